@@ -1,0 +1,39 @@
+// Runs every benchmark suite and prints each result as a ratio against the baseline measured in the same run.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { Bench } from 'tinybench';
+
+export interface Suite {
+  name: string;
+  /** Target for the ratio candidate/baseline (lower is better). */
+  target?: number;
+  baseline: { name: string; fn: () => unknown };
+  candidate: { name: string; fn: () => unknown };
+  /** Extra lines to print (sizes and the like), measured outside the timed loop. */
+  report?: () => string[] | Promise<string[]>;
+}
+
+const dir = import.meta.dirname;
+const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts'));
+let failed = false;
+for (const file of files) {
+  const mod = (await import(path.join(dir, file))) as { default: Suite };
+  const suite = mod.default;
+  const bench = new Bench({ time: 1500, warmupTime: 300 });
+  bench.add(suite.baseline.name, suite.baseline.fn).add(suite.candidate.name, suite.candidate.fn);
+  await bench.run();
+  const [base, cand] = bench.tasks.map((t) => {
+    const r = t.result as { latency?: { mean: number } } | undefined;
+    return r?.latency?.mean ?? Number.NaN;
+  });
+  const ratio = (cand ?? Number.NaN) / (base ?? Number.NaN);
+  const verdict = suite.target === undefined ? '' : ratio <= suite.target ? ' (within target)' : ' (OVER target)';
+  console.log(`\n${suite.name}`);
+  console.log(`  ${suite.baseline.name}: ${base?.toFixed(3)} ms`);
+  console.log(`  ${suite.candidate.name}: ${cand?.toFixed(3)} ms`);
+  console.log(`  ratio: ${ratio.toFixed(2)}${suite.target === undefined ? '' : ` target <= ${suite.target}`}${verdict}`);
+  for (const line of (await suite.report?.()) ?? []) console.log(`  ${line}`);
+  if (suite.target !== undefined && !(ratio <= suite.target)) failed = true;
+}
+if (files.length === 0) console.log('no benchmarks yet');
+process.exitCode = failed ? 1 : 0;

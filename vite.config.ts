@@ -1,0 +1,33 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const demoPort = process.env.DEMO_PORT ?? '8080';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    target: 'es2022',
+  },
+  server: {
+    // the dev server talks to the demo content server for data and the .env
+    proxy: {
+      '/api': `http://localhost:${demoPort}`,
+      '/@media': `http://localhost:${demoPort}`,
+      '/.env': `http://localhost:${demoPort}`,
+      '/demo': `http://localhost:${demoPort}`,
+    },
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 15000,
+    setupFiles: ['./vitest.setup.ts'],
+  },
+});
