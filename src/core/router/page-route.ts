@@ -1,0 +1,19 @@
+// The page stack's contract, free of React so services (navigation, push) can open pages.
+
+/** A page that can be pushed: its URL path (so a reload or a shared link reopens it) and how to build it. */
+export interface PageRoute {
+  /** Path of the page's own URL, e.g. "/post/123"; ids are encoded as one path segment. */
+  readonly path: string;
+  /** Builds the page's content (a React element; kept opaque here). */
+  readonly build: () => unknown;
+}
+
+/** The operations the app's page stack offers to code outside React. */
+export interface PageStack {
+  /** Pushes a page over the current one; resolves when that page is popped. */
+  push(route: PageRoute): Promise<void>;
+  /** Closes the topmost page (a side menu that is open counts as the topmost page). */
+  pop(): void;
+  /** Pops every page above the main screen. */
+  popToFirst(): void;
+}
