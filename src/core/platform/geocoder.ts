@@ -1,0 +1,63 @@
+// Address text to geographic positions. The web adapter asks an HTTP endpoint named by GEOCODER_URL.
+import { env } from '../env';
+import { entry } from '../providers-registry';
+
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface Geocoder {
+  /** Positions for the address, best first; an empty list when nothing was found. Rejects when the lookup fails. */
+  locationFromAddress(address: string): Promise<readonly GeoPosition[]>;
+}
+
+/** Latitude limited to -90..90, longitude brought into -180..180 (wrapped, as a longitude of 190 is -170). */
+export function normalizePosition(p: GeoPosition): GeoPosition {
+  const latitude = Math.min(90, Math.max(-90, p.latitude));
+  let longitude = p.longitude;
+  if (longitude < -180 || longitude > 180) {
+    longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
+    if (longitude === -180 && p.longitude > 0) longitude = 180;
+  }
+  return { latitude, longitude };
+}
+
+function isFiniteNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+/** Reads the endpoint's answer: a JSON array of { latitude, longitude }; anything else is a failed lookup. */
+export function parseGeocodeResponse(body: unknown): GeoPosition[] {
+  if (!Array.isArray(body)) throw new Error('Geocoder: expected an array of positions');
+  return body.map((item: unknown, i) => {
+    const { latitude, longitude } = (item ?? {}) as Record<string, unknown>;
+    if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) {
+      throw new Error(`Geocoder: position ${i} has no numeric latitude and longitude`);
+    }
+    return { latitude, longitude };
+  });
+}
+
+export class HttpGeocoder implements Geocoder {
+  readonly #endpoint: string | undefined;
+  readonly #fetch: typeof fetch;
+
+  constructor(endpoint: string | undefined, fetcher: typeof fetch = (...a) => fetch(...a)) {
+    this.#endpoint = endpoint;
+    this.#fetch = fetcher;
+  }
+
+  async locationFromAddress(address: string): Promise<readonly GeoPosition[]> {
+    if (!this.#endpoint) throw new Error('Geocoder: GEOCODER_URL is not configured');
+    const url = new URL(this.#endpoint, globalThis.location?.href);
+    url.searchParams.set('address', address);
+    const response = await this.#fetch(url.href, { headers: { accept: 'application/json' } });
+    if (response.status === 404) return [];
+    if (!response.ok) throw new Error(`Geocoder: HTTP ${response.status}`);
+    return parseGeocodeResponse(await response.json());
+  }
+}
+
+/** The app's geocoder: the HTTP adapter over the GEOCODER_URL setting. Tests override it with a fake. */
+export const geocoderProvider = entry<Geocoder>('geocoderProvider', () => new HttpGeocoder(env.get('GEOCODER_URL')));

@@ -1,0 +1,158 @@
+// A modal bottom sheet in the style of a phone's page sheet: it slides up over a dimmed page, and dragging its
+// grip, or its content down from the top, closes it. Esc and a tap on the dimmed page close it too.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useModalLayer } from './modal-layer';
+import './modal-bottom-sheet.css';
+
+export interface ModalBottomSheetProps {
+  /** Accessible name of the dialog. */
+  readonly label: string;
+  /** Called once the sheet has slid away; the owner then unmounts it. */
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+  /** Background of the sheet's content (default: the theme's background). */
+  readonly background?: string;
+}
+
+const CLOSE_DISTANCE = 110;
+const CLOSE_SPEED = 0.7; // px per ms
+const SLIDE_MS = 220;
+
+export function ModalBottomSheet({ label, onClose, children, background }: ModalBottomSheetProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [closing, setClosing] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ startY: number; lastY: number; lastT: number; speed: number } | null>(null);
+  const closed = useRef(false);
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    setClosing(true);
+    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    window.setTimeout(onClose, reduced ? 0 : SLIDE_MS);
+  }, [onClose]);
+
+  useModalLayer(layer, sheet, close);
+
+  const begin = (y: number) => {
+    drag.current = { startY: y, lastY: y, lastT: performance.now(), speed: 0 };
+  };
+  const move = (y: number): boolean => {
+    const d = drag.current;
+    if (!d) return false;
+    const now = performance.now();
+    d.speed = (y - d.lastY) / Math.max(1, now - d.lastT);
+    d.lastY = y;
+    d.lastT = now;
+    const dy = Math.max(0, y - d.startY);
+    setDragging(dy > 0);
+    setOffset(dy);
+    return dy > 0;
+  };
+  const end = () => {
+    const d = drag.current;
+    drag.current = null;
+    setDragging(false);
+    if (!d) return;
+    const dy = d.lastY - d.startY;
+    if (dy > CLOSE_DISTANCE || (dy > 20 && d.speed > CLOSE_SPEED)) close();
+    else setOffset(0);
+  };
+
+  // Touch on the content: a pull down that starts at the top of the scroll view drags the sheet instead.
+  useEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    let tracking = false;
+    const onStart = (e: TouchEvent) => {
+      tracking = el.scrollTop <= 0 && e.touches.length === 1;
+      if (tracking) begin(e.touches[0]!.clientY);
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!tracking) return;
+      const y = e.touches[0]!.clientY;
+      const d = drag.current;
+      if (d && y < d.startY && d.lastY <= d.startY) {
+        // an upward swipe scrolls the content as usual
+        tracking = false;
+        drag.current = null;
+        return;
+      }
+      if (move(y) && e.cancelable) e.preventDefault();
+    };
+    const onEnd = () => {
+      if (!tracking) return;
+      tracking = false;
+      end();
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+    // the handlers only touch refs and state setters
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    const id = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+
+  const translate = closing || !shown ? '100%' : `${offset}px`;
+  return createPortal(
+    <div ref={layer} className="tv-sheet-layer">
+      <div
+        className={`tv-sheet-barrier${shown && !closing ? ' is-shown' : ''}`}
+        onClick={close}
+        aria-hidden="true"
+        data-testid="sheet-barrier"
+      />
+      <div
+        ref={sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        className={`tv-sheet${dragging ? ' is-dragging' : ''}`}
+        style={{ transform: `translateY(${translate})`, background }}
+      >
+        <div
+          className="tv-sheet-grip"
+          onPointerDown={(e) => {
+            if (e.pointerType === 'touch') return; // touch is handled on the content
+            e.currentTarget.setPointerCapture(e.pointerId);
+            begin(e.clientY);
+          }}
+          onPointerMove={(e) => e.pointerType !== 'touch' && move(e.clientY)}
+          onPointerUp={(e) => e.pointerType !== 'touch' && end()}
+          onTouchStart={(e) => begin(e.touches[0]!.clientY)}
+          onTouchMove={(e) => move(e.touches[0]!.clientY)}
+          onTouchEnd={end}
+        >
+          <span className="tv-sheet-grip-bar" />
+          <button type="button" className="tv-sheet-close" onClick={close} aria-label="Stäng">
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+            </svg>
+          </button>
+        </div>
+        <div ref={content} className="tv-sheet-content" data-testid="sheet-content">
+          {children}
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
