@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { FakeHistory } from './browser-history';
+import { PageStackController } from './page-stack';
+import type { PageRoute } from './page-route';
+
+const route = (path: string): PageRoute => ({ path, build: () => `page ${path}` });
+
+function setup(path = '/', state: unknown = null) {
+  const history = new FakeHistory(path, state);
+  const stack = new PageStackController(history, { resolve: route, popTimeoutMs: 50 });
+  stack.start();
+  const paths = () => stack.state.map((e) => e.path);
+  return { history, stack, paths };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 5));
+
+describe('PageStackController', () => {
+  it('gives each pushed page a history entry and pops back through them', async () => {
+    const { history, stack, paths } = setup();
+    void stack.push(route('/post/1'));
+    void stack.push(route('/event/2'));
+    await stack.settled();
+    expect(history.paths).toEqual(['/', '/post/1', '/event/2']);
+    expect(history.location).toBe('/event/2');
+
+    stack.pop();
+    expect(paths()).toEqual(['/post/1']);
+    await stack.settled();
+    expect(history.location).toBe('/post/1');
+  });
+
+  it('resolves a push when its page is popped, and popToFirst closes every page', async () => {
+    const { history, stack, paths } = setup();
+    const closed: string[] = [];
+    void stack.push(route('/a')).then(() => closed.push('a'));
+    void stack.push(route('/b')).then(() => closed.push('b'));
+    stack.popToFirst();
+    expect(paths()).toEqual([]);
+    await stack.settled();
+    expect(closed).toEqual(['b', 'a']);
+    expect(history.location).toBe('/');
+  });
+
+  it('pops when the user presses the browser back button', async () => {
+    const { history, stack, paths } = setup();
+    void stack.push(route('/a'));
+    void stack.push(route('/b'));
+    await stack.settled();
+    history.userGo(-1);
+    await tick();
+    expect(paths()).toEqual(['/a']);
+    history.userGo(-1);
+    await tick();
+    expect(paths()).toEqual([]);
+    // forward rebuilds the page from the path kept in the history entry
+    history.userGo(1);
+    await tick();
+    expect(paths()).toEqual(['/a']);
+  });
+
+  it('closes an overlay on pop or back before the page below, then pushes after the close', async () => {
+    const { history, stack, paths } = setup();
+    let drawerOpen = true;
+    stack.pushOverlay(() => (drawerOpen = false));
+    await stack.settled();
+    expect(history.paths).toEqual(['/', '/']);
+
+    // the side menu's tap: pop the menu, then open the target
+    stack.pop();
+    void stack.push(route('/browser?url=x'));
+    expect(drawerOpen).toBe(false);
+    await stack.settled();
+    expect(history.paths).toEqual(['/', '/browser?url=x']);
+    expect(paths()).toEqual(['/browser?url=x']);
+
+    stack.pushOverlay(() => (drawerOpen = false));
+    drawerOpen = true;
+    await stack.settled();
+    history.userGo(-1);
+    await tick();
+    expect(drawerOpen).toBe(false);
+    expect(paths()).toEqual(['/browser?url=x']);
+  });
+
+  it('opens a shared link over the main screen, so back returns to the main screen', async () => {
+    const { history, stack, paths } = setup('/post/7');
+    expect(paths()).toEqual(['/post/7']);
+    expect(history.paths).toEqual(['/', '/post/7']);
+    expect(stack.state[0]?.content).toBe('page /post/7');
+    history.userGo(-1);
+    await tick();
+    expect(paths()).toEqual([]);
+  });
+
+  it('rebuilds the whole stack after a reload on a pushed page', async () => {
+    const first = setup();
+    void first.stack.push(route('/a'));
+    void first.stack.push(route('/b'));
+    await first.stack.settled();
+    const state = first.history.state;
+
+    const { stack, paths } = setup('/b', state);
+    expect(paths()).toEqual(['/a', '/b']);
+    expect(stack.state.map((e) => e.depth)).toEqual([1, 2]);
+  });
+});

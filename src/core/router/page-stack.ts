@@ -1,0 +1,205 @@
+// The app's page stack: pages pushed over the main screen, kept in step with the browser history so the
+// system back button pops and every pushed page has its own URL. The stack state changes at once; the
+// matching history moves run one after another in the background (a "go" finishes on its popstate).
+import { Observable } from '../../lib/observable';
+import type { HistoryPort } from './browser-history';
+import { isMainLocation } from './deep-links';
+import type { PageRoute, PageStack } from './page-route';
+
+export interface StackEntry {
+  readonly id: number;
+  /** A page has its own URL and content; an overlay (the side menu) sits over a page, under its URL. */
+  readonly kind: 'page' | 'overlay';
+  readonly path: string;
+  /** What the route built, once, when the page was pushed. */
+  readonly content: unknown;
+  /** The entry's position in the history: the main screen is 0. */
+  readonly depth: number;
+}
+
+interface LiveEntry extends StackEntry {
+  readonly settle: () => void;
+  readonly onClose?: () => void;
+}
+
+/** What the stack writes into each history entry: its depth and the pages up to it (null for an overlay). */
+interface HistoryState {
+  readonly tavrik: 1;
+  readonly depth: number;
+  readonly stack: ReadonlyArray<string | null>;
+}
+
+const isOurs = (s: unknown): s is HistoryState =>
+  typeof s === 'object' && s !== null && (s as Partial<HistoryState>).tavrik === 1 && Array.isArray((s as HistoryState).stack);
+
+export interface PageStackOptions {
+  /** The page for a location; should always give one (a "not found" page for unknown paths). */
+  readonly resolve: (location: string) => PageRoute;
+  /** How long a history move may take before the queue goes on without its popstate. */
+  readonly popTimeoutMs?: number;
+}
+
+export class PageStackController extends Observable<readonly StackEntry[]> implements PageStack {
+  readonly #history: HistoryPort;
+  readonly #options: PageStackOptions;
+  #nextId = 1;
+  #queue: Promise<void> = Promise.resolve();
+  #awaitingPop: (() => void) | null = null;
+  #stopListening: (() => void) | null = null;
+
+  constructor(history: HistoryPort, options: PageStackOptions) {
+    super([]);
+    this.#history = history;
+    this.#options = options;
+  }
+
+  get entries(): readonly LiveEntry[] {
+    return this.state as readonly LiveEntry[];
+  }
+
+  /** Listens to the history and opens the page of the current URL over the main screen. Returns the stop. */
+  start(): () => void {
+    if (this.#stopListening) return this.#stopListening;
+    const unlisten = this.#history.onPop((state) => this.#onPop(state));
+    this.#stopListening = () => {
+      unlisten();
+      this.#stopListening = null;
+    };
+    const state = this.#history.state;
+    const location = this.#history.location;
+    if (isOurs(state)) {
+      // a reload: rebuild the pages this history entry had
+      this.setState(state.stack.slice(0, state.depth).map((path, i) => this.#rebuilt(path, i + 1)));
+    } else if (isMainLocation(location)) {
+      this.#history.replace(this.#historyState([]), location);
+    } else {
+      // a shared link: the main screen below, the linked page on top
+      this.#history.replace(this.#historyState([]), '/');
+      const entry = this.#entry('page', location, this.#options.resolve(location), 1);
+      this.#history.push(this.#historyState([entry]), location);
+      this.setState([entry]);
+    }
+    return this.#stopListening;
+  }
+
+  push(route: PageRoute): Promise<void> {
+    return new Promise<void>((settle) => {
+      const entry = this.#entry('page', route.path, route, this.#topDepth + 1, settle);
+      const next = [...this.entries, entry];
+      this.setState(next);
+      const state = this.#historyState(next);
+      this.#enqueue(() => this.#history.push(state, route.path));
+    });
+  }
+
+  /** Puts an overlay (the side menu) on top; a pop or the back button calls `onClose`. Returns its id. */
+  pushOverlay(onClose: () => void): number {
+    const path = this.entries.at(-1)?.path ?? this.#history.location;
+    const entry: LiveEntry = { ...this.#entry('overlay', path, null, this.#topDepth + 1), onClose };
+    const next = [...this.entries, entry];
+    this.setState(next);
+    const state = this.#historyState(next);
+    this.#enqueue(() => this.#history.push(state, path));
+    return entry.id;
+  }
+
+  pop(): void {
+    this.#removeFrom(this.entries.length - 1);
+  }
+
+  popToFirst(): void {
+    this.#removeFrom(0);
+  }
+
+  /** Closes the entry and everything above it (e.g. the side menu closing itself). */
+  dismiss(id: number): void {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index >= 0) this.#removeFrom(index);
+  }
+
+  /** Waits until the history has caught up with the stack (tests, and code that reads the URL). */
+  settled(): Promise<void> {
+    return this.#queue;
+  }
+
+  get #topDepth(): number {
+    return this.entries.at(-1)?.depth ?? 0;
+  }
+
+  #removeFrom(index: number): void {
+    if (index < 0 || index >= this.entries.length) return;
+    const removed = this.entries.slice(index);
+    const base = this.entries[index - 1]?.depth ?? 0;
+    const delta = this.#topDepth - base;
+    this.setState(this.entries.slice(0, index));
+    this.#closeAll(removed);
+    this.#enqueue(() => this.#go(-delta));
+  }
+
+  #closeAll(removed: readonly LiveEntry[]): void {
+    for (const entry of [...removed].reverse()) {
+      entry.onClose?.();
+      entry.settle();
+    }
+  }
+
+  #onPop(state: unknown): void {
+    if (this.#awaitingPop) {
+      this.#awaitingPop();
+      return;
+    }
+    // the user moved through the history (back or forward button)
+    const depth = isOurs(state) ? state.depth : 0;
+    const index = this.entries.findIndex((e) => e.depth > depth);
+    if (index >= 0) {
+      const removed = this.entries.slice(index);
+      this.setState(this.entries.slice(0, index));
+      this.#closeAll(removed);
+    } else if (isOurs(state) && depth > this.#topDepth) {
+      const added = state.stack
+        .slice(0, depth)
+        .map((path, i) => ({ path, depth: i + 1 }))
+        .filter((e) => e.depth > this.#topDepth)
+        .map((e) => this.#rebuilt(e.path, e.depth));
+      this.setState([...this.entries, ...added]);
+    }
+  }
+
+  #go(delta: number): Promise<void> {
+    if (delta === 0) return Promise.resolve();
+    return new Promise<void>((done) => {
+      const timer = setTimeout(finish, this.#options.popTimeoutMs ?? 1000);
+      const self = this;
+      function finish() {
+        clearTimeout(timer);
+        self.#awaitingPop = null;
+        done();
+      }
+      this.#awaitingPop = finish;
+      this.#history.go(delta);
+    });
+  }
+
+  #enqueue(op: () => void | Promise<void>): void {
+    this.#queue = this.#queue.then(op).catch(() => undefined);
+  }
+
+  #rebuilt(path: string | null, depth: number): LiveEntry {
+    // an overlay cannot be rebuilt after a reload; it stays as an empty entry the back button removes
+    return path === null
+      ? this.#entry('overlay', this.entries.at(-1)?.path ?? '/', null, depth)
+      : this.#entry('page', path, this.#options.resolve(path), depth);
+  }
+
+  #entry(kind: StackEntry['kind'], path: string, route: PageRoute | null, depth: number, settle = () => {}): LiveEntry {
+    return Object.freeze({ id: this.#nextId++, kind, path, content: route ? route.build() : null, depth, settle });
+  }
+
+  #historyState(entries: readonly StackEntry[]): HistoryState {
+    return {
+      tavrik: 1,
+      depth: entries.at(-1)?.depth ?? 0,
+      stack: entries.map((e) => (e.kind === 'page' ? e.path : null)),
+    };
+  }
+}
