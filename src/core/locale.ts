@@ -1,0 +1,19 @@
+// The device's time zone, looked up in the time-zone database at start.
+import { entry } from './providers-registry';
+import { timeZoneProvider, type TimeZoneLocation, type TimeZonePort } from './platform/time-zone';
+
+export class LocaleService {
+  /** The device's zone; unset until `init()` has run. */
+  location: TimeZoneLocation | undefined = undefined;
+
+  constructor(private readonly timeZone: TimeZonePort) {}
+
+  /** Fails for a device zone that the database does not know. */
+  async init(): Promise<void> {
+    const database = await this.timeZone.loadDatabase();
+    const name = await this.timeZone.deviceZoneName();
+    this.location = database.getLocation(name);
+  }
+}
+
+export const localeProvider = entry('localeProvider', (r) => new LocaleService(r.read(timeZoneProvider)));

@@ -1,0 +1,132 @@
+// The Matomo tracker: screen views (action name, event name, path) and site searches. The web adapter speaks
+// the Matomo HTTP Tracking API: one GET of the tracker endpoint per hit.
+import { entry } from '../providers-registry';
+
+export interface MatomoTracker {
+  /** Sets the site and the endpoint; hits before it are dropped. */
+  init(siteId: number, url: string): Promise<void>;
+  trackScreenView(actionName: string, eventName: string, path: string): void;
+  trackSearch(keyword: string): void;
+}
+
+export const VISITOR_ID_KEY = 'tavrik.matomo.visitorId';
+
+/** The environment of the web adapter, replaceable in tests. */
+export interface TrackerHost {
+  /** The app's origin; screen paths are made into page URLs under it. */
+  origin(): string;
+  /** The current page path (for searches, which have no path of their own). */
+  currentPath(): string;
+  screen(): { width: number; height: number } | null;
+  language(): string | null;
+  storage(): Pick<Storage, 'getItem' | 'setItem'> | null;
+  send(url: string): void;
+  random(): number;
+}
+
+function safeStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function sendHit(url: string): void {
+  try {
+    // no-cors: the tracker is usually another origin and its answer is not read
+    void fetch(url, { method: 'GET', mode: 'no-cors', credentials: 'omit', keepalive: true }).catch(() => {
+      // a lost hit is not an error of the app
+    });
+  } catch {
+    if (typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function') navigator.sendBeacon(url);
+  }
+}
+
+export const browserTrackerHost: TrackerHost = {
+  origin: () => (typeof location === 'undefined' ? 'http://localhost' : location.origin),
+  currentPath: () => (typeof location === 'undefined' ? '/' : location.pathname),
+  screen: () => (typeof screen === 'undefined' ? null : { width: screen.width, height: screen.height }),
+  language: () => (typeof navigator === 'undefined' ? null : navigator.language),
+  storage: safeStorage,
+  send: sendHit,
+  random: Math.random,
+};
+
+export class WebMatomoTracker implements MatomoTracker {
+  #siteId: number | null = null;
+  #endpoint: URL | null = null;
+  #visitorId: string | null = null;
+
+  constructor(private readonly host: TrackerHost = browserTrackerHost) {}
+
+  get initialized(): boolean {
+    return this.#endpoint !== null;
+  }
+
+  async init(siteId: number, url: string): Promise<void> {
+    if (!Number.isInteger(siteId)) throw new Error(`Matomo: the site id must be an integer, got ${siteId}`);
+    const endpoint = new URL(url);
+    if (endpoint.protocol !== 'https:' && endpoint.protocol !== 'http:') {
+      throw new Error(`Matomo: the tracker URL must be http(s), got ${endpoint.protocol}`);
+    }
+    this.#siteId = siteId;
+    this.#endpoint = endpoint;
+    this.#visitorId = this.#loadVisitorId();
+  }
+
+  trackScreenView(actionName: string, eventName: string, path: string): void {
+    this.#hit({ action_name: actionName, e_n: eventName, url: this.#pageUrl(path) });
+  }
+
+  trackSearch(keyword: string): void {
+    this.#hit({ search: keyword, url: this.#pageUrl(this.host.currentPath()) });
+  }
+
+  #pageUrl(path: string): string {
+    const origin = this.host.origin();
+    return new URL(path.replace(/^\/+/, ''), origin.endsWith('/') ? origin : origin + '/').href;
+  }
+
+  /** A visitor id of 16 hex digits, kept between runs so visits of one device are counted as one visitor. */
+  #loadVisitorId(): string {
+    const storage = this.host.storage();
+    try {
+      const saved = storage?.getItem(VISITOR_ID_KEY);
+      if (saved && /^[0-9a-f]{16}$/.test(saved)) return saved;
+    } catch {
+      // storage switched off: a new visitor each run
+    }
+    let id = '';
+    for (let i = 0; i < 16; i++) id += Math.floor(this.host.random() * 16).toString(16);
+    try {
+      storage?.setItem(VISITOR_ID_KEY, id);
+    } catch {
+      // as above
+    }
+    return id;
+  }
+
+  #hit(params: Record<string, string>): void {
+    if (this.#endpoint === null || this.#siteId === null || this.#visitorId === null) return;
+    const url = new URL(this.#endpoint.href);
+    const query = url.searchParams;
+    query.set('idsite', String(this.#siteId));
+    query.set('rec', '1');
+    query.set('apiv', '1');
+    query.set('send_image', '0');
+    query.set('_id', this.#visitorId);
+    query.set('rand', String(Math.floor(this.host.random() * 1e9)));
+    const screenSize = this.host.screen();
+    if (screenSize) query.set('res', `${screenSize.width}x${screenSize.height}`);
+    const lang = this.host.language();
+    if (lang) query.set('lang', lang);
+    for (const [key, value] of Object.entries(params)) query.set(key, value);
+    this.host.send(url.href);
+  }
+}
+
+/** The one process-wide tracker; start-up initialises it, screens record through `trackerProvider`. */
+export const matomoTracker: MatomoTracker = new WebMatomoTracker();
+
+export const trackerProvider = entry<MatomoTracker>('trackerProvider', () => matomoTracker);

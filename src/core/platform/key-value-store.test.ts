@@ -1,0 +1,99 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { BoxSlot, StoreNotInitializedError, type KeyValueStore } from './key-value-store';
+import { IndexedDbStore } from './key-value-store-idb';
+import { MemoryDisk, MemoryStore } from './key-value-store-fake';
+
+let run = 0;
+/** Each factory gives a store and a way to open a second store over the same storage (a restart). */
+const adapters: Array<[string, () => { first: KeyValueStore; restart: () => KeyValueStore }]> = [
+  [
+    'IndexedDB',
+    () => {
+      const prefix = `test-${++run}`;
+      return { first: new IndexedDbStore(prefix), restart: () => new IndexedDbStore(prefix) };
+    },
+  ],
+  [
+    'memory',
+    () => {
+      const disk = new MemoryDisk();
+      return { first: new MemoryStore(disk), restart: () => new MemoryStore(disk) };
+    },
+  ],
+];
+
+describe.each(adapters)('%s store', (_name, make) => {
+  it('keeps texts, numbers, booleans and lists as they are across a restart', async () => {
+    const { first, restart } = make();
+    await first.init();
+    const box = await first.openBox('push');
+    await Promise.all([
+      box.put('text', 'hej'),
+      box.put('scale', 1.3),
+      box.put('on', false),
+      box.put('topics', ['a', 'b']),
+    ]);
+    const again = restart();
+    await again.init();
+    const reopened = await again.openBox('push');
+    expect(reopened.get('text')).toBe('hej');
+    expect(reopened.get('scale')).toBe(1.3);
+    expect(reopened.get('on')).toBe(false);
+    expect(reopened.get('topics')).toEqual(['a', 'b']);
+    expect(reopened.get('missing')).toBeUndefined();
+  });
+
+  it('keeps boxes apart and gives the running key with add', async () => {
+    const { first, restart } = make();
+    await first.init();
+    const nav = await first.openBox('navigation');
+    const app = await first.openBox('app');
+    await app.put(7, 'not a running key of navigation');
+    expect(await nav.add('x')).toBe(0);
+    expect(await nav.add('y')).toBe(1);
+    await nav.delete(0);
+    expect(await nav.add('z')).toBe(2);
+    const again = restart();
+    await again.init();
+    const reopened = await again.openBox('navigation');
+    expect(reopened.keys()).toEqual([1, 2]);
+    expect(await reopened.add('w')).toBe(3);
+    expect((await again.openBox('app')).keys()).toEqual([7]);
+  });
+
+  it('sees a write at once, before it is stored, and hands out lists that cannot be changed', async () => {
+    const { first } = make();
+    await first.init();
+    const box = await first.openBox('app');
+    const write = box.put('darkMode', true);
+    expect(box.get('darkMode')).toBe(true);
+    await write;
+    await box.put('list', ['a']);
+    const list = box.get('list') as string[];
+    expect(() => list.push('b')).toThrow();
+    expect(box.get('list')).toEqual(['a']);
+  });
+
+  it('refuses to open a box before init and refuses values it cannot keep', async () => {
+    const { first } = make();
+    await expect(first.openBox('app')).rejects.toBeInstanceOf(StoreNotInitializedError);
+    await first.init();
+    const box = await first.openBox('app');
+    expect(await first.openBox('app')).toBe(box);
+    await expect(box.put('bad', { a: 1 } as never)).rejects.toThrow(/not storable/);
+    await expect(box.put('nan', Number.NaN)).rejects.toThrow(/not storable/);
+    expect(box.has('bad')).toBe(false);
+  });
+});
+
+describe('BoxSlot', () => {
+  it('takes its box once', async () => {
+    const store = new MemoryStore();
+    await store.init();
+    const slot = new BoxSlot('AppStateNotifier');
+    expect(() => slot.box).toThrow(/not open/);
+    slot.set(await store.openBox('app'));
+    expect(() => slot.set(slot.box)).toThrow('AppStateNotifier: the box "app" has already been opened');
+  });
+});

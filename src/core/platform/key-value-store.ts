@@ -1,0 +1,170 @@
+// The local key/value store: named boxes of texts, numbers, booleans and lists of those, kept as they are.
+// A box is read into memory when it opens, so reads are synchronous and see every write at once; writes go on
+// to the backing storage and their promise settles when they are stored.
+
+export type BoxName = 'app' | 'navigation' | 'push';
+
+export type StoredValue = string | number | boolean | readonly StoredValue[];
+export type StoreKey = string | number;
+
+export interface KeyValueBox {
+  readonly name: BoxName;
+  /** The value under the key, or undefined when there is none. */
+  get(key: StoreKey): StoredValue | undefined;
+  has(key: StoreKey): boolean;
+  /** The keys in ascending order: numbers first, then texts. */
+  keys(): StoreKey[];
+  put(key: StoreKey, value: StoredValue): Promise<void>;
+  delete(key: StoreKey): Promise<void>;
+  /** Stores the value under the running key (one more than the largest number key, 0 in an empty box). */
+  add(value: StoredValue): Promise<number>;
+}
+
+export interface KeyValueStore {
+  /** Prepares the backing storage; boxes open only after it. */
+  init(): Promise<void>;
+  /** Opens a box, reading its entries. Opening a box again yields the same box. */
+  openBox(name: BoxName): Promise<KeyValueBox>;
+}
+
+/** The backing storage of one box. */
+export interface BoxBackend {
+  entries(): Promise<Array<[StoreKey, unknown]>>;
+  set(key: StoreKey, value: StoredValue): Promise<void>;
+  del(key: StoreKey): Promise<void>;
+}
+
+export class StoreNotInitializedError extends Error {
+  constructor() {
+    super('The key/value store has not been initialised');
+    this.name = 'StoreNotInitializedError';
+  }
+}
+
+export function isStoredValue(value: unknown): value is StoredValue {
+  if (typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  return Array.isArray(value) && value.every(isStoredValue);
+}
+
+function isStoreKey(key: unknown): key is StoreKey {
+  return typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key));
+}
+
+function compareKeys(a: StoreKey, b: StoreKey): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Lists are handed out as frozen copies, so no caller can change what the box holds. */
+function frozen(value: StoredValue): StoredValue {
+  return Array.isArray(value) ? Object.freeze(value.map(frozen)) : value;
+}
+
+/** A box over any backend: an in-memory copy of the entries, written through to the backend. */
+export class CachedBox implements KeyValueBox {
+  readonly #entries = new Map<StoreKey, StoredValue>();
+  readonly #backend: BoxBackend;
+
+  private constructor(
+    readonly name: BoxName,
+    backend: BoxBackend,
+  ) {
+    this.#backend = backend;
+  }
+
+  /** Reads the backend's entries; values that are not storable kinds (written by something else) are skipped. */
+  static async open(name: BoxName, backend: BoxBackend): Promise<CachedBox> {
+    const box = new CachedBox(name, backend);
+    for (const [key, value] of await backend.entries()) {
+      if (isStoreKey(key) && isStoredValue(value)) box.#entries.set(key, frozen(value));
+    }
+    return box;
+  }
+
+  get(key: StoreKey): StoredValue | undefined {
+    return this.#entries.get(key);
+  }
+
+  has(key: StoreKey): boolean {
+    return this.#entries.has(key);
+  }
+
+  keys(): StoreKey[] {
+    return [...this.#entries.keys()].sort(compareKeys);
+  }
+
+  put(key: StoreKey, value: StoredValue): Promise<void> {
+    if (!isStoreKey(key)) return Promise.reject(new TypeError(`Box ${this.name}: invalid key ${String(key)}`));
+    if (!isStoredValue(value)) return Promise.reject(new TypeError(`Box ${this.name}: value of ${key} is not storable`));
+    const copy = frozen(value);
+    this.#entries.set(key, copy);
+    return this.#backend.set(key, copy);
+  }
+
+  delete(key: StoreKey): Promise<void> {
+    this.#entries.delete(key);
+    return this.#backend.del(key);
+  }
+
+  async add(value: StoredValue): Promise<number> {
+    let next = 0;
+    for (const key of this.#entries.keys()) {
+      if (typeof key === 'number' && Number.isInteger(key) && key >= next) next = key + 1;
+    }
+    await this.put(next, value);
+    return next;
+  }
+}
+
+/** Opens each box once per store and hands out that one box afterwards. */
+export abstract class BoxedStore implements KeyValueStore {
+  #ready = false;
+  readonly #boxes = new Map<BoxName, Promise<KeyValueBox>>();
+
+  protected abstract prepare(): Promise<void>;
+  protected abstract backendFor(name: BoxName): BoxBackend;
+
+  async init(): Promise<void> {
+    await this.prepare();
+    this.#ready = true;
+  }
+
+  openBox(name: BoxName): Promise<KeyValueBox> {
+    if (!this.#ready) return Promise.reject(new StoreNotInitializedError());
+    let box = this.#boxes.get(name);
+    if (!box) {
+      box = CachedBox.open(name, this.backendFor(name));
+      this.#boxes.set(name, box);
+      // a box that failed to open may be tried again
+      box.catch(() => this.#boxes.delete(name));
+    }
+    return box;
+  }
+}
+
+/**
+ * A box held by one owner, set once. The application state and the push controller each open their box once;
+ * a second open is a programming error and fails.
+ */
+export class BoxSlot {
+  #box: KeyValueBox | null = null;
+
+  constructor(readonly owner: string) {}
+
+  set(box: KeyValueBox): void {
+    if (this.#box) throw new Error(`${this.owner}: the box "${box.name}" has already been opened`);
+    this.#box = box;
+  }
+
+  get isSet(): boolean {
+    return this.#box !== null;
+  }
+
+  get box(): KeyValueBox {
+    if (!this.#box) throw new Error(`${this.owner}: the store box is not open yet`);
+    return this.#box;
+  }
+}

@@ -1,0 +1,77 @@
+// The device's time zone and the time-zone database. The web adapter asks Intl for both: the device zone name
+// from the resolved options, and whether a zone is known by formatting with it.
+import { entry } from '../providers-registry';
+
+/** A zone of the database. */
+export interface TimeZoneLocation {
+  /** The IANA name, e.g. "Europe/Stockholm". */
+  readonly name: string;
+}
+
+export interface TimeZoneDatabase {
+  /** The zone of that name; throws `UnknownTimeZoneError` for a name the database does not know. */
+  getLocation(name: string): TimeZoneLocation;
+}
+
+export interface TimeZonePort {
+  loadDatabase(): Promise<TimeZoneDatabase>;
+  /** The device's current zone name, an IANA name. */
+  deviceZoneName(): Promise<string>;
+}
+
+export class UnknownTimeZoneError extends Error {
+  constructor(readonly zone: string) {
+    super(`Location with the name "${zone}" doesn't exist`);
+    this.name = 'UnknownTimeZoneError';
+  }
+}
+
+/** Whether Intl knows the zone; aliases (e.g. "Europe/Kiev") count as known. */
+export function intlKnowsZone(name: string): boolean {
+  if (!name) return false;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export class IntlTimeZone implements TimeZonePort {
+  async loadDatabase(): Promise<TimeZoneDatabase> {
+    return {
+      getLocation(name) {
+        if (!intlKnowsZone(name)) throw new UnknownTimeZoneError(name);
+        return Object.freeze({ name });
+      },
+    };
+  }
+
+  async deviceZoneName(): Promise<string> {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  }
+}
+
+/** Test zone: a fixed device zone; the database knows `known` (by default what Intl knows). */
+export class FakeTimeZone implements TimeZonePort {
+  constructor(
+    private readonly device: string,
+    private readonly known: (name: string) => boolean = intlKnowsZone,
+  ) {}
+
+  async loadDatabase(): Promise<TimeZoneDatabase> {
+    const known = this.known;
+    return {
+      getLocation(name) {
+        if (!known(name)) throw new UnknownTimeZoneError(name);
+        return Object.freeze({ name });
+      },
+    };
+  }
+
+  async deviceZoneName(): Promise<string> {
+    return this.device;
+  }
+}
+
+export const timeZoneProvider = entry<TimeZonePort>('timeZoneProvider', () => new IntlTimeZone());
