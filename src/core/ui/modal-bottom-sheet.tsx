@@ -2,6 +2,7 @@
 // grip, or its content down from the top, closes it. Esc and a tap on the dimmed page close it too.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { ClearIcon } from './material-icons';
 import { useModalLayer } from './modal-layer';
 import './modal-bottom-sheet.css';
 
@@ -11,15 +12,15 @@ export interface ModalBottomSheetProps {
   /** Called once the sheet has slid away; the owner then unmounts it. */
   readonly onClose: () => void;
   readonly children: ReactNode;
-  /** Background of the sheet's content (default: the theme's background). */
-  readonly background?: string;
+  /** Theme colours for the sheet (background, text) instead of the page sheet's white. */
+  readonly themed?: boolean;
 }
 
 const CLOSE_DISTANCE = 110;
 const CLOSE_SPEED = 0.7; // px per ms
 const SLIDE_MS = 220;
 
-export function ModalBottomSheet({ label, onClose, children, background }: ModalBottomSheetProps) {
+export function ModalBottomSheet({ label, onClose, children, themed = false }: ModalBottomSheetProps) {
   const layer = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -125,8 +126,8 @@ export function ModalBottomSheet({ label, onClose, children, background }: Modal
         aria-modal="true"
         aria-label={label}
         tabIndex={-1}
-        className={`tv-sheet${dragging ? ' is-dragging' : ''}`}
-        style={{ transform: `translateY(${translate})`, background }}
+        className={`tv-sheet${dragging ? ' is-dragging' : ''}${themed ? ' is-themed' : ''}`}
+        style={{ transform: `translateY(${translate})` }}
       >
         <div
           className="tv-sheet-grip"
@@ -143,9 +144,7 @@ export function ModalBottomSheet({ label, onClose, children, background }: Modal
         >
           <span className="tv-sheet-grip-bar" />
           <button type="button" className="tv-sheet-close" onClick={close} aria-label="Stäng">
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-            </svg>
+            <ClearIcon />
           </button>
         </div>
         <div ref={content} className="tv-sheet-content" data-testid="sheet-content">

@@ -1,6 +1,7 @@
 // A full-screen Swedish date-range picker: one month at a time, Monday first, arrow keys move between days.
 import { useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { ClearIcon } from '../../../core/ui/material-icons';
 import { useModalLayer } from '../../../core/ui/modal-layer';
 import {
   addDays,
@@ -84,9 +85,7 @@ export function DateRangePicker({ initial, firstDate, lastDate, onConfirm, onDis
         <header className="tv-drp-header">
           <div className="tv-drp-bar">
             <button type="button" className="tv-drp-icon" onClick={onDismiss} aria-label="Avbryt">
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-              </svg>
+              <ClearIcon />
             </button>
             <button
               type="button"
