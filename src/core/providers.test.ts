@@ -1,0 +1,51 @@
+import { readFileSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AsyncCell } from '../lib/async-value';
+import { env } from './env';
+import { FakePackageInfo, WebPackageInfo } from './platform/package-info';
+import { RecordingPerformanceMonitor } from './platform/performance-monitor-fake';
+import { performanceMonitorProvider } from './platform/performance-monitor-web';
+import { civraApiProvider, httpClientProvider, packageInfoProvider } from './providers';
+import { override, Registry } from './providers-registry';
+import { FirebasePerformanceInterceptor } from './utils/firebase-performance-interceptor';
+
+beforeAll(() => {
+  env.loadFromText('API_BASE=http://localhost:8080/api/\nAPP_ID=tavrik-app\nUNIT=u-1\n');
+});
+
+describe('core entries', () => {
+  it('the HTTP client: API_BASE and the 15000/30000 ms time-outs', () => {
+    const client = new Registry().read(httpClientProvider);
+    expect([client.baseUrl, client.connectTimeoutMs, client.receiveTimeoutMs]).toEqual([
+      'http://localhost:8080/api/',
+      15000,
+      30000,
+    ]);
+  });
+
+  it('the one backend service: configured headers, the timing interceptor, App-version later', async () => {
+    const info = new FakePackageInfo('3.4.5', true);
+    const registry = new Registry([
+      override(packageInfoProvider, () => new AsyncCell(() => info.fromPlatform())),
+      override(performanceMonitorProvider, () => new RecordingPerformanceMonitor()),
+    ]);
+    const api = registry.read(civraApiProvider);
+    expect(registry.read(civraApiProvider)).toBe(api);
+    expect(api.client).toBe(registry.read(httpClientProvider));
+    expect(api.client.interceptors).toHaveLength(1);
+    expect(api.client.interceptors[0]).toBeInstanceOf(FirebasePerformanceInterceptor);
+    expect(api.headers).toMatchObject({ app: 'tavrik-app', source: 'tavrik-app', unit: 'u-1' });
+    expect(api.headers['App-version']).toBeUndefined();
+    info.release();
+    await api.appVersionTask;
+    expect(api.headers['App-version']).toBe('3.4.5');
+  });
+
+  it('the package information carries the version from package.json', async () => {
+    const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as {
+      version: string;
+    };
+    expect((await new WebPackageInfo().fromPlatform()).version).toBe(pkg.version);
+    expect(await new Registry().read(packageInfoProvider).future).toMatchObject({ version: pkg.version });
+  });
+});
