@@ -50,7 +50,7 @@ export const defaultResponseContentLength: ResponseSizeFn = (response) => {
 
 /** Scheme, "://", host and path: port, query and fragment left out, so all pages of a feed share one URL. */
 export function metricUrl(url: string): string {
-  const parsed = new URL(url);
+  const parsed = new URL(url, globalThis.location?.href);
   return `${parsed.protocol.replace(/:$/, '')}://${parsed.hostname}${parsed.pathname}`;
 }
 
