@@ -1,6 +1,5 @@
 // The device's time zone, looked up in the time-zone database at start.
-import { entry } from './providers-registry';
-import { timeZoneProvider, type TimeZoneLocation, type TimeZonePort } from './platform/time-zone';
+import type { TimeZoneLocation, TimeZonePort } from './platform/time-zone';
 
 export class LocaleService {
   /** The device's zone; unset until `init()` has run. */
@@ -16,4 +15,7 @@ export class LocaleService {
   }
 }
 
-export const localeProvider = entry('localeProvider', (r) => new LocaleService(r.read(timeZoneProvider)));
+/** Swedish (and every other) date-formatting data: Intl carries it, so there is nothing to load. */
+export function initializeDateFormatting(): Promise<void> {
+  return Promise.resolve();
+}

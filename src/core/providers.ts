@@ -5,6 +5,16 @@ import { WebPackageInfo } from './platform/package-info';
 import { performanceMonitorProvider } from './platform/performance-monitor-web';
 import { asyncEntry, entry } from './providers-registry';
 import { FirebasePerformanceInterceptor } from './utils/firebase-performance-interceptor';
+import { ReplaySubject } from '../lib/replay-subject';
+import { LocaleService } from './locale';
+import { appRoutes } from './navigation/app-routes';
+import type { NavigationMap } from './navigation/navigation-map';
+import { CivraNavigationOptions } from './navigation/navigation-options';
+import { CivraNavigationService } from './navigation/navigation-service';
+import { navigationTargetsProvider } from './navigation/navigation-targets';
+import { keyValueStoreProvider } from './platform/key-value-store-idb';
+import { timeZoneProvider } from './platform/time-zone';
+import { UnitService } from './services/unit-service';
 
 /** The HTTP client of the backend: base URL API_BASE, 15000 ms connect and 30000 ms receive time-outs. */
 export const httpClientProvider = entry('httpClientProvider', () =>
@@ -27,3 +37,23 @@ export const civraApiProvider = entry('civraApiProvider', (registry) => {
   service.addInterceptor(new FirebasePerformanceInterceptor(registry.read(performanceMonitorProvider)));
   return service;
 });
+
+// --- start-up, unit, navigation ---
+
+/** The one `LocaleService`: the device's time zone. */
+export const localeProvider = entry('localeProvider', (registry) => new LocaleService(registry.read(timeZoneProvider)));
+
+/** The one `UnitService`. */
+export const unitServiceProvider = entry('unitServiceProvider', (registry) => new UnitService(registry.read(civraApiProvider)));
+
+/** The one `CivraNavigationService`, with a new, empty replaying stream of navigation maps. */
+export const navigationServiceProvider = entry(
+  'navigationServiceProvider',
+  (registry) =>
+    new CivraNavigationService(
+      registry.read(civraApiProvider),
+      new CivraNavigationOptions({ unitId: env.unit, appRoutes }),
+      new ReplaySubject<NavigationMap>(),
+      { store: registry.read(keyValueStoreProvider), targets: registry.read(navigationTargetsProvider) },
+    ),
+);

@@ -1,17 +1,19 @@
-// Firebase core initialisation. The web build has no Firebase project: crash reports, request metrics and push
-// messaging each have their own web adapter, so the web adapter has nothing to set up. A native adapter
-// initialises the Firebase app with the platform's options here.
-import { entry } from '../providers-registry';
+// Firebase core initialisation with the options of the running platform. The web build uses local adapters
+// for crash reports, request metrics and push messaging, so its adapter only keeps the options (none when the
+// build has no Firebase project). A native adapter initialises the Firebase app here.
+import type { FirebaseOptions } from '../../firebase-options';
 
 export interface FirebaseCore {
   /** Initialises the default Firebase app; a failure stops the start-up. */
-  initializeApp(): Promise<void>;
+  initializeApp(options: FirebaseOptions | null): Promise<void>;
 }
 
 export class WebFirebaseCore implements FirebaseCore {
-  async initializeApp(): Promise<void> {}
+  options: FirebaseOptions | null = null;
+
+  async initializeApp(options: FirebaseOptions | null): Promise<void> {
+    this.options = options;
+  }
 }
 
 export const firebaseCore: FirebaseCore = new WebFirebaseCore();
-
-export const firebaseCoreProvider = entry<FirebaseCore>('firebaseCoreProvider', () => firebaseCore);

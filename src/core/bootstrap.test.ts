@@ -1,0 +1,125 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Unit } from '../civra-model';
+import { CivraHttpService, createHttpClient } from '../civra-http';
+import { json, startTestServer, type TestServer } from '../civra-http/test-server';
+import { bootstrapProvider } from './bootstrap';
+import { env } from './env';
+import { MemoryDisk, MemoryStore } from './platform/key-value-store-fake';
+import { keyValueStoreProvider } from './platform/key-value-store-idb';
+import { FakeSplash, splashProvider } from './platform/splash';
+import { FakeTimeZone, timeZoneProvider, UnknownTimeZoneError } from './platform/time-zone';
+import { civraApiProvider, localeProvider, navigationServiceProvider } from './providers';
+import { override, Registry } from './providers-registry';
+import { appStateProvider } from './state';
+
+const UNIT_ID = '7f3c2a10-5b4e-4c1a-9d2e-1a2b3c4d5e6f';
+const UNIT_JSON = { uuid: UNIT_ID, title: 'Tavrik kommun', categories: [{ uuid: 'c1', title: 'Kultur' }] };
+const OFFLINE = 'http://127.0.0.1:9/api/';
+
+let server: TestServer;
+let disk: MemoryDisk;
+beforeAll(() => env.loadFromText(`API_BASE=${OFFLINE}\nAPP_ID=tavrik-app\nUNIT=${UNIT_ID}\n`));
+beforeEach(async () => {
+  server = await startTestServer();
+  server.route(`/api/units/${UNIT_ID}`, json({ data: UNIT_JSON }));
+  server.route('/api/categories', json({ data: [], pagination: { page: 1, next: false } }));
+  disk = new MemoryDisk();
+});
+afterEach(() => server.close());
+
+/** One start of the app: a fresh registry over the same disk. */
+function start(options: { online: boolean; zone?: string; store?: MemoryStore }) {
+  const splash = new FakeSplash();
+  const navigationErrors: unknown[] = [];
+  const baseUrl = options.online ? server.baseUrl : OFFLINE;
+  const registry = new Registry([
+    override(civraApiProvider, () =>
+      CivraHttpService.init('tavrik-app', createHttpClient({ baseUrl, connectTimeoutMs: 2000 }), UNIT_ID, async () => ({
+        version: '1.0.0',
+      })),
+    ),
+    override(keyValueStoreProvider, () => options.store ?? new MemoryStore(disk)),
+    override(splashProvider, () => splash),
+    override(timeZoneProvider, () => new FakeTimeZone(options.zone ?? 'Europe/Stockholm')),
+  ]);
+  // the navigation load runs outside the gate; keep its failure for the test instead of leaving it unhandled
+  const nav = registry.read(navigationServiceProvider);
+  const load = nav.getNavigationForUnit.bind(nav);
+  const loads: Promise<void>[] = [];
+  nav.getNavigationForUnit = (id) => {
+    const task = load(id).catch((e: unknown) => void navigationErrors.push(e));
+    loads.push(task);
+    return task;
+  };
+  const gate = registry.read(bootstrapProvider);
+  return { registry, gate, splash, navigationErrors, settled: () => Promise.all(loads) };
+}
+
+describe('start-up gate', () => {
+  it('passes with the backend unreachable on a first start: a bare unit and default settings', async () => {
+    const app = start({ online: false });
+    expect(app.splash.isUp).toBe(true);
+    await expect(app.gate.future).resolves.toBe(true);
+    expect(app.splash.removed).toBe(1);
+    const notifier = app.registry.read(appStateProvider);
+    expect(notifier.state).toMatchObject({ stateLoaded: true, textScaleFactor: 1, darkMode: false, activeTabIndex: 0 });
+    expect(notifier.state.unit?.equals(Unit.bare(UNIT_ID))).toBe(true);
+    expect(notifier.state.availableCategories).toBeUndefined();
+    expect(notifier.unitCategories).toEqual([]);
+    expect(app.registry.read(localeProvider).location?.name).toBe('Europe/Stockholm');
+    await app.settled();
+    expect(app.navigationErrors).toHaveLength(1);
+  });
+
+  it('a later start offline uses the unit stored by an earlier start', async () => {
+    const first = start({ online: true });
+    await first.gate.future;
+    await first.settled();
+    expect(server.received.map((r) => r.url)).toContain(`/api/units/${UNIT_ID}?with=categories.media`);
+
+    const later = start({ online: false });
+    await expect(later.gate.future).resolves.toBe(true);
+    const state = later.registry.read(appStateProvider).state;
+    expect(state.unit?.equals(Unit.fromJson(UNIT_JSON))).toBe(true);
+    expect(state.availableCategories?.map((c) => c.uuid)).toEqual(['c1']);
+    await later.settled();
+  });
+
+  it('keeps text size and dark mode across a restart, but not the active tab', async () => {
+    const first = start({ online: false });
+    await first.gate.future;
+    const notifier = first.registry.read(appStateProvider);
+    await notifier.setTextScaleFactor(1.3);
+    await notifier.setDarkMode(true);
+    notifier.setActiveTabIndex(2);
+    expect(notifier.state.activeTabIndex).toBe(2);
+    await first.settled();
+
+    const again = start({ online: false });
+    await again.gate.future;
+    expect(again.registry.read(appStateProvider).state).toMatchObject({
+      textScaleFactor: 1.3,
+      darkMode: true,
+      activeTabIndex: 0,
+    });
+    await again.settled();
+  });
+
+  it.each([
+    ['a device zone the database does not know', { zone: 'Mars/Olympus_Mons' }, new UnknownTimeZoneError('Mars/Olympus_Mons').message],
+    ['a store that cannot be opened', { store: new MemoryStore(undefined, { failInit: true }) }, 'could not be opened'],
+  ])('fails with %s, and the splash still goes', async (_name, options, message) => {
+    const app = start({ online: false, ...options });
+    await expect(app.gate.future).rejects.toThrow(message);
+    expect(app.gate.state.status).toBe('error');
+    expect(app.splash.removed).toBe(1);
+    await app.settled();
+  });
+
+  it('fails when the stored unit no longer decodes', async () => {
+    disk.box('app').set('unit', '{"uuid": 42}');
+    const app = start({ online: false });
+    await expect(app.gate.future).rejects.toThrow(/uuid/);
+    expect(app.splash.removed).toBe(1);
+  });
+});

@@ -1,0 +1,67 @@
+// The React side of the start-up: the gate's placeholder, the root error boundary and the start failure text.
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useRead, useWatchable } from './registry-react';
+import { bootstrapProvider } from './bootstrap';
+import type { FatalErrorHandler } from './start-up';
+
+/** Shows nothing while the start-up gate runs, then its child, whether the gate passed or failed. */
+export function Bootstrapper({ children }: { children: ReactNode }) {
+  const gate = useWatchable(useRead(bootstrapProvider));
+  return gate.status === 'loading' ? null : <>{children}</>;
+}
+
+const failureStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '1rem',
+  minHeight: '100dvh',
+  padding: '2rem',
+  textAlign: 'center',
+  fontFamily: 'SofiaPro, Jost, system-ui, sans-serif',
+} as const;
+
+/** What the user sees when the start-up stops before the app starts. */
+export function StartFailure() {
+  return (
+    <main role="alert" style={failureStyle}>
+      <h1 style={{ fontSize: '1.25rem', margin: 0 }}>Appen kunde inte starta</h1>
+      <p style={{ margin: 0 }}>Försök igen om en stund.</p>
+      <button type="button" onClick={() => location.reload()}>
+        Försök igen
+      </button>
+    </main>
+  );
+}
+
+interface CrashBoundaryProps {
+  onFatalError: FatalErrorHandler;
+  children: ReactNode;
+}
+
+/** Catches render errors of the whole app, reports them as fatal and shows a short text with a way back. */
+export class CrashBoundary extends Component<CrashBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const stack = [error instanceof Error ? error.stack : undefined, info.componentStack].filter(Boolean).join('\n');
+    this.props.onFatalError(error, stack || undefined);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <main role="alert" style={failureStyle}>
+        <h1 style={{ fontSize: '1.25rem', margin: 0 }}>Ett fel uppstod</h1>
+        <button type="button" onClick={() => location.assign('/')}>
+          Starta om appen
+        </button>
+      </main>
+    );
+  }
+}

@@ -1,0 +1,120 @@
+// Loads the unit's navigation trees, publishes them by placement, fetches single trees by alias and carries
+// out a tap on an entry.
+import { Navigation } from '../../civra-model/navigation';
+import type { Post } from '../../civra-model/post';
+import type { CivraHttpService } from '../../civra-http';
+import type { ReplaySubject } from '../../lib/replay-subject';
+import type { KeyValueBox, KeyValueStore } from '../platform/key-value-store';
+import type { PageRoute, PageStack } from '../router/page-route';
+import { buildNavigationMap, readCopies, storeCopies, type NavigationMap } from './navigation-map';
+import type { CivraNavigationOptions } from './navigation-options';
+
+/** The pages besides the app routes that a tap opens; the screens that own them provide the routes. */
+export interface NavigationTargets {
+  /** The in-app browser on an address, with a title. */
+  browser(url: string, title: string): PageRoute;
+  postDetails(post: Post): PageRoute;
+}
+
+export interface NavigationServiceDeps {
+  readonly store: KeyValueStore;
+  readonly targets: NavigationTargets;
+}
+
+export const UNIT_NAVIGATION_EXPAND =
+  'media,children^*:sort({"position":"asc"}).(meta,unit,units.media,attributes,posts.meta,posts.media,posts.attributes,media,pivot-children),meta';
+export const ALIAS_NAVIGATION_EXPAND =
+  'children^*:sort({"position":"asc"}).(meta,unit,attributes,posts.meta,posts.media),meta';
+
+export class MissingUnitIdError extends Error {
+  constructor(placement: string) {
+    super(`Cannot fetch the navigation "${placement}" by alias without a unit id`);
+    this.name = 'MissingUnitIdError';
+  }
+}
+
+export class CivraNavigationService {
+  #box: KeyValueBox | null = null;
+
+  constructor(
+    readonly api: CivraHttpService,
+    readonly options: CivraNavigationOptions,
+    /** Placement maps; replays the latest to each new listener. Every publish replaces the whole map. */
+    readonly navigations: ReplaySubject<NavigationMap>,
+    private readonly deps: NavigationServiceDeps,
+  ) {}
+
+  /** Opens the box "navigation". */
+  async init(): Promise<this> {
+    this.#box = await this.deps.store.openBox('navigation');
+    return this;
+  }
+
+  /**
+   * Loads all trees of the unit and publishes their map. When the load fails before anything was published,
+   * the map of the stored copies (possibly empty) is published instead, so no lookup waits for ever and a
+   * lookup that misses fetches by alias; the error is raised all the same.
+   */
+  async getNavigationForUnit(unitId: string | undefined): Promise<void> {
+    const request = this.api
+      .get('categories')
+      .type('navigation')
+      .sort('unit_id', 'asc')
+      .expandWith(UNIT_NAVIGATION_EXPAND)
+      .stream();
+    if (unitId) request.unit(unitId);
+    let trees: readonly Navigation[];
+    try {
+      trees = (await request.decoder(Navigation.collectionFromJson).execute()).data;
+    } catch (error) {
+      if (!this.navigations.hasValue) {
+        this.navigations.add(buildNavigationMap(this.#box ? readCopies(this.#box, unitId) : []));
+      }
+      throw error;
+    }
+    this.navigations.add(buildNavigationMap(trees));
+    if (this.#box) storeCopies(this.#box, trees);
+  }
+
+  /** Fetches the tree of one placement and publishes the one-entry map {placement: tree}. */
+  async getNavigationByAlias(placement: string): Promise<NavigationMap> {
+    const unitId = this.options.unitId;
+    if (!unitId) throw new MissingUnitIdError(placement);
+    const tree = await this.api
+      .show('categories', `${unitId}:${placement}`)
+      .expandWith(ALIAS_NAVIGATION_EXPAND)
+      .stream()
+      .unit(unitId)
+      .decoder(Navigation.modelFromJson)
+      .execute(true);
+    const map: NavigationMap = new Map([[placement, tree]]);
+    this.navigations.add(map);
+    return map;
+  }
+
+  /** The tree of the placement from the first map a new listener gets, or else fetched by alias. */
+  async getNavigationByPlacement(placement: string): Promise<Navigation | undefined> {
+    const published = (await this.navigations.first()).get(placement);
+    if (published) return published;
+    return (await this.getNavigationByAlias(placement)).get(placement);
+  }
+
+  /**
+   * Opens what a tapped entry links to: with meta "type" url the in-app browser on its meta "url"; else the
+   * first post's app route (type "approute", meta "route" a key of the route table) or its details; with no
+   * post nothing. `popFirst` closes the topmost page before (the side menu).
+   */
+  handleNavigationClick(entry: Navigation, pages: PageStack, popFirst = false): void {
+    if (popFirst) pages.pop();
+    if (entry.getMeta('type') === 'url') {
+      const url = entry.getMeta('url');
+      if (url) void pages.push(this.deps.targets.browser(url, entry.title ?? ''));
+      return;
+    }
+    const post = entry.posts[0];
+    if (!post) return;
+    const route = post.type === 'approute' ? post.getMeta('route') : undefined;
+    const appRoute = route === undefined ? undefined : this.options.appRoutes.get(route);
+    void pages.push(appRoute ? appRoute() : this.deps.targets.postDetails(post));
+  }
+}
