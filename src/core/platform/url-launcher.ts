@@ -1,0 +1,59 @@
+// Opens addresses outside the app: web pages in the device's browser, "tel:" in the dialer, "mailto:" in the
+// mail app. Only these schemes are ever opened, whatever a link from the backend says.
+import { entry } from '../providers-registry';
+
+const ALLOWED = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+/** The address as a URL when it is absolute and its scheme may be launched, otherwise null. */
+export function launchableUrl(text: string | null | undefined): URL | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  if (!ALLOWED.has(url.protocol)) return null;
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '') return null;
+  return url;
+}
+
+export interface UrlLauncher {
+  /** Opens the address outside the app; false when it is not allowed or could not be opened. */
+  launch(url: string): Promise<boolean>;
+}
+
+/** Web adapter: a link click, in a new browsing context for web pages, in place for tel:/mailto:. */
+export class WebUrlLauncher implements UrlLauncher {
+  readonly #click: (href: string, newContext: boolean) => void;
+
+  constructor(click: (href: string, newContext: boolean) => void = clickLink) {
+    this.#click = click;
+  }
+
+  async launch(text: string): Promise<boolean> {
+    const url = launchableUrl(text);
+    if (!url) return false;
+    try {
+      this.#click(url.href, url.protocol === 'http:' || url.protocol === 'https:');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+function clickLink(href: string, newContext: boolean): void {
+  const a = document.createElement('a');
+  a.href = href;
+  if (newContext) {
+    a.target = '_blank';
+    a.rel = 'noopener noreferrer';
+  }
+  a.style.display = 'none';
+  document.body.append(a);
+  a.click();
+  a.remove();
+}
+
+export const urlLauncherProvider = entry<UrlLauncher>('urlLauncherProvider', () => new WebUrlLauncher());

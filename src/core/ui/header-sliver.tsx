@@ -1,0 +1,119 @@
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useHero } from './hero';
+import { AppMenuButton } from './menu-button';
+import { scrollParent, viewportTop } from './scroll-parent';
+import './header-sliver.css';
+
+export interface HeaderSliverProps {
+  /** Address of the header picture. */
+  imageUrl: string;
+  /** Shared-element tag: the list item showing the same picture under the same tag flies into the header. */
+  tag?: string | null;
+  /** One-line toolbar title; without it the expanding area shows the application logo. */
+  title?: string | null;
+  /** The toolbar's leading element; the menu button by default (detail screens pass a back button). */
+  leading?: ReactNode;
+  actions?: readonly ReactNode[];
+}
+
+const EXPANDED = 200;
+const COLLAPSED = 56;
+const RANGE = EXPANDED - COLLAPSED;
+/** Pull distance per px of finger travel while over-stretching, and its limit. */
+const STRETCH_RESISTANCE = 0.5;
+const STRETCH_MAX = 200;
+
+/** Tracks how far the header has collapsed, and stretches it while the user pulls down at the top. */
+function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
+  useLayoutEffect(() => {
+    const header = root.current;
+    if (!header) return;
+    const container = scrollParent(header);
+    const eventTarget: HTMLElement | Window =
+      container === document.scrollingElement || container === document.documentElement ? window : container;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const scrolled = viewportTop(container) - header.getBoundingClientRect().top;
+      const t = Math.min(1, Math.max(0, scrolled / RANGE));
+      header.style.setProperty('--tv-hs-collapse', t.toFixed(4));
+    };
+    const onScroll = () => {
+      frame ||= requestAnimationFrame(update);
+    };
+
+    let startY: number | null = null;
+    let stretch = 0;
+    const setStretch = (px: number) => {
+      stretch = px;
+      header.style.setProperty('--tv-hs-stretch', `${px}px`);
+      header.style.setProperty('--tv-hs-fade', Math.min(1, px / 100).toFixed(4));
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      header.classList.remove('tv-header-sliver--settling');
+      startY = container.scrollTop <= 0 && e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (startY === null) return;
+      const dy = (e.touches[0]?.clientY ?? startY) - startY;
+      if (dy <= 0 || container.scrollTop > 0) {
+        if (stretch) setStretch(0);
+        if (dy < 0) startY = null;
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      setStretch(Math.min(STRETCH_MAX, dy * STRETCH_RESISTANCE));
+    };
+    const onTouchEnd = () => {
+      startY = null;
+      if (!stretch) return;
+      header.classList.add('tv-header-sliver--settling');
+      setStretch(0);
+    };
+
+    update();
+    eventTarget.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    container.addEventListener('touchstart', onTouchStart, { passive: true });
+    container.addEventListener('touchmove', onTouchMove, { passive: false });
+    container.addEventListener('touchend', onTouchEnd);
+    container.addEventListener('touchcancel', onTouchEnd);
+    return () => {
+      eventTarget.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      container.removeEventListener('touchstart', onTouchStart);
+      container.removeEventListener('touchmove', onTouchMove);
+      container.removeEventListener('touchend', onTouchEnd);
+      container.removeEventListener('touchcancel', onTouchEnd);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [root]);
+}
+
+/**
+ * The collapsing picture header of a scrolling screen: 200 high, pinned at 56 when collapsed, stretched by
+ * pulling at the top. It must be a direct child of the scrolling content (it pins with `position: sticky`).
+ */
+export function HeaderSliver({ imageUrl, tag, title, leading, actions }: HeaderSliverProps) {
+  const root = useRef<HTMLElement>(null);
+  const heroRef = useHero<HTMLImageElement>(tag);
+  useCollapseAndStretch(root);
+  const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
+  return (
+    <header ref={root} className="tv-header-sliver">
+      <div className="tv-header-sliver__media">
+        <img ref={heroRef} className="tv-header-sliver__image" src={imageUrl} alt="" decoding="async" />
+      </div>
+      {title ? null : (
+        <div className="tv-header-sliver__logo-area" aria-hidden="true">
+          <span className="tv-header-sliver__logo" style={{ maskImage: `url("${logoUrl}")` }} />
+        </div>
+      )}
+      <div className="tv-header-sliver__toolbar">
+        <div className="tv-header-sliver__leading">{leading ?? <AppMenuButton />}</div>
+        {title ? <h1 className="tv-header-sliver__title">{title}</h1> : <div className="tv-header-sliver__title" />}
+        <div className="tv-header-sliver__actions">{actions}</div>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,60 @@
+// A few Material icons, taken as SVG from @material-design-icons/svg (only the files imported here are bundled).
+import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
+import arrowForwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
+import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import arrowBackIosSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
+import arrowForwardIosSvg from '@material-design-icons/svg/filled/arrow_forward_ios.svg?raw';
+import searchSvg from '@material-design-icons/svg/filled/search.svg?raw';
+import openInNewSvg from '@material-design-icons/svg/filled/open_in_new.svg?raw';
+import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
+import calendarTodaySvg from '@material-design-icons/svg/filled/calendar_today.svg?raw';
+import confirmationNumberSvg from '@material-design-icons/svg/filled/confirmation_number.svg?raw';
+import refreshSvg from '@material-design-icons/svg/filled/refresh.svg?raw';
+import './material-icons.css';
+
+export interface MaterialIconProps {
+  /** Size in px; 24 by default. */
+  size?: number;
+  /** CSS colour; the current text colour by default. */
+  color?: string;
+  className?: string;
+}
+
+/** Splits a packaged SVG file into its view box and its inner markup (trusted, from the package). */
+function parseSvg(raw: string): { viewBox: string; inner: string } {
+  const viewBox = /viewBox="([^"]+)"/.exec(raw)?.[1] ?? '0 0 24 24';
+  const inner = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(raw)?.[1] ?? '';
+  return { viewBox, inner };
+}
+
+function materialIcon(raw: string, displayName: string) {
+  const { viewBox, inner } = parseSvg(raw);
+  function Icon({ size = 24, color, className }: MaterialIconProps) {
+    return (
+      <svg
+        className={`tv-md-icon${className ? ` ${className}` : ''}`}
+        viewBox={viewBox}
+        width={size}
+        height={size}
+        style={color ? { color } : undefined}
+        aria-hidden="true"
+        focusable="false"
+        dangerouslySetInnerHTML={{ __html: inner }}
+      />
+    );
+  }
+  Icon.displayName = displayName;
+  return Icon;
+}
+
+export const ClearIcon = materialIcon(clearSvg, 'ClearIcon');
+export const ArrowForwardIcon = materialIcon(arrowForwardSvg, 'ArrowForwardIcon');
+export const ArrowBackIcon = materialIcon(arrowBackSvg, 'ArrowBackIcon');
+export const ArrowBackIosIcon = materialIcon(arrowBackIosSvg, 'ArrowBackIosIcon');
+export const ArrowForwardIosIcon = materialIcon(arrowForwardIosSvg, 'ArrowForwardIosIcon');
+export const SearchIcon = materialIcon(searchSvg, 'SearchIcon');
+export const OpenInNewIcon = materialIcon(openInNewSvg, 'OpenInNewIcon');
+export const ShareIcon = materialIcon(shareSvg, 'ShareIcon');
+export const CalendarTodayIcon = materialIcon(calendarTodaySvg, 'CalendarTodayIcon');
+export const TicketIcon = materialIcon(confirmationNumberSvg, 'TicketIcon');
+export const RefreshIcon = materialIcon(refreshSvg, 'RefreshIcon');

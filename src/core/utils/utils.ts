@@ -1,0 +1,84 @@
+// Small helpers many screens share: image addresses, the in-app browser, the calendar, sharing.
+import type { Post } from '../../civra-model';
+import { BrowserScreen } from '../../features/browser-screen';
+import { env } from '../env';
+import type { Calendar, CalendarEvent } from '../platform/calendar';
+import type { Share, ShareOutcome } from '../platform/share';
+import type { PageStack } from '../router/page-route';
+import { showToast } from '../ui/toast';
+
+export { PeriodicStream, streamOnceAndPeriodic, systemClock } from './periodic-stream';
+export type { Clock } from './periodic-stream';
+
+/** True when the text is present and not empty. */
+export function isset(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+/**
+ * The address of a media file: https://API_DOMAIN/@media/<reference>?w=<whole width>, or ending in "?" without
+ * a width. The reference is one path segment. In development MEDIA_BASE_URL replaces "https://API_DOMAIN/".
+ * Throws when API_DOMAIN is not configured.
+ */
+export function buildImageUrl(reference: string, w?: number | null): string {
+  const domain = env.apiDomain;
+  const configured = env.mediaBaseUrl;
+  const base = configured ? (configured.endsWith('/') ? configured : `${configured}/`) : `https://${domain}/`;
+  const query = w === undefined || w === null ? '' : `w=${Math.trunc(w)}`;
+  return `${base}@media/${encodeURIComponent(reference)}?${query}`;
+}
+
+/** Every HTML tag and every character entity; each match becomes one space. */
+const TAG_OR_ENTITY = /<[^>]*>|&[^;]+;/g;
+
+/** Plain text of an HTML fragment: each tag and entity replaced by one space, then trimmed. */
+export function htmlToPlainText(html: string | null | undefined): string {
+  return (html ?? '').replace(TAG_OR_ENTITY, ' ').trim();
+}
+
+/** Opens the in-app browser on the address; resolves when its page closes. */
+export function launchBrowser(url: string, pages: PageStack, title: string): Promise<void> {
+  return pages.push(BrowserScreen.route(url, title));
+}
+
+export const CALENDAR_NO_START_NOTICE = 'Evenemanget saknar starttid och kan inte sparas i kalendern';
+
+/** The calendar event of a post: title, cleaned content, place, start and end; null without a start. */
+export function calendarEventOf(post: Post): CalendarEvent | null {
+  if (!post.startAt) return null;
+  const id = post.uuid ?? (post.id !== undefined ? `post-${post.id}` : crypto.randomUUID());
+  return {
+    title: post.title ?? '',
+    description: htmlToPlainText(post.content),
+    location: post.attr('place_name') ?? post.attr('place_address') ?? '',
+    start: post.startAt.toDate(),
+    end: post.endAt?.toDate() ?? null,
+    allDay: false,
+    uid: `${id}@tavrik-official`,
+  };
+}
+
+/**
+ * Offers the post as a new event to the device calendar and yields the event. A post without a start time
+ * cannot be an event: the user gets a short notice instead, and the result is null.
+ */
+export async function saveToCalendar(post: Post, calendar: Calendar): Promise<CalendarEvent | null> {
+  const event = calendarEventOf(post);
+  if (!event) {
+    showToast(CALENDAR_NO_START_NOTICE);
+    return null;
+  }
+  await calendar.addEvent(event);
+  return event;
+}
+
+/**
+ * Shares the post's content as plain text with its title as the subject. A post without content shares its
+ * title alone; one with neither shares nothing ("failed").
+ */
+export async function sharePost(post: Post, share: Share): Promise<ShareOutcome> {
+  const text = htmlToPlainText(post.content);
+  const title = post.title ?? '';
+  if (text === '' && title === '') return 'failed';
+  return share.share(text === '' ? { text: title } : { text, subject: title || undefined });
+}
