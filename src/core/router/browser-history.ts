@@ -12,6 +12,30 @@ export interface HistoryPort {
   onPop(listener: (state: unknown) => void): () => void;
 }
 
+interface NavigationLike {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): ReadonlyArray<{ readonly index: number; readonly key: string }>;
+  traverseTo(key: string): { finished?: Promise<unknown> };
+}
+
+/**
+ * Moves through the app's own entries. A framed page (the in-app browser) adds its navigations to the joint
+ * history, and history.go would walk through those first; the Navigation API traverses the top-level
+ * entries only.
+ */
+function goTopLevel(win: Window, delta: number): void {
+  const nav = (win as Window & { navigation?: NavigationLike }).navigation;
+  const current = nav?.currentEntry;
+  if (nav && current) {
+    const target = nav.entries().find((e) => e.index === current.index + delta);
+    if (target) {
+      void nav.traverseTo(target.key).finished?.catch(() => undefined);
+      return;
+    }
+  }
+  win.history.go(delta);
+}
+
 export function browserHistory(win: Window = window): HistoryPort {
   return {
     get state() {
@@ -22,7 +46,7 @@ export function browserHistory(win: Window = window): HistoryPort {
     },
     push: (state, path) => win.history.pushState(state, '', path),
     replace: (state, path) => win.history.replaceState(state, '', path),
-    go: (delta) => win.history.go(delta),
+    go: (delta) => goTopLevel(win, delta),
     onPop(listener) {
       const handler = (event: PopStateEvent) => listener(event.state as unknown);
       win.addEventListener('popstate', handler);

@@ -2,10 +2,18 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { navigatorKey } from '../constants';
 import type { PageStack } from './page-route';
 
-const PageStackContext = createContext<PageStack | null>(null);
+/** The stack's operations for overlays (the side menu): closed by a pop or the back button. */
+export interface OverlayHost {
+  /** Puts an overlay on top of the stack; a pop or the back button calls `onClose`. Returns its id. */
+  pushOverlay(onClose: () => void): number;
+  /** Closes the overlay (and anything above it). */
+  dismiss(id: number): void;
+}
+
+const PageStackContext = createContext<(PageStack & Partial<OverlayHost>) | null>(null);
 
 /** Gives the components below it the page stack (the frame does this; tests can pass a fake stack). */
-export function PageStackScope({ stack, children }: { stack: PageStack; children: ReactNode }) {
+export function PageStackScope({ stack, children }: { stack: PageStack & Partial<OverlayHost>; children: ReactNode }) {
   return <PageStackContext.Provider value={stack}>{children}</PageStackContext.Provider>;
 }
 
@@ -15,3 +23,13 @@ export function usePageStack(): PageStack {
   if (!stack) throw new Error('No page stack above this component');
   return stack;
 }
+
+/** The stack's overlay operations; without a stack that has them, overlays simply open and close. */
+export function useOverlayHost(): OverlayHost {
+  const stack = useContext(PageStackContext);
+  if (stack?.pushOverlay && stack.dismiss) return stack as OverlayHost;
+  return LOCAL_OVERLAYS;
+}
+
+const LOCAL_OVERLAYS: OverlayHost = { pushOverlay: () => 0, dismiss: () => {} };
+

@@ -168,13 +168,12 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
   #go(delta: number): Promise<void> {
     if (delta === 0) return Promise.resolve();
     return new Promise<void>((done) => {
-      const timer = setTimeout(finish, this.#options.popTimeoutMs ?? 1000);
-      const self = this;
-      function finish() {
+      const finish = () => {
         clearTimeout(timer);
-        self.#awaitingPop = null;
+        this.#awaitingPop = null;
         done();
-      }
+      };
+      const timer = setTimeout(finish, this.#options.popTimeoutMs ?? 1000);
       this.#awaitingPop = finish;
       this.#history.go(delta);
     });

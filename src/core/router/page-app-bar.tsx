@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { IconButton } from '../ui/icon-button';
+import { ArrowBackIcon } from '../ui/material-icons';
+import { usePageStack } from './page-stack-context';
+
+/** The standard back button of a pushed page: pops it. */
+export function BackButton({ label = 'Tillbaka' }: { label?: string }) {
+  const stack = usePageStack();
+  return (
+    <IconButton label={label} onClick={() => stack.pop()}>
+      <ArrowBackIcon />
+    </IconButton>
+  );
+}
+
+export interface PageAppBarProps {
+  title: ReactNode;
+  /** The element before the title; the back button by default, none with null. */
+  leading?: ReactNode;
+  /** Buttons at the end. */
+  actions?: ReactNode;
+  /** Content under the title row (e.g. a tab bar), inside the bar's colour. */
+  bottom?: ReactNode;
+}
+
+/** The title bar of a screen: brand blue, white title and icons, flat. */
+export function PageAppBar({ title, leading, actions, bottom }: PageAppBarProps) {
+  return (
+    <header className="tv-appbar-wrap">
+      <div className="tv-appbar">
+        {leading === undefined ? <BackButton /> : leading}
+        <h1 className="tv-appbar__title">{title}</h1>
+        {actions}
+      </div>
+      {bottom}
+    </header>
+  );
+}

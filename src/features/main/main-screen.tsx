@@ -1,0 +1,85 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { mainScaffoldKey, type MainScaffold } from '../../core/constants';
+import { useOverlayHost } from '../../core/router/page-stack-context';
+import { useWatch } from '../../core/registry-react';
+import { appStateProvider } from '../../core/state';
+import { MenuDrawer } from '../menu-drawer';
+import { DrawerHost } from './drawer-host';
+import { MAIN_TAB_SCREENS } from './main-tabs';
+import { TavrikNavBar } from './tavrik-nav-bar';
+import './main-screen.css';
+
+/** The side menu's open state, kept as an overlay of the page stack so a pop or the back button closes it. */
+function useDrawer(): MainScaffold & { open: boolean } {
+  const host = useOverlayHost();
+  const [open, setOpen] = useState(false);
+  const overlay = useRef<number | null>(null);
+  return useMemo(() => {
+    const closeDrawer = () => {
+      const id = overlay.current;
+      overlay.current = null;
+      setOpen(false);
+      if (id !== null) host.dismiss(id);
+    };
+    const openDrawer = () => {
+      if (overlay.current !== null) return;
+      overlay.current = host.pushOverlay(() => {
+        overlay.current = null;
+        setOpen(false);
+      });
+      setOpen(true);
+    };
+    return {
+      open,
+      openDrawer,
+      closeDrawer,
+      get isDrawerOpen() {
+        return overlay.current !== null;
+      },
+    };
+  }, [host, open]);
+}
+
+/**
+ * The first screen: the three tabs over the tab bar, and the side menu. A tab's screen is created the first
+ * time the tab is shown and then kept (hidden, not unmounted), so its scroll position and data survive.
+ */
+export function MainScreen() {
+  const activeTabIndex = useWatch(appStateProvider, (s) => s.activeTabIndex);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([activeTabIndex]));
+  if (!built.has(activeTabIndex)) setBuilt(new Set(built).add(activeTabIndex));
+  const drawer = useDrawer();
+
+  useEffect(() => {
+    mainScaffoldKey.current = drawer;
+    return () => {
+      if (mainScaffoldKey.current === drawer) mainScaffoldKey.current = null;
+    };
+  }, [drawer]);
+
+  return (
+    <div className="tv-main">
+      <div className="tv-main__tabs">
+        {MAIN_TAB_SCREENS.map((Screen, i) => {
+          if (!built.has(i)) return null;
+          const hidden = i !== activeTabIndex;
+          return (
+            <section
+              key={i}
+              className={`tv-main__tab${hidden ? ' tv-main__tab--hidden' : ''}`}
+              inert={hidden}
+              aria-hidden={hidden || undefined}
+              data-tab={i}
+            >
+              <Screen />
+            </section>
+          );
+        })}
+      </div>
+      <TavrikNavBar />
+      <DrawerHost open={drawer.open} onDismiss={drawer.closeDrawer}>
+        <MenuDrawer />
+      </DrawerHost>
+    </div>
+  );
+}

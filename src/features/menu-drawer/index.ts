@@ -1,0 +1,1 @@
+export { MenuDrawer } from './menu-drawer';

@@ -1,0 +1,47 @@
+import type { Navigation } from '../../civra-model/navigation';
+import { CivraNavigationBuilder, NavigationProgress } from '../../core/navigation/navigation-builder';
+import { navigationServiceProvider, packageInfoProvider } from '../../core/providers';
+import { useRead, useWatchable } from '../../core/registry-react';
+import { usePageStack } from '../../core/router/page-stack-context';
+import { LaIcon } from '../../core/ui/la-icon';
+import './menu-drawer.css';
+
+function MenuEntry({ node }: { node: Navigation }) {
+  const service = useRead(navigationServiceProvider);
+  const pages = usePageStack();
+  const icon = node.getMeta('icon');
+  return (
+    <button type="button" className="tv-menu__entry" onClick={() => service.handleNavigationClick(node, pages, true)}>
+      {icon ? <LaIcon name={icon} className="tv-menu__icon" /> : null}
+      <span className="tv-menu__title">{node.title}</span>
+    </button>
+  );
+}
+
+function VersionLine() {
+  const info = useWatchable(useRead(packageInfoProvider));
+  if (info.status === 'loading') return <NavigationProgress />;
+  if (info.status === 'error') return null;
+  return <p className="tv-menu__version">v{info.value.version}</p>;
+}
+
+/** The side menu: the logo, the backend's "sidemenu" entries, the waves and the app's version. */
+export function MenuDrawer() {
+  return (
+    <div className="tv-menu">
+      <img className="tv-menu__logo" src="/assets/images/logo.svg" alt="" aria-hidden="true" height={70} />
+      <nav className="tv-menu__nav" aria-label="Meny">
+        <CivraNavigationBuilder
+          placement="sidemenu"
+          itemBuilder={(node) => <MenuEntry node={node} />}
+          loadingBuilder={() => <NavigationProgress />}
+          errorBuilder={() => null}
+        />
+      </nav>
+      <div className="tv-menu__gap" />
+      <div className="tv-menu__waves" aria-hidden="true" />
+      <div className="tv-menu__waves tv-menu__waves--second" aria-hidden="true" />
+      <VersionLine />
+    </div>
+  );
+}
