@@ -2,8 +2,8 @@ import { fail, ok, type CivraHttpService, type Result } from '../../../civra-htt
 import { Weather } from '../../../civra-model';
 
 /** The town's position (decimal degrees), sent with every weather request. */
-export const TAVRIK_LATITUDE = 57.7826;
-export const TAVRIK_LONGITUDE = 14.1618;
+export const TAVRIK_LATITUDE = 58.704;
+export const TAVRIK_LONGITUDE = 17.029;
 
 export const WEATHER_FAILURE_MESSAGE = 'Failed to get weather';
 

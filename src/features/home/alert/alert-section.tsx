@@ -1,0 +1,21 @@
+import { useWatch } from '../../../core/registry-react';
+import { SectionHeaderDelegate } from '../../../core/ui/section-header';
+import { alertProvider } from './alert-provider';
+import { AlertWidget } from './alert-widget';
+
+export const ALERT_BAND_HEIGHT = 40;
+
+/**
+ * The pinned band under the header: 40 high with the alert bar, 0 high without an alert; nothing at all while
+ * the alert loads or when its request failed.
+ */
+export function AlertSection() {
+  const alert = useWatch(alertProvider);
+  if (alert.status !== 'data') return null;
+  const height = alert.value ? ALERT_BAND_HEIGHT : 0;
+  return (
+    <SectionHeaderDelegate minHeight={height} maxHeight={height}>
+      {alert.value ? <AlertWidget post={alert.value} /> : null}
+    </SectionHeaderDelegate>
+  );
+}

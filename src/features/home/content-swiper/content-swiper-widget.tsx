@@ -1,0 +1,46 @@
+import type { Post } from '../../../civra-model';
+import { usePageStack } from '../../../core/router/page-stack-context';
+import { CivraCard } from '../../../core/ui/card';
+import { CivraCardButton } from '../../../core/ui/card-button';
+import { SectionHeader } from '../../../core/ui/section-header';
+import { PostItemRow } from '../../post';
+import { detailsRouteFor } from '../home-routes';
+import type { SwiperPostType } from '../home-requests';
+import { useContentSwiper } from './content-swiper-provider';
+import { Pager } from './pager';
+import './content-swiper-widget.css';
+
+export interface ContentSwiperWidgetProps {
+  readonly title: string;
+  readonly type: SwiperPostType;
+  /** The "Visa fler" action. */
+  readonly onShowMore: () => void;
+}
+
+/** A titled carousel of the latest posts of one type; a card opens the post (an event's own screen for events). */
+export function ContentSwiperWidget({ title, type, onShowMore }: ContentSwiperWidgetProps) {
+  const posts = useContentSwiper(type);
+  const pages = usePageStack();
+  const open = (post: Post) => void pages.push(detailsRouteFor(post));
+  return (
+    <div className="tv-content-swiper">
+      <div className="tv-content-swiper__header">
+        <SectionHeader title={title} onShowMore={onShowMore} />
+      </div>
+      {posts.status === 'loading' && <CivraCard loading className="tv-content-swiper__placeholder" />}
+      {posts.status === 'data' && (
+        <Pager
+          label={title}
+          pages={posts.value.map((post, i) => ({
+            key: post.uuid ?? String(post.id ?? i),
+            content: (
+              <CivraCardButton onClick={() => open(post)}>
+                <PostItemRow post={post} span={false} />
+              </CivraCardButton>
+            ),
+          }))}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { ArrowBackIosIcon, ArrowForwardIosIcon } from '../../../core/ui/material-icons';
+import './pager.css';
+
+export interface PagerPage {
+  readonly key: string;
+  readonly content: ReactNode;
+}
+
+export interface PagerProps {
+  /** The carousel's accessible name (its section title). */
+  readonly label: string;
+  readonly pages: readonly PagerPage[];
+}
+
+const reducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** The page whose start is nearest the scroll position; the last page once the end is reached. */
+function visiblePage(scroller: HTMLElement): number {
+  const slides = scroller.children;
+  if (slides.length === 0) return 0;
+  if (scroller.scrollLeft >= scroller.scrollWidth - scroller.clientWidth - 1) return slides.length - 1;
+  let best = 0;
+  let bestDistance = Infinity;
+  for (let i = 0; i < slides.length; i++) {
+    const distance = Math.abs((slides[i] as HTMLElement).offsetLeft - scroller.scrollLeft);
+    if (distance < bestDistance) [best, bestDistance] = [i, distance];
+  }
+  return best;
+}
+
+/**
+ * A horizontal pager: each page 92 % of the width so the next one peeks in, snapped one page per swipe, its
+ * height following the page in view. Arrow keys, Home and End move between pages, and so do the previous and
+ * next buttons (shown where there is a mouse, or while the keyboard is in the carousel). The scroll position,
+ * and so the page, stays while the component lives.
+ */
+export function Pager({ label, pages }: PagerProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(0);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const id = useId();
+  const count = pages.length;
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let frame = 0;
+    const onScroll = () => {
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        setPage(visiblePage(el));
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  // the pager is as high as the page in view, and follows it when that page changes size
+  useLayoutEffect(() => {
+    const slide = scroller.current?.children[Math.min(page, count - 1)] as HTMLElement | undefined;
+    if (!slide) return;
+    const measure = () => setHeight(slide.offsetHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(slide);
+    return () => observer?.disconnect();
+  }, [page, count]);
+
+  const goTo = useCallback((target: number) => {
+    const el = scroller.current;
+    const slide = el?.children[target] as HTMLElement | undefined;
+    if (!el || !slide) return;
+    el.scrollTo({ left: slide.offsetLeft, behavior: reducedMotion() ? 'auto' : 'smooth' });
+    setPage(target);
+  }, []);
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    const target = { ArrowLeft: page - 1, ArrowRight: page + 1, Home: 0, End: count - 1 }[e.key];
+    if (target === undefined || target < 0 || target >= count) return;
+    e.preventDefault();
+    goTo(target);
+    // keep the keyboard focus on the page that came into view
+    (scroller.current?.children[target]?.querySelector('button, a, [tabindex]') as HTMLElement | null)?.focus({
+      preventScroll: true,
+    });
+  };
+
+  if (count === 0) return null;
+  return (
+    <div className="tv-pager" role="region" aria-roledescription="karusell" aria-label={label}>
+      <div
+        ref={scroller}
+        id={id}
+        className="tv-pager__scroller"
+        style={height === undefined ? undefined : { height }}
+        onKeyDown={onKeyDown}
+      >
+        {pages.map((p, i) => (
+          <div
+            key={p.key}
+            className="tv-pager__page"
+            role="group"
+            aria-roledescription="sida"
+            aria-label={`${i + 1} av ${count}`}
+          >
+            {p.content}
+          </div>
+        ))}
+      </div>
+      {count > 1 && (
+        <>
+          <button
+            type="button"
+            className="tv-pager__nav tv-pager__nav--prev"
+            aria-controls={id}
+            aria-label="Föregående"
+            disabled={page === 0}
+            onClick={() => goTo(page - 1)}
+          >
+            <ArrowBackIosIcon size={18} />
+          </button>
+          <button
+            type="button"
+            className="tv-pager__nav tv-pager__nav--next"
+            aria-controls={id}
+            aria-label="Nästa"
+            disabled={page === count - 1}
+            onClick={() => goTo(page + 1)}
+          >
+            <ArrowForwardIosIcon size={18} />
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

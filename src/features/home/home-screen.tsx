@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { trackerProvider } from '../../core/platform/analytics';
+import { useRead, useRegistry, useWatch } from '../../core/registry-react';
+import { usePageStack } from '../../core/router/page-stack-context';
+import { appStateProvider } from '../../core/state';
+import { HeaderSliver } from '../../core/ui/header-sliver';
+import { buildImageUrl, isset } from '../../core/utils/utils';
+import { QueryScope } from '../post';
+import { AlertSection } from './alert/alert-section';
+import { ContentSwiperWidget } from './content-swiper/content-swiper-widget';
+import { eventListRoute, newsListRoute } from './home-routes';
+import { NavigationWidget } from './navigation/navigation-widget';
+import './home-screen.css';
+
+/** A transparent pixel: without a unit picture the header shows its brand colour and the logo. */
+const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+function useHomeScreenView() {
+  const tracker = useRead(trackerProvider);
+  useEffect(() => {
+    tracker.trackScreenView('Startsida', 'Startsida', '');
+  }, [tracker]);
+}
+
+/**
+ * "Mitt Tavrik", the first tab: the unit's picture, the alert band, the news and events carousels and the
+ * shortcut grid with the weather, in one scrolling page.
+ */
+export function HomeScreen() {
+  const image = useWatch(appStateProvider, (s) => s.unit?.image);
+  const registry = useRegistry();
+  const pages = usePageStack();
+  useHomeScreenView();
+  return (
+    <QueryScope>
+      <div className="tv-home">
+        <HeaderSliver imageUrl={isset(image) ? buildImageUrl(image, 1000) : NO_PICTURE} />
+        <AlertSection />
+        <main className="tv-home__content">
+          <ContentSwiperWidget
+            title="Nyheter"
+            type="news"
+            onShowMore={() => void pages.push(newsListRoute(registry))}
+          />
+          <ContentSwiperWidget
+            title="Evenemang"
+            type="event"
+            onShowMore={() => void pages.push(eventListRoute(registry))}
+          />
+          <NavigationWidget highlightCount={4} />
+        </main>
+      </div>
+    </QueryScope>
+  );
+}

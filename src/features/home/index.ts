@@ -1,0 +1,2 @@
+// The home screen, the first tab of the main screen.
+export { HomeScreen } from './home-screen';

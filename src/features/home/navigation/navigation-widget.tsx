@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import type { Navigation } from '../../../civra-model';
+import { navigationServiceProvider } from '../../../core/navigation';
+import { useRead } from '../../../core/registry-react';
+import { usePageStack } from '../../../core/router/page-stack-context';
+import { IconAndTextButton } from '../../../core/ui/icon-and-text-button';
+import { LaIcon } from '../../../core/ui/la-icon';
+import { isset } from '../../../core/utils/utils';
+import { WeatherWidget } from '../weather/weather-widget';
+import './navigation-widget.css';
+
+export const START_PLACEMENT = 'start';
+
+export interface NavigationWidgetProps {
+  /** How many leading shortcuts are drawn highlighted. */
+  readonly highlightCount: number;
+}
+
+/** The placement "start", asked for once per life of the component; undefined until it is there. */
+function useStartPlacement(): Navigation | undefined {
+  const service = useRead(navigationServiceProvider);
+  const [placement, setPlacement] = useState<Navigation | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    service.getNavigationByPlacement(START_PLACEMENT).then(
+      (navigation) => live && setPlacement(navigation),
+      () => undefined, // a missing or failing placement shows no grid
+    );
+    return () => {
+      live = false;
+    };
+  }, [service]);
+  return placement;
+}
+
+/**
+ * The shortcut grid: four columns, the 2 × 2 weather tile first, then one square tile per entry of the
+ * placement "start". The first `highlightCount` entries sit beside the weather tile, in the brand colours.
+ */
+export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
+  const placement = useStartPlacement();
+  const service = useRead(navigationServiceProvider);
+  const pages = usePageStack();
+  if (!placement) return null;
+  return (
+    <nav className="tv-home-grid" aria-label="Genvägar">
+      <div className="tv-home-grid__weather">
+        <WeatherWidget />
+      </div>
+      {(placement.children ?? []).map((node, i) => {
+        const highlighted = i < highlightCount;
+        const icon = node.getMeta('icon');
+        return (
+          <div key={node.uuid ?? node.id ?? i} className="tv-home-grid__tile" data-highlighted={highlighted || undefined}>
+            <IconAndTextButton
+              label={node.title ?? ''}
+              color={highlighted ? '#43789F' : undefined}
+              iconColor={highlighted ? 'var(--tv-on-primary)' : 'var(--tv-home-tile-icon)'}
+              labelColor={highlighted ? 'var(--tv-on-primary)' : 'var(--tv-on-bg)'}
+              icon={isset(icon) ? <LaIcon name={icon} /> : undefined}
+              onClick={() => service.handleNavigationClick(node, pages)}
+            />
+          </div>
+        );
+      })}
+    </nav>
+  );
+}

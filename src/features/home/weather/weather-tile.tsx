@@ -1,0 +1,67 @@
+import { useRef } from 'react';
+import type { Weather } from '../../../civra-model';
+import { CivraCard } from '../../../core/ui/card';
+import { LaIcon } from '../../../core/ui/la-icon';
+import { useShrinkToFit } from '../../../core/ui/shrink-to-fit';
+import type { AsyncValue } from '../../../lib/async-value';
+import { useFitScale } from './use-fit-scale';
+import { formatDecimal } from './weather-format';
+import { weatherIconFor } from './weather-symbols';
+import './weather-tile.css';
+
+export const WEATHER_ERROR_TEXT = 'Kunde inte hämta väder';
+export const TOWN_NAME = 'Tavrik';
+
+/** The temperature's font sizes in rem: 34 down to 26 logical px in steps of 1. */
+const TEMPERATURE_SIZES_REM = Array.from({ length: 9 }, (_, i) => (34 - i) / 16);
+
+function WeatherReport({ weather }: { weather: Weather }) {
+  const box = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const temperatureRef = useRef<HTMLSpanElement>(null);
+  const temperature = weather.temperature === undefined ? null : `${formatDecimal(weather.temperature)}°`;
+  const { step } = useShrinkToFit(temperatureRef, temperature ?? '', TEMPERATURE_SIZES_REM, 1);
+  const scale = useFitScale(box, column);
+  return (
+    <div ref={box} className="tv-weather__fit">
+      <div ref={column} className="tv-weather__column" style={{ transform: `scale(${scale})` }}>
+        <LaIcon code={weatherIconFor(weather.symbol)} size={66} />
+        {temperature !== null && (
+          <span
+            ref={temperatureRef}
+            className="tv-weather__temperature"
+            style={{ fontSize: `${TEMPERATURE_SIZES_REM[step]}rem` }}
+          >
+            {temperature}
+          </span>
+        )}
+        <span className="tv-weather__town text-label-medium">{TOWN_NAME}</span>
+        {weather.windSpeed !== undefined && (
+          <span className="tv-weather__detail">Vind: {formatDecimal(weather.windSpeed)} m/s</span>
+        )}
+        {weather.humidity !== undefined && (
+          <span className="tv-weather__detail">Luftfuktighet: {formatDecimal(weather.humidity)}%</span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The 2 × 2 weather tile for a state of the weather: loading, an error or no weather, or the weather. */
+export function WeatherTile({ value }: { value: AsyncValue<Weather | null> }) {
+  let body;
+  if (value.status === 'loading') {
+    body = <div className="tv-progress tv-weather__progress" role="progressbar" aria-label="Hämtar väder" />;
+  } else if (value.status === 'error' || value.value === null) {
+    body = <p className="tv-weather__error text-body-small">{WEATHER_ERROR_TEXT}</p>;
+  } else {
+    body = <WeatherReport weather={value.value} />;
+  }
+  return (
+    <CivraCard color="#124A70" className="tv-weather">
+      <section className="tv-weather__inner" aria-label="Väder" aria-busy={value.status === 'loading'}>
+        {body}
+      </section>
+    </CivraCard>
+  );
+}
