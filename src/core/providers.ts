@@ -3,8 +3,9 @@ import { CivraHttpService, createHttpClient } from '../civra-http';
 import { env } from './env';
 import { WebPackageInfo } from './platform/package-info';
 import { performanceMonitorProvider } from './platform/performance-monitor-web';
-import { asyncEntry, entry } from './providers-registry';
+import { asyncEntry, entry, family } from './providers-registry';
 import { FirebasePerformanceInterceptor } from './utils/firebase-performance-interceptor';
+import { PostStateNotifier, type PostStateOptions } from '../civra-post-state';
 import { ReplaySubject } from '../lib/replay-subject';
 import { LocaleService } from './locale';
 import { appRoutes } from './navigation/app-routes';
@@ -56,4 +57,10 @@ export const navigationServiceProvider = entry(
       new ReplaySubject<NavigationMap>(),
       { store: registry.read(keyValueStoreProvider), targets: registry.read(navigationTargetsProvider) },
     ),
+);
+
+/** The feeds, one per distinct options value (options with the same request object are the same feed). */
+export const postStateNotifierProvider = family(
+  'postStateNotifierProvider',
+  (_registry, options: PostStateOptions) => new PostStateNotifier(options),
 );

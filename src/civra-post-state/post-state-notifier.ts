@@ -1,0 +1,104 @@
+// The controller of one feed: turns the filters into query parameters on the feed's one request, fetches the
+// first page on refresh and appends further pages on demand. Fetches are started and not awaited; each
+// result is applied to the state current at its arrival, in the order of arrival.
+import { CivraCollection, type Category, type Post } from '../civra-model';
+import { AsyncValue } from '../lib/async-value';
+import { Observable } from '../lib/observable';
+import { dateTimeText } from './date-time-text';
+import type { PostStateOptions } from './post-state-options';
+import { PostState, type DateRange } from './post-state';
+
+export class PostStateNotifier extends Observable<PostState> {
+  constructor(readonly options: PostStateOptions) {
+    super(PostState.initial(options.categoryType));
+  }
+
+  /** Back to page 1, loading, and fetch it; the list is replaced. */
+  refresh(): void {
+    this.setState(this.state.copyWith({ posts: AsyncValue.loading(), page: 1 }));
+    void this.#fetch(false);
+  }
+
+  /** Fetch the next page and append it; the current list stays visible meanwhile. */
+  loadMore(): void {
+    this.setState(this.state.copyWith({ page: this.state.page + 1 }));
+    void this.#fetch(true);
+  }
+
+  setPostType(postType: string | undefined): void {
+    this.setState(this.state.copyWith({ postType }));
+  }
+
+  toggleActiveCategory(category: Category): void {
+    const uuid = category.uuid;
+    if (uuid === undefined) return;
+    const selected = this.state.selectedCategories;
+    this.setState(
+      this.state.copyWith({
+        selectedCategories: selected.includes(uuid) ? selected.filter((u) => u !== uuid) : [...selected, uuid],
+      }),
+    );
+  }
+
+  isCategorySelected(category: Category): boolean {
+    return category.uuid !== undefined && this.state.selectedCategories.includes(category.uuid);
+  }
+
+  clearCategories(): void {
+    this.setState(this.state.copyWith({ selectedCategories: [] }));
+  }
+
+  /** An empty text stays an empty text (and counts as a filter); clear the search with undefined. */
+  setSearchQuery(searchQuery: string | undefined | null): void {
+    this.setState(this.state.copyWith({ searchQuery: searchQuery ?? undefined }));
+  }
+
+  setDateRange(dateRange: DateRange): void {
+    this.setState(this.state.copyWith({ dateRange }));
+  }
+
+  clearDateRange(): void {
+    this.setState(this.state.copyWith({ dateRange: undefined }));
+  }
+
+  clearAllFilters(): void {
+    this.setState(this.state.copyWith({ selectedCategories: [], searchQuery: undefined, dateRange: undefined }));
+  }
+
+  /** Selected categories, plus one for a search text, plus one for a date range. */
+  get amountOfActiveModifiers(): number {
+    const s = this.state;
+    return s.selectedCategories.length + (s.searchQuery !== undefined ? 1 : 0) + (s.dateRange !== undefined ? 1 : 0);
+  }
+
+  async #fetch(append: boolean): Promise<void> {
+    const s = this.state;
+    const range = this.options.useDateRange ? s.dateRange : undefined;
+    const request = this.options.request
+      .param('categories', s.selectedCategories.length > 0 ? JSON.stringify(s.selectedCategories) : null)
+      .param('start_at', range ? dateTimeText(range.start) : null)
+      .param('end_at', range ? dateTimeText(range.end) : null)
+      .param('page', s.page)
+      .param('query', s.searchQuery ?? null);
+    // the request's URL is fixed when it is sent, so the parameters may change again for the next fetch
+    let collection: CivraCollection<Post>;
+    try {
+      collection = await request.execute();
+    } catch (error) {
+      this.setState(this.state.copyWith({ posts: AsyncValue.error(error) }));
+      return;
+    }
+    if (!append) {
+      this.setState(this.state.copyWith({ posts: AsyncValue.data(collection) }));
+      return;
+    }
+    const current = this.state.posts;
+    const earlier = current.status === 'data' ? current.value.data : [];
+    const merged = new CivraCollection<Post>({
+      data: [...earlier, ...collection.data],
+      page: collection.page,
+      next: collection.next,
+    });
+    this.setState(this.state.copyWith({ posts: AsyncValue.data(merged) }));
+  }
+}

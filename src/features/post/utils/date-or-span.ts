@@ -1,0 +1,24 @@
+// The date text of a post in lists and details, in Swedish: "5 mars kl. 14:30", "5 mars" for a start at
+// midnight, or with the span flag and an end date "05 mars 2024 – 07 mars 2024".
+import { format } from 'date-fns';
+import { sv } from 'date-fns/locale';
+import type { DateTime, Post } from '../../../civra-model';
+
+// the locale's forms of the skeletons MMMd and Hm
+const dayAndMonth = new Intl.DateTimeFormat('sv', { day: 'numeric', month: 'short' });
+const hoursAndMinutes = new Intl.DateTimeFormat('sv', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+/** The wall-clock time of the device zone (a UTC value from the backend is shown in local time). */
+const localDate = (value: DateTime): Date => value.toLocal().toDate();
+
+const withYear = (value: DateTime): string => format(localDate(value), 'dd MMM yyyy', { locale: sv });
+
+/** The post's date text; empty for a post without a start date. */
+export function getDateOrSpanFromPost(post: Pick<Post, 'startAt' | 'endAt'>, span: boolean): string {
+  const start = post.startAt;
+  if (!start) return '';
+  if (span && post.endAt) return `${withYear(start)} – ${withYear(post.endAt)}`;
+  const date = dayAndMonth.format(localDate(start));
+  const time = hoursAndMinutes.format(localDate(start));
+  return time === '00:00' ? date : `${date} kl. ${time}`;
+}

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../../civra-model';
+import { CivraHttpService, createHttpClient } from '../../../civra-http';
+import { json, startTestServer, type TestServer } from '../../../civra-http/test-server';
+import { DateRange, PostStateOptions, type PostState, type PostStateNotifier } from '../../../civra-post-state';
+import { civraApiProvider, postStateNotifierProvider } from '../../../core/providers';
+import { override, Registry } from '../../../core/providers-registry';
+import { eventStateOptionsProvider, PostRequest, postRequestProvider, upcomingEventsProvider } from './post-request';
+
+let server: TestServer;
+let registry: Registry;
+// 12:00 local time on 1 May 2024
+const NOW = new Date(2024, 4, 1, 12, 0).getTime();
+
+beforeEach(async () => {
+  server = await startTestServer();
+  server.route('/api/posts', json({ data: [{ id: '1' }], pagination: { page: 1, next: false } }));
+  const api = CivraHttpService.init('app', createHttpClient({ baseUrl: server.baseUrl }), 'u1', async () => ({
+    version: '1',
+  }));
+  registry = new Registry([
+    override(civraApiProvider, () => api),
+    override(postRequestProvider, (r) => new PostRequest(r.read(civraApiProvider), () => NOW)),
+  ]);
+});
+afterEach(() => server.close());
+
+const lastQuery = () => new URL(server.received.at(-1)!.url, 'http://x').search.slice(1);
+const loaded = (n: PostStateNotifier) =>
+  new Promise<PostState>((resolve) => {
+    const stop = n.subscribe((s) => s.posts.status !== 'loading' && (stop(), resolve(s)));
+  });
+
+describe('feed requests', () => {
+  it('the news feed sends type, expansions, the descending sort and the feed parameters', async () => {
+    const request = registry.read(postRequestProvider).getPostRequestByType('news');
+    const feed = registry.read(postStateNotifierProvider(new PostStateOptions({ request })));
+    feed.refresh();
+    await loaded(feed);
+    expect(lastQuery()).toBe(
+      'type=news&expand=media%2Ccategories&sort=%7B%22start_at%22%3A%22desc%22%7D&categories&start_at&end_at&page=1&query',
+    );
+  });
+
+  it('the events feed replaces its base start date: bare without a range, the range when set', async () => {
+    const options = registry.read(eventStateOptionsProvider);
+    expect(options).toMatchObject({ categoryType: 'event', useDateRange: true });
+    expect(options.request.params.get('start_at')).toBe('2024-05-01 10:00:00.000');
+    const feed = registry.read(postStateNotifierProvider(options));
+    expect(registry.read(postStateNotifierProvider(registry.read(eventStateOptionsProvider)))).toBe(feed);
+
+    feed.refresh();
+    await loaded(feed);
+    const head = 'type=event&expand=media%2Ccategories%2Cattributes&sort=%7B%22start_at%22%3A%22asc%22%7D';
+    expect(lastQuery()).toBe(`${head}&start_at&categories&end_at&page=1&query`);
+
+    feed.setDateRange(new DateRange(DateTime.local(2024, 5, 1), DateTime.local(2024, 5, 3)));
+    feed.refresh();
+    await loaded(feed);
+    expect(lastQuery()).toBe(
+      `${head}&start_at=2024-05-01+00%3A00%3A00.000&categories&end_at=2024-05-03+00%3A00%3A00.000&page=1&query`,
+    );
+  });
+
+  it('a feed of another request object is another feed', () => {
+    const shared = registry.read(eventStateOptionsProvider);
+    const other = new PostStateOptions({
+      request: registry.read(postRequestProvider).getEventsRequest(),
+      categoryType: 'event',
+      useDateRange: true,
+    });
+    expect(registry.read(postStateNotifierProvider(other))).not.toBe(
+      registry.read(postStateNotifierProvider(shared)),
+    );
+  });
+
+  it('the next two events: "with" instead of "expand", limit 2, unwrapped from data, fetched once', async () => {
+    server.route('/api/posts', json({ data: [{ id: '7', type: 'event' }, { id: '8', type: 'event' }] }));
+    const first = registry.read(upcomingEventsProvider);
+    const events = await first.future;
+    expect(events.map((p) => p.id)).toEqual([7, 8]);
+    expect(lastQuery()).toBe(
+      'type=event&with=media%2Ccategories%2Cattributes&sort=%7B%22start_at%22%3A%22asc%22%7D&start_at=2024-05-01+10%3A00%3A00.000&limit=2',
+    );
+    expect(registry.read(upcomingEventsProvider)).toBe(first);
+    expect(server.received).toHaveLength(1);
+  });
+});
