@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { lineAwesomeNames } from './src/core/ui/line-awesome-names-plugin';
+import { lineAwesomeNames } from './src/core/ui/line-awesome-names-plugin.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const demoPort = process.env.DEMO_PORT ?? '8080';

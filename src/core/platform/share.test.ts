@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SHARE_COPIED_NOTICE, SHARE_FAILED_NOTICE, WebShare } from './share';
+
+const abort = () => Object.assign(new Error('cancelled'), { name: 'AbortError' });
+
+describe('WebShare', () => {
+  it('uses the share sheet with the subject as title', async () => {
+    const share = vi.fn(async () => undefined);
+    const notify = vi.fn();
+    const outcome = await new WebShare(() => ({ share, clipboard: undefined as never }), notify).share({
+      text: 'Hej',
+      subject: 'Rubrik',
+    });
+    expect(outcome).toBe('shared');
+    expect(share).toHaveBeenCalledWith({ title: 'Rubrik', text: 'Hej' });
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('does nothing more when the user dismisses the sheet', async () => {
+    const writeText = vi.fn(async () => undefined);
+    const nav = () => ({ share: async () => Promise.reject(abort()), clipboard: { writeText } as never });
+    expect(await new WebShare(nav, vi.fn()).share({ text: 'Hej' })).toBe('dismissed');
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no share sheet', undefined],
+    ['a refused share sheet', async () => Promise.reject(new DOMException('no', 'NotAllowedError'))],
+  ])('with %s copies the text and says so', async (_case, share) => {
+    const writeText = vi.fn(async () => undefined);
+    const notify = vi.fn();
+    const outcome = await new WebShare(() => ({ share, clipboard: { writeText } as never }), notify).share({
+      text: 'Hej',
+      subject: 'Rubrik',
+    });
+    expect(outcome).toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('Rubrik\n\nHej');
+    expect(notify).toHaveBeenCalledWith(SHARE_COPIED_NOTICE);
+  });
+
+  it('reports a clipboard failure to the user', async () => {
+    const notify = vi.fn();
+    const writeText = async () => Promise.reject(new Error('denied'));
+    const outcome = await new WebShare(() => ({ clipboard: { writeText } as never }), notify).share({ text: 'x' });
+    expect(outcome).toBe('failed');
+    expect(notify).toHaveBeenCalledWith(SHARE_FAILED_NOTICE);
+  });
+});

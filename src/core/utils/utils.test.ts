@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Post } from '../../civra-model';
+import { env } from '../env';
+import { FakeCalendar } from '../platform/calendar-fake';
+import { FakeShare } from '../platform/share-fake';
+import type { PageRoute } from '../router/page-route';
+import { buildImageUrl, htmlToPlainText, isset, launchBrowser, saveToCalendar, sharePost } from './utils';
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('../ui/toast', () => ({ showToast: toast }));
+
+const event = (json: Record<string, unknown> = {}) =>
+  Post.fromJson({
+    id: '45',
+    uuid: 'e-45',
+    type: 'event',
+    title: 'Julmarknad',
+    content: '<p>Välkommen&nbsp;till <b>torget</b></p>',
+    start_at: '2024-12-14T09:00:00Z',
+    end_at: '2024-12-14T15:30:00Z',
+    ...json,
+  });
+
+describe('buildImageUrl', () => {
+  afterEach(() => env.loadFromText('API_BASE=http://localhost/api/'));
+
+  it.each([
+    [200.7, 'https://media.tavrik.se/@media/abc?w=200'],
+    [1000.0, 'https://media.tavrik.se/@media/abc?w=1000'],
+    [undefined, 'https://media.tavrik.se/@media/abc?'],
+  ])('w = %s', (w, url) => {
+    env.loadFromText('API_DOMAIN=media.tavrik.se');
+    expect(buildImageUrl('abc', w)).toBe(url);
+  });
+
+  it('keeps the reference one path segment and honours the development media base', () => {
+    env.loadFromText('API_DOMAIN=media.tavrik.se\nMEDIA_BASE_URL=http://localhost:8080');
+    expect(buildImageUrl('a/../b?c', 200)).toBe('http://localhost:8080/@media/a%2F..%2Fb%3Fc?w=200');
+  });
+
+  it('fails without API_DOMAIN', () => {
+    env.loadFromText('API_BASE=http://localhost/api/');
+    expect(() => buildImageUrl('abc')).toThrow(/API_DOMAIN/);
+  });
+});
+
+describe('text helpers', () => {
+  it('isset', () => {
+    expect([undefined, null, '', ' ', 'x'].map(isset)).toEqual([false, false, false, true, true]);
+  });
+
+  it('turns each tag and entity into one space and trims', () => {
+    expect(htmlToPlainText('<p>Hej &amp; välkommen</p>')).toBe('Hej   välkommen');
+    expect(htmlToPlainText('<p>&nbsp;Hej&nbsp;</p>')).toBe('Hej');
+    expect(htmlToPlainText(null)).toBe('');
+  });
+});
+
+describe('saveToCalendar', () => {
+  it('offers the event with the cleaned description and the place name before the address', async () => {
+    const calendar = new FakeCalendar();
+    const post = event({
+      attributes: [
+        { key: 'place_address', simple: 'Storgatan 1' },
+        { key: 'place_name', simple: 'Stora torget' },
+      ],
+    });
+    const saved = await saveToCalendar(post, calendar);
+    expect(calendar.events).toEqual([saved]);
+    expect(saved).toEqual({
+      title: 'Julmarknad',
+      description: 'Välkommen till  torget',
+      location: 'Stora torget',
+      start: new Date('2024-12-14T09:00:00Z'),
+      end: new Date('2024-12-14T15:30:00Z'),
+      allDay: false,
+      uid: 'e-45@tavrik-official',
+    });
+  });
+
+  it('uses the address when there is no place name, and no end when the post has none', async () => {
+    const calendar = new FakeCalendar();
+    const saved = await saveToCalendar(
+      event({ end_at: null, attributes: [{ key: 'place_address', simple: 'Storgatan 1' }] }),
+      calendar,
+    );
+    expect(saved).toMatchObject({ location: 'Storgatan 1', end: null });
+  });
+
+  it('saves nothing for a post without a start and tells the user', async () => {
+    const calendar = new FakeCalendar();
+    expect(await saveToCalendar(event({ start_at: null }), calendar)).toBeNull();
+    expect(calendar.events).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(expect.stringMatching(/starttid/));
+  });
+});
+
+describe('sharePost', () => {
+  it('shares the cleaned content with the title as subject', async () => {
+    const share = new FakeShare();
+    await sharePost(event({ content: '<p>Hej&nbsp;alla</p>' }), share);
+    expect(share.shared).toEqual([{ text: 'Hej alla', subject: 'Julmarknad' }]);
+  });
+
+  it('shares the title alone without content, and nothing without either', async () => {
+    const share = new FakeShare();
+    await sharePost(event({ content: null }), share);
+    expect(await sharePost(event({ content: null, title: null }), share)).toBe('failed');
+    expect(share.shared).toEqual([{ text: 'Julmarknad' }]);
+  });
+});
+
+describe('launchBrowser', () => {
+  it('pushes the browser page and finishes when it closes', async () => {
+    let close = () => undefined as void;
+    const push = vi.fn((_route: PageRoute) => new Promise<void>((resolve) => (close = resolve)));
+    let done = false;
+    const opened = launchBrowser('https://tavrik.se/', { push, pop: vi.fn(), popToFirst: vi.fn() }, 'Tavrik').then(
+      () => (done = true),
+    );
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]?.[0]).toHaveProperty('path', expect.stringContaining('tavrik.se'));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    close();
+    await opened;
+    expect(done).toBe(true);
+  });
+});
