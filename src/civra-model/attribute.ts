@@ -1,24 +1,28 @@
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import { CivraRecord, decodeOne, defineRecord, field } from './utils/record';
+import { CivraRecord, type RecordInit, initRecord, decodeOne, defineRecord, field } from './utils/record';
 
 /** A typed key/value pair that editors add to content. */
-export class Attribute extends CivraRecord<Attribute> {
-  declare readonly id?: number;
-  declare readonly resourceId?: number;
-  declare readonly key?: string;
-  declare readonly simple?: string;
-  declare readonly text?: string;
+export class Attribute extends CivraRecord {
+  readonly id?: number;
+  readonly resourceId?: number;
+  readonly key?: string;
+  readonly simple?: string;
+  readonly text?: string;
   /** A JSON document kept as text. */
-  declare readonly json?: string;
+  readonly json?: string;
   /** Kept as text, not parsed. */
-  declare readonly datetime?: string;
+  readonly datetime?: string;
   /** Any JSON value as it came, or an in-memory value (such an attribute is never written). */
-  declare readonly extra?: unknown;
-  declare readonly deletedAt?: DateTime;
-  declare readonly createdAt?: DateTime;
-  declare readonly updatedAt?: DateTime;
+  readonly extra?: unknown;
+  readonly deletedAt?: DateTime;
+  readonly createdAt?: DateTime;
+  readonly updatedAt?: DateTime;
 
+  constructor(init?: RecordInit<Attribute>) {
+    super();
+    initRecord(this, init);
+  }
   static fromJson(json: unknown): Attribute {
     return decodeOne(Attribute, json);
   }

@@ -6,32 +6,45 @@ import { primaryImageOf, type MediaMixin } from './mixins/media-mixin';
 import { metaOf, type MetaMixin } from './mixins/meta-mixin';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import { CivraRecord, aside, decodeMany, decodeOne, defineRecord, field } from './utils/record';
+import {
+  CivraRecord,
+  type RecordInit,
+  initRecord,
+  aside,
+  decodeMany,
+  decodeOne,
+  defineRecord,
+  field,
+} from './utils/record';
 import { Unit } from './unit';
 
 /** A classification of posts and units; on the map, a filter group with its colour (attribute "color"). */
-export class Category extends CivraRecord<Category> implements AttributeMixin, MediaMixin, MetaMixin {
+export class Category extends CivraRecord implements AttributeMixin, MediaMixin, MetaMixin {
   /** Outside the record's value: not compared, hashed or printed; written first. */
-  declare readonly image?: string;
-  declare readonly id?: number;
-  declare readonly uuid?: string;
-  declare readonly alias?: string;
-  declare readonly content?: string;
-  declare readonly excerpt?: string;
-  declare readonly attributes?: readonly Attribute[];
-  declare readonly media?: readonly CivraFile[];
-  declare readonly meta?: readonly Meta[];
-  declare readonly title?: string;
-  declare readonly type?: string;
-  declare readonly url?: string;
-  declare readonly parent?: Category;
-  declare readonly unit?: Unit;
-  declare readonly parentId?: number;
-  declare readonly position?: number;
-  declare readonly deletedAt?: DateTime;
-  declare readonly createdAt?: DateTime;
-  declare readonly updatedAt?: DateTime;
+  readonly image?: string;
+  readonly id?: number;
+  readonly uuid?: string;
+  readonly alias?: string;
+  readonly content?: string;
+  readonly excerpt?: string;
+  readonly attributes?: readonly Attribute[];
+  readonly media?: readonly CivraFile[];
+  readonly meta?: readonly Meta[];
+  readonly title?: string;
+  readonly type?: string;
+  readonly url?: string;
+  readonly parent?: Category;
+  readonly unit?: Unit;
+  readonly parentId?: number;
+  readonly position?: number;
+  readonly deletedAt?: DateTime;
+  readonly createdAt?: DateTime;
+  readonly updatedAt?: DateTime;
 
+  constructor(init?: RecordInit<Category>) {
+    super();
+    initRecord(this, init);
+  }
   static fromJson(json: unknown): Category {
     return decodeOne(Category, json);
   }
@@ -60,14 +73,29 @@ defineRecord(Category, 'Category', {
   alias: field('alias', K.text),
   content: field('content', K.text),
   excerpt: field('excerpt', K.text),
-  attributes: field('attributes', K.list(() => Attribute)),
-  media: field('media', K.list(() => CivraFile)),
-  meta: field('meta', K.list(() => Meta)),
+  attributes: field(
+    'attributes',
+    K.list(() => Attribute),
+  ),
+  media: field(
+    'media',
+    K.list(() => CivraFile),
+  ),
+  meta: field(
+    'meta',
+    K.list(() => Meta),
+  ),
   title: field('title', K.text),
   type: field('type', K.text),
   url: field('url', K.text),
-  parent: field('parent', K.record(() => Category)),
-  unit: field('unit', K.record(() => Unit)),
+  parent: field(
+    'parent',
+    K.record(() => Category),
+  ),
+  unit: field(
+    'unit',
+    K.record(() => Unit),
+  ),
   parentId: field('parent_id', K.intText),
   position: field('position', K.intText),
   deletedAt: field('deleted_at', K.dateTime),

@@ -2,29 +2,33 @@ import { Attribute } from './attribute';
 import { attrOf, type AttributeMixin } from './mixins/attribute-mixin';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import { CivraRecord, decodeOne, defineRecord, field } from './utils/record';
+import { CivraRecord, type RecordInit, initRecord, decodeOne, defineRecord, field } from './utils/record';
 
 /** An uploaded file, mostly an image, referenced by its `uuid`. */
-export class CivraFile extends CivraRecord<CivraFile> implements AttributeMixin {
-  declare readonly id?: number;
+export class CivraFile extends CivraRecord implements AttributeMixin {
+  readonly id?: number;
   /** The file reference used in image addresses. */
-  declare readonly uuid?: string;
-  declare readonly parentId?: number;
-  declare readonly bucketId?: number;
-  declare readonly unitId?: number;
-  declare readonly clientId?: number;
-  declare readonly title?: string;
-  declare readonly parent?: CivraFile;
-  declare readonly attributes?: readonly Attribute[];
-  declare readonly children?: readonly CivraFile[];
-  declare readonly mime?: string;
-  declare readonly status?: string;
+  readonly uuid?: string;
+  readonly parentId?: number;
+  readonly bucketId?: number;
+  readonly unitId?: number;
+  readonly clientId?: number;
+  readonly title?: string;
+  readonly parent?: CivraFile;
+  readonly attributes?: readonly Attribute[];
+  readonly children?: readonly CivraFile[];
+  readonly mime?: string;
+  readonly status?: string;
   /** Read from the text "1" or the number 1; written as 1 or 0. */
-  declare readonly public: boolean;
-  declare readonly deletedAt?: DateTime;
-  declare readonly createdAt?: DateTime;
-  declare readonly updatedAt?: DateTime;
+  readonly public!: boolean;
+  readonly deletedAt?: DateTime;
+  readonly createdAt?: DateTime;
+  readonly updatedAt?: DateTime;
 
+  constructor(init?: RecordInit<CivraFile>) {
+    super();
+    initRecord(this, init);
+  }
   static fromJson(json: unknown): CivraFile {
     return decodeOne(CivraFile, json);
   }
@@ -42,9 +46,18 @@ defineRecord(CivraFile, 'CivraFile', {
   unitId: field('unitId', K.int),
   clientId: field('clientId', K.int),
   title: field('title', K.text),
-  parent: field('parent', K.record(() => CivraFile)),
-  attributes: field('attributes', K.list(() => Attribute)),
-  children: field('children', K.list(() => CivraFile)),
+  parent: field(
+    'parent',
+    K.record(() => CivraFile),
+  ),
+  attributes: field(
+    'attributes',
+    K.list(() => Attribute),
+  ),
+  children: field(
+    'children',
+    K.list(() => CivraFile),
+  ),
   mime: field('mime', K.text),
   status: field('status', K.text),
   public: field('public', K.flag, false),

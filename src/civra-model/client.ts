@@ -1,24 +1,28 @@
 import { Meta } from './meta';
 import { metaOf, type MetaMixin } from './mixins/meta-mixin';
 import * as K from './utils/kinds';
-import { CivraRecord, decodeOne, defineRecord, field } from './utils/record';
+import { CivraRecord, type RecordInit, initRecord, decodeOne, defineRecord, field } from './utils/record';
 import { Unit } from './unit';
 
 /** The author or owner record the backend embeds in a post. */
-export class Client extends CivraRecord<Client> implements MetaMixin {
-  declare readonly id?: number;
-  declare readonly uuid?: string;
-  declare readonly alias?: string;
-  declare readonly gender?: string;
-  declare readonly username?: string;
+export class Client extends CivraRecord implements MetaMixin {
+  readonly id?: number;
+  readonly uuid?: string;
+  readonly alias?: string;
+  readonly gender?: string;
+  readonly username?: string;
   /** A plain JSON number (unlike a post's coordinates). */
-  declare readonly latitude?: number;
-  declare readonly longitude?: number;
-  declare readonly units?: readonly Unit[];
-  declare readonly givenName?: string;
-  declare readonly familyName?: string;
-  declare readonly meta?: readonly Meta[];
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly units?: readonly Unit[];
+  readonly givenName?: string;
+  readonly familyName?: string;
+  readonly meta?: readonly Meta[];
 
+  constructor(init?: RecordInit<Client>) {
+    super();
+    initRecord(this, init);
+  }
   static fromJson(json: unknown): Client {
     return decodeOne(Client, json);
   }
@@ -36,8 +40,14 @@ defineRecord(Client, 'Client', {
   username: field('username', K.text),
   latitude: field('latitude', K.real),
   longitude: field('longitude', K.real),
-  units: field('units', K.list(() => Unit)),
+  units: field(
+    'units',
+    K.list(() => Unit),
+  ),
   givenName: field('given_name', K.text),
   familyName: field('family_name', K.text),
-  meta: field('meta', K.list(() => Meta)),
+  meta: field(
+    'meta',
+    K.list(() => Meta),
+  ),
 });

@@ -1,18 +1,30 @@
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import { CivraRecord, decodeMany, decodeOne, defineRecord, field } from './utils/record';
+import {
+  CivraRecord,
+  type RecordInit,
+  initRecord,
+  decodeMany,
+  decodeOne,
+  defineRecord,
+  field,
+} from './utils/record';
 
 /** One reading of one sensor device. */
-export class DeviceData extends CivraRecord<DeviceData> {
-  declare readonly id?: number;
-  declare readonly deviceId?: number;
+export class DeviceData extends CivraRecord {
+  readonly id?: number;
+  readonly deviceId?: number;
   /** The measured value (sent as text holding a number). */
-  declare readonly value?: number;
-  declare readonly unit?: string;
-  declare readonly type?: string;
-  declare readonly recordedAt?: DateTime;
-  declare readonly createdAt?: DateTime;
+  readonly value?: number;
+  readonly unit?: string;
+  readonly type?: string;
+  readonly recordedAt?: DateTime;
+  readonly createdAt?: DateTime;
 
+  constructor(init?: RecordInit<DeviceData>) {
+    super();
+    initRecord(this, init);
+  }
   static fromJson(json: unknown): DeviceData {
     return decodeOne(DeviceData, json);
   }

@@ -1,18 +1,22 @@
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import { CivraRecord, decodeOne, defineRecord, field } from './utils/record';
+import { CivraRecord, type RecordInit, initRecord, decodeOne, defineRecord, field } from './utils/record';
 
 /** A plain key/value pair, used among others to steer navigation. */
-export class Meta extends CivraRecord<Meta> {
-  declare readonly id?: number;
-  declare readonly resourceId?: number;
-  declare readonly key?: string;
-  declare readonly value?: string;
-  declare readonly status?: string;
-  declare readonly deletedAt?: DateTime;
-  declare readonly createdAt?: DateTime;
-  declare readonly updatedAt?: DateTime;
+export class Meta extends CivraRecord {
+  readonly id?: number;
+  readonly resourceId?: number;
+  readonly key?: string;
+  readonly value?: string;
+  readonly status?: string;
+  readonly deletedAt?: DateTime;
+  readonly createdAt?: DateTime;
+  readonly updatedAt?: DateTime;
 
+  constructor(init?: RecordInit<Meta>) {
+    super();
+    initRecord(this, init);
+  }
   static fromJson(json: unknown): Meta {
     return decodeOne(Meta, json);
   }

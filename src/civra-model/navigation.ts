@@ -10,39 +10,52 @@ import { Unit } from './unit';
 import { type CivraCollection, decodeCollection } from './utils/collection';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import { CivraRecord, EMPTY, decodeMany, decodeOne, defineRecord, field } from './utils/record';
+import {
+  CivraRecord,
+  type RecordInit,
+  initRecord,
+  EMPTY,
+  decodeMany,
+  decodeOne,
+  defineRecord,
+  field,
+} from './utils/record';
 
 /** A node of an editor-maintained navigation tree, with its sub-nodes, linked nodes, posts and units. */
-export class Navigation extends CivraRecord<Navigation> implements AttributeMixin, MediaMixin, MetaMixin {
-  declare readonly id?: number;
-  declare readonly uuid?: string;
+export class Navigation extends CivraRecord implements AttributeMixin, MediaMixin, MetaMixin {
+  readonly id?: number;
+  readonly uuid?: string;
   /** Unit and alias joined by a colon. */
-  declare readonly alias?: string;
-  declare readonly attributes?: readonly Attribute[];
-  declare readonly children?: readonly Navigation[];
-  declare readonly content?: string;
-  declare readonly excerpt?: string;
-  declare readonly image?: string;
-  declare readonly media?: readonly CivraFile[];
-  declare readonly meta?: readonly Meta[];
-  declare readonly title?: string;
-  declare readonly type?: string;
+  readonly alias?: string;
+  readonly attributes?: readonly Attribute[];
+  readonly children?: readonly Navigation[];
+  readonly content?: string;
+  readonly excerpt?: string;
+  readonly image?: string;
+  readonly media?: readonly CivraFile[];
+  readonly meta?: readonly Meta[];
+  readonly title?: string;
+  readonly type?: string;
   /** The node the backend embeds as parent (not a back link). */
-  declare readonly parent?: Navigation;
+  readonly parent?: Navigation;
   /** Never absent. */
-  declare readonly posts: readonly Post[];
-  declare readonly unit?: Unit;
+  readonly posts!: readonly Post[];
+  readonly unit?: Unit;
   /** Never absent. */
-  declare readonly units: readonly Unit[];
+  readonly units!: readonly Unit[];
   /** Further nodes linked to this one (JSON key "pivot-children"). */
-  declare readonly pivotChildren?: readonly Navigation[];
-  declare readonly position?: number;
-  declare readonly unitId?: number;
-  declare readonly publishAt?: DateTime;
-  declare readonly deletedAt?: DateTime;
-  declare readonly createdAt?: DateTime;
-  declare readonly updatedAt?: DateTime;
+  readonly pivotChildren?: readonly Navigation[];
+  readonly position?: number;
+  readonly unitId?: number;
+  readonly publishAt?: DateTime;
+  readonly deletedAt?: DateTime;
+  readonly createdAt?: DateTime;
+  readonly updatedAt?: DateTime;
 
+  constructor(init?: RecordInit<Navigation>) {
+    super();
+    initRecord(this, init);
+  }
   static fromJson(json: unknown): Navigation {
     return decodeOne(Navigation, json);
   }
@@ -82,20 +95,49 @@ defineRecord(Navigation, 'Navigation', {
   id: field('id', K.intText),
   uuid: field('uuid', K.text),
   alias: field('alias', K.text),
-  attributes: field('attributes', K.list(() => Attribute)),
-  children: field('children', K.list(() => Navigation)),
+  attributes: field(
+    'attributes',
+    K.list(() => Attribute),
+  ),
+  children: field(
+    'children',
+    K.list(() => Navigation),
+  ),
   content: field('content', K.text),
   excerpt: field('excerpt', K.text),
   image: field('image', K.text),
-  media: field('media', K.list(() => CivraFile)),
-  meta: field('meta', K.list(() => Meta)),
+  media: field(
+    'media',
+    K.list(() => CivraFile),
+  ),
+  meta: field(
+    'meta',
+    K.list(() => Meta),
+  ),
   title: field('title', K.text),
   type: field('type', K.text),
-  parent: field('parent', K.record(() => Navigation)),
-  posts: field('posts', K.list(() => Post), EMPTY),
-  unit: field('unit', K.record(() => Unit)),
-  units: field('units', K.list(() => Unit), EMPTY),
-  pivotChildren: field('pivot-children', K.list(() => Navigation)),
+  parent: field(
+    'parent',
+    K.record(() => Navigation),
+  ),
+  posts: field(
+    'posts',
+    K.list(() => Post),
+    EMPTY,
+  ),
+  unit: field(
+    'unit',
+    K.record(() => Unit),
+  ),
+  units: field(
+    'units',
+    K.list(() => Unit),
+    EMPTY,
+  ),
+  pivotChildren: field(
+    'pivot-children',
+    K.list(() => Navigation),
+  ),
   position: field('position', K.intText),
   unitId: field('unit_id', K.intText),
   publishAt: field('publish_at', K.dateTime),

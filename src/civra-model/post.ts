@@ -10,46 +10,58 @@ import { Unit } from './unit';
 import { type CivraCollection, decodeCollection } from './utils/collection';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import { CivraRecord, decodeMany, decodeOne, defineRecord, field } from './utils/record';
+import {
+  CivraRecord,
+  type RecordInit,
+  initRecord,
+  decodeMany,
+  decodeOne,
+  defineRecord,
+  field,
+} from './utils/record';
 
 /** Editorial content: news items, events, disruptions, map items and alerts, told apart by `type`. */
-export class Post extends CivraRecord<Post> implements AttributeMixin, MediaMixin, MetaMixin {
-  declare readonly id?: number;
-  declare readonly uuid?: string;
-  declare readonly alias?: string;
-  declare readonly client?: Client;
+export class Post extends CivraRecord implements AttributeMixin, MediaMixin, MetaMixin {
+  readonly id?: number;
+  readonly uuid?: string;
+  readonly alias?: string;
+  readonly client?: Client;
   /** HTML body. */
-  declare readonly content?: string;
-  declare readonly excerpt?: string;
+  readonly content?: string;
+  readonly excerpt?: string;
   /** File reference of the main image. */
-  declare readonly image?: string;
-  declare readonly attributes?: readonly Attribute[];
-  declare readonly media?: readonly CivraFile[];
-  declare readonly meta?: readonly Meta[];
-  declare readonly categories?: readonly Category[];
-  declare readonly children?: readonly Post[];
-  declare readonly title?: string;
-  declare readonly type?: string;
-  declare readonly parent?: Post;
-  declare readonly unit?: Unit;
-  declare readonly feedbackLike: boolean;
-  declare readonly feedbackLikeCount?: number;
-  declare readonly feedbackHeart: boolean;
-  declare readonly feedbackHeartCount?: number;
-  declare readonly feedbackView: boolean;
-  declare readonly feedbackViewCount?: number;
-  declare readonly feedbackRead: boolean;
-  declare readonly feedbackReadCount?: number;
-  declare readonly latitude?: number;
-  declare readonly longitude?: number;
-  declare readonly startAt?: DateTime;
-  declare readonly endAt?: DateTime;
-  declare readonly breakAt?: DateTime;
-  declare readonly publishAt?: DateTime;
-  declare readonly deletedAt?: DateTime;
-  declare readonly createdAt?: DateTime;
-  declare readonly updatedAt?: DateTime;
+  readonly image?: string;
+  readonly attributes?: readonly Attribute[];
+  readonly media?: readonly CivraFile[];
+  readonly meta?: readonly Meta[];
+  readonly categories?: readonly Category[];
+  readonly children?: readonly Post[];
+  readonly title?: string;
+  readonly type?: string;
+  readonly parent?: Post;
+  readonly unit?: Unit;
+  readonly feedbackLike!: boolean;
+  readonly feedbackLikeCount?: number;
+  readonly feedbackHeart!: boolean;
+  readonly feedbackHeartCount?: number;
+  readonly feedbackView!: boolean;
+  readonly feedbackViewCount?: number;
+  readonly feedbackRead!: boolean;
+  readonly feedbackReadCount?: number;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly startAt?: DateTime;
+  readonly endAt?: DateTime;
+  readonly breakAt?: DateTime;
+  readonly publishAt?: DateTime;
+  readonly deletedAt?: DateTime;
+  readonly createdAt?: DateTime;
+  readonly updatedAt?: DateTime;
 
+  constructor(init?: RecordInit<Post>) {
+    super();
+    initRecord(this, init);
+  }
   static fromJson(json: unknown): Post {
     return decodeOne(Post, json);
   }
@@ -81,19 +93,43 @@ defineRecord(Post, 'Post', {
   id: field('id', K.intText),
   uuid: field('uuid', K.text),
   alias: field('alias', K.text),
-  client: field('client', K.record(() => Client)),
+  client: field(
+    'client',
+    K.record(() => Client),
+  ),
   content: field('content', K.text),
   excerpt: field('excerpt', K.text),
   image: field('image', K.text),
-  attributes: field('attributes', K.list(() => Attribute)),
-  media: field('media', K.list(() => CivraFile)),
-  meta: field('meta', K.list(() => Meta)),
-  categories: field('categories', K.list(() => Category)),
-  children: field('children', K.list(() => Post)),
+  attributes: field(
+    'attributes',
+    K.list(() => Attribute),
+  ),
+  media: field(
+    'media',
+    K.list(() => CivraFile),
+  ),
+  meta: field(
+    'meta',
+    K.list(() => Meta),
+  ),
+  categories: field(
+    'categories',
+    K.list(() => Category),
+  ),
+  children: field(
+    'children',
+    K.list(() => Post),
+  ),
   title: field('title', K.text),
   type: field('type', K.text),
-  parent: field('parent', K.record(() => Post)),
-  unit: field('unit', K.record(() => Unit)),
+  parent: field(
+    'parent',
+    K.record(() => Post),
+  ),
+  unit: field(
+    'unit',
+    K.record(() => Unit),
+  ),
   feedbackLike: field('feedback_like', K.bool, false),
   feedbackLikeCount: field('feedback_like_count', K.int),
   feedbackHeart: field('feedback_heart', K.bool, false),

@@ -3,26 +3,38 @@ import { CivraFile } from './civra-file';
 import { primaryImageOf, type MediaMixin } from './mixins/media-mixin';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import { CivraRecord, EMPTY, decodeOne, defineRecord, field } from './utils/record';
+import {
+  CivraRecord,
+  type RecordInit,
+  initRecord,
+  EMPTY,
+  decodeOne,
+  defineRecord,
+  field,
+} from './utils/record';
 
 /** An organisational unit or place of the municipality (an office, a facility, a service). */
-export class Unit extends CivraRecord<Unit> implements MediaMixin {
-  declare readonly id?: number;
-  declare readonly uuid?: string;
-  declare readonly alias?: string;
-  declare readonly image?: string;
-  declare readonly type?: string;
-  declare readonly media?: readonly CivraFile[];
-  declare readonly title?: string;
-  declare readonly parent?: Unit;
-  declare readonly categories?: readonly Category[];
-  declare readonly content?: string;
+export class Unit extends CivraRecord implements MediaMixin {
+  readonly id?: number;
+  readonly uuid?: string;
+  readonly alias?: string;
+  readonly image?: string;
+  readonly type?: string;
+  readonly media?: readonly CivraFile[];
+  readonly title?: string;
+  readonly parent?: Unit;
+  readonly categories?: readonly Category[];
+  readonly content?: string;
   /** Sub-units; never absent. */
-  declare readonly children: readonly Unit[];
-  declare readonly deletedAt?: DateTime;
-  declare readonly createdAt?: DateTime;
-  declare readonly updatedAt?: DateTime;
+  readonly children!: readonly Unit[];
+  readonly deletedAt?: DateTime;
+  readonly createdAt?: DateTime;
+  readonly updatedAt?: DateTime;
 
+  constructor(init?: RecordInit<Unit>) {
+    super();
+    initRecord(this, init);
+  }
   /** A unit known only by its uuid (every other field absent, no sub-units). */
   static bare(uuid: string): Unit {
     return new Unit({ uuid });
@@ -48,12 +60,25 @@ defineRecord(Unit, 'Unit', {
   alias: field('alias', K.text),
   image: field('image', K.text),
   type: field('type', K.text),
-  media: field('media', K.list(() => CivraFile)),
+  media: field(
+    'media',
+    K.list(() => CivraFile),
+  ),
   title: field('title', K.text),
-  parent: field('parent', K.record(() => Unit)),
-  categories: field('categories', K.list(() => Category)),
+  parent: field(
+    'parent',
+    K.record(() => Unit),
+  ),
+  categories: field(
+    'categories',
+    K.list(() => Category),
+  ),
   content: field('content', K.text),
-  children: field('children', K.list(() => Unit), EMPTY),
+  children: field(
+    'children',
+    K.list(() => Unit),
+    EMPTY,
+  ),
   deletedAt: field('deleted_at', K.dateTime),
   createdAt: field('created_at', K.dateTime),
   updatedAt: field('updated_at', K.dateTime),

@@ -1,19 +1,23 @@
 import * as K from './utils/kinds';
-import { CivraRecord, decodeOne, defineRecord, field } from './utils/record';
+import { CivraRecord, type RecordInit, initRecord, decodeOne, defineRecord, field } from './utils/record';
 
 /** The current weather at one place; plain JSON numbers. */
-export class Weather extends CivraRecord<Weather> {
+export class Weather extends CivraRecord {
   /** Degrees. */
-  declare readonly temperature?: number;
-  declare readonly visibility?: number;
+  readonly temperature?: number;
+  readonly visibility?: number;
   /** Per cent. */
-  declare readonly humidity?: number;
+  readonly humidity?: number;
   /** Name of the weather condition. */
-  declare readonly symbol?: string;
-  declare readonly windDirection?: number;
+  readonly symbol?: string;
+  readonly windDirection?: number;
   /** Metres per second. */
-  declare readonly windSpeed?: number;
+  readonly windSpeed?: number;
 
+  constructor(init?: RecordInit<Weather>) {
+    super();
+    initRecord(this, init);
+  }
   static fromJson(json: unknown): Weather {
     return decodeOne(Weather, json);
   }

@@ -22,7 +22,8 @@ export class CivraCollection<T extends CivraRecord = CivraRecord> {
   /** Throws a `DecodeError` when `page` is a text that is not an integer. */
   constructor(init: CivraCollectionInit<T>) {
     const page = typeof init.page === 'string' ? parseIntText(init.page) : init.page;
-    if (!Number.isInteger(page)) throw new DecodeError(['page'], 'integer or integer as text', describeJson(init.page));
+    if (!Number.isInteger(page))
+      throw new DecodeError(['page'], 'integer or integer as text', describeJson(init.page));
     this.data = Object.isFrozen(init.data) ? init.data : Object.freeze([...init.data]);
     this.page = page;
     this.next = init.next;
@@ -50,7 +51,12 @@ export class CivraCollection<T extends CivraRecord = CivraRecord> {
   }
 }
 
-function member(obj: Record<string, unknown>, key: string, expected: string, ok: (v: unknown) => boolean): unknown {
+function member(
+  obj: Record<string, unknown>,
+  key: string,
+  expected: string,
+  ok: (v: unknown) => boolean,
+): unknown {
   const v = obj[key];
   if (ok(v)) return v;
   const failure = new DecodeFailure(expected, typeof v === 'string' ? describeJson(v) : jsonKind(v));
@@ -62,7 +68,10 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Decodes a paged body {"data": [...], "pagination": {"page", "next"}} into a collection of `ctor` records. */
-export function decodeCollection<T extends CivraRecord>(ctor: RecordClass<T>, body: unknown): CivraCollection<T> {
+export function decodeCollection<T extends CivraRecord>(
+  ctor: RecordClass<T>,
+  body: unknown,
+): CivraCollection<T> {
   return runDecode(() => {
     if (!isObject(body)) throw new DecodeFailure('object', jsonKind(body));
     const pagination = member(body, 'pagination', 'object', isObject) as Record<string, unknown>;

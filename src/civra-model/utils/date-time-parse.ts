@@ -1,6 +1,11 @@
 // ISO 8601 parsing into the two numbers a DateTime keeps: milliseconds on the UTC time line (for local texts,
 // the wall-clock read as if it were UTC) and the microseconds within the millisecond.
-import { MS_PER_DAY, daysFromCivil, daysInMonth } from './calendar';
+import * as calendar from './calendar';
+
+// local copies: imported bindings may compile to accessor calls, and this runs for every date of a page
+const MS_PER_DAY = calendar.MS_PER_DAY;
+const daysFromCivil = calendar.daysFromCivil;
+const daysInMonth = calendar.daysInMonth;
 
 export interface ParsedDateTime {
   ms: number;

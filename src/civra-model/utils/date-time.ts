@@ -15,7 +15,7 @@ function wallMs(y: number, mo: number, d: number, h: number, mi: number, s: numb
 /**
  * A point in time with microseconds, either in UTC or as a local wall-clock time (the device zone applies
  * only when an instant is needed, e.g. in `toDate()`). Equal when both the time and the zone kind agree: a
- * UTC value and a local value are never equal. Immutable.
+ * UTC value and a local value are never equal. Immutable: the state is private and no operation changes it.
  */
 export class DateTime {
   /** UTC values: milliseconds since the epoch. Local values: the wall-clock read as if it were UTC. */
@@ -28,16 +28,35 @@ export class DateTime {
     this.ms = ms;
     this.us = us;
     this.isUtc = isUtc;
-    Object.freeze(this);
+    // Not frozen: nothing writes these fields, and a page of posts carries tens of thousands of date-times,
+    // where freezing each would cost more than parsing it.
   }
 
   /** A UTC value from its fields; out-of-range fields carry over (month 13 is January of the next year). */
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0) {
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ) {
     return DateTime.of(wallMs(year, month, day, hour, minute, second, millisecond), microsecond, true);
   }
 
   /** A local wall-clock value from its fields; out-of-range fields carry over as in `utc`. */
-  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0) {
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ) {
     return DateTime.of(wallMs(year, month, day, hour, minute, second, millisecond), microsecond, false);
   }
 

@@ -60,7 +60,11 @@ export const int: Kind<number> = scalar(INT, hashNumber);
 export const real: Kind<number> = scalar(REAL, hashNumber);
 export const bool: Kind<boolean> = scalar(BOOL, (v) => (v ? 1231 : 1237));
 /** A flag read from the text "1" or the integer 1 and written as the number 1 or 0. */
-export const flag: Kind<boolean> = scalar(FLAG, (v) => (v ? 1231 : 1237), (v) => (v ? 1 : 0));
+export const flag: Kind<boolean> = scalar(
+  FLAG,
+  (v) => (v ? 1231 : 1237),
+  (v) => (v ? 1 : 0),
+);
 
 export const dateTime: Kind<DateTime> = Object.freeze({
   tag: DATE,

@@ -74,7 +74,7 @@ interface Compiled {
 
 interface Schema {
   readonly name: string;
-  readonly proto: object;
+  readonly ctor: new (init: object) => CivraRecord;
   readonly fields: readonly FieldInfo[];
   readonly value: readonly FieldInfo[];
   readonly nameHash: number;
@@ -93,7 +93,11 @@ const schemaOf = (ctor: RecordClass<unknown>): Schema => schemaOfProto(ctor.prot
 const schemaOfRecord = (record: object): Schema => schemaOfProto(Object.getPrototypeOf(record));
 
 /** Registers the field table of a record class; `name` is the record's name in its text form. */
-export function defineRecord<T extends CivraRecord>(ctor: RecordClass<T>, name: string, table: Table<T>): void {
+export function defineRecord<T extends CivraRecord>(
+  ctor: RecordClass<T>,
+  name: string,
+  table: Table<T>,
+): void {
   const fields = Object.entries(table as Record<string, OptionalField<unknown> | DefaultField<unknown>>).map(
     ([fieldName, f]): FieldInfo => ({
       name: fieldName,
@@ -105,7 +109,7 @@ export function defineRecord<T extends CivraRecord>(ctor: RecordClass<T>, name: 
   );
   schemas.set(ctor.prototype, {
     name,
-    proto: ctor.prototype as object,
+    ctor: ctor as unknown as new (init: object) => CivraRecord,
     fields,
     value: fields.filter((f) => !f.aside),
     nameHash: hashString(name),
@@ -126,89 +130,119 @@ function compile(s: Schema): Compiled {
   return c;
 }
 
+// Module-local copies of the imported helpers and tags: the decode loop runs a few hundred thousand times per
+// page, and imported bindings may compile to accessor calls.
+const TEXT = K.TEXT;
+const INT_TEXT = K.INT_TEXT;
+const REAL_TEXT = K.REAL_TEXT;
+const INT = K.INT;
+const REAL = K.REAL;
+const BOOL = K.BOOL;
+const FLAG = K.FLAG;
+const DATE = K.DATE;
+const JSON_VALUE = K.JSON_VALUE;
+const RECORD = K.RECORD;
+const LIST = K.LIST;
+const EXPECTED = K.EXPECTED;
+const toInt = parseIntText;
+const toReal = parseRealText;
+const toFlag = intOrTextFlag;
+const toDateTime = DateTime.tryParse;
+const Failure = DecodeFailure;
+const describe = describeJson;
+const kindOf = jsonKind;
+const frozen = frozenJson;
+
 function decodeValue(tag: number, sub: Schema | undefined, x: unknown): unknown {
   switch (tag) {
-    case K.TEXT:
+    case TEXT:
       if (typeof x === 'string') return x;
       break;
-    case K.INT_TEXT:
+    case INT_TEXT:
       if (typeof x === 'string') {
-        const n = parseIntText(x);
+        const n = toInt(x);
         if (n === n) return n;
-        throw new DecodeFailure('integer as text', describeJson(x));
+        throw new Failure('integer as text', describe(x));
       }
       break;
-    case K.REAL_TEXT:
+    case REAL_TEXT:
       if (typeof x === 'string') {
-        const n = parseRealText(x);
+        const n = toReal(x);
         if (n === n) return n;
-        throw new DecodeFailure('number as text', describeJson(x));
+        throw new Failure('number as text', describe(x));
       }
       break;
-    case K.INT:
+    case INT:
       if (typeof x === 'number') {
         if (Number.isInteger(x)) return x;
-        throw new DecodeFailure('integer', `number ${x}`);
+        throw new Failure('integer', `number ${x}`);
       }
       break;
-    case K.REAL:
+    case REAL:
       if (typeof x === 'number') return x;
       break;
-    case K.BOOL:
+    case BOOL:
       if (typeof x === 'boolean') return x;
       break;
-    case K.FLAG: {
-      const f = intOrTextFlag(x);
+    case FLAG: {
+      const f = toFlag(x);
       if (f >= 0) return f === 1;
-      throw new DecodeFailure(K.EXPECTED[tag] ?? '', describeJson(x));
+      throw new Failure(EXPECTED[tag] ?? '', describe(x));
     }
-    case K.DATE:
+    case DATE:
       if (typeof x === 'string') {
-        const d = DateTime.tryParse(x);
+        const d = toDateTime(x);
         if (d !== undefined) return d;
-        throw new DecodeFailure('a date-time', describeJson(x));
+        throw new Failure('a date-time', describe(x));
       }
       break;
-    case K.JSON_VALUE:
-      return typeof x === 'object' ? frozenJson(x) : x;
-    case K.RECORD:
+    case JSON_VALUE:
+      return typeof x === 'object' ? frozen(x) : x;
+    case RECORD:
       return decodeRecord(sub as Schema, x);
-    case K.LIST:
+    case LIST:
       return decodeList(sub as Schema, x);
   }
-  throw new DecodeFailure(K.EXPECTED[tag] ?? '', jsonKind(x));
+  throw new Failure(EXPECTED[tag] ?? '', kindOf(x));
 }
 
 function decodeRecord(s: Schema, json: unknown): CivraRecord {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new DecodeFailure('object', jsonKind(json));
+    throw new Failure('object', kindOf(json));
   }
   const c = s.compiled ?? compile(s);
   const src = json as Record<string, unknown>;
-  const o = Object.create(s.proto) as Record<string, unknown>;
+  const o = new s.ctor(BUILD) as unknown as Record<string, unknown>;
   const { n, keys, names, tags, subs, dflts } = c;
   let i = 0;
   try {
     for (; i < n; i++) {
       const x = src[keys[i] as string];
-      o[names[i] as string] = x === undefined || x === null ? dflts[i] : decodeValue(tags[i] as number, subs[i], x);
+      // the instance already holds undefined in every field, so absent values without default need no store
+      if (x === undefined || x === null) {
+        if (dflts[i] !== undefined) o[names[i] as string] = dflts[i];
+      } else {
+        const tag = tags[i] as number;
+        // plain text, the most common kind, without the call
+        o[names[i] as string] = tag === TEXT && typeof x === 'string' ? x : decodeValue(tag, subs[i], x);
+      }
     }
   } catch (e) {
-    if (e instanceof DecodeFailure) e.reversedPath.push(keys[i] as string);
+    if (e instanceof Failure) e.reversedPath.push(keys[i] as string);
     throw e;
   }
   return Object.freeze(o) as unknown as CivraRecord;
 }
 
 function decodeList(s: Schema, json: unknown): readonly CivraRecord[] {
-  if (!Array.isArray(json)) throw new DecodeFailure('array', jsonKind(json));
+  if (!Array.isArray(json)) throw new Failure('array', kindOf(json));
   const n = json.length;
   const out: CivraRecord[] = [];
   let i = 0;
   try {
     for (; i < n; i++) out.push(decodeRecord(s, json[i]));
   } catch (e) {
-    if (e instanceof DecodeFailure) e.reversedPath.push(i);
+    if (e instanceof Failure) e.reversedPath.push(i);
     throw e;
   }
   return Object.freeze(out);
@@ -233,21 +267,29 @@ export function decodeListInner<T extends CivraRecord>(ctor: RecordClass<T>, jso
 
 const isAbsent = (v: unknown): boolean => v === undefined || v === null;
 
-/** The base of every content record: an immutable value whose behaviour comes from its field table. */
-export abstract class CivraRecord<Self = unknown> {
-  constructor(init?: RecordInit<Self>) {
-    const s = schemaOf(new.target);
-    const src = (init ?? {}) as Record<string, unknown>;
-    const self = this as unknown as Record<string, unknown>;
-    for (const f of s.fields) {
-      const v = src[f.name];
-      if (isAbsent(v)) self[f.name] = f.dflt;
-      else if (f.kind.tag === K.LIST) self[f.name] = Object.freeze([...(v as readonly unknown[])]);
-      else self[f.name] = v;
-    }
-    Object.freeze(this);
-  }
+/** Passed to a record constructor by the decoder: leave the fields to me. */
+const BUILD: object = Object.freeze({});
 
+/**
+ * Fills a record built in code from `init` (absent fields get their defaults) and freezes it. Each record
+ * class calls it in its constructor, after its own field declarations have given the instance its shape.
+ */
+export function initRecord<T extends CivraRecord>(record: T, init: RecordInit<T> | undefined): void {
+  if ((init as unknown) === BUILD) return;
+  const s = schemaOfRecord(record);
+  const src = (init ?? {}) as Record<string, unknown>;
+  const self = record as unknown as Record<string, unknown>;
+  for (const f of s.fields) {
+    const v = src[f.name];
+    if (isAbsent(v)) self[f.name] = f.dflt;
+    else if (f.kind.tag === LIST) self[f.name] = Object.freeze([...(v as readonly unknown[])]);
+    else self[f.name] = v;
+  }
+  Object.freeze(record);
+}
+
+/** The base of every content record: an immutable value whose behaviour comes from its field table. */
+export abstract class CivraRecord {
   /** The written form: every key in table order, absent values as null. */
   toJson(): JsonObject {
     const out: JsonObject = {};
