@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { postSummary, stripHtmlToText } from './post-summary';
+import { postSummary } from './post-summary';
 
 describe('postSummary', () => {
   it.each([
@@ -9,11 +9,8 @@ describe('postSummary', () => {
     ['neither excerpt nor content', {}, ''],
     ['a lone ampersand without semicolon stays', { excerpt: 'A & B' }, 'A & B'],
     ['a numeric entity and a tag with attributes', { excerpt: '<a href="x">Länk</a>&#160;slut' }, 'Länk  slut'],
+    ['inner whitespace stays as it is', { excerpt: '  a <br/> b  ' }, 'a   b'],
   ])('%s', (_name, post, expected) => {
     expect(postSummary(post)).toBe(expected);
-  });
-
-  it('leaves inner whitespace as it is', () => {
-    expect(stripHtmlToText('  a <br/> b  ')).toBe('a   b');
   });
 });

@@ -1,0 +1,31 @@
+import type { Post } from '../../../civra-model';
+import { usePageStack } from '../../../core/router/page-stack-context';
+import { TicketIcon } from '../../../core/ui/material-icons';
+import { isset, launchBrowser } from '../../../core/utils/utils';
+import './price-section.css';
+
+/** "Prisinformation" with the price, and the "Biljetter" button to the booking page; each when set. */
+export function PriceSection({ post }: { post: Post }) {
+  const pages = usePageStack();
+  const price = post.attr('booking_price', 'text');
+  const url = post.attr('booking_url', 'text');
+  if (!isset(price) && !isset(url)) return null;
+  return (
+    <section className="tv-price">
+      {isset(price) ? (
+        <>
+          <h2 id="tv-price-title" className="text-headline-medium">
+            Prisinformation
+          </h2>
+          <p className="tv-price__text">{price}</p>
+        </>
+      ) : null}
+      {isset(url) ? (
+        <button type="button" className="tv-btn-filled tv-price__tickets" onClick={() => void launchBrowser(url, pages, 'Biljetter')}>
+          <TicketIcon />
+          Biljetter
+        </button>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,34 @@
+// The feature's links: "/post/:id" (a post by id) and "/posts/news", "/posts/event" (the two feed lists), so a
+// reload or a shared link opens the page again.
+import { useState } from 'react';
+import { PostStateOptions } from '../../civra-post-state';
+import { useRead } from '../../core/registry-react';
+import { deepLinks, type DeepLinkRegistry } from '../../core/router/deep-links';
+import type { PageRoute } from '../../core/router/page-route';
+import { PostDetailsScreen } from './screens/post-details-screen';
+import { PostListScreen } from './screens/post-list-screen';
+import { eventStateOptionsProvider, postRequestProvider } from './utils/post-request';
+
+/** The news list as the home screen opens it: a new feed each time. */
+function NewsList() {
+  const postRequest = useRead(postRequestProvider);
+  const [options] = useState(
+    () => new PostStateOptions({ request: postRequest.getPostRequestByType('news'), categoryType: 'category', useDateRange: false }),
+  );
+  return <PostListScreen options={options} postType="news" heading="Aktuella nyheter" screenName="Nyheter" />;
+}
+
+/** The one events feed's list. */
+function EventList() {
+  const options = useRead(eventStateOptionsProvider);
+  return <PostListScreen options={options} postType="event" heading="Aktuella evenemang" screenName="Uppleva" />;
+}
+
+export const newsListRoute = (): PageRoute => ({ path: '/posts/news', build: () => <NewsList /> });
+export const eventListRoute = (): PageRoute => ({ path: '/posts/event', build: () => <EventList /> });
+
+export function registerPostDeepLinks(links: DeepLinkRegistry = deepLinks): void {
+  links.register('/post/:id', ({ id }) => (id ? PostDetailsScreen.route(id) : null));
+  links.register('/posts/news', () => newsListRoute());
+  links.register('/posts/event', () => eventListRoute());
+}

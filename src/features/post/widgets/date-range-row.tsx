@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { DateTime } from '../../../civra-model';
+import { DateRange, type PostStateNotifier } from '../../../civra-post-state';
+import { IconButton } from '../../../core/ui/icon-button';
+import { CalendarTodayIcon, ClearIcon } from '../../../core/ui/material-icons';
+import { formatShortDate, startOfDay } from '../ui/calendar-month';
+import { DateRangePicker, type DayRange } from '../ui/date-range-picker';
+
+/** Days a range may reach: from today to 1825 days (157680000 seconds) ahead. */
+const LATEST_MS = 157_680_000 * 1000;
+
+export function dateRangeText(range: DateRange): string {
+  return `${formatShortDate(range.start.toDate())} – ${formatShortDate(range.end.toDate())}`;
+}
+
+/** The date-range pill: the chosen range (or a prompt), its clear button, and the calendar button. */
+export function DateRangeRow({ notifier, range }: { notifier: PostStateNotifier; range: DateRange | undefined }) {
+  const [picking, setPicking] = useState<{ first: Date; last: Date } | null>(null);
+  const open = () => {
+    const now = new Date();
+    setPicking({ first: startOfDay(now), last: new Date(now.getTime() + LATEST_MS) });
+  };
+  const confirm = (picked: DayRange) => {
+    setPicking(null);
+    notifier.setDateRange(new DateRange(DateTime.fromDate(picked.start), DateTime.fromDate(picked.end)));
+    notifier.refresh();
+  };
+  const initial = range ? { start: range.start.toDate(), end: range.end.toDate() } : null;
+  return (
+    <div className={`tv-date-pill${range ? ' is-set' : ''}`}>
+      <button
+        type="button"
+        className="tv-date-pill__text"
+        onClick={open}
+        aria-haspopup="dialog"
+        aria-label={range ? `Datumintervall ${dateRangeText(range)}, ändra` : undefined}
+      >
+        {range ? dateRangeText(range) : 'Filtrera efter datum'}
+      </button>
+      {range ? (
+        <IconButton
+          label="Rensa datumintervall"
+          onClick={() => {
+            notifier.clearDateRange();
+            notifier.refresh();
+          }}
+        >
+          <ClearIcon />
+        </IconButton>
+      ) : null}
+      <button type="button" className="tv-date-pill__calendar" onClick={open} aria-label="Välj datumintervall" aria-haspopup="dialog">
+        <CalendarTodayIcon size={22} />
+      </button>
+      {picking ? (
+        <DateRangePicker
+          initial={initial}
+          firstDate={picking.first}
+          lastDate={picking.last}
+          onConfirm={confirm}
+          onDismiss={() => setPicking(null)}
+        />
+      ) : null}
+    </div>
+  );
+}

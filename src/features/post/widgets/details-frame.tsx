@@ -1,0 +1,97 @@
+// The frames both details screens share: loading, error, and the content frame with its picture header or
+// plain app bar, the scrolling content and the tab bar.
+import type { ReactNode } from 'react';
+import type { Post } from '../../../civra-model';
+import { shareProvider } from '../../../core/platform/share';
+import { useRead } from '../../../core/registry-react';
+import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
+import { HeaderSliver } from '../../../core/ui/header-sliver';
+import { IconButton } from '../../../core/ui/icon-button';
+import { ShareIcon } from '../../../core/ui/material-icons';
+import { buildImageUrl, isset, sharePost } from '../../../core/utils/utils';
+import { TavrikNavBar } from '../../main';
+import { useGetPostProvider, type GetPostKey } from '../providers/post-provider';
+import './details-frame.css';
+
+export const POST_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta post';
+
+/** The share button of a post with content; nothing for a post without. */
+function ShareAction({ post }: { post: Post }) {
+  const share = useRead(shareProvider);
+  if (post.content === undefined || post.content === null) return null;
+  return (
+    <IconButton label="Dela" onClick={() => void sharePost(post, share)}>
+      <ShareIcon />
+    </IconButton>
+  );
+}
+
+/** The plain app bar of a post without a picture: its title, the back button and the share button. */
+export function buildAppBar(post: Post): ReactNode {
+  return (
+    <div className="tv-details-appbar">
+      <PageAppBar title={post.title ?? ''} actions={<ShareAction post={post} />} />
+    </div>
+  );
+}
+
+/** Loading and error frames: a back button (a web app has no system back everywhere), then the one centred thing. */
+function StatusFrame({ children }: { children: ReactNode }) {
+  return (
+    <div className="tv-details tv-details--status">
+      <PageAppBar title="" />
+      <div className="tv-details__status">{children}</div>
+    </div>
+  );
+}
+
+/** Watches the screen's post and shows the spinner, the error text or the content. */
+export function PostLoadingFrame({ postKey, children }: { postKey: GetPostKey; children: (post: Post) => ReactNode }) {
+  const value = useGetPostProvider(postKey);
+  if (value.status === 'loading') {
+    return (
+      <StatusFrame>
+        <span className="tv-progress" role="progressbar" aria-label="Hämtar post" />
+      </StatusFrame>
+    );
+  }
+  if (value.status === 'error') {
+    return (
+      <StatusFrame>
+        <p role="alert">{POST_ERROR_TEXT}</p>
+      </StatusFrame>
+    );
+  }
+  return <>{children(value.value)}</>;
+}
+
+export interface PostContentFrameProps {
+  readonly post: Post;
+  /** Shared-element tag of the header picture. */
+  readonly heroTag: (image: string) => string;
+  readonly children: ReactNode;
+}
+
+/** The content frame: picture header (or plain app bar), the scrolling content, and the tab bar. */
+export function PostContentFrame({ post, heroTag, children }: PostContentFrameProps) {
+  const image = post.getPrimaryImage();
+  const hasImage = isset(image);
+  return (
+    <div className={`tv-details${hasImage ? ' tv-details--picture' : ''}`}>
+      {hasImage ? null : buildAppBar(post)}
+      <main className="tv-details__scroll">
+        {hasImage ? (
+          <HeaderSliver
+            imageUrl={buildImageUrl(image)}
+            tag={heroTag(image)}
+            title={post.title ?? ''}
+            leading={<BackButton />}
+            actions={[<ShareAction key="share" post={post} />]}
+          />
+        ) : null}
+        {children}
+      </main>
+      <TavrikNavBar />
+    </div>
+  );
+}

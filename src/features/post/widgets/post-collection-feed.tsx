@@ -1,0 +1,53 @@
+import { useRef } from 'react';
+import type { CivraCollection, Post } from '../../../civra-model';
+import { usePageStack } from '../../../core/router/page-stack-context';
+import { CivraCardButton } from '../../../core/ui/card-button';
+import { withViewTransition } from '../../../core/ui/hero';
+import { openPostDetails } from '../utils/open-post-details';
+import { PostItemRow } from './post-item-row';
+import { PullToRefresh } from './pull-to-refresh';
+import type { RefreshController } from './refresh-controller';
+import './post-collection-feed.css';
+
+export interface PostCollectionFeedProps {
+  readonly collection: CivraCollection<Post>;
+  readonly refreshController: RefreshController;
+  readonly onLoadMore: () => void;
+  readonly onRefresh: () => void;
+  /** Dates as spans, in the rows and on the details screen. */
+  readonly span: boolean;
+}
+
+/** The pull-to-refresh, load-more list of a page of posts; a tap opens the post's (or event's) details. */
+export function PostCollectionFeed({ collection, refreshController, onLoadMore, onRefresh, span }: PostCollectionFeedProps) {
+  const stack = usePageStack();
+  const opening = useRef(false);
+  const open = (post: Post) => {
+    if (opening.current) return;
+    opening.current = true;
+    withViewTransition(() => void stack.push(openPostDetails(post, span)));
+    queueMicrotask(() => (opening.current = false));
+  };
+  return (
+    <PullToRefresh
+      controller={refreshController}
+      onRefresh={onRefresh}
+      onLoading={onLoadMore}
+      enablePullUp={collection.next}
+    >
+      {collection.data.length === 0 ? (
+        <p className="tv-post-feed__empty">Inget resultat hittades</p>
+      ) : (
+        <ul className="tv-post-feed" aria-label="Poster">
+          {collection.data.map((post, i) => (
+            <li key={`${i}:${post.uuid ?? post.id ?? ""}`}>
+              <CivraCardButton onClick={() => open(post)}>
+                <PostItemRow post={post} span={span} />
+              </CivraCardButton>
+            </li>
+          ))}
+        </ul>
+      )}
+    </PullToRefresh>
+  );
+}
