@@ -1,14 +1,45 @@
-// Serves the built app (dist/) on one port, with history-style URLs falling back to index.html.
-import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono } from 'hono';
-import { readFileSync } from 'node:fs';
+// The demo content server with the built app on one port: `npm start` (PORT, DEMO_STRICT, DEMO_NOW,
+// DEMO_FAULTS, DEMO_TEST; see the README).
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { createDemoServer } from './app';
+import { readSettings, SettingsError } from './settings';
 
-const port = Number(process.env.PORT ?? 8080);
-const app = new Hono();
-app.use('/*', serveStatic({ root: './dist' }));
-app.get('*', (c) => c.html(readFileSync('./dist/index.html', 'utf8')));
+let settings;
+try {
+  settings = readSettings(process.env);
+} catch (e) {
+  if (!(e instanceof SettingsError)) throw e;
+  console.error(e.message);
+  process.exit(1);
+}
 
-serve({ fetch: app.fetch, port }, () => {
-  console.log(`Tavrik app (static build, no demo content yet) on http://localhost:${port}/`);
+const demo = createDemoServer({
+  strict: settings.strict,
+  test: settings.test,
+  faults: settings.faults,
+  ...(settings.now ? { now: settings.now } : {}),
 });
+
+try {
+  const port = await demo.start(settings.port, settings.host);
+  const url = `http://localhost:${port}/`;
+  const notes = [
+    settings.strict && 'strict request form',
+    settings.now && `now fixed at ${settings.now.toISOString()}`,
+    settings.faults.length > 0 && `${settings.faults.length} fault(s) set`,
+    settings.test && 'test mode',
+  ].filter(Boolean);
+  console.log(`Tavrik demo: the app and its content server on ${url}${notes.length ? ` (${notes.join(', ')})` : ''}`);
+  if (!existsSync(path.join(demo.state.distDir, 'index.html'))) console.log('The app is not built yet: run npm run build (npm start does).');
+} catch (e) {
+  const err = e as NodeJS.ErrnoException;
+  console.error(err.code === 'EADDRINUSE' ? `Port ${settings.port} is in use: set PORT to another port` : err.message);
+  process.exit(1);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void demo.close().then(() => process.exit(0));
+  });
+}

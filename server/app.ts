@@ -1,0 +1,108 @@
+/**
+ * The demo content server: a local stand-in for the content platform's REST backend (under /api/), with
+ * generated media, the built app, and the test machinery under /demo/ (faults, recorders, sinks).
+ */
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { contentSource } from './http/content';
+import { FaultStore, type FaultSpec } from './http/faults';
+import { installPipeline } from './http/middleware';
+import { PushStore } from './http/push-store';
+import { Recorders } from './http/recorders';
+import type { DemoEnv, DemoState } from './http/state';
+import { appFileRoutes } from './routes/app-files';
+import { contentRoutes } from './routes/content';
+import { demoRoutes } from './routes/demo';
+import { iotRoutes } from './routes/iot';
+import { mediaRoutes } from './routes/media';
+import { pushRoutes } from './routes/push';
+
+export type { FaultSpec } from './http/faults';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+export interface DemoServerOptions {
+  /** A fixed "now" for the content (DEMO_NOW); absent: the wall clock. */
+  now?: Date;
+  /** Refuse requests that break the request form with 400 (DEMO_STRICT). */
+  strict?: boolean;
+  /** Test-friendly defaults (DEMO_TEST): numbered push tokens, no caching of the app's files. */
+  test?: boolean;
+  /** Faults in place from the start (DEMO_FAULTS). */
+  faults?: FaultSpec[];
+  /** The built app; default dist/ of the repository. */
+  distDir?: string;
+  /** Candidates for /.env, first existing wins; default dist/.env, then .env of the repository. */
+  envFiles?: string[];
+  /** Where warnings go; default stderr. */
+  warn?: (line: string) => void;
+}
+
+export interface DemoServer {
+  app: Hono<DemoEnv>;
+  state: DemoState;
+  /** Listens on the port (0: any free one) and yields the port. */
+  start(port?: number, hostname?: string): Promise<number>;
+  close(): Promise<void>;
+}
+
+export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
+  const fixed = options.now;
+  const clock = fixed ? () => new Date(fixed.getTime()) : () => new Date();
+  const distDir = options.distDir ?? path.join(ROOT, 'dist');
+  const state: DemoState = {
+    content: contentSource(clock, fixed !== undefined),
+    clock,
+    strict: options.strict ?? false,
+    test: options.test ?? false,
+    faults: new FaultStore(),
+    recorders: new Recorders(),
+    push: new PushStore(options.test ?? false),
+    distDir,
+    envFiles: options.envFiles ?? [path.join(distDir, '.env'), path.join(ROOT, '.env')],
+    warn: options.warn ?? ((line) => console.warn(line)),
+    log: (line) => console.log(line),
+  };
+  for (const spec of options.faults ?? []) state.faults.add(spec);
+
+  const closing = new AbortController();
+  const app = new Hono<DemoEnv>();
+  installPipeline(app, state, closing.signal);
+  contentRoutes(app, state);
+  iotRoutes(app, state);
+  pushRoutes(app, state);
+  demoRoutes(app, state);
+  mediaRoutes(app);
+  app.all('/api/*', (c) => c.json({ message: `No such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}` }, 404));
+  app.all('/demo/*', (c) => c.json({ message: 'No such demo endpoint' }, 404));
+  appFileRoutes(app, state);
+  app.onError((err, c) => {
+    state.warn(`[demo] error on ${c.req.method} ${c.req.url}: ${err.stack ?? err.message}`);
+    return c.json({ message: 'Internal error of the demo server' }, 500);
+  });
+
+  let server: ServerType | null = null;
+  return {
+    app,
+    state,
+    start(port = 0, hostname?: string) {
+      return new Promise<number>((resolve, reject) => {
+        const s = serve({ fetch: app.fetch, port, ...(hostname ? { hostname } : {}) }, (info) => resolve(info.port));
+        s.once('error', reject);
+        server = s;
+      });
+    },
+    async close() {
+      closing.abort();
+      const s = server as Server | null;
+      server = null;
+      if (!s) return;
+      await new Promise<void>((resolve) => {
+        s.close(() => resolve());
+        s.closeAllConnections();
+      });
+    },
+  };
+}

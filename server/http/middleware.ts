@@ -1,0 +1,137 @@
+/** The request pipeline in front of the routes: CORS, parsing, recording, faults and the form check. */
+import type { Context, Hono, Next } from 'hono';
+import type { Json } from '../fixtures/json';
+import { CONTROL_PREFIXES } from '../routes/demo';
+import { DEFAULT_FAULT_DELAY_MS, MALFORMED_BODY, WRONG_SHAPE_BODY, type Fault } from './faults';
+import { checkHeaders, checkRoute } from './form-check';
+import { parseListParams, parseRawQuery, queryObject } from './query';
+import type { DemoEnv, DemoState } from './state';
+
+const ALLOWED_HEADERS = 'content-type,language,location,timezone,module,app,source,unit,app-version';
+
+async function cors(c: Context<DemoEnv>, next: Next) {
+  if (c.req.method === 'OPTIONS') {
+    return c.body(null, 204, {
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+      'access-control-allow-headers': c.req.header('access-control-request-headers') ?? ALLOWED_HEADERS,
+      'access-control-max-age': '600',
+    });
+  }
+  await next();
+  c.res.headers.set('access-control-allow-origin', '*');
+}
+
+export function scopeFromCookie(cookie: string | undefined): string | null {
+  const m = /(?:^|;\s*)demo_scope=([^;]*)/.exec(cookie ?? '');
+  return m?.[1] ? decodeURIComponent(m[1]) : null;
+}
+
+function parseBody(text: string): Json | null {
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    return null;
+  }
+}
+
+const isControl = (path: string) => CONTROL_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`));
+const isRecorded = (path: string) => path.startsWith('/api/') || path === '/demo/geocode';
+
+export function installPipeline(app: Hono<DemoEnv>, state: DemoState, closing: AbortSignal): void {
+  app.use('*', cors);
+
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    const query = queryObject(parseRawQuery(url.search));
+    const { params, errors } = parseListParams(query);
+    const bodyText = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
+    c.set('scope', scopeFromCookie(c.req.header('cookie')));
+    c.set('query', query);
+    c.set('params', params);
+    c.set('paramErrors', errors);
+    c.set('bodyText', bodyText);
+    c.set('body', parseBody(bodyText));
+    await next();
+  });
+
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    const path = url.pathname;
+    const api = path.startsWith('/api/');
+    const formErrors = api
+      ? (() => {
+          const input = { method: c.req.method, path, headers: c.req.raw.headers, query: c.get('query'), bodyText: c.get('bodyText'), body: c.get('body') };
+          return [...checkHeaders(input), ...checkRoute(input), ...c.get('paramErrors')];
+        })()
+      : [];
+    const record = isRecorded(path)
+      ? state.recorders.requests.add({
+          scope: c.get('scope'),
+          method: c.req.method,
+          path,
+          search: url.search.replace(/^\?/, ''),
+          query: c.get('query'),
+          headers: Object.fromEntries(c.req.raw.headers),
+          body: c.get('body') ?? (c.get('bodyText') || null),
+          status: null,
+          formErrors,
+        })
+      : undefined;
+
+    const fault = isControl(path) ? null : state.faults.take({ method: c.req.method, path, query: c.get('query'), scope: c.get('scope') });
+    if (fault) {
+      const res = await applyFault(c, fault, closing);
+      if (record) record.status = res?.status ?? null;
+      if (res) return res;
+      if (fault.kind !== 'delay') return c.body(null);
+    }
+
+    if (formErrors.length > 0) {
+      const line = `${c.req.method} ${path}${url.search}: ${formErrors.join('; ')}`;
+      if (state.strict) {
+        state.warn(`[demo] refused ${line}`);
+        if (record) record.status = 400;
+        return c.json({ message: 'The request breaks the request form', errors: formErrors }, 400);
+      }
+      state.warn(`[demo] request form: ${line}`);
+    }
+    await next();
+    if (record) record.status = c.res.status;
+  });
+}
+
+function sleep(ms: number, closing: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (closing.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      closing.removeEventListener('abort', done);
+      resolve();
+    }
+    closing.addEventListener('abort', done);
+  });
+}
+
+/** The response a fault gives, or undefined to go on to the route (delay) or when the connection is gone. */
+async function applyFault(c: Context<DemoEnv>, fault: Fault, closing: AbortSignal): Promise<Response | undefined> {
+  const delay = fault.delayMs ?? (fault.kind === 'delay' ? DEFAULT_FAULT_DELAY_MS : 0);
+  if (delay > 0) await sleep(delay, closing);
+  switch (fault.kind) {
+    case 'delay':
+      return undefined;
+    case 'status':
+      return c.json(fault.body ?? { message: `Demo fault: status ${fault.status ?? 500}` }, (fault.status ?? 500) as 500);
+    case 'malformed':
+      return c.body(MALFORMED_BODY, (fault.status ?? 200) as 200, { 'content-type': 'application/json' });
+    case 'shape':
+      return c.json(fault.body ?? WRONG_SHAPE_BODY, (fault.status ?? 200) as 200);
+    case 'empty':
+      return c.json({ data: [], pagination: { page: 1, next: false, limit: 10, total: 0 } });
+    case 'drop':
+      c.env?.incoming?.socket.destroy();
+      return undefined;
+  }
+}

@@ -1,0 +1,84 @@
+/** What tests read back over HTTP: requests, analytics hits, crash reports, request metrics, push calls. */
+import type { Json } from '../fixtures/json';
+
+export interface Recorded {
+  /** Running number within its recorder. */
+  seq: number;
+  at: string;
+  scope: string | null;
+}
+
+export interface RequestRecord extends Recorded {
+  method: string;
+  path: string;
+  /** The raw query string without "?". */
+  search: string;
+  /** Last value per name; bare names as null. */
+  query: Record<string, string | null>;
+  /** Lower-case header names. */
+  headers: Record<string, string>;
+  body: Json | null;
+  status: number | null;
+  formErrors: string[];
+}
+
+export interface MatomoHit extends Recorded {
+  method: string;
+  params: Record<string, string>;
+}
+
+export interface Posted extends Recorded {
+  body: Json;
+}
+
+export interface PushEvent extends Recorded {
+  action: 'register' | 'delete' | 'subscribe' | 'unsubscribe' | 'topics';
+  token: string;
+  topics?: string[];
+}
+
+export const RECORDER_KINDS = ['requests', 'matomo', 'crash', 'metrics', 'push'] as const;
+export type RecorderKind = (typeof RECORDER_KINDS)[number];
+
+const LIMIT = 2000;
+
+export class Recorder<T extends Recorded> {
+  #entries: T[] = [];
+  #seq = 0;
+
+  add(entry: Omit<T, 'seq' | 'at'>): T {
+    const full = { ...entry, seq: ++this.#seq, at: new Date().toISOString() } as T;
+    this.#entries.push(full);
+    if (this.#entries.length > LIMIT) this.#entries.shift();
+    return full;
+  }
+
+  list(filter: { scope?: string; since?: number; afterSeq?: number } = {}): T[] {
+    return this.#entries.filter(
+      (e) =>
+        (filter.scope === undefined || e.scope === filter.scope) &&
+        (filter.since === undefined || Date.parse(e.at) >= filter.since) &&
+        (filter.afterSeq === undefined || e.seq > filter.afterSeq),
+    );
+  }
+
+  clear(scope?: string): void {
+    this.#entries = scope === undefined ? [] : this.#entries.filter((e) => e.scope !== scope);
+  }
+}
+
+export class Recorders {
+  readonly requests = new Recorder<RequestRecord>();
+  readonly matomo = new Recorder<MatomoHit>();
+  readonly crash = new Recorder<Posted>();
+  readonly metrics = new Recorder<Posted>();
+  readonly push = new Recorder<PushEvent>();
+
+  get(kind: RecorderKind): Recorder<Recorded> {
+    return this[kind] as Recorder<Recorded>;
+  }
+
+  clear(scope?: string): void {
+    for (const kind of RECORDER_KINDS) this.get(kind).clear(scope);
+  }
+}

@@ -1,0 +1,41 @@
+/** The demo server's settings, from the environment of the process. */
+import { parseFaultSpec, type FaultSpec } from './http/faults';
+
+export interface Settings {
+  port: number;
+  host?: string;
+  strict: boolean;
+  test: boolean;
+  now?: Date;
+  faults: FaultSpec[];
+}
+
+export class SettingsError extends Error {}
+
+const flag = (v: string | undefined) => v !== undefined && /^(1|true|yes|on)$/i.test(v.trim());
+
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingsError(`PORT must be a port number, got ${env.PORT}`);
+  const settings: Settings = { port, strict: flag(env.DEMO_STRICT), test: flag(env.DEMO_TEST), faults: [] };
+  if (env.HOST) settings.host = env.HOST;
+  if (env.DEMO_NOW) {
+    const now = new Date(env.DEMO_NOW);
+    if (Number.isNaN(now.getTime())) throw new SettingsError(`DEMO_NOW must be an ISO 8601 instant, got ${env.DEMO_NOW}`);
+    settings.now = now;
+  }
+  if (env.DEMO_FAULTS) {
+    let value: unknown;
+    try {
+      value = JSON.parse(env.DEMO_FAULTS);
+    } catch {
+      throw new SettingsError('DEMO_FAULTS must be JSON: a fault {route, kind, ...} or a list of them');
+    }
+    try {
+      settings.faults = (Array.isArray(value) ? value : [value]).map(parseFaultSpec);
+    } catch (e) {
+      throw new SettingsError(`DEMO_FAULTS: ${(e as Error).message}`);
+    }
+  }
+  return settings;
+}
