@@ -1,5 +1,53 @@
+// The entry point: the start-up sequence, then the app under the registry's root scope.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { TavrikOfficialApp } from './app';
+import { CrashBoundary, StartFailure } from './core/bootstrapper';
+import { env } from './core/env';
+import { matomoTracker } from './core/platform/analytics';
+import { webCrashReporter } from './core/platform/crash-reporter';
+import { firebaseCore } from './core/platform/firebase';
+import { splash } from './core/platform/splash';
+import { Registry } from './core/providers-registry';
+import { RegistryScope } from './core/registry-react';
+import { startUp } from './core/start-up';
+import { DefaultFirebaseOptions } from './firebase-options';
+import { readSavedThemeMode } from './theme/theme-mode';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<main>Tavrik Official</main>);
-document.getElementById('splash')?.remove();
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+const root = createRoot(container);
+
+void startUp(
+  {
+    env: {
+      load: () => env.load(),
+      get matomoSiteId() {
+        return env.matomoSiteId;
+      },
+      get matomoUrl() {
+        return env.matomoUrl;
+      },
+    },
+    firebase: firebaseCore,
+    firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
+    tracker: matomoTracker,
+    crashReporter: webCrashReporter,
+    splash,
+    readSavedThemeMode: () => readSavedThemeMode(),
+    errorTarget: window,
+  },
+  {
+    render: (savedThemeMode, onFatalError) =>
+      root.render(
+        <StrictMode>
+          <CrashBoundary onFatalError={onFatalError}>
+            <RegistryScope registry={new Registry()}>
+              <TavrikOfficialApp savedThemeMode={savedThemeMode} />
+            </RegistryScope>
+          </CrashBoundary>
+        </StrictMode>,
+      ),
+    showStartFailure: () => root.render(<StartFailure />),
+  },
+);
