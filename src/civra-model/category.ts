@@ -6,16 +6,9 @@ import { primaryImageOf, type MediaMixin } from './mixins/media-mixin';
 import { metaOf, type MetaMixin } from './mixins/meta-mixin';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import {
-  CivraRecord,
-  type RecordInit,
-  initRecord,
-  aside,
-  decodeMany,
-  decodeOne,
-  defineRecord,
-  field,
-} from './utils/record';
+import { decodeMany, decodeOne } from './utils/decoder';
+import { CivraRecord, type RecordInit, initRecord } from './utils/record';
+import { aside, defineRecord, field } from './utils/schema';
 import { Unit } from './unit';
 
 /** A classification of posts and units; on the map, a filter group with its colour (attribute "color"). */

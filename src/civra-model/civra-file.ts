@@ -2,7 +2,9 @@ import { Attribute } from './attribute';
 import { attrOf, type AttributeMixin } from './mixins/attribute-mixin';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import { CivraRecord, type RecordInit, initRecord, decodeOne, defineRecord, field } from './utils/record';
+import { decodeOne } from './utils/decoder';
+import { CivraRecord, type RecordInit, initRecord } from './utils/record';
+import { defineRecord, field } from './utils/schema';
 
 /** An uploaded file, mostly an image, referenced by its `uuid`. */
 export class CivraFile extends CivraRecord implements AttributeMixin {

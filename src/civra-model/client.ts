@@ -1,7 +1,9 @@
 import { Meta } from './meta';
 import { metaOf, type MetaMixin } from './mixins/meta-mixin';
 import * as K from './utils/kinds';
-import { CivraRecord, type RecordInit, initRecord, decodeOne, defineRecord, field } from './utils/record';
+import { decodeOne } from './utils/decoder';
+import { CivraRecord, type RecordInit, initRecord } from './utils/record';
+import { defineRecord, field } from './utils/schema';
 import { Unit } from './unit';
 
 /** The author or owner record the backend embeds in a post. */

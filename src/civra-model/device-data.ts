@@ -1,14 +1,8 @@
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import {
-  CivraRecord,
-  type RecordInit,
-  initRecord,
-  decodeMany,
-  decodeOne,
-  defineRecord,
-  field,
-} from './utils/record';
+import { decodeMany, decodeOne } from './utils/decoder';
+import { CivraRecord, type RecordInit, initRecord } from './utils/record';
+import { defineRecord, field } from './utils/schema';
 
 /** One reading of one sensor device. */
 export class DeviceData extends CivraRecord {

@@ -1,6 +1,8 @@
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import { CivraRecord, type RecordInit, initRecord, decodeOne, defineRecord, field } from './utils/record';
+import { decodeOne } from './utils/decoder';
+import { CivraRecord, type RecordInit, initRecord } from './utils/record';
+import { defineRecord, field } from './utils/schema';
 
 /** A plain key/value pair, used among others to steer navigation. */
 export class Meta extends CivraRecord {

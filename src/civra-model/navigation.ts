@@ -10,16 +10,9 @@ import { Unit } from './unit';
 import { type CivraCollection, decodeCollection } from './utils/collection';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import {
-  CivraRecord,
-  type RecordInit,
-  initRecord,
-  EMPTY,
-  decodeMany,
-  decodeOne,
-  defineRecord,
-  field,
-} from './utils/record';
+import { decodeMany, decodeOne } from './utils/decoder';
+import { CivraRecord, type RecordInit, initRecord } from './utils/record';
+import { EMPTY, defineRecord, field } from './utils/schema';
 
 /** A node of an editor-maintained navigation tree, with its sub-nodes, linked nodes, posts and units. */
 export class Navigation extends CivraRecord implements AttributeMixin, MediaMixin, MetaMixin {

@@ -10,15 +10,9 @@ import { Unit } from './unit';
 import { type CivraCollection, decodeCollection } from './utils/collection';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import {
-  CivraRecord,
-  type RecordInit,
-  initRecord,
-  decodeMany,
-  decodeOne,
-  defineRecord,
-  field,
-} from './utils/record';
+import { decodeMany, decodeOne } from './utils/decoder';
+import { CivraRecord, type RecordInit, initRecord } from './utils/record';
+import { defineRecord, field } from './utils/schema';
 
 /** Editorial content: news items, events, disruptions, map items and alerts, told apart by `type`. */
 export class Post extends CivraRecord implements AttributeMixin, MediaMixin, MetaMixin {

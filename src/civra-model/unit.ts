@@ -3,15 +3,9 @@ import { CivraFile } from './civra-file';
 import { primaryImageOf, type MediaMixin } from './mixins/media-mixin';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import {
-  CivraRecord,
-  type RecordInit,
-  initRecord,
-  EMPTY,
-  decodeOne,
-  defineRecord,
-  field,
-} from './utils/record';
+import { decodeOne } from './utils/decoder';
+import { CivraRecord, type RecordInit, initRecord } from './utils/record';
+import { EMPTY, defineRecord, field } from './utils/schema';
 
 /** An organisational unit or place of the municipality (an office, a facility, a service). */
 export class Unit extends CivraRecord implements MediaMixin {

@@ -1,5 +1,7 @@
 import * as K from './utils/kinds';
-import { CivraRecord, type RecordInit, initRecord, decodeOne, defineRecord, field } from './utils/record';
+import { decodeOne } from './utils/decoder';
+import { CivraRecord, type RecordInit, initRecord } from './utils/record';
+import { defineRecord, field } from './utils/schema';
 
 /** The current weather at one place; plain JSON numbers. */
 export class Weather extends CivraRecord {

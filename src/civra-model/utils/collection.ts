@@ -1,7 +1,8 @@
 import { parseIntText } from './converters';
 import { DecodeError, DecodeFailure, describeJson, jsonKind, runDecode } from './decode-error';
 import type { RecordClass } from './kinds';
-import { type CivraRecord, decodeListInner } from './record';
+import { decodeListInner } from './decoder';
+import type { CivraRecord } from './record';
 
 export interface CivraCollectionInit<T> {
   readonly data: readonly T[];
