@@ -19,10 +19,10 @@ function wallMs(y: number, mo: number, d: number, h: number, mi: number, s: numb
  */
 export class DateTime {
   /** UTC values: milliseconds since the epoch. Local values: the wall-clock read as if it were UTC. */
-  private readonly ms: number;
+  declare private readonly ms: number;
   /** Microseconds within the millisecond, 0-999. */
-  private readonly us: number;
-  readonly isUtc: boolean;
+  declare private readonly us: number;
+  declare readonly isUtc: boolean;
 
   private constructor(ms: number, us: number, isUtc: boolean) {
     this.ms = ms;
