@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings, SettingsError } from './settings';
+
+describe('readSettings', () => {
+  it('reads the defaults and every setting', () => {
+    expect(readSettings({})).toEqual({ port: 8080, strict: false, test: false, faults: [] });
+    const s = readSettings({
+      PORT: '9000',
+      DEMO_STRICT: '1',
+      DEMO_TEST: 'true',
+      DEMO_NOW: '2024-05-10T10:00:00Z',
+      DEMO_FAULTS: '[{"route":"posts?type=alert","kind":"status","status":503,"times":1}]',
+    });
+    expect(s).toMatchObject({ port: 9000, strict: true, test: true, now: new Date('2024-05-10T10:00:00Z') });
+    expect(s.faults).toEqual([{ route: 'posts', kind: 'status', status: 503, times: 1, query: { type: 'alert' } }]);
+  });
+
+  it.each([
+    [{ PORT: 'x' }, /PORT/],
+    [{ DEMO_NOW: 'tomorrow' }, /DEMO_NOW/],
+    [{ DEMO_FAULTS: '{route:' }, /DEMO_FAULTS must be JSON/],
+    [{ DEMO_FAULTS: '{"route":"posts","kind":"boom"}' }, /"kind" must be one of/],
+  ])('refuses %o', (env, message) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
