@@ -47,8 +47,8 @@ export class Env {
     this.#values = values;
   }
 
-  /** Loads the packaged file from the app's origin. */
-  async load(url = new URL('.env', document.baseURI).href, fetcher: typeof fetch = fetch): Promise<void> {
+  /** Loads the packaged file from the app's root (also when the app opens on a deep link such as /post/12). */
+  async load(url = new URL(`${import.meta.env.BASE_URL}.env`, document.baseURI).href, fetcher: typeof fetch = fetch): Promise<void> {
     const response = await fetcher(url, { cache: 'no-cache' });
     if (!response.ok) throw new Error(`The environment file could not be loaded (${response.status})`);
     this.loadFromText(await response.text());
