@@ -54,5 +54,7 @@ export function laGlyphByName(name: string): LaGlyph | undefined {
     void loadLaNames().catch(() => undefined);
     return undefined;
   }
-  return table.get(name.toLowerCase());
+  const key = name.toLowerCase();
+  // editors may write the font's class name ("la-map") for the icon "map"
+  return table.get(key) ?? (key.startsWith('la-') ? table.get(key.slice(3)) : undefined);
 }
