@@ -37,7 +37,9 @@ describe('the home requests', () => {
 
   it('takes the two hours back over midnight', () => {
     const at0130 = new Date(2024, 4, 1, 1, 30, 15, 250).getTime();
-    expect(contentSwiperRequest(service(), 'event', at0130).params.get('start_at')).toBe('2024-04-30 23:30:15.250');
+    expect(contentSwiperRequest(service(), 'event', at0130).params.get('start_at')).toBe(
+      '2024-04-30 23:30:15.250',
+    );
   });
 });
 

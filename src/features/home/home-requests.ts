@@ -35,7 +35,9 @@ export function contentSwiperRequest(
     .limit(6)
     .decoder(Post.listFromJson);
   if (type === 'event') {
-    request.sort('start_at', 'asc').param('start_at', dateTimeText(DateTime.fromDate(new Date(now - TWO_HOURS_MS))));
+    request
+      .sort('start_at', 'asc')
+      .param('start_at', dateTimeText(DateTime.fromDate(new Date(now - TWO_HOURS_MS))));
   }
   return request;
 }

@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
 import { trackerProvider } from '../../core/platform/analytics';
-import { useRead, useRegistry, useWatch } from '../../core/registry-react';
+import { useRead, useWatch } from '../../core/registry-react';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { appStateProvider } from '../../core/state';
 import { HeaderSliver } from '../../core/ui/header-sliver';
 import { buildImageUrl, isset } from '../../core/utils/utils';
-import { QueryScope } from '../post';
+import { eventListRoute, newsListRoute, QueryScope } from '../post';
 import { AlertSection } from './alert/alert-section';
 import { ContentSwiperWidget } from './content-swiper/content-swiper-widget';
-import { eventListRoute, newsListRoute } from './home-routes';
 import { NavigationWidget } from './navigation/navigation-widget';
 import './home-screen.css';
 
@@ -28,27 +27,28 @@ function useHomeScreenView() {
  */
 export function HomeScreen() {
   const image = useWatch(appStateProvider, (s) => s.unit?.image);
-  const registry = useRegistry();
   const pages = usePageStack();
   useHomeScreenView();
   return (
     <QueryScope>
-      <div className="tv-home">
-        <HeaderSliver imageUrl={isset(image) ? buildImageUrl(image, 1000) : NO_PICTURE} />
-        <AlertSection />
-        <main className="tv-home__content">
-          <ContentSwiperWidget
-            title="Nyheter"
-            type="news"
-            onShowMore={() => void pages.push(newsListRoute(registry))}
-          />
-          <ContentSwiperWidget
-            title="Evenemang"
-            type="event"
-            onShowMore={() => void pages.push(eventListRoute(registry))}
-          />
-          <NavigationWidget highlightCount={4} />
-        </main>
+      <div className="tv-screen">
+        <div className="tv-screen__body tv-home">
+          <HeaderSliver imageUrl={isset(image) ? buildImageUrl(image, 1000) : NO_PICTURE} />
+          <AlertSection />
+          <div className="tv-home__content">
+            <ContentSwiperWidget
+              title="Nyheter"
+              type="news"
+              onShowMore={() => void pages.push(newsListRoute())}
+            />
+            <ContentSwiperWidget
+              title="Evenemang"
+              type="event"
+              onShowMore={() => void pages.push(eventListRoute())}
+            />
+            <NavigationWidget highlightCount={4} />
+          </div>
+        </div>
       </div>
     </QueryScope>
   );

@@ -3,10 +3,11 @@
 // `lazy(() => import('../home').then((m) => ({ default: m.HomeScreen }))),` to keep it out of the initial
 // bundle. A tab's screen is created the first time the tab is shown.
 import type { ComponentType } from 'react';
+import { HomeScreen } from '../home';
 import { TabPlaceholder } from './tab-placeholder';
 
 export const MAIN_TAB_SCREENS: readonly ComponentType[] = [
-  () => <TabPlaceholder title="Mitt Tavrik" />,
+  HomeScreen,
   () => <TabPlaceholder title="Tavrikguiden" />,
   () => <TabPlaceholder title="Uppleva och göra" />,
 ];

@@ -3,8 +3,7 @@ import { usePageStack } from '../../../core/router/page-stack-context';
 import { CivraCard } from '../../../core/ui/card';
 import { CivraCardButton } from '../../../core/ui/card-button';
 import { SectionHeader } from '../../../core/ui/section-header';
-import { PostItemRow } from '../../post';
-import { detailsRouteFor } from '../home-routes';
+import { openPostDetails, PostItemRow } from '../../post';
 import type { SwiperPostType } from '../home-requests';
 import { useContentSwiper } from './content-swiper-provider';
 import { Pager } from './pager';
@@ -21,7 +20,7 @@ export interface ContentSwiperWidgetProps {
 export function ContentSwiperWidget({ title, type, onShowMore }: ContentSwiperWidgetProps) {
   const posts = useContentSwiper(type);
   const pages = usePageStack();
-  const open = (post: Post) => void pages.push(detailsRouteFor(post));
+  const open = (post: Post) => void pages.push(openPostDetails(post, false));
   return (
     <div className="tv-content-swiper">
       <div className="tv-content-swiper__header">

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { ArrowBackIosIcon, ArrowForwardIosIcon } from '../../../core/ui/material-icons';
 import './pager.css';
 
@@ -85,9 +94,11 @@ export function Pager({ label, pages }: PagerProps) {
     e.preventDefault();
     goTo(target);
     // keep the keyboard focus on the page that came into view
-    (scroller.current?.children[target]?.querySelector('button, a, [tabindex]') as HTMLElement | null)?.focus({
-      preventScroll: true,
-    });
+    (scroller.current?.children[target]?.querySelector('button, a, [tabindex]') as HTMLElement | null)?.focus(
+      {
+        preventScroll: true,
+      },
+    );
   };
 
   if (count === 0) return null;

@@ -51,7 +51,11 @@ export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
         const highlighted = i < highlightCount;
         const icon = node.getMeta('icon');
         return (
-          <div key={node.uuid ?? node.id ?? i} className="tv-home-grid__tile" data-highlighted={highlighted || undefined}>
+          <div
+            key={node.uuid ?? node.id ?? i}
+            className="tv-home-grid__tile"
+            data-highlighted={highlighted || undefined}
+          >
             <IconAndTextButton
               label={node.title ?? ''}
               color={highlighted ? '#43789F' : undefined}

@@ -4,7 +4,10 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
  * The factor (at most 1) that scales `content` down to fit inside `box`, measured again whenever either is
  * resized (text scale, rotation, fonts arriving). Like a scale-down fit: content that fits keeps its size.
  */
-export function useFitScale(box: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>): number {
+export function useFitScale(
+  box: RefObject<HTMLElement | null>,
+  content: RefObject<HTMLElement | null>,
+): number {
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const outer = box.current;

@@ -23,8 +23,14 @@ const answer = async (handler: Handler) => {
 
 describe('getWeather', () => {
   it('asks the IoT module for the town and digs the weather out of the first station', async () => {
-    const result = await answer(json({ data: { 'smhi-1': [{ data: WEATHER }, { data: { temperature: 99 } }] } }));
-    expect(result.ok && result.value.toJson()).toMatchObject({ temperature: 12.3, humidity: 81, symbol: 'overcast' });
+    const result = await answer(
+      json({ data: { 'smhi-1': [{ data: WEATHER }, { data: { temperature: 99 } }] } }),
+    );
+    expect(result.ok && result.value.toJson()).toMatchObject({
+      temperature: 12.3,
+      humidity: 81,
+      symbol: 'overcast',
+    });
     const sent = server.received.at(-1)!;
     expect(sent.url).toBe(`/api/weather?latitude=${TAVRIK_LATITUDE}&longitude=${TAVRIK_LONGITUDE}`);
     expect(sent.headers['module']).toBe('iot');

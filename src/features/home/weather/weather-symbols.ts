@@ -12,7 +12,9 @@ export const WEATHER_ICON = Object.freeze({
 
 const BY_SYMBOL: ReadonlyMap<string, number> = new Map<string, number>([
   ['clear_sky', WEATHER_ICON.sun],
-  ...['nearly_clear_sky', 'halfclear_sky', 'variable_cloudiness'].map((s) => [s, WEATHER_ICON.sunBehindCloud] as const),
+  ...['nearly_clear_sky', 'halfclear_sky', 'variable_cloudiness'].map(
+    (s) => [s, WEATHER_ICON.sunBehindCloud] as const,
+  ),
   ...['cloudy_sky', 'overcast'].map((s) => [s, WEATHER_ICON.cloud] as const),
   ['fog', WEATHER_ICON.fog],
   ...[

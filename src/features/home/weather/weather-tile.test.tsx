@@ -11,7 +11,9 @@ const tile = (value: AsyncValue<Weather | null>) => render(<WeatherTile value={v
 describe('WeatherTile', () => {
   it('writes the numbers with one decimal at least', () => {
     const weather = Weather.fromJson({ temperature: 5, wind_speed: 3.4, humidity: 81, symbol: 'fog' });
-    expect(tile(AsyncValue.data(weather)).textContent).toBe('\u{F75F}5.0°TavrikVind: 3.4 m/sLuftfuktighet: 81.0%');
+    expect(tile(AsyncValue.data(weather)).textContent).toBe(
+      '\u{F75F}5.0°TavrikVind: 3.4 m/sLuftfuktighet: 81.0%',
+    );
   });
 
   it.each([

@@ -1,0 +1,323 @@
+// The home screen ("Mitt Tavrik"): picture header, alert band, news and events carousels, the shortcut grid
+// with the weather tile; its failure paths through the demo server's faults; accessibility and screenshots.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { APP_HEADERS, expect, test, type DemoClient } from './support/demo';
+import { openApp, topPage } from './support/frame';
+
+const UNIT = APP_HEADERS['unit']!;
+const ALERT_TITLE = 'Kokningsrekommendation i Strandvik';
+const HIGHLIGHT = 'rgb(67, 120, 159)';
+
+const home = (page: Page) => page.locator('[data-tab="0"]');
+const scroller = (page: Page) => home(page).locator('.tv-home');
+const carousel = (page: Page, title: 'Nyheter' | 'Evenemang') => home(page).getByRole('region', { name: title });
+const cards = (page: Page, title: 'Nyheter' | 'Evenemang') => carousel(page, title).getByRole('group');
+const weatherTile = (page: Page) => home(page).getByRole('region', { name: 'Väder' });
+const grid = (page: Page) => home(page).getByRole('navigation', { name: 'Genvägar' });
+const shortcuts = (page: Page) => grid(page).locator('.tv-home-grid__tile');
+
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+/** Today's date in Stockholm and that zone's offset now, e.g. ["2024-05-01", "+02:00"]. */
+function stockholmToday(): [string, string] {
+  const now = new Date();
+  const day = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Stockholm', dateStyle: 'short' }).format(now);
+  const zone = new Intl.DateTimeFormat('en', { timeZone: 'Europe/Stockholm', timeZoneName: 'longOffset' })
+    .formatToParts(now)
+    .find((p) => p.type === 'timeZoneName')!.value;
+  return [day, zone.replace('GMT', '') || '+00:00'];
+}
+
+/** The placement "start" with its first `count` entries, served by alias while the unit load brings no trees. */
+async function startPlacementWith(demo: DemoClient, count: number): Promise<string[]> {
+  const expand = 'children^*:sort({"position":"asc"}).(meta,unit,attributes,posts.meta,posts.media),meta';
+  const { body } = await demo.api<{ data: { children: { title: string }[] } }>(
+    `categories/${UNIT}:start?with=${encodeURIComponent(expand)}&stream=up`,
+  );
+  const tree = { ...body.data, children: body.data.children.slice(0, count) };
+  expect(tree.children).toHaveLength(count);
+  await demo.fault({ route: 'categories', query: { type: 'navigation' }, kind: 'empty' });
+  await demo.fault({ route: 'categories/*:start', kind: 'shape', body: { data: tree } });
+  return tree.children.map((c) => c.title);
+}
+
+async function expectNoSeriousViolations(page: Page, label: string) {
+  // the tab bar is the frame's, checked by the frame's own spec
+  const results = await new AxeBuilder({ page }).exclude('.tv-navbar').analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map((v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+/** Waits until the carousels and the weather have settled, so what is looked at is the finished page. */
+async function homeLoaded(page: Page) {
+  await expect(cards(page, 'Nyheter').first()).toBeVisible();
+  await expect(cards(page, 'Evenemang').first()).toBeVisible();
+  await expect(weatherTile(page)).toContainText('Tavrik');
+}
+
+test.describe('home screen', () => {
+  test('shows header, carousels and grid, records "Startsida", and times the first news card', async ({ page, demo }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-tab="0"] [aria-roledescription="sida"]')) {
+          (window as unknown as { firstNewsCardAt: number }).firstNewsCardAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await homeLoaded(page);
+    const at = await page.evaluate(() => (window as unknown as { firstNewsCardAt: number }).firstNewsCardAt);
+    console.log(`Time from navigation to the first news card: ${at.toFixed(0)} ms`);
+
+    const header = await box(home(page).locator('.tv-header-sliver'));
+    expect(header.height).toBe(200);
+    await expect(cards(page, 'Nyheter')).toHaveCount(6);
+    await expect(cards(page, 'Evenemang')).toHaveCount(6);
+    // each page 92 % of the width, so the next card peeks in
+    const firstCard = await box(cards(page, 'Nyheter').first());
+    expect(firstCard.width).toBeCloseTo(390 * 0.92, 0);
+
+    const hit = await demo.waitFor('matomo', (h) => h.params['action_name'] === 'Startsida');
+    expect(hit.params['e_n']).toBe('Startsida');
+    expect(new URL(hit.params['url']!).pathname).toBe('/');
+  });
+
+  test('the alert bar is 40 high, stays pinned under the collapsed header and opens the alert', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openApp(page);
+    const bar = home(page).getByRole('button', { name: `Varning ${ALERT_TITLE}` });
+    await expect(bar).toBeVisible();
+    expect((await box(bar)).height).toBe(40);
+    expect((await box(bar)).y).toBe(200);
+
+    await scroller(page).evaluate((el) => el.scrollTo(0, 700));
+    await expect.poll(async () => (await box(home(page).locator('.tv-header-sliver__toolbar'))).y).toBe(0);
+    expect((await box(bar)).y).toBe(56);
+    await expect(home(page).locator('.tv-pinned-band--overlaps')).toHaveCount(1);
+
+    await bar.click();
+    await expect(page).toHaveURL(/\/post\/3001$/);
+    await expect(topPage(page).getByRole('heading', { name: ALERT_TITLE }).first()).toBeVisible();
+  });
+
+  for (const [name, fault, band] of [
+    ['no alert post', { kind: 'empty' }, 1],
+    ['a failing alert request', { kind: 'status', status: 500 }, 0],
+  ] as const) {
+    test(`with ${name} no space is reserved above the news`, async ({ page, demo }) => {
+      await demo.fault({ route: 'posts', query: { type: 'alert' }, ...fault });
+      await openApp(page);
+      await expect(cards(page, 'Nyheter').first()).toBeVisible();
+      await expect(home(page).locator('.tv-alert')).toHaveCount(0);
+      // a 0-high band without an alert, none at all after a failure
+      await expect(home(page).locator('.tv-pinned-band')).toHaveCount(band);
+      const title = await box(home(page).getByRole('heading', { name: 'Nyheter' }));
+      expect(title.y).toBeLessThan(200 + 8 + 30);
+      const header = await box(home(page).locator('.tv-header-sliver'));
+      const content = await box(home(page).locator('.tv-home__content'));
+      expect(content.y).toBe(header.y + header.height);
+    });
+  }
+
+  test('asks at 14:00 for the events from 12:00, soonest first, and shows them in the order received', async ({
+    page,
+    demo,
+  }) => {
+    const [day, offset] = stockholmToday();
+    await page.clock.setFixedTime(new Date(`${day}T14:00:00${offset}`));
+    // the backend's answer, reversed: the cards must follow the answer, not sort on their own
+    const { body } = await demo.api<{ data: { title: string }[] }>(
+      'posts?type=event&expand=media%2Ccategories%2Cattributes&sort=%7B%22start_at%22%3A%22asc%22%7D&limit=6',
+    );
+    const answer = [...body.data].reverse();
+    await demo.fault({ route: 'posts', query: { type: 'event', limit: '6' }, kind: 'shape', body: { data: answer } });
+
+    const request = page.waitForRequest((r) => {
+      const q = new URL(r.url()).searchParams;
+      return r.url().includes('/api/posts?') && q.get('type') === 'event' && q.get('limit') === '6';
+    });
+    await openApp(page);
+    const query = new URL((await request).url()).searchParams;
+    expect(query.get('start_at')).toBe(`${day} 12:00:00.000`);
+    expect(query.getAll('sort')).toEqual(['{"start_at":"asc"}']);
+    expect(query.get('expand')).toBe('media,categories,attributes');
+
+    await expect(cards(page, 'Evenemang')).toHaveCount(answer.length);
+    await expect(cards(page, 'Evenemang').locator('.tv-post-row__title')).toHaveText(answer.map((p) => p.title));
+  });
+
+  test('a placement "start" with two entries puts both, highlighted, beside the weather tile', async ({
+    page,
+    demo,
+  }) => {
+    const titles = await startPlacementWith(demo, 2);
+    await openApp(page);
+    await expect(shortcuts(page)).toHaveCount(2);
+    await expect(shortcuts(page)).toHaveText(titles);
+    const weather = await box(home(page).locator('.tv-home-grid__weather'));
+    const [a, b] = [await box(shortcuts(page).nth(0)), await box(shortcuts(page).nth(1))];
+    expect(weather.width).toBeCloseTo(a.width * 2 + 8, 0);
+    expect(weather.height).toBeCloseTo(weather.width, 0);
+    expect([a.y, b.y]).toEqual([weather.y, weather.y]);
+    expect(a.x).toBeCloseTo(weather.x + weather.width + 8, 0);
+    expect(b.x).toBeCloseTo(a.x + a.width + 8, 0);
+    for (const tile of await shortcuts(page).all()) {
+      await expect(tile.locator('.tv-card')).toHaveCSS('background-color', HIGHLIGHT);
+    }
+  });
+
+  test('with six entries the fifth and sixth start the next row in the plain colours', async ({ page, demo }) => {
+    await startPlacementWith(demo, 6);
+    await openApp(page);
+    await expect(shortcuts(page)).toHaveCount(6);
+    const weather = await box(home(page).locator('.tv-home-grid__weather'));
+    const tiles = await Promise.all((await shortcuts(page).all()).map(box));
+    // 1 and 2 in the upper row, 3 and 4 in the lower row beside the weather, 5 and 6 below it
+    expect(tiles.slice(0, 4).map((t) => t.x > weather.x + weather.width)).toEqual([true, true, true, true]);
+    expect(tiles[2]!.y).toBeCloseTo(tiles[0]!.y + tiles[0]!.height + 8, 0);
+    expect(tiles[4]!.y).toBeCloseTo(weather.y + weather.height + 8, 0);
+    expect([tiles[4]!.x, tiles[5]!.x]).toEqual([weather.x, tiles[4]!.x + tiles[4]!.width + 8]);
+    const colours = await Promise.all(
+      (await shortcuts(page).all()).map((t) => t.locator('.tv-card').evaluate((el) => getComputedStyle(el).backgroundColor)),
+    );
+    expect(colours).toEqual([HIGHLIGHT, HIGHLIGHT, HIGHLIGHT, HIGHLIGHT, 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    await expect(shortcuts(page).nth(4).locator('.tv-icon-text__label')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    // the entries name their icons ("la-map" and the like): each tile draws its glyph, plain ones in blue
+    for (const tile of await shortcuts(page).all()) await expect(tile.locator('.tv-la-icon')).not.toBeEmpty();
+    await expect(shortcuts(page).nth(4).locator('.tv-icon-text__icon')).toHaveCSS('color', HIGHLIGHT);
+  });
+
+  test('without a placement "start" there is no grid and no weather', async ({ page, demo }) => {
+    await demo.fault({ route: 'categories', query: { type: 'navigation' }, kind: 'empty' });
+    await demo.fault({ route: 'categories/*:start', kind: 'status', status: 404 });
+    await openApp(page);
+    await expect(cards(page, 'Evenemang').first()).toBeVisible();
+    await expect(grid(page)).toHaveCount(0);
+    expect(await demo.recorded('requests', { path: 'weather' })).toEqual([]);
+  });
+
+  test('a news card opens the post details, an event card the event details', async ({ page, demo }) => {
+    void demo;
+    await openApp(page);
+    const news = cards(page, 'Nyheter').first();
+    const newsTitle = (await news.locator('.tv-post-row__title').textContent())!;
+    await news.getByRole('button').click();
+    await expect(page).toHaveURL(/\/post\/\d+$/);
+    await expect(topPage(page).getByRole('heading', { name: newsTitle }).first()).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    const event = cards(page, 'Evenemang').first();
+    const eventTitle = (await event.locator('.tv-post-row__title').textContent())!;
+    await event.getByRole('button').click();
+    await expect(page).toHaveURL(/\/event\/\d+$/);
+    await expect(topPage(page).getByRole('heading', { name: eventTitle }).first()).toBeVisible();
+  });
+
+  test('"Visa fler" opens the news list and the events list', async ({ page, demo }) => {
+    void demo;
+    await openApp(page);
+    await home(page).getByRole('button', { name: 'Visa fler' }).first().click();
+    await expect(page).toHaveURL(/\/posts\/news$/);
+    await expect(topPage(page).getByText('Aktuella nyheter')).toBeVisible();
+    await page.goBack();
+    await home(page).getByRole('button', { name: 'Visa fler' }).nth(1).click();
+    await expect(page).toHaveURL(/\/posts\/event$/);
+    await expect(topPage(page).getByText('Aktuella evenemang')).toBeVisible();
+  });
+
+  test('a failing carousel keeps its header and shows no cards', async ({ page, demo }) => {
+    await demo.fault({ route: 'posts', query: { type: 'news', limit: '6' }, kind: 'status', status: 500 });
+    await openApp(page);
+    await expect(cards(page, 'Evenemang').first()).toBeVisible();
+    await expect(home(page).getByRole('heading', { name: 'Nyheter' })).toBeVisible();
+    await expect(carousel(page, 'Nyheter')).toHaveCount(0);
+    await expect(home(page).locator('.tv-card[aria-busy]')).toHaveCount(0);
+  });
+});
+
+test.describe('carousel without touch', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('the previous and next buttons and the arrow keys page through, and the height follows', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openApp(page);
+    await homeLoaded(page);
+    const news = carousel(page, 'Nyheter');
+    const strip = news.locator('.tv-pager__scroller');
+    const pageStart = (i: number) => cards(page, 'Nyheter').nth(i).evaluate((el) => (el as HTMLElement).offsetLeft);
+    await expect(news.getByRole('button', { name: 'Föregående', exact: true })).toBeDisabled();
+
+    await news.getByRole('button', { name: 'Nästa', exact: true }).click();
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(await pageStart(1));
+    await expect(cards(page, 'Nyheter').nth(1)).toBeInViewport({ ratio: 0.9 });
+    const pageHeight = await cards(page, 'Nyheter').nth(1).evaluate((el) => (el as HTMLElement).offsetHeight);
+    await expect.poll(() => strip.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(pageHeight, 0);
+
+    await cards(page, 'Nyheter').nth(1).getByRole('button').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(cards(page, 'Nyheter').nth(2).getByRole('button')).toBeFocused();
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(await pageStart(2));
+    await page.keyboard.press('Home');
+    await expect(cards(page, 'Nyheter').nth(0).getByRole('button')).toBeFocused();
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(0);
+  });
+});
+
+test.describe('weather tile', () => {
+  test('a first failure shows the error text until the next fetch, 60 s later, brings the weather', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await demo.fault({ route: 'weather', kind: 'status', status: 500, times: 1 });
+    await openApp(page);
+    await expect(weatherTile(page)).toHaveText('Kunde inte hämta väder');
+    await page.clock.fastForward(30_000);
+    await expect(weatherTile(page)).toHaveText('Kunde inte hämta väder');
+    await page.clock.fastForward(30_000);
+    await expect(weatherTile(page)).toContainText('Tavrik');
+    await expect(weatherTile(page)).toContainText(/-?\d+\.\d+°/);
+    await expect(weatherTile(page)).toContainText(/Vind: \d+\.\d+ m\/s/);
+    await expect(weatherTile(page)).toContainText(/Luftfuktighet: \d+\.\d+%/);
+  });
+
+  test('a failing fetch keeps the weather shown before', async ({ page, demo }) => {
+    await page.clock.install();
+    await openApp(page);
+    await expect(weatherTile(page)).toContainText('Tavrik');
+    const before = await weatherTile(page).textContent();
+    await demo.fault({ route: 'weather', kind: 'status', status: 503 });
+    await page.clock.fastForward(60_000);
+    await demo.waitFor('requests', (r) => r.status === 503, { path: 'weather' });
+    await page.waitForTimeout(200);
+    await expect(weatherTile(page)).toHaveText(before!);
+  });
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`home in the ${theme} theme: no serious accessibility violations; screenshots`, async ({ page, demo }) => {
+    void demo;
+    if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('tavrik.themeMode', 'dark'));
+    await openApp(page);
+    await homeLoaded(page);
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(300);
+    await expectNoSeriousViolations(page, `home ${theme}`);
+    await page.screenshot({ path: `e2e/screenshots/home-${theme}.png` });
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+    await expectNoSeriousViolations(page, `home ${theme}, scrolled`);
+    await page.screenshot({ path: `e2e/screenshots/home-${theme}-scrolled.png` });
+  });
+}
