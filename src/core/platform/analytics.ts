@@ -34,8 +34,8 @@ function safeStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
 
 function sendHit(url: string): void {
   try {
-    // no-cors: the tracker is usually another origin and its answer is not read
-    void fetch(url, { method: 'GET', mode: 'no-cors', credentials: 'omit', keepalive: true }).catch(() => {
+    // no-cors: the tracker is usually another origin and its answer is not read; cookies only to our own origin
+    void fetch(url, { method: 'GET', mode: 'no-cors', credentials: 'same-origin', keepalive: true }).catch(() => {
       // a lost hit is not an error of the app
     });
   } catch {
