@@ -1,11 +1,7 @@
 // The event feature's public names.
-import { registerEventDeepLinks } from './event-deep-links';
-
 export { EventDetailsScreen, type EventDetailsScreenProps } from './screens/event-details-screen';
 export { ContactSection, InfoRow, type InfoRowProps } from './widgets/contact-section';
 export { EventDateBar } from './widgets/event-date-bar';
 export { PlaceRow } from './widgets/place-row';
 export { PriceSection } from './widgets/price-section';
 export { registerEventDeepLinks } from './event-deep-links';
-
-registerEventDeepLinks();

@@ -1,6 +1,4 @@
 // The post feature's public names.
-import { registerPostDeepLinks } from './post-deep-links';
-
 export { PostListScreen, POSTS_ERROR_TEXT, type PostListScreenProps, type PostListScreenNamed } from './screens/post-list-screen';
 export { PostDetailsScreen, postPath, type PostDetailsScreenProps } from './screens/post-details-screen';
 export { PostItemRow, type PostItemRowProps } from './widgets/post-item-row';
@@ -19,5 +17,3 @@ export {
   eventStateOptionsProvider,
   upcomingEventsProvider,
 } from './utils/post-request';
-
-registerPostDeepLinks();

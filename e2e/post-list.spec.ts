@@ -1,0 +1,235 @@
+// The post list with its search and filter sheet, against the demo server: the header's search line and
+// filter count, the search event, reset, categories with a date range, paging to the end, a failed load.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoClient } from './support/demo';
+import { openApp, topPage } from './support/frame';
+
+async function expectNoSeriousViolations(page: Page, label: string) {
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const rows = (page: Page) => topPage(page).locator('.tv-post-feed > li');
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Sök och filtrera' });
+const filterButton = (page: Page) => topPage(page).getByRole('button', { name: /^Sök och filtrera/ });
+const badge = (page: Page) => topPage(page).getByTestId('filter-badge');
+const searchLine = (page: Page) => topPage(page).getByTestId('active-search');
+
+async function openList(page: Page, type: 'news' | 'event') {
+  await openApp(page, `/posts/${type}`);
+  await expect(rows(page).first()).toBeVisible();
+}
+
+async function openFilter(page: Page) {
+  await filterButton(page).click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+/** The feed's requests of a type (those that page; the home carousels under the list do not). */
+async function feedQueries(demo: DemoClient, type: string, after = 0) {
+  const all = await demo.recorded('requests', { path: 'posts', after });
+  return all.filter((r) => r.method === 'GET' && r.query.type === type && 'page' in r.query).map((r) => r.query);
+}
+
+/** The query of the last feed request of a type sent after `after` (a request sequence number). */
+async function lastFeedQuery(demo: DemoClient, type: string, after = 0) {
+  return (await feedQueries(demo, type, after)).at(-1);
+}
+
+/** A one-finger swipe with real touch events, from one height to another at the middle of the screen. */
+async function swipe(page: Page, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the news list records its screen view, searches, and shows and clears the active search', async ({ page, demo }) => {
+  await openList(page, 'news');
+  await expect(topPage(page).getByRole('heading', { name: 'Nyheter', level: 1 })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Aktuella nyheter' })).toBeVisible();
+  await expect(searchLine(page)).toHaveCount(0);
+  await expect(badge(page)).toHaveCount(0);
+  const view = await demo.waitFor('matomo', (h) => h.params.action_name === 'Nyheter');
+  expect(view.params.e_n).toBe('Nyheter');
+  expect(new URL(view.params.url ?? '').pathname).toBe('/posts/news');
+  const first = await lastFeedQuery(demo, 'news');
+  expect(first).toMatchObject({ page: '1', query: null, categories: null, start_at: null, end_at: null });
+
+  await openFilter(page);
+  await expectNoSeriousViolations(page, 'filter sheet');
+  await page.screenshot({ path: 'e2e/screenshots/post-filter-news.png' });
+  const field = sheet(page).getByRole('searchbox', { name: 'Sök' });
+  await field.fill('budget');
+  await field.press('Enter');
+  await expect(searchLine(page)).toHaveText('Aktiv sökning: budget');
+  await expect(badge(page)).toHaveText('1');
+  await demo.waitFor('matomo', (h) => h.params.search === 'budget');
+  await expect.poll(async () => (await lastFeedQuery(demo, 'news'))?.query).toBe('budget');
+  await expect(rows(page).first()).toContainText(/budget/i);
+
+  await sheet(page).getByRole('button', { name: 'Rensa sökfältet' }).click();
+  await expect(searchLine(page)).toHaveCount(0);
+  await expect(badge(page)).toHaveCount(0);
+  await expect.poll(async () => (await lastFeedQuery(demo, 'news'))?.query, { message: 'query sent bare' }).toBeNull();
+  await expect(sheet(page).getByRole('button', { name: 'Återställ' })).toBeDisabled();
+});
+
+test('an empty search is a search: sent as an empty query and counted, but no search event', async ({ page, demo }) => {
+  await openList(page, 'news');
+  const before = (await demo.recorded('requests')).at(-1)?.seq ?? 0;
+  await openFilter(page);
+  await sheet(page).getByRole('searchbox', { name: 'Sök' }).press('Enter');
+  await expect(searchLine(page)).toHaveText('Aktiv sökning:');
+  await expect(badge(page)).toHaveText('1');
+  await expect(sheet(page).getByRole('button', { name: 'Återställ' })).toBeEnabled();
+  await expect.poll(async () => (await lastFeedQuery(demo, 'news', before))?.query).toBe('');
+  await expect(rows(page).first()).toBeVisible();
+  const hits = await demo.recorded('matomo');
+  expect(hits.filter((h) => 'search' in h.params)).toEqual([]);
+});
+
+test('one category and a date range count 2; "Återställ" clears both and refetches', async ({ page, demo }) => {
+  await openList(page, 'event');
+  await openFilter(page);
+  const reset = sheet(page).getByRole('button', { name: 'Återställ' });
+  await expect(reset).toBeDisabled();
+
+  const categories = sheet(page).getByRole('list', { name: 'Kategorier' }).getByRole('button');
+  await expect(categories.first()).toBeVisible();
+  const category = categories.first();
+  await category.click();
+  await expect(category).toHaveAttribute('aria-pressed', 'true');
+  await expect(badge(page)).toHaveText('1');
+
+  await sheet(page).getByRole('button', { name: 'Välj datumintervall' }).click();
+  const picker = page.getByRole('dialog', { name: 'Välj datumintervall' });
+  await expect(picker).toBeVisible();
+  await expectNoSeriousViolations(page, 'date-range picker');
+  await page.screenshot({ path: 'e2e/screenshots/post-filter-date-picker.png' });
+  // earliest selectable day is today: yesterday is disabled (unless today is the 1st)
+  const enabledDays = picker.locator('.tv-drp-day:not([disabled])');
+  const first = await enabledDays.first().getAttribute('aria-label');
+  await enabledDays.nth(0).click();
+  await enabledDays.nth(2).click();
+  await picker.getByRole('button', { name: 'Spara' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(badge(page)).toHaveText('2');
+  await expect(sheet(page).locator('.tv-date-pill__text')).toHaveText(/^\d{1,2} \S+ \d{4} – \d{1,2} \S+ \d{4}$/);
+  expect(first).toBeTruthy();
+  const query = await lastFeedQuery(demo, 'event');
+  expect(query?.categories).toMatch(/^\["[^"]+"\]$/);
+  expect(query?.start_at).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00\.000$/);
+  expect(query?.end_at).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00\.000$/);
+  await expectNoSeriousViolations(page, 'filter sheet with filters');
+  await page.screenshot({ path: 'e2e/screenshots/post-filter-event-set.png' });
+
+  await expect(reset).toBeEnabled();
+  await reset.click();
+  await expect(badge(page)).toHaveCount(0);
+  await expect(reset).toBeDisabled();
+  await expect(category).toHaveAttribute('aria-pressed', 'false');
+  await expect(sheet(page).locator('.tv-date-pill__text')).toHaveText('Filtrera efter datum');
+  await expect.poll(async () => (await lastFeedQuery(demo, 'event'))?.categories).toBeNull();
+  expect((await lastFeedQuery(demo, 'event'))?.start_at).toBeNull();
+});
+
+test('the filter sheet closes on Esc (focus back on the filter button) and when dragged down', async ({ page, demo }) => {
+  void demo;
+  await openList(page, 'news');
+  await openFilter(page);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(filterButton(page)).toBeFocused();
+
+  await openFilter(page);
+  const grip = sheet(page).locator('.tv-sheet-grip');
+  const box = (await grip.boundingBox())!;
+  await swipe(page, box.y + 10, box.y + 300);
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('paging: pulling up loads the next pages until the last, which shows no footer', async ({ page, demo }) => {
+  await openList(page, 'news');
+  await expect(rows(page)).toHaveCount(10);
+  const scroller = topPage(page).getByTestId('post-feed-scroll');
+  await expect(scroller.getByText('Dra upp för att hämta mer')).toBeAttached();
+  await page.screenshot({ path: 'e2e/screenshots/post-list-news.png' });
+  await expectNoSeriousViolations(page, 'news list');
+
+  // the gesture: at the end of the list, a finger pulls the content up
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await swipe(page, 700, 350);
+  await expect(rows(page)).toHaveCount(20);
+  expect((await lastFeedQuery(demo, 'news'))?.page).toBe('2');
+
+  // the same for mouse and keyboard: the footer is a button
+  for (const n of [30, 40, 45]) {
+    await scroller.getByRole('button', { name: 'Dra upp för att hämta mer' }).click();
+    await expect(rows(page)).toHaveCount(n);
+  }
+  await expect(scroller.getByText('Dra upp för att hämta mer')).toHaveCount(0);
+  await expect(scroller.locator('.tv-ptr__footer')).toHaveCount(0);
+  expect((await lastFeedQuery(demo, 'news'))?.page).toBe('5');
+  expect((await feedQueries(demo, 'news')).map((q) => q.page)).toEqual(['1', '2', '3', '4', '5']);
+
+  // pulling down at the top refreshes from page 1
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await swipe(page, 300, 650);
+  await expect.poll(async () => (await lastFeedQuery(demo, 'news'))?.page).toBe('1');
+  await expect(rows(page)).toHaveCount(10);
+});
+
+test('a failed load shows the error text; the filter still works and fetches again', async ({ page, demo }) => {
+  await demo.fault({ route: 'posts', query: { type: 'news', page: '1' }, kind: 'status', status: 500, times: 1 });
+  await openApp(page, '/posts/news');
+  await expect(topPage(page).getByText('Ett fel uppstod, kunde inte hämta poster')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/post-list-error.png' });
+  await expectNoSeriousViolations(page, 'list error');
+  await openFilter(page);
+  const field = sheet(page).getByRole('searchbox', { name: 'Sök' });
+  await field.fill('skola');
+  await field.press('Enter');
+  await page.keyboard.press('Escape');
+  await expect(rows(page).first()).toBeVisible();
+  await expect(topPage(page).getByText('Ett fel uppstod, kunde inte hämta poster')).toHaveCount(0);
+});
+
+test('loading shows nine placeholder cards; a search without hits says so', async ({ page, demo }) => {
+  await demo.fault({ route: 'posts', query: { type: 'news', page: '1' }, kind: 'delay', delayMs: 1500, times: 1 });
+  await openApp(page, '/posts/news');
+  await expect(topPage(page).locator('.tv-post-list__loading .tv-card')).toHaveCount(9);
+  await page.screenshot({ path: 'e2e/screenshots/post-list-loading.png' });
+  await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+  await openFilter(page);
+  const field = sheet(page).getByRole('searchbox', { name: 'Sök' });
+  await field.fill('zzzxqy');
+  await field.press('Enter');
+  await page.keyboard.press('Escape');
+  await expect(topPage(page).getByText('Inget resultat hittades')).toBeVisible();
+});
+
+test('a row shows its categories, the date in upper case, a round thumbnail and the cleaned summary', async ({ page, demo }) => {
+  void demo;
+  await openList(page, 'event');
+  const row = rows(page).first();
+  await expect(row.locator('.tv-tag').first()).toBeVisible();
+  const date = (await row.locator('.tv-post-row__date').textContent()) ?? '';
+  expect(date).toBe(date.toLocaleUpperCase('sv-SE'));
+  expect(date).toMatch(/^\d{1,2} \S+( KL\. \d{2}:\d{2})?$/);
+  const summary = (await row.locator('.tv-post-row__summary').textContent()) ?? '';
+  expect(summary).not.toMatch(/[<>]|&\w+;/);
+  const thumb = topPage(page).locator('.tv-post-row__thumb').first();
+  await expect(thumb).toHaveAttribute('data-hero-tag', /^null/);
+  expect(await thumb.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%');
+});
