@@ -1,0 +1,40 @@
+// Accessibility of the frame (axe: no serious or critical violations) in both themes, and screenshots of the
+// main screen, the side menu and the in-app browser at the phone viewport (e2e/screenshots/, not committed).
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/demo';
+import { fakeWebPages, menuDialog, openApp, openMenu } from './support/frame';
+
+async function expectNoSeriousViolations(page: Page, label: string) {
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map((v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`main screen, menu and browser in the ${theme} theme`, async ({ page, demo }) => {
+    void demo;
+    if (theme === 'dark') {
+      await page.addInitScript(() => localStorage.setItem('tavrik.themeMode', 'dark'));
+    }
+    await fakeWebPages(page);
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme === 'dark' ? 'dark' : /^(?!dark)/);
+    await expectNoSeriousViolations(page, 'main');
+    await page.screenshot({ path: `e2e/screenshots/frame-main-${theme}.png` });
+
+    await openMenu(page);
+    await expect(menuDialog(page).locator('.tv-menu__entry').first()).toBeVisible();
+    await page.waitForTimeout(300); // the slide-in
+    await expectNoSeriousViolations(page, 'menu');
+    await page.screenshot({ path: `e2e/screenshots/frame-menu-${theme}.png` });
+
+    await menuDialog(page).getByRole('button', { name: 'tavrik.se' }).click();
+    await expect(page.frameLocator('.tv-browser__frame').locator('#where')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expectNoSeriousViolations(page, 'browser');
+    await page.screenshot({ path: `e2e/screenshots/frame-browser-${theme}.png` });
+  });
+}

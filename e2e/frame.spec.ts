@@ -1,0 +1,176 @@
+// The application frame: tabs, page stack and history, deep links, themes and the text scale.
+import { expect, test } from './support/demo';
+import { fakeWebPages, fontSize, menuDialog, openApp, openMenu, topPage, writeStore } from './support/frame';
+
+const tabBar = (page: import('@playwright/test').Page) => topPage(page).getByRole('navigation', { name: 'Flikar' });
+
+test.describe('main screen tabs', () => {
+  test('builds a tab only when first shown and keeps it alive across switches', async ({ page, demo }) => {
+    void demo;
+    await openApp(page);
+    await expect(page.locator('[data-tab]')).toHaveCount(1);
+    await expect(page.locator('[data-tab="0"]')).toBeVisible();
+
+    // a marker and a scroll position on the home tab must survive a trip to another tab
+    await page.locator('[data-tab="0"] .tv-screen__body').evaluate((body) => {
+      const filler = document.createElement('div');
+      filler.style.height = '3000px';
+      filler.id = 'kept-alive';
+      body.append(filler);
+      body.scrollTop = 700;
+    });
+
+    await tabBar(page).getByRole('button', { name: 'Uppleva och göra' }).click();
+    await expect(page.locator('[data-tab="2"]')).toBeVisible();
+    await expect(page.locator('[data-tab="1"]')).toHaveCount(0);
+    await expect(page.locator('[data-tab="0"]')).toBeHidden();
+    await expect(page.locator('[data-tab="0"]')).toHaveAttribute('inert', '');
+    await expect(tabBar(page).getByRole('button', { name: 'Uppleva och göra' })).toHaveAttribute('aria-current', 'page');
+
+    await tabBar(page).getByRole('button', { name: 'Mitt Tavrik' }).click();
+    await expect(page.locator('[data-tab="0"]')).toBeVisible();
+    await expect(page.locator('#kept-alive')).toHaveCount(1);
+    expect(await page.locator('[data-tab="0"] .tv-screen__body').evaluate((b) => b.scrollTop)).toBe(700);
+  });
+
+  test('a tab bar tap on a pushed page closes every page above the main screen', async ({ page, demo }) => {
+    void demo;
+    await openApp(page, '/browser?url=https%3A%2F%2Fexample.invalid%2F&title=Test');
+    await expect(topPage(page).getByRole('heading', { name: 'Test' })).toBeVisible();
+    await tabBar(page).getByRole('button', { name: 'Uppleva och göra' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('[data-tab="2"]')).toBeVisible();
+    await expect(page.locator('.tv-browser')).toHaveCount(0);
+    // back does not return to the closed page
+    await page.goBack().catch(() => undefined);
+    await expect(page.locator('.tv-browser')).toHaveCount(0);
+  });
+
+  test('a long label is scaled down to one line', async ({ page, demo }) => {
+    void demo;
+    await page.setViewportSize({ width: 280, height: 700 });
+    await openApp(page);
+    const label = tabBar(page).getByRole('button', { name: 'Uppleva och göra' }).locator('.tv-navbar__text');
+    const box = await label.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const parent = el.parentElement!.getBoundingClientRect();
+      return { height: r.height, width: r.width, parentWidth: parent.width };
+    });
+    expect(box.width).toBeLessThanOrEqual(box.parentWidth + 0.5);
+    expect(box.height).toBeLessThan(20);
+  });
+});
+
+test.describe('page stack and history', () => {
+  test('the back button pops a pushed page, and a deep link survives a reload', async ({ page, demo }) => {
+    void demo;
+    await openApp(page);
+    await openMenu(page);
+    await menuDialog(page).getByRole('button', { name: 'Om appen' }).click();
+    await expect(page).toHaveURL(/\/post\/[^/]+$/);
+    await expect(topPage(page).getByRole('heading', { name: 'Om appen', level: 1 })).toBeVisible();
+    const postUrl = page.url();
+
+    await page.reload();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(page).toHaveURL(postUrl);
+    await expect(topPage(page).getByRole('heading', { name: 'Om appen', level: 1 })).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('.tv-page')).toHaveCount(1);
+    await expect(page.locator('[data-tab="0"]')).toBeVisible();
+  });
+
+  test('a covered page stays mounted, hidden and inert, and comes back as it was', async ({ page, demo }) => {
+    await fakeWebPages(page);
+    const { body } = await demo.api<{ data: Array<{ id: string; title: string }> }>('posts?type=page&limit=20');
+    const avfall = body.data.find((p) => p.title === 'Avfall och återvinning');
+    expect(avfall).toBeDefined();
+    await openApp(page, `/post/${avfall!.id}`);
+    const postPage = page.locator('.tv-page').nth(1);
+    await expect(postPage.getByRole('heading', { name: 'Avfall och återvinning', level: 1 })).toBeVisible();
+    await postPage.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 1));
+
+    await postPage.locator('a[href^="https://www.tavrik.se/avfall"]').first().click();
+    await expect(page).toHaveURL(/\/browser\?url=https%3A%2F%2Fwww\.tavrik\.se%2Favfall/);
+    await expect(postPage).toBeHidden();
+    await expect(postPage).toHaveAttribute('inert', '');
+    await expect(postPage).toHaveAttribute('aria-hidden', 'true');
+
+    await topPage(page).getByRole('button', { name: 'Tillbaka' }).click();
+    await expect(page).toHaveURL(new RegExp(`/post/${avfall!.id}$`));
+    await expect(postPage).toBeVisible();
+    expect(await postPage.evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('an unknown link shows a Swedish "not found" page over the main screen', async ({ page, demo }) => {
+    void demo;
+    await openApp(page, '/no/such/page');
+    await expect(topPage(page).getByRole('alert')).toContainText('Länken leder inte till någon sida i appen.');
+    await topPage(page).getByRole('button', { name: 'Till startsidan' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('[data-tab="0"]')).toBeVisible();
+  });
+
+  test('a tap that no control claims takes the focus from a text field', async ({ page, demo }) => {
+    void demo;
+    await openApp(page);
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.id = 'probe';
+      document.querySelector('[data-tab="0"] .tv-screen__body')!.append(input);
+    });
+    await page.locator('#probe').focus();
+    await expect(page.locator('#probe')).toBeFocused();
+    await page.locator('[data-tab="0"] .tv-screen__body').tap({ position: { x: 200, y: 400 } });
+    await expect(page.locator('#probe')).not.toBeFocused();
+  });
+});
+
+test.describe('themes and text scale', () => {
+  test('starts light without a saved mode and dark with a saved dark mode, also after a reload', async ({ page, demo }) => {
+    void demo;
+    await openApp(page);
+    await expect(page.locator('html')).not.toHaveAttribute('data-theme', 'dark');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(248, 248, 248)');
+
+    await page.evaluate(() => localStorage.setItem('tavrik.themeMode', 'dark'));
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(4, 11, 19)');
+    await expect(tabBar(page)).toHaveCSS('background-color', 'rgb(34, 34, 34)');
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+
+    // nonsense in the storage falls back to light
+    await page.evaluate(() => localStorage.setItem('tavrik.themeMode', 'purple'));
+    await page.reload();
+    await expect(page.locator('html')).not.toHaveAttribute('data-theme', 'dark');
+  });
+
+  test('a text scale of 1.3 enlarges the text of every screen, the side menu included', async ({ page, demo }) => {
+    void demo;
+    await openApp(page);
+    const label = topPage(page).locator('.tv-navbar__text');
+    expect(await fontSize(label)).toBeCloseTo(13, 1);
+
+    await writeStore(page, 'app', 'textScaleFactor', 1.3);
+    await page.reload();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveCSS('font-size', '20.8px');
+    expect(await fontSize(topPage(page).locator('.tv-navbar__text'))).toBeCloseTo(16.9, 1);
+    expect(await fontSize(topPage(page).locator('.tv-appbar__title'))).toBeCloseTo(26, 1);
+
+    await openMenu(page);
+    expect(await fontSize(menuDialog(page).locator('.tv-menu__title'))).toBeCloseTo(18.2, 1);
+    await page.keyboard.press('Escape');
+    await expect(menuDialog(page)).toHaveCount(0);
+
+    await page.goto('/browser?url=javascript%3Aalert(1)&title=X');
+    expect(await fontSize(topPage(page).locator('.tv-appbar__title'))).toBeCloseTo(26, 1);
+    expect(await fontSize(topPage(page).locator('.tv-browser__refused p'))).toBeCloseTo(18.2, 1);
+  });
+});

@@ -1,0 +1,73 @@
+// The side menu: its entries from the backend, taps that close it, and no opening by an edge swipe.
+import { expect, test } from './support/demo';
+import { fakeWebPages, menuDialog, openApp, openMenu, topPage } from './support/frame';
+
+const UNIT = '7f3c2a10-5b4e-4c1a-9d2e-1a2b3c4d5e6f';
+
+test('shows the entries of the backend placement "sidemenu", the logo and the version', async ({ page, demo }) => {
+  const { body } = await demo.api<{ data: { children: Array<{ title: string }> } }>(
+    `categories/${UNIT}:sidemenu?expand=children`,
+  );
+  const titles = body.data.children.map((c) => c.title);
+  expect(titles.length).toBeGreaterThan(2);
+
+  await openApp(page);
+  await openMenu(page);
+  const menu = menuDialog(page);
+  await expect(menu.locator('.tv-menu__entry')).toHaveText(titles);
+  await expect(menu.locator('img.tv-menu__logo')).toHaveAttribute('aria-hidden', 'true');
+  await expect(menu.locator('.tv-menu__version')).toHaveText(/^v\d+\.\d+\.\d+/);
+  // the page behind the menu is out of reach while it is open
+  await expect(page.locator('#root')).toHaveAttribute('inert', '');
+
+  // the back button closes the menu, not the app
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(page.locator('[data-tab="0"]')).toBeVisible();
+});
+
+test('a tap on the dimmed page closes the menu; a failing placement leaves the menu without entries', async ({ page, demo }) => {
+  await demo.fault({ route: `categories?type=navigation`, kind: 'status', status: 500 });
+  await demo.fault({ route: `categories/${UNIT}:sidemenu`, kind: 'status', status: 500 });
+  await openApp(page);
+  await openMenu(page);
+  const menu = menuDialog(page);
+  await expect(menu.locator('.tv-menu__version')).toBeVisible();
+  await expect(menu.locator('.tv-progress')).toHaveCount(0);
+  await expect(menu.locator('.tv-menu__entry')).toHaveCount(0);
+  await page.locator('.tv-drawer-layer__scrim').click({ position: { x: 10, y: 400 }, force: true });
+  await expect(menu).toHaveCount(0);
+});
+
+test('an entry of type url closes the menu and opens the in-app browser; back returns to the main screen', async ({ page, demo }) => {
+  void demo;
+  await fakeWebPages(page);
+  await openApp(page);
+  await openMenu(page);
+  await menuDialog(page).getByRole('button', { name: 'tavrik.se' }).click();
+  await expect(menuDialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/browser\?url=https%3A%2F%2Fwww\.tavrik\.se/);
+  await expect(topPage(page).getByRole('heading', { name: 'tavrik.se' })).toBeVisible();
+  await expect(page.frameLocator('.tv-browser__frame').locator('#where')).toHaveText('Sida /');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(menuDialog(page)).toHaveCount(0);
+  await expect(page.locator('.tv-browser')).toHaveCount(0);
+});
+
+test('a horizontal swipe from the left edge does not open the menu', async ({ page, demo }) => {
+  void demo;
+  await openApp(page);
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', 2);
+  for (let x = 20; x <= 300; x += 20) await touch('touchMove', x);
+  await touch('touchEnd', 300);
+  await page.waitForTimeout(400);
+  await expect(menuDialog(page)).toHaveCount(0);
+});

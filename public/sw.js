@@ -1,0 +1,105 @@
+// The service worker: keeps the app shell (the built files) for offline starts, and hands notification taps
+// to the page. The build fills in the version and the list of files.
+const VERSION = '__SW_VERSION__';
+const PRECACHE = self.__PRECACHE__ || ['/', '/index.html'];
+const SHELL = `tavrik-shell-${VERSION}`;
+const RUNTIME = 'tavrik-runtime';
+
+// Data and tracking always go to the network; the app shows its own error states when it is offline.
+const NETWORK_ONLY = [/^\/api\//, /^\/@media\//, /^\/demo\//];
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(SHELL)
+      .then((cache) => cache.addAll(PRECACHE))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('tavrik-shell-') && k !== SHELL).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+async function networkFirst(request, fallbackUrl) {
+  try {
+    const response = await fetch(request);
+    if (response.ok) {
+      const cache = await caches.open(RUNTIME);
+      await cache.put(fallbackUrl ?? request, response.clone());
+    }
+    return response;
+  } catch (error) {
+    const cached = (await caches.match(fallbackUrl ?? request)) ?? (fallbackUrl ? await caches.match('/index.html') : undefined);
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+async function cacheFirst(request) {
+  const cached = await caches.match(request);
+  return cached ?? fetch(request);
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (NETWORK_ONLY.some((re) => re.test(url.pathname))) return;
+  if (request.mode === 'navigate') {
+    // every app path is the same page; the page stack opens the path's screen
+    event.respondWith(networkFirst(request, '/index.html'));
+  } else if (url.pathname === '/.env') {
+    event.respondWith(networkFirst(request));
+  } else {
+    event.respondWith(cacheFirst(request));
+  }
+});
+
+// A tapped notification: an open window of the app gets its data as a message; otherwise the app opens with the
+// data in its URL, where the push adapter reads the launch message.
+self.addEventListener('notificationclick', (event) => {
+  const notification = event.notification;
+  const data = notification.data ?? {};
+  notification.close();
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const client = windows.find((w) => new URL(w.url).origin === self.location.origin);
+      if (client) {
+        client.postMessage({ type: 'tavrik-notification-click', data });
+        if ('focus' in client) await client.focus();
+        return;
+      }
+      const url = new URL('/', self.location.origin);
+      url.searchParams.set('notification', JSON.stringify(data));
+      await self.clients.openWindow(url.href);
+    })(),
+  );
+});
+
+// A push message shows as a notification; its "data" object travels with it to the tap.
+self.addEventListener('push', (event) => {
+  let message = {};
+  try {
+    message = event.data ? event.data.json() : {};
+  } catch {
+    message = { notification: { body: event.data ? event.data.text() : '' } };
+  }
+  const notification = message.notification ?? {};
+  event.waitUntil(
+    self.registration.showNotification(notification.title ?? 'Tavrik', {
+      body: notification.body ?? '',
+      icon: '/icons/icon-192.png',
+      badge: '/icons/icon-192.png',
+      data: message.data ?? {},
+      lang: 'sv',
+    }),
+  );
+});

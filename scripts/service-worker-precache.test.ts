@@ -1,0 +1,35 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { injectPrecache, precacheList } from './service-worker-precache';
+
+let dist = '';
+afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+function fixture(): string {
+  dist = mkdtempSync(path.join(tmpdir(), 'sw-'));
+  for (const file of ['index.html', 'assets/index-1.js', 'assets/index-1.js.map', '.vite/manifest.json', '.env', 'icons/icon-192.png']) {
+    mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+    writeFileSync(path.join(dist, file), file);
+  }
+  writeFileSync(path.join(dist, 'sw.js'), "const VERSION = '__SW_VERSION__';\nconst PRECACHE = self.__PRECACHE__ || ['/'];");
+  return dist;
+}
+
+describe('service worker precache', () => {
+  it('lists the shell files without maps, the build manifest, the worker and the .env', () => {
+    expect(precacheList(fixture())).toEqual(['/', '/assets/index-1.js', '/icons/icon-192.png', '/index.html']);
+  });
+
+  it('writes the list and a content version into the worker; the version follows the contents', () => {
+    const dir = fixture();
+    const first = injectPrecache(dir);
+    const source = readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    expect(source).toContain('["/","/assets/index-1.js","/icons/icon-192.png","/index.html"]');
+    expect(source).toContain(`'${first.version}'`);
+    writeFileSync(path.join(dir, 'assets/index-1.js'), 'changed');
+    writeFileSync(path.join(dir, 'sw.js'), "'__SW_VERSION__' self.__PRECACHE__");
+    expect(injectPrecache(dir).version).not.toBe(first.version);
+  });
+});

@@ -1,0 +1,38 @@
+// Fills the built service worker (dist/sw.js) with the files of the app shell and a version that changes with
+// their contents, so a new build replaces the old cache.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** Files the shell does not need offline: source maps, the build manifest, the worker itself, the .env. */
+const SKIP = [/\.map$/, /^\.vite\//, /^sw\.js$/, /^\.env$/];
+
+function walk(dir: string, base = dir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? walk(full, base) : [path.relative(base, full).split(path.sep).join('/')];
+  });
+}
+
+/** The URLs to precache: "/" and every built file but the skipped ones, sorted. */
+export function precacheList(dist: string): string[] {
+  const files = walk(dist).filter((f) => !SKIP.some((re) => re.test(f)));
+  return ['/', ...files.map((f) => `/${f}`)].sort();
+}
+
+export function injectPrecache(dist: string): { files: number; version: string } {
+  const list = precacheList(dist);
+  const hash = createHash('sha256');
+  for (const url of list) if (url !== '/') hash.update(url).update(readFileSync(path.join(dist, url.slice(1))));
+  const version = hash.digest('hex').slice(0, 12);
+  const worker = path.join(dist, 'sw.js');
+  const source = readFileSync(worker, 'utf8');
+  if (!source.includes('self.__PRECACHE__') || !source.includes('__SW_VERSION__')) {
+    throw new Error('dist/sw.js lacks its precache placeholders');
+  }
+  writeFileSync(
+    worker,
+    source.replace('self.__PRECACHE__', JSON.stringify(list)).replace('__SW_VERSION__', version),
+  );
+  return { files: list.length, version };
+}

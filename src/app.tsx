@@ -1,0 +1,79 @@
+import { useEffect, useState, type MouseEvent } from 'react';
+import { resolveLocation } from './app-links';
+import { Bootstrapper } from './core/bootstrapper';
+import { navigatorKey } from './core/constants';
+import { browserHistory } from './core/router/browser-history';
+import { PageStackController } from './core/router/page-stack';
+import { PageStackScope } from './core/router/page-stack-context';
+import { PageStackView } from './core/router/page-stack-view';
+import { MainScreen } from './features/main';
+import { TextScale } from './theme/text-scale';
+import { installThemeCss } from './theme/theme';
+import { ThemeModeController, type ThemeMode } from './theme/theme-mode';
+import { ThemeModeScope, useAppliedTheme } from './theme/theme-mode-context';
+import './theme/fonts';
+import './theme/global.css';
+
+installThemeCss();
+
+// Elements that claim a tap; a tap on anything else takes the focus from a text field (closing the keyboard).
+const CLAIMS_TAP =
+  'a[href], button, input, select, textarea, label, summary, iframe, [contenteditable]:not([contenteditable="false"]), [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="slider"], [role="option"], [tabindex]:not([tabindex="-1"])';
+
+function isTextEntry(el: Element | null): el is HTMLElement {
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement) return true;
+  return el instanceof HTMLInputElement && !['checkbox', 'radio', 'range', 'button', 'submit', 'reset', 'file', 'color'].includes(el.type);
+}
+
+function dismissKeyboard(event: MouseEvent): void {
+  const focused = document.activeElement;
+  if (!isTextEntry(focused)) return;
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest(CLAIMS_TAP)) return;
+  focused.blur();
+}
+
+function useServiceWorker(): void {
+  useEffect(() => {
+    if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+    navigator.serviceWorker.register('/sw.js').catch(() => {
+      // the app works without it; it only adds the offline shell
+    });
+  }, []);
+}
+
+export interface TavrikOfficialAppProps {
+  /** The theme mode saved by an earlier run, or null (the app then starts light). */
+  savedThemeMode: ThemeMode | null;
+}
+
+/** The root component: themes, the page stack over the main screen, the start-up gate and the text scale. */
+export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
+  const [themeMode] = useState(() => new ThemeModeController(savedThemeMode));
+  const [pages] = useState(() => new PageStackController(browserHistory(), { resolve: resolveLocation }));
+  useAppliedTheme(themeMode);
+  useServiceWorker();
+
+  useEffect(() => {
+    const stop = pages.start();
+    navigatorKey.current = pages;
+    return () => {
+      stop();
+      if (navigatorKey.current === pages) navigatorKey.current = null;
+    };
+  }, [pages]);
+
+  return (
+    <ThemeModeScope controller={themeMode}>
+      <PageStackScope stack={pages}>
+        <div className="tv-frame" onClick={dismissKeyboard}>
+          <Bootstrapper>
+            <TextScale />
+            <PageStackView stack={pages} main={<MainScreen />} />
+          </Bootstrapper>
+        </div>
+      </PageStackScope>
+    </ThemeModeScope>
+  );
+}
