@@ -11,7 +11,8 @@ const HIGHLIGHT = 'rgb(67, 120, 159)';
 
 const home = (page: Page) => page.locator('[data-tab="0"]');
 const scroller = (page: Page) => home(page).locator('.tv-home');
-const carousel = (page: Page, title: 'Nyheter' | 'Evenemang') => home(page).getByRole('region', { name: title });
+const carousel = (page: Page, title: 'Nyheter' | 'Evenemang') =>
+  home(page).getByRole('region', { name: title });
 const cards = (page: Page, title: 'Nyheter' | 'Evenemang') => carousel(page, title).getByRole('group');
 const weatherTile = (page: Page) => home(page).getByRole('region', { name: 'Väder' });
 const grid = (page: Page) => home(page).getByRole('navigation', { name: 'Genvägar' });
@@ -22,7 +23,9 @@ const box = async (locator: Locator) => (await locator.boundingBox())!;
 /** Today's date in Stockholm and that zone's offset now, e.g. ["2024-05-01", "+02:00"]. */
 function stockholmToday(): [string, string] {
   const now = new Date();
-  const day = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Stockholm', dateStyle: 'short' }).format(now);
+  const day = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Stockholm', dateStyle: 'short' }).format(
+    now,
+  );
   const zone = new Intl.DateTimeFormat('en', { timeZone: 'Europe/Stockholm', timeZoneName: 'longOffset' })
     .formatToParts(now)
     .find((p) => p.type === 'timeZoneName')!.value;
@@ -47,7 +50,9 @@ async function expectNoSeriousViolations(page: Page, label: string) {
   const results = await new AxeBuilder({ page }).exclude('.tv-navbar').analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
-    serious.map((v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    serious.map(
+      (v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    ),
   ).toEqual([]);
 }
 
@@ -59,7 +64,15 @@ async function homeLoaded(page: Page) {
 }
 
 test.describe('home screen', () => {
-  test('shows header, carousels and grid, records "Startsida", and times the first news card', async ({ page, demo }) => {
+  test('shows header, carousels and grid, records "Startsida", and times the first news card', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    // the tracker's hits carry no cookie, so they are seen on the way out rather than in the scoped recorder
+    const screenView = page.waitForRequest(
+      (r) => new URL(r.url()).searchParams.get('action_name') === 'Startsida',
+    );
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
         if (document.querySelector('[data-tab="0"] [aria-roledescription="sida"]')) {
@@ -81,9 +94,10 @@ test.describe('home screen', () => {
     const firstCard = await box(cards(page, 'Nyheter').first());
     expect(firstCard.width).toBeCloseTo(390 * 0.92, 0);
 
-    const hit = await demo.waitFor('matomo', (h) => h.params['action_name'] === 'Startsida');
-    expect(hit.params['e_n']).toBe('Startsida');
-    expect(new URL(hit.params['url']!).pathname).toBe('/');
+    const hit = new URL((await screenView).url());
+    expect(hit.pathname).toBe('/demo/matomo.php');
+    expect(hit.searchParams.get('e_n')).toBe('Startsida');
+    expect(new URL(hit.searchParams.get('url')!).pathname).toBe('/');
   });
 
   test('the alert bar is 40 high, stays pinned under the collapsed header and opens the alert', async ({
@@ -137,7 +151,12 @@ test.describe('home screen', () => {
       'posts?type=event&expand=media%2Ccategories%2Cattributes&sort=%7B%22start_at%22%3A%22asc%22%7D&limit=6',
     );
     const answer = [...body.data].reverse();
-    await demo.fault({ route: 'posts', query: { type: 'event', limit: '6' }, kind: 'shape', body: { data: answer } });
+    await demo.fault({
+      route: 'posts',
+      query: { type: 'event', limit: '6' },
+      kind: 'shape',
+      body: { data: answer },
+    });
 
     const request = page.waitForRequest((r) => {
       const q = new URL(r.url()).searchParams;
@@ -150,7 +169,9 @@ test.describe('home screen', () => {
     expect(query.get('expand')).toBe('media,categories,attributes');
 
     await expect(cards(page, 'Evenemang')).toHaveCount(answer.length);
-    await expect(cards(page, 'Evenemang').locator('.tv-post-row__title')).toHaveText(answer.map((p) => p.title));
+    await expect(cards(page, 'Evenemang').locator('.tv-post-row__title')).toHaveText(
+      answer.map((p) => p.title),
+    );
   });
 
   test('a placement "start" with two entries puts both, highlighted, beside the weather tile', async ({
@@ -160,7 +181,7 @@ test.describe('home screen', () => {
     const titles = await startPlacementWith(demo, 2);
     await openApp(page);
     await expect(shortcuts(page)).toHaveCount(2);
-    await expect(shortcuts(page)).toHaveText(titles);
+    await expect(shortcuts(page).locator('.tv-icon-text__label')).toHaveText(titles);
     const weather = await box(home(page).locator('.tv-home-grid__weather'));
     const [a, b] = [await box(shortcuts(page).nth(0)), await box(shortcuts(page).nth(1))];
     expect(weather.width).toBeCloseTo(a.width * 2 + 8, 0);
@@ -173,7 +194,10 @@ test.describe('home screen', () => {
     }
   });
 
-  test('with six entries the fifth and sixth start the next row in the plain colours', async ({ page, demo }) => {
+  test('with six entries the fifth and sixth start the next row in the plain colours', async ({
+    page,
+    demo,
+  }) => {
     await startPlacementWith(demo, 6);
     await openApp(page);
     await expect(shortcuts(page)).toHaveCount(6);
@@ -185,9 +209,18 @@ test.describe('home screen', () => {
     expect(tiles[4]!.y).toBeCloseTo(weather.y + weather.height + 8, 0);
     expect([tiles[4]!.x, tiles[5]!.x]).toEqual([weather.x, tiles[4]!.x + tiles[4]!.width + 8]);
     const colours = await Promise.all(
-      (await shortcuts(page).all()).map((t) => t.locator('.tv-card').evaluate((el) => getComputedStyle(el).backgroundColor)),
+      (await shortcuts(page).all()).map((t) =>
+        t.locator('.tv-card').evaluate((el) => getComputedStyle(el).backgroundColor),
+      ),
     );
-    expect(colours).toEqual([HIGHLIGHT, HIGHLIGHT, HIGHLIGHT, HIGHLIGHT, 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    expect(colours).toEqual([
+      HIGHLIGHT,
+      HIGHLIGHT,
+      HIGHLIGHT,
+      HIGHLIGHT,
+      'rgb(255, 255, 255)',
+      'rgb(255, 255, 255)',
+    ]);
     await expect(shortcuts(page).nth(4).locator('.tv-icon-text__label')).toHaveCSS('color', 'rgb(0, 0, 0)');
     // the entries name their icons ("la-map" and the like): each tile draws its glyph, plain ones in blue
     for (const tile of await shortcuts(page).all()) await expect(tile.locator('.tv-la-icon')).not.toBeEmpty();
@@ -255,14 +288,21 @@ test.describe('carousel without touch', () => {
     await homeLoaded(page);
     const news = carousel(page, 'Nyheter');
     const strip = news.locator('.tv-pager__scroller');
-    const pageStart = (i: number) => cards(page, 'Nyheter').nth(i).evaluate((el) => (el as HTMLElement).offsetLeft);
+    const pageStart = (i: number) =>
+      cards(page, 'Nyheter')
+        .nth(i)
+        .evaluate((el) => (el as HTMLElement).offsetLeft);
     await expect(news.getByRole('button', { name: 'Föregående', exact: true })).toBeDisabled();
 
     await news.getByRole('button', { name: 'Nästa', exact: true }).click();
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(await pageStart(1));
     await expect(cards(page, 'Nyheter').nth(1)).toBeInViewport({ ratio: 0.9 });
-    const pageHeight = await cards(page, 'Nyheter').nth(1).evaluate((el) => (el as HTMLElement).offsetHeight);
-    await expect.poll(() => strip.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(pageHeight, 0);
+    const pageHeight = await cards(page, 'Nyheter')
+      .nth(1)
+      .evaluate((el) => (el as HTMLElement).offsetHeight);
+    await expect
+      .poll(() => strip.evaluate((el) => el.getBoundingClientRect().height))
+      .toBeCloseTo(pageHeight, 0);
 
     await cards(page, 'Nyheter').nth(1).getByRole('button').focus();
     await page.keyboard.press('ArrowRight');
@@ -306,10 +346,14 @@ test.describe('weather tile', () => {
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`home in the ${theme} theme: no serious accessibility violations; screenshots`, async ({ page, demo }) => {
+  test(`home in the ${theme} theme: no serious accessibility violations; screenshots`, async ({
+    page,
+    demo,
+  }) => {
     void demo;
     if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('tavrik.themeMode', 'dark'));
     await openApp(page);
+    if (theme === 'dark') await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await homeLoaded(page);
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);

@@ -42,12 +42,14 @@ function visiblePage(scroller: HTMLElement): number {
 /**
  * A horizontal pager: each page 92 % of the width so the next one peeks in, snapped one page per swipe, its
  * height following the page in view. Arrow keys, Home and End move between pages, and so do the previous and
- * next buttons (shown where there is a mouse, or while the keyboard is in the carousel). The scroll position,
- * and so the page, stays while the component lives.
+ * next buttons below it (shown where there is a mouse, or while the keyboard is in the carousel; fingers swipe).
+ * The scroll position, and so the page, stays while the component lives.
  */
 export function Pager({ label, pages }: PagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
+  /** The page a button or key is scrolling to, until it is reached. */
+  const pending = useRef<number | null>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const id = useId();
   const count = pages.length;
@@ -59,12 +61,22 @@ export function Pager({ label, pages }: PagerProps) {
     const onScroll = () => {
       frame ||= requestAnimationFrame(() => {
         frame = 0;
-        setPage(visiblePage(el));
+        const visible = visiblePage(el);
+        // while a button or key scrolls, the pages passed on the way are not the page
+        if (pending.current !== null && visible !== pending.current) return;
+        pending.current = null;
+        setPage(visible);
       });
     };
+    const onScrollEnd = () => {
+      pending.current = null;
+      setPage(visiblePage(el));
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScrollEnd);
     return () => {
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScrollEnd);
       if (frame) cancelAnimationFrame(frame);
     };
   }, []);
@@ -84,8 +96,9 @@ export function Pager({ label, pages }: PagerProps) {
     const el = scroller.current;
     const slide = el?.children[target] as HTMLElement | undefined;
     if (!el || !slide) return;
-    el.scrollTo({ left: slide.offsetLeft, behavior: reducedMotion() ? 'auto' : 'smooth' });
+    pending.current = target;
     setPage(target);
+    el.scrollTo({ left: slide.offsetLeft, behavior: reducedMotion() ? 'auto' : 'smooth' });
   }, []);
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -124,28 +137,31 @@ export function Pager({ label, pages }: PagerProps) {
         ))}
       </div>
       {count > 1 && (
-        <>
+        <div className="tv-pager__controls">
           <button
             type="button"
-            className="tv-pager__nav tv-pager__nav--prev"
+            className="tv-pager__nav"
             aria-controls={id}
             aria-label="Föregående"
             disabled={page === 0}
             onClick={() => goTo(page - 1)}
           >
-            <ArrowBackIosIcon size={18} />
+            <ArrowBackIosIcon size={16} />
           </button>
+          <span className="tv-pager__position text-label-small" aria-live="polite">
+            {page + 1} av {count}
+          </span>
           <button
             type="button"
-            className="tv-pager__nav tv-pager__nav--next"
+            className="tv-pager__nav"
             aria-controls={id}
             aria-label="Nästa"
             disabled={page === count - 1}
             onClick={() => goTo(page + 1)}
           >
-            <ArrowForwardIosIcon size={18} />
+            <ArrowForwardIosIcon size={16} />
           </button>
-        </>
+        </div>
       )}
     </div>
   );
