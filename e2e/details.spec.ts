@@ -1,0 +1,233 @@
+// Post and event details against the demo server: picture header or plain app bar, share only with content,
+// the event's date bar, place (geocoder and map chooser), contact and price, fetching by id and its errors.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/demo';
+import { openApp, topPage } from './support/frame';
+
+async function expectNoSeriousViolations(page: Page, label: string) {
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta post';
+// demo fixtures: news 1001 has a picture, 1005 none, 1045 neither picture nor content; event 2001 has an
+// address, contact and tickets, 2006 a place name only, 2008 a price without a ticket link and no picture
+const header = (page: Page) => topPage(page).locator('.tv-header-sliver');
+const appBar = (page: Page) => topPage(page).locator('.tv-details-appbar');
+const shareButton = (page: Page) => topPage(page).getByRole('button', { name: 'Dela' });
+
+async function openDetails(page: Page, path: string) {
+  await openApp(page, path);
+  await expect(topPage(page).locator('.tv-details:not(.tv-details--status)')).toBeVisible();
+}
+
+/** Web pages outside the demo (map links, booking pages) answer with a stub page. */
+async function stubOutsidePages(page: Page) {
+  await page.context().route(/^https:\/\/(?!localhost)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Extern sida</title><p>Extern sida</p>' }),
+  );
+}
+
+test.describe('post details', () => {
+  test('a news post with a picture: collapsing header with back and share, no app bar, and its screen view', async ({ page, demo }) => {
+    await openDetails(page, '/post/1001');
+    const title = (await topPage(page).locator('.tv-post-details__title').textContent()) ?? '';
+    expect(title).not.toBe('');
+    await expect(header(page)).toBeVisible();
+    await expect(header(page).getByRole('heading', { name: title })).toBeVisible();
+    await expect(header(page).getByRole('button', { name: 'Tillbaka' })).toBeVisible();
+    await expect(shareButton(page)).toHaveCount(1);
+    await expect(appBar(page)).toHaveCount(0);
+    await expect(topPage(page).locator('.tv-post-details .tv-tag')).toHaveCount(1);
+    await expect(topPage(page).locator('.tv-post-details__date')).toHaveText(/^\d{1,2} \S+( kl\. \d{2}:\d{2})?$/);
+    await expect(topPage(page).locator('.tv-post-details .tv-html')).toBeVisible();
+    const view = await demo.waitFor('matomo', (h) => h.params.action_name === `Post(news): ${title}`);
+    expect(view.params.e_n).toBe(title);
+    expect(new URL(view.params.url ?? '').pathname).toBe('/post-details');
+    // no card flies into a post's header: its tag is the bare image path
+    const image = topPage(page).locator('.tv-header-sliver__image');
+    expect(await image.evaluate((el) => getComputedStyle(el).viewTransitionName)).toMatch(/^tv-hero-(?!null)/);
+    await page.waitForLoadState('networkidle');
+    await expectNoSeriousViolations(page, 'post with picture');
+    await page.screenshot({ path: 'e2e/screenshots/details-post-picture.png' });
+
+    // the header collapses to its toolbar and stays pinned
+    await topPage(page).locator('.tv-details__scroll').evaluate((el) => (el.scrollTop = 600));
+    await page.waitForTimeout(100);
+    const box = await header(page).locator('.tv-header-sliver__toolbar').boundingBox();
+    expect(box?.y).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: 'e2e/screenshots/details-post-picture-scrolled.png' });
+
+    await header(page).getByRole('button', { name: 'Tillbaka' }).click();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a news post without a picture has the plain app bar with its title and the share button', async ({ page, demo }) => {
+    void demo;
+    await openDetails(page, '/post/1005');
+    await expect(header(page)).toHaveCount(0);
+    const title = (await topPage(page).locator('.tv-post-details__title').textContent()) ?? '';
+    await expect(appBar(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    await expect(appBar(page).getByRole('button', { name: 'Dela' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'post without picture');
+    await page.screenshot({ path: 'e2e/screenshots/details-post-plain.png' });
+  });
+
+  test('a post without content shows no share button and no HTML body', async ({ page, demo }) => {
+    void demo;
+    await openDetails(page, '/post/1045');
+    await expect(topPage(page).locator('.tv-post-details__title')).not.toBeEmpty();
+    await expect(shareButton(page)).toHaveCount(0);
+    await expect(topPage(page).locator('.tv-html')).toHaveCount(0);
+  });
+
+  test('an unknown id, an id that is not one path segment and a failed fetch show the error frame', async ({ page, demo }) => {
+    for (const path of ['/post/999999', '/post/..%2Fcategories%2Fkontroll-42', '/event/inte-ett-id']) {
+      await openApp(page, path);
+      await expect(topPage(page).getByRole('alert')).toHaveText(ERROR_TEXT);
+      await expect(topPage(page).getByRole('button', { name: 'Tillbaka' })).toBeVisible();
+    }
+    await expectNoSeriousViolations(page, 'error frame');
+    await page.screenshot({ path: 'e2e/screenshots/details-error.png' });
+    // the id travels as one path segment: the backend was asked for a post, never for a category
+    const asked = (await demo.recorded('requests')).map((r) => r.path).filter((p) => p.includes('kontroll-42'));
+    expect(asked).toEqual(['/api/posts/..%2Fcategories%2Fkontroll-42']);
+
+    for (const kind of ['status', 'malformed'] as const) {
+      await demo.fault({ route: 'posts/1001', kind, status: 503, times: 1 });
+      await openApp(page, '/post/1001');
+      await expect(topPage(page).getByRole('alert')).toHaveText(ERROR_TEXT);
+    }
+  });
+});
+
+test.describe('event details', () => {
+  test('an event by id: the spinner frame, then the event with its date bar, place, contact and tickets', async ({ page, demo }) => {
+    await stubOutsidePages(page);
+    await demo.fault({ route: 'posts/2001', kind: 'delay', delayMs: 1200, times: 1 });
+    await openApp(page, '/event/2001');
+    await expect(topPage(page).getByRole('progressbar', { name: 'Hämtar post' })).toBeVisible();
+    await expect(topPage(page).locator('.tv-event-title__title')).toHaveText('Jazzkväll på Kulturhuset Fyren', { timeout: 10_000 });
+    const asked = await demo.waitFor('requests', (r) => r.path === '/api/posts/2001');
+    expect(asked.query.expand).toBe('media,categories,attributes');
+    await demo.waitFor('matomo', (h) => h.params.action_name === 'Evenemang: Jazzkväll på Kulturhuset Fyren');
+
+    const bar = topPage(page).locator('.tv-event-bar');
+    await expect(bar.getByRole('button', { name: 'Spara i kalender' })).toBeVisible();
+    await expect(bar.locator('.tv-event-bar__time')).toHaveText(/^\d{2}:\d{2} - \d{2}:\d{2}$/);
+    await expect(bar.locator('.tv-event-bar__month')).toHaveText(/^[A-ZÅÄÖ.]+$/);
+    await expect(topPage(page).getByRole('heading', { name: 'Om' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Kontakt' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Prisinformation' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Telefon' })).toHaveCount(0);
+    await expect(topPage(page).locator('.tv-info-row').filter({ hasText: 'Telefon: ' }).getByRole('button')).toHaveText('+46155123480');
+    await page.waitForLoadState('networkidle');
+    await expectNoSeriousViolations(page, 'event');
+    await page.screenshot({ path: 'e2e/screenshots/details-event.png' });
+
+    // the date bar stays pinned right below the collapsed header while the description scrolls under it
+    await topPage(page).locator('.tv-details__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(150);
+    const toolbar = await header(page).locator('.tv-header-sliver__toolbar').boundingBox();
+    const pinned = await bar.boundingBox();
+    expect(Math.round(pinned!.y)).toBe(Math.round(toolbar!.y + toolbar!.height));
+    expect(Math.round(pinned!.height)).toBe(70);
+    await page.screenshot({ path: 'e2e/screenshots/details-event-scrolled.png' });
+
+    // "Spara i kalender" offers an .ics file
+    const download = page.waitForEvent('download');
+    await bar.getByRole('button', { name: 'Spara i kalender' }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.ics$/);
+
+    // "Biljetter" opens the booking page in the in-app browser
+    await topPage(page).getByRole('button', { name: 'Biljetter' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Biljetter' })).toBeVisible();
+    await demo.waitFor('matomo', (h) => h.params.action_name === 'Webbläsare: Biljetter');
+  });
+
+  test('the address row looks the place up (spinner) and offers the map applications', async ({ page, demo }) => {
+    await stubOutsidePages(page);
+    await openDetails(page, '/event/2001');
+    await demo.fault({ route: '/demo/geocode', kind: 'delay', delayMs: 800, times: 1 });
+    const row = topPage(page).getByRole('button', { name: 'Kulturhuset Fyren, Hamngatan 4, 611 30 Tavrik' });
+    await row.click();
+    await expect(topPage(page).getByRole('progressbar', { name: 'Söker adressen' })).toBeVisible();
+    const chooser = page.getByRole('dialog', { name: 'Öppna i kartapp' });
+    await expect(chooser).toBeVisible({ timeout: 5000 });
+    await expect(topPage(page).getByRole('progressbar', { name: 'Söker adressen' })).toHaveCount(0);
+    await expect(chooser.getByRole('list', { name: 'Kartappar' }).getByRole('button')).toHaveText(['Google Maps', 'Apple Maps', 'OpenStreetMap']);
+    await expectNoSeriousViolations(page, 'map chooser');
+    await page.screenshot({ path: 'e2e/screenshots/details-map-chooser.png' });
+
+    const popup = page.waitForEvent('popup');
+    await chooser.getByRole('button', { name: 'Google Maps' }).click();
+    const url = new URL((await popup).url());
+    expect(url.hostname).toBe('www.google.com');
+    expect(url.searchParams.get('query')).toBe('58.7019,17.0352');
+    await expect(chooser).toBeVisible(); // the sheet stays open
+    await page.keyboard.press('Escape');
+    await expect(chooser).toHaveCount(0);
+    await expect(row).toBeFocused();
+
+    // an address the geocoder does not know: the spinner stops and nothing opens
+    await demo.fault({ route: '/demo/geocode', kind: 'status', status: 500, times: 1 });
+    await row.click();
+    await expect(topPage(page).getByRole('progressbar', { name: 'Söker adressen' })).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(chooser).toHaveCount(0);
+  });
+
+  test('a place name alone is a row that does not react; a price without a link shows no "Biljetter"', async ({ page, demo }) => {
+    void demo;
+    await openDetails(page, '/event/2006');
+    const place = topPage(page).locator('.tv-place-row');
+    await expect(place.locator('.tv-place-row__text')).toHaveText('Norrbergets friluftsområde');
+    expect(await place.evaluate((el) => el.tagName)).toBe('DIV');
+    await expect(topPage(page).getByRole('button', { name: 'Norrbergets friluftsområde' })).toHaveCount(0);
+    await expect(topPage(page).locator('.tv-price')).toHaveCount(0);
+
+    await openDetails(page, '/event/2008');
+    await expect(header(page)).toHaveCount(0);
+    await expect(appBar(page).getByRole('heading', { name: 'Körkonsert i Tavriks kyrka' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Prisinformation' })).toBeVisible();
+    await expect(topPage(page).locator('.tv-price__text')).toHaveText('Fri entré, kollekt till Läkare utan gränser');
+    await expect(topPage(page).getByRole('button', { name: 'Biljetter' })).toHaveCount(0);
+    // without a picture the date bar pins at the top of the scrolling content
+    const bar = topPage(page).locator('.tv-event-bar');
+    await topPage(page).locator('.tv-details__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(150);
+    const scroller = await topPage(page).locator('.tv-details__scroll').boundingBox();
+    const pinned = await bar.boundingBox();
+    if ((await topPage(page).locator('.tv-details__scroll').evaluate((el) => el.scrollHeight > el.clientHeight + 80))) {
+      expect(Math.round(pinned!.y)).toBe(Math.round(scroller!.y));
+    }
+    await expectNoSeriousViolations(page, 'event without picture');
+    await page.screenshot({ path: 'e2e/screenshots/details-event-plain.png' });
+  });
+
+  test('an event without content shows no share button and no HTML body', async ({ page, demo }) => {
+    void demo;
+    await openDetails(page, '/event/2018');
+    await expect(topPage(page).locator('.tv-event-title__title')).toHaveText('Stand up-kväll');
+    await expect(shareButton(page)).toHaveCount(0);
+    await expect(topPage(page).locator('.tv-html')).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { name: 'Om' })).toBeVisible();
+  });
+
+  test("a feed card's thumbnail and the event header share one transition tag", async ({ page, demo }) => {
+    void demo;
+    await openApp(page, '/posts/event');
+    const thumb = topPage(page).locator('.tv-post-row__thumb').first();
+    await expect(thumb).toBeVisible();
+    const tag = await thumb.getAttribute('data-hero-tag');
+    expect(tag).toMatch(/^null./);
+    const before = await thumb.evaluate((el) => getComputedStyle(el).viewTransitionName);
+    await topPage(page).locator('.tv-post-feed > li').first().getByRole('button').click();
+    await expect(topPage(page).locator('.tv-event-title__title')).toBeVisible();
+    const headerName = await topPage(page).locator('.tv-header-sliver__image').evaluate((el) => getComputedStyle(el).viewTransitionName);
+    expect(headerName).toBe(before);
+    await expect(page).toHaveURL(/\/event\/\d+$/);
+  });
+});
