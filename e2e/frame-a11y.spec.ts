@@ -21,7 +21,8 @@ for (const theme of ['light', 'dark'] as const) {
     }
     await fakeWebPages(page);
     await openApp(page);
-    await expect(page.locator('html')).toHaveAttribute('data-theme', theme === 'dark' ? 'dark' : /^(?!dark)/);
+    if (theme === 'dark') await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    else await expect(page.locator('html')).not.toHaveAttribute('data-theme', 'dark');
     await expectNoSeriousViolations(page, 'main');
     await page.screenshot({ path: `e2e/screenshots/frame-main-${theme}.png` });
 

@@ -7,18 +7,30 @@ const tabBar = (page: import('@playwright/test').Page) => topPage(page).getByRol
 test.describe('main screen tabs', () => {
   test('builds a tab only when first shown and keeps it alive across switches', async ({ page, demo }) => {
     void demo;
+    const api: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) api.push(decodeURIComponent(r.url()));
+    });
     await openApp(page);
+    await page.waitForLoadState('networkidle');
     await expect(page.locator('[data-tab]')).toHaveCount(1);
-    await expect(page.locator('[data-tab="0"]')).toBeVisible();
+    // the Tavrikguiden and events screens ask for these; nothing asks before their tab is shown
+    expect(api.filter((u) => u.includes(':tavrikguiden') || u.includes(':events') || /type=event.*limit=2/.test(u))).toEqual([]);
 
     // a marker and a scroll position on the home tab must survive a trip to another tab
-    await page.locator('[data-tab="0"] .tv-screen__body').evaluate((body) => {
+    const scrollTop = await page.locator('[data-tab="0"]').evaluate((tab) => {
+      (tab.firstElementChild as HTMLElement & { mark?: number }).mark = 1;
       const filler = document.createElement('div');
       filler.style.height = '3000px';
-      filler.id = 'kept-alive';
-      body.append(filler);
-      body.scrollTop = 700;
+      const scroller =
+        [...tab.querySelectorAll<HTMLElement>('*')].find((el) => /auto|scroll/.test(getComputedStyle(el).overflowY)) ??
+        (tab.firstElementChild as HTMLElement);
+      scroller.append(filler);
+      scroller.dataset.probe = 'scroller';
+      scroller.scrollTop = 700;
+      return scroller.scrollTop;
     });
+    expect(scrollTop).toBeGreaterThan(0);
 
     await tabBar(page).getByRole('button', { name: 'Uppleva och göra' }).click();
     await expect(page.locator('[data-tab="2"]')).toBeVisible();
@@ -29,8 +41,8 @@ test.describe('main screen tabs', () => {
 
     await tabBar(page).getByRole('button', { name: 'Mitt Tavrik' }).click();
     await expect(page.locator('[data-tab="0"]')).toBeVisible();
-    await expect(page.locator('#kept-alive')).toHaveCount(1);
-    expect(await page.locator('[data-tab="0"] .tv-screen__body').evaluate((b) => b.scrollTop)).toBe(700);
+    expect(await page.locator('[data-tab="0"]').evaluate((tab) => (tab.firstElementChild as HTMLElement & { mark?: number }).mark)).toBe(1);
+    expect(await page.locator('[data-probe="scroller"]').evaluate((el) => el.scrollTop)).toBe(scrollTop);
   });
 
   test('a tab bar tap on a pushed page closes every page above the main screen', async ({ page, demo }) => {
@@ -118,15 +130,20 @@ test.describe('page stack and history', () => {
   test('a tap that no control claims takes the focus from a text field', async ({ page, demo }) => {
     void demo;
     await openApp(page);
-    await page.evaluate(() => {
+    await page.locator('[data-tab="0"]').evaluate((tab) => {
+      const box = document.createElement('div');
+      box.id = 'plain';
+      box.style.cssText = 'position:absolute;left:0;top:200px;width:200px;height:200px;z-index:5;background:#eee';
       const input = document.createElement('input');
       input.id = 'probe';
-      document.querySelector('[data-tab="0"] .tv-screen__body')!.append(input);
+      input.style.cssText = 'position:absolute;left:0;top:120px;z-index:5';
+      tab.append(box, input);
     });
     await page.locator('#probe').focus();
     await expect(page.locator('#probe')).toBeFocused();
-    await page.locator('[data-tab="0"] .tv-screen__body').tap({ position: { x: 200, y: 400 } });
+    await page.locator('#plain').tap();
     await expect(page.locator('#probe')).not.toBeFocused();
+
   });
 });
 
@@ -162,15 +179,38 @@ test.describe('themes and text scale', () => {
     await expect(page.locator('#splash')).toHaveCount(0);
     await expect(page.locator('html')).toHaveCSS('font-size', '20.8px');
     expect(await fontSize(topPage(page).locator('.tv-navbar__text'))).toBeCloseTo(16.9, 1);
-    expect(await fontSize(topPage(page).locator('.tv-appbar__title'))).toBeCloseTo(26, 1);
+    await page.screenshot({ path: 'e2e/screenshots/frame-main-scale-1.3.png' });
 
     await openMenu(page);
     expect(await fontSize(menuDialog(page).locator('.tv-menu__title'))).toBeCloseTo(18.2, 1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/frame-menu-scale-1.3.png' });
     await page.keyboard.press('Escape');
     await expect(menuDialog(page)).toHaveCount(0);
 
-    await page.goto('/browser?url=javascript%3Aalert(1)&title=X');
+    await openApp(page, '/browser?url=javascript%3Aalert(1)&title=X');
     expect(await fontSize(topPage(page).locator('.tv-appbar__title'))).toBeCloseTo(26, 1);
     expect(await fontSize(topPage(page).locator('.tv-browser__refused p'))).toBeCloseTo(18.2, 1);
+  });
+});
+
+test.describe('page transitions', () => {
+  test('a pushed page slides in, and with reduced motion pages change at once', async ({ page, demo }) => {
+    void demo;
+    await openApp(page);
+    await page.locator('button[aria-label="Meny"]').first().click();
+    await page.getByRole('dialog', { name: 'Meny' }).getByRole('button', { name: 'Om appen' }).click();
+    const pushed = page.locator('.tv-page').nth(1);
+    await expect(pushed).toHaveCSS('animation-name', 'tv-page-in');
+    await page.goBack();
+    await expect(page.locator('.tv-page')).toHaveCount(1);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.locator('button[aria-label="Meny"]').first().click();
+    await page.getByRole('dialog', { name: 'Meny' }).getByRole('button', { name: 'Om appen' }).click();
+    await expect(page.locator('.tv-page').nth(1)).toHaveCSS('animation-name', 'none');
+    await page.goBack();
+    // no page lingers for an exit animation (that would take 220 ms)
+    await expect(page.locator('.tv-page')).toHaveCount(1, { timeout: 100 });
   });
 });

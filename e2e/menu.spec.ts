@@ -14,7 +14,10 @@ test('shows the entries of the backend placement "sidemenu", the logo and the ve
   await openApp(page);
   await openMenu(page);
   const menu = menuDialog(page);
-  await expect(menu.locator('.tv-menu__entry')).toHaveText(titles);
+  await expect(menu.locator('.tv-menu__entry .tv-menu__title')).toHaveText(titles);
+  // an entry with an "icon" meta shows that icon, one without shows its title alone
+  await expect(menu.getByRole('button', { name: 'Karta' }).locator('.tv-la-icon')).toHaveCount(1);
+  await expect(menu.getByRole('button', { name: 'Om appen' }).locator('.tv-la-icon')).toHaveCount(0);
   await expect(menu.locator('img.tv-menu__logo')).toHaveAttribute('aria-hidden', 'true');
   await expect(menu.locator('.tv-menu__version')).toHaveText(/^v\d+\.\d+\.\d+/);
   // the page behind the menu is out of reach while it is open
@@ -35,7 +38,7 @@ test('a tap on the dimmed page closes the menu; a failing placement leaves the m
   await expect(menu.locator('.tv-menu__version')).toBeVisible();
   await expect(menu.locator('.tv-progress')).toHaveCount(0);
   await expect(menu.locator('.tv-menu__entry')).toHaveCount(0);
-  await page.locator('.tv-drawer-layer__scrim').click({ position: { x: 10, y: 400 }, force: true });
+  await page.locator('.tv-drawer-layer__scrim').click({ position: { x: 370, y: 400 } });
   await expect(menu).toHaveCount(0);
 });
 

@@ -18,15 +18,15 @@ function fixture(): string {
 }
 
 describe('service worker precache', () => {
-  it('lists the shell files without maps, the build manifest, the worker and the .env', () => {
-    expect(precacheList(fixture())).toEqual(['/', '/assets/index-1.js', '/icons/icon-192.png', '/index.html']);
+  it('lists the shell files and the .env, without maps, the build manifest and the worker', () => {
+    expect(precacheList(fixture())).toEqual(['/', '/.env', '/assets/index-1.js', '/icons/icon-192.png', '/index.html']);
   });
 
   it('writes the list and a content version into the worker; the version follows the contents', () => {
     const dir = fixture();
     const first = injectPrecache(dir);
     const source = readFileSync(path.join(dir, 'sw.js'), 'utf8');
-    expect(source).toContain('["/","/assets/index-1.js","/icons/icon-192.png","/index.html"]');
+    expect(source).toContain('["/","/.env","/assets/index-1.js","/icons/icon-192.png","/index.html"]');
     expect(source).toContain(`'${first.version}'`);
     writeFileSync(path.join(dir, 'assets/index-1.js'), 'changed');
     writeFileSync(path.join(dir, 'sw.js'), "'__SW_VERSION__' self.__PRECACHE__");

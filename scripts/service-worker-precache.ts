@@ -4,8 +4,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Files the shell does not need offline: source maps, the build manifest, the worker itself, the .env. */
-const SKIP = [/\.map$/, /^\.vite\//, /^sw\.js$/, /^\.env$/];
+/** Files the shell does not need offline: source maps, the build manifest, the worker itself. */
+const SKIP = [/\.map$/, /^\.vite\//, /^sw\.js$/];
 
 function walk(dir: string, base = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -14,7 +14,7 @@ function walk(dir: string, base = dir): string[] {
   });
 }
 
-/** The URLs to precache: "/" and every built file but the skipped ones, sorted. */
+/** The URLs to precache: "/" and every built file but the skipped ones (the .env too, for offline starts), sorted. */
 export function precacheList(dist: string): string[] {
   const files = walk(dist).filter((f) => !SKIP.some((re) => re.test(f)));
   return ['/', ...files.map((f) => `/${f}`)].sort();

@@ -1,0 +1,43 @@
+// The installable app: its manifest and icons, and the service worker that keeps the shell for offline starts.
+import { expect, test } from './support/demo';
+import { openApp } from './support/frame';
+
+test('the manifest names the app, starts standalone at / and has 192 and 512 pixel icons', async ({ page, request, demo }) => {
+  void demo;
+  await openApp(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(href!)).json()) as {
+    name: string;
+    start_url: string;
+    display: string;
+    theme_color: string;
+    icons: Array<{ src: string; sizes: string; type: string }>;
+  };
+  expect(manifest).toMatchObject({ name: 'Tavrik Official', start_url: '/', display: 'standalone', theme_color: '#124A70' });
+  for (const size of ['192x192', '512x512']) {
+    const icon = manifest.icons.find((i) => i.sizes === size && i.type === 'image/png');
+    expect(icon, size).toBeDefined();
+    const res = await request.get(icon!.src);
+    expect(res.headers()['content-type']).toBe('image/png');
+    const png = await res.body();
+    const [w, h] = size.split('x').map(Number);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([w, h]);
+  }
+});
+
+test('after a first visit the app starts offline from the service worker', async ({ page, context, demo }) => {
+  void demo;
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Flikar' }).first()).toBeVisible();
+  await expect(page.getByText('Appen kunde inte starta')).toHaveCount(0);
+  await context.setOffline(false);
+});
