@@ -46,8 +46,7 @@ async function startPlacementWith(demo: DemoClient, count: number): Promise<stri
 }
 
 async function expectNoSeriousViolations(page: Page, label: string) {
-  // the tab bar is the frame's, checked by the frame's own spec
-  const results = await new AxeBuilder({ page }).exclude('.tv-navbar').analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
     serious.map(
