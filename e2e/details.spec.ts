@@ -231,3 +231,24 @@ test.describe('event details', () => {
     await expect(page).toHaveURL(/\/event\/\d+$/);
   });
 });
+
+test('the list, the filter sheet and both details screens in the dark theme', async ({ page, demo }) => {
+  void demo;
+  await page.addInitScript(() => localStorage.setItem('tavrik.themeMode', 'dark'));
+  await openApp(page, '/posts/event');
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(topPage(page).locator('.tv-post-feed > li').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expectNoSeriousViolations(page, 'dark list');
+  await topPage(page).getByRole('button', { name: /^Sök och filtrera/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sök och filtrera' });
+  await sheet.getByRole('list', { name: 'Kategorier' }).getByRole('button').first().click();
+  await expectNoSeriousViolations(page, 'dark filter sheet');
+  await page.screenshot({ path: 'e2e/screenshots/dark-post-filter.png' });
+  for (const path of ['/event/2001', '/post/1005']) {
+    await openDetails(page, path);
+    await page.waitForLoadState('networkidle');
+    await expectNoSeriousViolations(page, `dark ${path}`);
+  }
+  await page.screenshot({ path: 'e2e/screenshots/dark-details-post.png' });
+});
