@@ -1,8 +1,8 @@
 // The side menu: its entries from the backend, taps that close it, and no opening by an edge swipe.
-import { expect, test } from './support/demo';
+import { APP_HEADERS, expect, test } from './support/demo';
 import { fakeWebPages, menuDialog, openApp, openMenu, topPage } from './support/frame';
 
-const UNIT = '7f3c2a10-5b4e-4c1a-9d2e-1a2b3c4d5e6f';
+const UNIT = APP_HEADERS['unit']!;
 
 test('shows the entries of the backend placement "sidemenu", the logo and the version', async ({ page, demo }) => {
   const { body } = await demo.api<{ data: { children: Array<{ title: string }> } }>(

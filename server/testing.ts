@@ -1,24 +1,22 @@
 /** Starts a demo server in-process on a free port for tests, with a fetch helper in the app's request form. */
 import { createDemoServer, type DemoServer, type DemoServerOptions } from './app';
+import { APP_HEADERS } from './fixtures/app-headers';
 
-export const APP_HEADERS: Record<string, string> = {
-  'content-type': 'application/json',
-  language: 'sv',
-  location: 'se',
-  timezone: 'Europe/Stockholm',
-  module: 'cms',
-  app: 'tavrik-app',
-  source: 'tavrik-app',
-  unit: '7f3c2a10-5b4e-4c1a-9d2e-1a2b3c4d5e6f',
-};
+export { APP_HEADERS };
 
 export interface RunningDemo {
   demo: DemoServer;
   base: string;
   warnings: string[];
   /** GET (or another method) on /api/<path> with the app's headers, merged with `headers`. */
-  api(path: string, init?: { method?: string; headers?: Record<string, string | undefined>; body?: unknown }): Promise<Response>;
-  json<T = unknown>(path: string, init?: { method?: string; headers?: Record<string, string | undefined>; body?: unknown }): Promise<T>;
+  api(
+    path: string,
+    init?: { method?: string; headers?: Record<string, string | undefined>; body?: unknown },
+  ): Promise<Response>;
+  json<T = unknown>(
+    path: string,
+    init?: { method?: string; headers?: Record<string, string | undefined>; body?: unknown },
+  ): Promise<T>;
   close(): Promise<void>;
 }
 

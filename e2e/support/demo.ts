@@ -8,6 +8,7 @@ import { test as base, expect, type BrowserContext } from '@playwright/test';
 import type { Fault, FaultSpec } from '../../server/http/faults';
 import type { MatomoHit, Posted, PushEvent, RecorderKind, RequestRecord } from '../../server/http/recorders';
 import type { TokenState } from '../../server/http/push-store';
+import { APP_HEADERS } from '../../server/fixtures/app-headers';
 
 export type { Fault, FaultSpec, MatomoHit, Posted, PushEvent, RecorderKind, RequestRecord, TokenState };
 
@@ -19,18 +20,7 @@ export interface RecordOf {
   push: PushEvent;
 }
 
-/** The headers the app sends with every backend call, for calling the backend directly from a test. */
-export const APP_HEADERS: Record<string, string> = {
-  'content-type': 'application/json',
-  language: 'sv',
-  location: 'se',
-  timezone: 'Europe/Stockholm',
-  module: 'cms',
-  app: 'tavrik-app',
-  source: 'tavrik-app',
-  unit: '7f3c2a10-5b4e-4c1a-9d2e-1a2b3c4d5e6f',
-};
-
+export { APP_HEADERS };
 export class DemoClient {
   constructor(
     readonly baseURL: string,
@@ -44,7 +34,12 @@ export class DemoClient {
     return url.href;
   }
 
-  async #json<T>(method: string, path: string, body?: unknown, params?: Record<string, string | number | undefined>): Promise<T> {
+  async #json<T>(
+    method: string,
+    path: string,
+    body?: unknown,
+    params?: Record<string, string | number | undefined>,
+  ): Promise<T> {
     const res = await fetch(this.#url(path, params), {
       method,
       headers: { 'content-type': 'application/json' },
@@ -65,7 +60,10 @@ export class DemoClient {
   }
 
   /** Recorded entries of a kind; for requests optionally only those whose path matches a route pattern. */
-  recorded<K extends RecorderKind>(kind: K, filter: { path?: string; since?: Date; after?: number } = {}): Promise<RecordOf[K][]> {
+  recorded<K extends RecorderKind>(
+    kind: K,
+    filter: { path?: string; since?: Date; after?: number } = {},
+  ): Promise<RecordOf[K][]> {
     return this.#json<RecordOf[K][]>('GET', `/demo/recorded/${kind}`, undefined, {
       path: filter.path,
       since: filter.since?.toISOString(),
@@ -102,8 +100,13 @@ export class DemoClient {
   }
 
   /** Calls the backend as the app would (default headers; override e.g. {module: 'iot'}). */
-  async api<T = unknown>(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: T }> {
-    const res = await fetch(new URL(`/api/${path.replace(/^\//, '')}`, this.baseURL), { headers: { ...APP_HEADERS, ...headers } });
+  async api<T = unknown>(
+    path: string,
+    headers: Record<string, string> = {},
+  ): Promise<{ status: number; body: T }> {
+    const res = await fetch(new URL(`/api/${path.replace(/^\//, '')}`, this.baseURL), {
+      headers: { ...APP_HEADERS, ...headers },
+    });
     return { status: res.status, body: (await res.json()) as T };
   }
 }
