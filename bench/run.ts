@@ -27,11 +27,14 @@ for (const file of files) {
     return r?.latency?.mean ?? Number.NaN;
   });
   const ratio = (cand ?? Number.NaN) / (base ?? Number.NaN);
-  const verdict = suite.target === undefined ? '' : ratio <= suite.target ? ' (within target)' : ' (OVER target)';
+  const verdict =
+    suite.target === undefined ? '' : ratio <= suite.target ? ' (within target)' : ' (OVER target)';
   console.log(`\n${suite.name}`);
   console.log(`  ${suite.baseline.name}: ${base?.toFixed(3)} ms`);
   console.log(`  ${suite.candidate.name}: ${cand?.toFixed(3)} ms`);
-  console.log(`  ratio: ${ratio.toFixed(2)}${suite.target === undefined ? '' : ` target <= ${suite.target}`}${verdict}`);
+  console.log(
+    `  ratio: ${ratio.toFixed(2)}${suite.target === undefined ? '' : ` target <= ${suite.target}`}${verdict}`,
+  );
   for (const line of (await suite.report?.()) ?? []) console.log(`  ${line}`);
   if (suite.target !== undefined && !(ratio <= suite.target)) failed = true;
 }

@@ -5,7 +5,10 @@ import { fakeWebPages, openApp, topPage } from './support/frame';
 const browserLink = (url: string, title: string) =>
   `/browser?${new URLSearchParams({ url, title }).toString()}`;
 
-test('shows the page with its own back and forward, records its screen view, and closes whatever its history holds', async ({ page, demo }) => {
+test('shows the page with its own back and forward, records its screen view, and closes whatever its history holds', async ({
+  page,
+  demo,
+}) => {
   await fakeWebPages(page);
   const title = `Biljetter ${test.info().testId}`;
   await openApp(page, browserLink('https://www.tavrik.se/', title));
@@ -37,7 +40,12 @@ test('shows the page with its own back and forward, records its screen view, and
 });
 
 test.describe('refused addresses', () => {
-  for (const url of ['javascript:alert(document.domain)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', '']) {
+  for (const url of [
+    'javascript:alert(document.domain)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    '',
+  ]) {
     test(`"${url || '(empty)'}" is refused with a Swedish message and no frame`, async ({ page, demo }) => {
       void demo;
       let dialogs = 0;

@@ -8,7 +8,11 @@ import { openApp, topPage } from './support/frame';
 async function expectNoSeriousViolations(page: Page, label: string) {
   const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(
+    serious.map(
+      (v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    ),
+  ).toEqual([]);
 }
 
 const ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta post';
@@ -25,13 +29,22 @@ async function openDetails(page: Page, path: string) {
 
 /** Web pages outside the demo (map links, booking pages) answer with a stub page. */
 async function stubOutsidePages(page: Page) {
-  await page.context().route(/^https:\/\/(?!localhost)/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Extern sida</title><p>Extern sida</p>' }),
-  );
+  await page
+    .context()
+    .route(/^https:\/\/(?!localhost)/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>Extern sida</title><p>Extern sida</p>',
+      }),
+    );
 }
 
 test.describe('post details', () => {
-  test('a news post with a picture: collapsing header with back and share, no app bar, and its screen view', async ({ page, demo }) => {
+  test('a news post with a picture: collapsing header with back and share, no app bar, and its screen view', async ({
+    page,
+    demo,
+  }) => {
     await openDetails(page, '/post/1001');
     const title = (await topPage(page).locator('.tv-post-details__title').textContent()) ?? '';
     expect(title).not.toBe('');
@@ -41,20 +54,26 @@ test.describe('post details', () => {
     await expect(shareButton(page)).toHaveCount(1);
     await expect(appBar(page)).toHaveCount(0);
     await expect(topPage(page).locator('.tv-post-details .tv-tag')).toHaveCount(1);
-    await expect(topPage(page).locator('.tv-post-details__date')).toHaveText(/^\d{1,2} \S+( kl\. \d{2}:\d{2})?$/);
+    await expect(topPage(page).locator('.tv-post-details__date')).toHaveText(
+      /^\d{1,2} \S+( kl\. \d{2}:\d{2})?$/,
+    );
     await expect(topPage(page).locator('.tv-post-details .tv-html')).toBeVisible();
     const view = await demo.waitFor('matomo', (h) => h.params.action_name === `Post(news): ${title}`);
     expect(view.params.e_n).toBe(title);
     expect(new URL(view.params.url ?? '').pathname).toBe('/post-details');
     // no card flies into a post's header: its tag is the bare image path
     const image = topPage(page).locator('.tv-header-sliver__image');
-    expect(await image.evaluate((el) => getComputedStyle(el).viewTransitionName)).toMatch(/^tv-hero-(?!null)/);
+    expect(await image.evaluate((el) => getComputedStyle(el).viewTransitionName)).toMatch(
+      /^tv-hero-(?!null)/,
+    );
     await page.waitForLoadState('networkidle');
     await expectNoSeriousViolations(page, 'post with picture');
     await page.screenshot({ path: 'e2e/screenshots/details-post-picture.png' });
 
     // the header collapses to its toolbar and stays pinned
-    await topPage(page).locator('.tv-details__scroll').evaluate((el) => (el.scrollTop = 600));
+    await topPage(page)
+      .locator('.tv-details__scroll')
+      .evaluate((el) => (el.scrollTop = 600));
     await page.waitForTimeout(100);
     const box = await header(page).locator('.tv-header-sliver__toolbar').boundingBox();
     expect(box?.y).toBeLessThanOrEqual(1);
@@ -64,7 +83,10 @@ test.describe('post details', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('a news post without a picture has the plain app bar with its title and the share button', async ({ page, demo }) => {
+  test('a news post without a picture has the plain app bar with its title and the share button', async ({
+    page,
+    demo,
+  }) => {
     void demo;
     await openDetails(page, '/post/1005');
     await expect(header(page)).toHaveCount(0);
@@ -83,7 +105,10 @@ test.describe('post details', () => {
     await expect(topPage(page).locator('.tv-html')).toHaveCount(0);
   });
 
-  test('an unknown id, an id that is not one path segment and a failed fetch show the error frame', async ({ page, demo }) => {
+  test('an unknown id, an id that is not one path segment and a failed fetch show the error frame', async ({
+    page,
+    demo,
+  }) => {
     for (const path of ['/post/999999', '/post/..%2Fcategories%2Fkontroll-42', '/event/inte-ett-id']) {
       await openApp(page, path);
       await expect(topPage(page).getByRole('alert')).toHaveText(ERROR_TEXT);
@@ -92,7 +117,9 @@ test.describe('post details', () => {
     await expectNoSeriousViolations(page, 'error frame');
     await page.screenshot({ path: 'e2e/screenshots/details-error.png' });
     // the id travels as one path segment: the backend was asked for a post, never for a category
-    const asked = (await demo.recorded('requests')).map((r) => r.path).filter((p) => p.includes('kontroll-42'));
+    const asked = (await demo.recorded('requests'))
+      .map((r) => r.path)
+      .filter((p) => p.includes('kontroll-42'));
     expect(asked).toEqual(['/api/posts/..%2Fcategories%2Fkontroll-42']);
 
     for (const kind of ['status', 'malformed'] as const) {
@@ -104,12 +131,18 @@ test.describe('post details', () => {
 });
 
 test.describe('event details', () => {
-  test('an event by id: the spinner frame, then the event with its date bar, place, contact and tickets', async ({ page, demo }) => {
+  test('an event by id: the spinner frame, then the event with its date bar, place, contact and tickets', async ({
+    page,
+    demo,
+  }) => {
     await stubOutsidePages(page);
     await demo.fault({ route: 'posts/2001', kind: 'delay', delayMs: 1200, times: 1 });
     await openApp(page, '/event/2001');
     await expect(topPage(page).getByRole('progressbar', { name: 'Hämtar post' })).toBeVisible();
-    await expect(topPage(page).locator('.tv-event-title__title')).toHaveText('Jazzkväll på Kulturhuset Fyren', { timeout: 10_000 });
+    await expect(topPage(page).locator('.tv-event-title__title')).toHaveText(
+      'Jazzkväll på Kulturhuset Fyren',
+      { timeout: 10_000 },
+    );
     const asked = await demo.waitFor('requests', (r) => r.path === '/api/posts/2001');
     expect(asked.query.expand).toBe('media,categories,attributes');
     await demo.waitFor('matomo', (h) => h.params.action_name === 'Evenemang: Jazzkväll på Kulturhuset Fyren');
@@ -122,13 +155,17 @@ test.describe('event details', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Kontakt' })).toBeVisible();
     await expect(topPage(page).getByRole('heading', { name: 'Prisinformation' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'Telefon' })).toHaveCount(0);
-    await expect(topPage(page).locator('.tv-info-row').filter({ hasText: 'Telefon: ' }).getByRole('button')).toHaveText('+46155123480');
+    await expect(
+      topPage(page).locator('.tv-info-row').filter({ hasText: 'Telefon: ' }).getByRole('button'),
+    ).toHaveText('+46155123480');
     await page.waitForLoadState('networkidle');
     await expectNoSeriousViolations(page, 'event');
     await page.screenshot({ path: 'e2e/screenshots/details-event.png' });
 
     // the date bar stays pinned right below the collapsed header while the description scrolls under it
-    await topPage(page).locator('.tv-details__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await topPage(page)
+      .locator('.tv-details__scroll')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(150);
     const toolbar = await header(page).locator('.tv-header-sliver__toolbar').boundingBox();
     const pinned = await bar.boundingBox();
@@ -147,7 +184,10 @@ test.describe('event details', () => {
     await demo.waitFor('matomo', (h) => h.params.action_name === 'Webbläsare: Biljetter');
   });
 
-  test('the address row looks the place up (spinner) and offers the map applications', async ({ page, demo }) => {
+  test('the address row looks the place up (spinner) and offers the map applications', async ({
+    page,
+    demo,
+  }) => {
     await stubOutsidePages(page);
     await openDetails(page, '/event/2001');
     await demo.fault({ route: '/demo/geocode', kind: 'delay', delayMs: 800, times: 1 });
@@ -157,7 +197,11 @@ test.describe('event details', () => {
     const chooser = page.getByRole('dialog', { name: 'Öppna i kartapp' });
     await expect(chooser).toBeVisible({ timeout: 5000 });
     await expect(topPage(page).getByRole('progressbar', { name: 'Söker adressen' })).toHaveCount(0);
-    await expect(chooser.getByRole('list', { name: 'Kartappar' }).getByRole('button')).toHaveText(['Google Maps', 'Apple Maps', 'OpenStreetMap']);
+    await expect(chooser.getByRole('list', { name: 'Kartappar' }).getByRole('button')).toHaveText([
+      'Google Maps',
+      'Apple Maps',
+      'OpenStreetMap',
+    ]);
     await expectNoSeriousViolations(page, 'map chooser');
     await page.screenshot({ path: 'e2e/screenshots/details-map-chooser.png' });
 
@@ -179,7 +223,10 @@ test.describe('event details', () => {
     await expect(chooser).toHaveCount(0);
   });
 
-  test('a place name alone is a row that does not react; a price without a link shows no "Biljetter"', async ({ page, demo }) => {
+  test('a place name alone is a row that does not react; a price without a link shows no "Biljetter"', async ({
+    page,
+    demo,
+  }) => {
     void demo;
     await openDetails(page, '/event/2006');
     const place = topPage(page).locator('.tv-place-row');
@@ -192,15 +239,23 @@ test.describe('event details', () => {
     await expect(header(page)).toHaveCount(0);
     await expect(appBar(page).getByRole('heading', { name: 'Körkonsert i Tavriks kyrka' })).toBeVisible();
     await expect(topPage(page).getByRole('heading', { name: 'Prisinformation' })).toBeVisible();
-    await expect(topPage(page).locator('.tv-price__text')).toHaveText('Fri entré, kollekt till Läkare utan gränser');
+    await expect(topPage(page).locator('.tv-price__text')).toHaveText(
+      'Fri entré, kollekt till Läkare utan gränser',
+    );
     await expect(topPage(page).getByRole('button', { name: 'Biljetter' })).toHaveCount(0);
     // without a picture the date bar pins at the top of the scrolling content
     const bar = topPage(page).locator('.tv-event-bar');
-    await topPage(page).locator('.tv-details__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await topPage(page)
+      .locator('.tv-details__scroll')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(150);
     const scroller = await topPage(page).locator('.tv-details__scroll').boundingBox();
     const pinned = await bar.boundingBox();
-    if ((await topPage(page).locator('.tv-details__scroll').evaluate((el) => el.scrollHeight > el.clientHeight + 80))) {
+    if (
+      await topPage(page)
+        .locator('.tv-details__scroll')
+        .evaluate((el) => el.scrollHeight > el.clientHeight + 80)
+    ) {
       expect(Math.round(pinned!.y)).toBe(Math.round(scroller!.y));
     }
     await expectNoSeriousViolations(page, 'event without picture');
@@ -226,7 +281,9 @@ test.describe('event details', () => {
     const before = await thumb.evaluate((el) => getComputedStyle(el).viewTransitionName);
     await topPage(page).locator('.tv-post-feed > li').first().getByRole('button').click();
     await expect(topPage(page).locator('.tv-event-title__title')).toBeVisible();
-    const headerName = await topPage(page).locator('.tv-header-sliver__image').evaluate((el) => getComputedStyle(el).viewTransitionName);
+    const headerName = await topPage(page)
+      .locator('.tv-header-sliver__image')
+      .evaluate((el) => getComputedStyle(el).viewTransitionName);
     expect(headerName).toBe(before);
     await expect(page).toHaveURL(/\/event\/\d+$/);
   });
@@ -240,7 +297,9 @@ test('the list, the filter sheet and both details screens in the dark theme', as
   await expect(topPage(page).locator('.tv-post-feed > li').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   await expectNoSeriousViolations(page, 'dark list');
-  await topPage(page).getByRole('button', { name: /^Sök och filtrera/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^Sök och filtrera/ })
+    .click();
   const sheet = page.getByRole('dialog', { name: 'Sök och filtrera' });
   await sheet.getByRole('list', { name: 'Kategorier' }).getByRole('button').first().click();
   await expectNoSeriousViolations(page, 'dark filter sheet');

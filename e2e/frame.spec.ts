@@ -2,7 +2,8 @@
 import { expect, test } from './support/demo';
 import { fakeWebPages, fontSize, menuDialog, openApp, openMenu, topPage, writeStore } from './support/frame';
 
-const tabBar = (page: import('@playwright/test').Page) => topPage(page).getByRole('navigation', { name: 'Flikar' });
+const tabBar = (page: import('@playwright/test').Page) =>
+  topPage(page).getByRole('navigation', { name: 'Flikar' });
 
 test.describe('main screen tabs', () => {
   test('builds a tab only when first shown and keeps it alive across switches', async ({ page, demo }) => {
@@ -15,7 +16,11 @@ test.describe('main screen tabs', () => {
     await page.waitForLoadState('networkidle');
     await expect(page.locator('[data-tab]')).toHaveCount(1);
     // the Tavrikguiden and events screens ask for these; nothing asks before their tab is shown
-    expect(api.filter((u) => u.includes(':tavrikguiden') || u.includes(':events') || /type=event.*limit=2/.test(u))).toEqual([]);
+    expect(
+      api.filter(
+        (u) => u.includes(':tavrikguiden') || u.includes(':events') || /type=event.*limit=2/.test(u),
+      ),
+    ).toEqual([]);
 
     // a marker and a scroll position on the home tab must survive a trip to another tab
     const scrollTop = await page.locator('[data-tab="0"]').evaluate((tab) => {
@@ -23,8 +28,9 @@ test.describe('main screen tabs', () => {
       const filler = document.createElement('div');
       filler.style.height = '3000px';
       const scroller =
-        [...tab.querySelectorAll<HTMLElement>('*')].find((el) => /auto|scroll/.test(getComputedStyle(el).overflowY)) ??
-        (tab.firstElementChild as HTMLElement);
+        [...tab.querySelectorAll<HTMLElement>('*')].find((el) =>
+          /auto|scroll/.test(getComputedStyle(el).overflowY),
+        ) ?? (tab.firstElementChild as HTMLElement);
       scroller.append(filler);
       scroller.dataset.probe = 'scroller';
       scroller.scrollTop = 700;
@@ -37,11 +43,18 @@ test.describe('main screen tabs', () => {
     await expect(page.locator('[data-tab="1"]')).toHaveCount(0);
     await expect(page.locator('[data-tab="0"]')).toBeHidden();
     await expect(page.locator('[data-tab="0"]')).toHaveAttribute('inert', '');
-    await expect(tabBar(page).getByRole('button', { name: 'Uppleva och göra' })).toHaveAttribute('aria-current', 'page');
+    await expect(tabBar(page).getByRole('button', { name: 'Uppleva och göra' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
 
     await tabBar(page).getByRole('button', { name: 'Mitt Tavrik' }).click();
     await expect(page.locator('[data-tab="0"]')).toBeVisible();
-    expect(await page.locator('[data-tab="0"]').evaluate((tab) => (tab.firstElementChild as HTMLElement & { mark?: number }).mark)).toBe(1);
+    expect(
+      await page
+        .locator('[data-tab="0"]')
+        .evaluate((tab) => (tab.firstElementChild as HTMLElement & { mark?: number }).mark),
+    ).toBe(1);
     expect(await page.locator('[data-probe="scroller"]').evaluate((el) => el.scrollTop)).toBe(scrollTop);
   });
 
@@ -96,7 +109,9 @@ test.describe('page stack and history', () => {
 
   test('a covered page stays mounted, hidden and inert, and comes back as it was', async ({ page, demo }) => {
     await fakeWebPages(page);
-    const { body } = await demo.api<{ data: Array<{ id: string; title: string }> }>('posts?type=page&limit=20');
+    const { body } = await demo.api<{ data: Array<{ id: string; title: string }> }>(
+      'posts?type=page&limit=20',
+    );
     const avfall = body.data.find((p) => p.title === 'Avfall och återvinning');
     expect(avfall).toBeDefined();
     await openApp(page, `/post/${avfall!.id}`);
@@ -121,7 +136,9 @@ test.describe('page stack and history', () => {
   test('an unknown link shows a Swedish "not found" page over the main screen', async ({ page, demo }) => {
     void demo;
     await openApp(page, '/no/such/page');
-    await expect(topPage(page).getByRole('alert')).toContainText('Länken leder inte till någon sida i appen.');
+    await expect(topPage(page).getByRole('alert')).toContainText(
+      'Länken leder inte till någon sida i appen.',
+    );
     await topPage(page).getByRole('button', { name: 'Till startsidan' }).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('[data-tab="0"]')).toBeVisible();
@@ -133,7 +150,8 @@ test.describe('page stack and history', () => {
     await page.locator('[data-tab="0"]').evaluate((tab) => {
       const box = document.createElement('div');
       box.id = 'plain';
-      box.style.cssText = 'position:absolute;left:0;top:200px;width:200px;height:200px;z-index:5;background:#eee';
+      box.style.cssText =
+        'position:absolute;left:0;top:200px;width:200px;height:200px;z-index:5;background:#eee';
       const input = document.createElement('input');
       input.id = 'probe';
       input.style.cssText = 'position:absolute;left:0;top:120px;z-index:5';
@@ -143,12 +161,14 @@ test.describe('page stack and history', () => {
     await expect(page.locator('#probe')).toBeFocused();
     await page.locator('#plain').tap();
     await expect(page.locator('#probe')).not.toBeFocused();
-
   });
 });
 
 test.describe('themes and text scale', () => {
-  test('starts light without a saved mode and dark with a saved dark mode, also after a reload', async ({ page, demo }) => {
+  test('starts light without a saved mode and dark with a saved dark mode, also after a reload', async ({
+    page,
+    demo,
+  }) => {
     void demo;
     await openApp(page);
     await expect(page.locator('html')).not.toHaveAttribute('data-theme', 'dark');
@@ -168,7 +188,10 @@ test.describe('themes and text scale', () => {
     await expect(page.locator('html')).not.toHaveAttribute('data-theme', 'dark');
   });
 
-  test('a text scale of 1.3 enlarges the text of every screen, the side menu included', async ({ page, demo }) => {
+  test('a text scale of 1.3 enlarges the text of every screen, the side menu included', async ({
+    page,
+    demo,
+  }) => {
     void demo;
     await openApp(page);
     const label = topPage(page).locator('.tv-navbar__text');

@@ -4,7 +4,10 @@ import { fakeWebPages, menuDialog, openApp, openMenu, topPage } from './support/
 
 const UNIT = APP_HEADERS['unit']!;
 
-test('shows the entries of the backend placement "sidemenu", the logo and the version', async ({ page, demo }) => {
+test('shows the entries of the backend placement "sidemenu", the logo and the version', async ({
+  page,
+  demo,
+}) => {
   const { body } = await demo.api<{ data: { children: Array<{ title: string }> } }>(
     `categories/${UNIT}:sidemenu?expand=children`,
   );
@@ -29,7 +32,10 @@ test('shows the entries of the backend placement "sidemenu", the logo and the ve
   await expect(page.locator('[data-tab="0"]')).toBeVisible();
 });
 
-test('a tap on the dimmed page closes the menu; a failing placement leaves the menu without entries', async ({ page, demo }) => {
+test('a tap on the dimmed page closes the menu; a failing placement leaves the menu without entries', async ({
+  page,
+  demo,
+}) => {
   await demo.fault({ route: `categories?type=navigation`, kind: 'status', status: 500 });
   await demo.fault({ route: `categories/${UNIT}:sidemenu`, kind: 'status', status: 500 });
   await openApp(page);
@@ -42,7 +48,10 @@ test('a tap on the dimmed page closes the menu; a failing placement leaves the m
   await expect(menu).toHaveCount(0);
 });
 
-test('an entry of type url closes the menu and opens the in-app browser; back returns to the main screen', async ({ page, demo }) => {
+test('an entry of type url closes the menu and opens the in-app browser; back returns to the main screen', async ({
+  page,
+  demo,
+}) => {
   void demo;
   await fakeWebPages(page);
   await openApp(page);

@@ -8,7 +8,11 @@ import { openApp, topPage } from './support/frame';
 async function expectNoSeriousViolations(page: Page, label: string) {
   const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(
+    serious.map(
+      (v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    ),
+  ).toEqual([]);
 }
 
 const rows = (page: Page) => topPage(page).locator('.tv-post-feed > li');
@@ -30,7 +34,9 @@ async function openFilter(page: Page) {
 /** The feed's requests of a type (those that page; the home carousels under the list do not). */
 async function feedQueries(demo: DemoClient, type: string, after = 0) {
   const all = await demo.recorded('requests', { path: 'posts', after });
-  return all.filter((r) => r.method === 'GET' && r.query.type === type && 'page' in r.query).map((r) => r.query);
+  return all
+    .filter((r) => r.method === 'GET' && r.query.type === type && 'page' in r.query)
+    .map((r) => r.query);
 }
 
 /** The query of the last feed request of a type sent after `after` (a request sequence number). */
@@ -54,7 +60,10 @@ async function swipe(page: Page, fromY: number, toY: number) {
   await cdp.detach();
 }
 
-test('the news list records its screen view, searches, and shows and clears the active search', async ({ page, demo }) => {
+test('the news list records its screen view, searches, and shows and clears the active search', async ({
+  page,
+  demo,
+}) => {
   await openList(page, 'news');
   await expect(topPage(page).getByRole('heading', { name: 'Nyheter', level: 1 })).toBeVisible();
   await expect(topPage(page).getByRole('heading', { name: 'Aktuella nyheter' })).toBeVisible();
@@ -81,11 +90,16 @@ test('the news list records its screen view, searches, and shows and clears the 
   await sheet(page).getByRole('button', { name: 'Rensa sökfältet' }).click();
   await expect(searchLine(page)).toHaveCount(0);
   await expect(badge(page)).toHaveCount(0);
-  await expect.poll(async () => (await lastFeedQuery(demo, 'news'))?.query, { message: 'query sent bare' }).toBeNull();
+  await expect
+    .poll(async () => (await lastFeedQuery(demo, 'news'))?.query, { message: 'query sent bare' })
+    .toBeNull();
   await expect(sheet(page).getByRole('button', { name: 'Återställ' })).toBeDisabled();
 });
 
-test('an empty search is a search: sent as an empty query and counted, but no search event', async ({ page, demo }) => {
+test('an empty search is a search: sent as an empty query and counted, but no search event', async ({
+  page,
+  demo,
+}) => {
   await openList(page, 'news');
   const before = (await demo.recorded('requests')).at(-1)?.seq ?? 0;
   await openFilter(page);
@@ -99,7 +113,10 @@ test('an empty search is a search: sent as an empty query and counted, but no se
   expect(hits.filter((h) => 'search' in h.params)).toEqual([]);
 });
 
-test('one category and a date range count 2; "Återställ" clears both and refetches', async ({ page, demo }) => {
+test('one category and a date range count 2; "Återställ" clears both and refetches', async ({
+  page,
+  demo,
+}) => {
   await openList(page, 'event');
   await openFilter(page);
   const reset = sheet(page).getByRole('button', { name: 'Återställ' });
@@ -125,7 +142,9 @@ test('one category and a date range count 2; "Återställ" clears both and refet
   await picker.getByRole('button', { name: 'Spara' }).click();
   await expect(picker).toHaveCount(0);
   await expect(badge(page)).toHaveText('2');
-  await expect(sheet(page).locator('.tv-date-pill__text')).toHaveText(/^\d{1,2} \S+ \d{4} – \d{1,2} \S+ \d{4}$/);
+  await expect(sheet(page).locator('.tv-date-pill__text')).toHaveText(
+    /^\d{1,2} \S+ \d{4} – \d{1,2} \S+ \d{4}$/,
+  );
   expect(first).toBeTruthy();
   const query = await lastFeedQuery(demo, 'event');
   expect(query?.categories).toMatch(/^\["[^"]+"\]$/);
@@ -144,7 +163,10 @@ test('one category and a date range count 2; "Återställ" clears both and refet
   expect((await lastFeedQuery(demo, 'event'))?.start_at).toBeNull();
 });
 
-test('the filter sheet closes on Esc (focus back on the filter button) and when dragged down', async ({ page, demo }) => {
+test('the filter sheet closes on Esc (focus back on the filter button) and when dragged down', async ({
+  page,
+  demo,
+}) => {
   void demo;
   await openList(page, 'news');
   await openFilter(page);
@@ -159,7 +181,10 @@ test('the filter sheet closes on Esc (focus back on the filter button) and when 
   await expect(sheet(page)).toHaveCount(0);
 });
 
-test('paging: pulling up loads the next pages until the last, which shows no footer', async ({ page, demo }) => {
+test('paging: pulling up loads the next pages until the last, which shows no footer', async ({
+  page,
+  demo,
+}) => {
   await openList(page, 'news');
   await expect(rows(page)).toHaveCount(10);
   const scroller = topPage(page).getByTestId('post-feed-scroll');
@@ -190,8 +215,17 @@ test('paging: pulling up loads the next pages until the last, which shows no foo
   await expect(rows(page)).toHaveCount(10);
 });
 
-test('a failed load shows the error text; the filter still works and fetches again', async ({ page, demo }) => {
-  await demo.fault({ route: 'posts', query: { type: 'news', page: '1' }, kind: 'status', status: 500, times: 1 });
+test('a failed load shows the error text; the filter still works and fetches again', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({
+    route: 'posts',
+    query: { type: 'news', page: '1' },
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
   await openApp(page, '/posts/news');
   await expect(topPage(page).getByText('Ett fel uppstod, kunde inte hämta poster')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/post-list-error.png' });
@@ -206,7 +240,13 @@ test('a failed load shows the error text; the filter still works and fetches aga
 });
 
 test('loading shows nine placeholder cards; a search without hits says so', async ({ page, demo }) => {
-  await demo.fault({ route: 'posts', query: { type: 'news', page: '1' }, kind: 'delay', delayMs: 1500, times: 1 });
+  await demo.fault({
+    route: 'posts',
+    query: { type: 'news', page: '1' },
+    kind: 'delay',
+    delayMs: 1500,
+    times: 1,
+  });
   await openApp(page, '/posts/news');
   await expect(topPage(page).locator('.tv-post-list__loading .tv-card')).toHaveCount(9);
   await page.screenshot({ path: 'e2e/screenshots/post-list-loading.png' });
@@ -219,7 +259,10 @@ test('loading shows nine placeholder cards; a search without hits says so', asyn
   await expect(topPage(page).getByText('Inget resultat hittades')).toBeVisible();
 });
 
-test('a row shows its categories, the date in upper case, a round thumbnail and the cleaned summary', async ({ page, demo }) => {
+test('a row shows its categories, the date in upper case, a round thumbnail and the cleaned summary', async ({
+  page,
+  demo,
+}) => {
   void demo;
   await openList(page, 'event');
   const row = rows(page).first();

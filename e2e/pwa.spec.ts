@@ -2,7 +2,11 @@
 import { expect, test } from './support/demo';
 import { openApp } from './support/frame';
 
-test('the manifest names the app, starts standalone at / and has 192 and 512 pixel icons', async ({ page, request, demo }) => {
+test('the manifest names the app, starts standalone at / and has 192 and 512 pixel icons', async ({
+  page,
+  request,
+  demo,
+}) => {
   void demo;
   await openApp(page);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -13,7 +17,12 @@ test('the manifest names the app, starts standalone at / and has 192 and 512 pix
     theme_color: string;
     icons: Array<{ src: string; sizes: string; type: string }>;
   };
-  expect(manifest).toMatchObject({ name: 'Tavrik Official', start_url: '/', display: 'standalone', theme_color: '#124A70' });
+  expect(manifest).toMatchObject({
+    name: 'Tavrik Official',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: '#124A70',
+  });
   for (const size of ['192x192', '512x512']) {
     const icon = manifest.icons.find((i) => i.sizes === size && i.type === 'image/png');
     expect(icon, size).toBeDefined();
@@ -25,13 +34,19 @@ test('the manifest names the app, starts standalone at / and has 192 and 512 pix
   }
 });
 
-test('after a first visit the app starts offline from the service worker', async ({ page, context, demo }) => {
+test('after a first visit the app starts offline from the service worker', async ({
+  page,
+  context,
+  demo,
+}) => {
   void demo;
   await openApp(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
     }
   });
   await context.setOffline(true);

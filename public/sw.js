@@ -21,7 +21,11 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('tavrik-shell-') && k !== SHELL).map((k) => caches.delete(k))))
+      .then((keys) =>
+        Promise.all(
+          keys.filter((k) => k.startsWith('tavrik-shell-') && k !== SHELL).map((k) => caches.delete(k)),
+        ),
+      )
       .then(() => self.clients.claim()),
   );
 });
@@ -35,7 +39,9 @@ async function networkFirst(request, fallbackUrl) {
     }
     return response;
   } catch (error) {
-    const cached = (await caches.match(fallbackUrl ?? request)) ?? (fallbackUrl ? await caches.match('/index.html') : undefined);
+    const cached =
+      (await caches.match(fallbackUrl ?? request)) ??
+      (fallbackUrl ? await caches.match('/index.html') : undefined);
     if (cached) return cached;
     throw error;
   }

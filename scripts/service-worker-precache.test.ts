@@ -9,17 +9,33 @@ afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
 function fixture(): string {
   dist = mkdtempSync(path.join(tmpdir(), 'sw-'));
-  for (const file of ['index.html', 'assets/index-1.js', 'assets/index-1.js.map', '.vite/manifest.json', '.env', 'icons/icon-192.png']) {
+  for (const file of [
+    'index.html',
+    'assets/index-1.js',
+    'assets/index-1.js.map',
+    '.vite/manifest.json',
+    '.env',
+    'icons/icon-192.png',
+  ]) {
     mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
     writeFileSync(path.join(dist, file), file);
   }
-  writeFileSync(path.join(dist, 'sw.js'), "const VERSION = '__SW_VERSION__';\nconst PRECACHE = self.__PRECACHE__ || ['/'];");
+  writeFileSync(
+    path.join(dist, 'sw.js'),
+    "const VERSION = '__SW_VERSION__';\nconst PRECACHE = self.__PRECACHE__ || ['/'];",
+  );
   return dist;
 }
 
 describe('service worker precache', () => {
   it('lists the shell files and the .env, without maps, the build manifest and the worker', () => {
-    expect(precacheList(fixture())).toEqual(['/', '/.env', '/assets/index-1.js', '/icons/icon-192.png', '/index.html']);
+    expect(precacheList(fixture())).toEqual([
+      '/',
+      '/.env',
+      '/assets/index-1.js',
+      '/icons/icon-192.png',
+      '/index.html',
+    ]);
   });
 
   it('writes the list and a content version into the worker; the version follows the contents', () => {

@@ -10,7 +10,9 @@ const SKIP = [/\.map$/, /^\.vite\//, /^sw\.js$/];
 function walk(dir: string, base = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? walk(full, base) : [path.relative(base, full).split(path.sep).join('/')];
+    return statSync(full).isDirectory()
+      ? walk(full, base)
+      : [path.relative(base, full).split(path.sep).join('/')];
   });
 }
 
@@ -23,7 +25,8 @@ export function precacheList(dist: string): string[] {
 export function injectPrecache(dist: string): { files: number; version: string } {
   const list = precacheList(dist);
   const hash = createHash('sha256');
-  for (const url of list) if (url !== '/') hash.update(url).update(readFileSync(path.join(dist, url.slice(1))));
+  for (const url of list)
+    if (url !== '/') hash.update(url).update(readFileSync(path.join(dist, url.slice(1))));
   const version = hash.digest('hex').slice(0, 12);
   const worker = path.join(dist, 'sw.js');
   const source = readFileSync(worker, 'utf8');

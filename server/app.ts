@@ -75,7 +75,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   pushRoutes(app, state);
   demoRoutes(app, state);
   mediaRoutes(app);
-  app.all('/api/*', (c) => c.json({ message: `No such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}` }, 404));
+  app.all('/api/*', (c) =>
+    c.json({ message: `No such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}` }, 404),
+  );
   app.all('/demo/*', (c) => c.json({ message: 'No such demo endpoint' }, 404));
   appFileRoutes(app, state);
   app.onError((err, c) => {
@@ -89,7 +91,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     state,
     start(port = 0, hostname?: string) {
       return new Promise<number>((resolve, reject) => {
-        const s = serve({ fetch: app.fetch, port, ...(hostname ? { hostname } : {}) }, (info) => resolve(info.port));
+        const s = serve({ fetch: app.fetch, port, ...(hostname ? { hostname } : {}) }, (info) =>
+          resolve(info.port),
+        );
         s.once('error', reject);
         server = s;
       });

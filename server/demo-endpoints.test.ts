@@ -10,23 +10,46 @@ beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'demo-dist-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Tavrik Official</title>');
   writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
-  writeFileSync(path.join(dist, '.env'), 'API_BASE=http://localhost:8080/api/\nAPI_DOMAIN=localhost:8080\nMATOMO_URL=http://localhost:8080/demo/matomo.php\n');
+  writeFileSync(
+    path.join(dist, '.env'),
+    'API_BASE=http://localhost:8080/api/\nAPI_DOMAIN=localhost:8080\nMATOMO_URL=http://localhost:8080/demo/matomo.php\n',
+  );
   d = await startDemo({ distDir: dist });
 });
 afterAll(() => d.close());
 
-const demoJson = async <T>(p: string, init?: RequestInit) => ((await (await fetch(`${d.base}${p}`, init)).json()) as { data: T }).data;
+const demoJson = async <T>(p: string, init?: RequestInit) =>
+  ((await (await fetch(`${d.base}${p}`, init)).json()) as { data: T }).data;
 
 describe('recorders', () => {
   it('record analytics hits from GET and POST, crash reports and metrics, per scope, and clear', async () => {
-    await fetch(`${d.base}/demo/matomo.php?idsite=1&rec=1&action_name=Startsida&url=${encodeURIComponent('http://app/')}`, { headers: { cookie: 'demo_scope=s1' } });
-    await fetch(`${d.base}/demo/matomo.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'idsite=1&rec=1&search=cykel' });
-    await fetch(`${d.base}/demo/crash`, { method: 'POST', body: JSON.stringify({ message: 'Boom', fatal: true }) });
-    await fetch(`${d.base}/demo/metrics`, { method: 'POST', body: JSON.stringify({ url: '/api/posts', status: 200, ms: 12 }) });
-    const hits = await demoJson<{ params: Record<string, string>; scope: string | null }[]>('/demo/recorded/matomo');
-    expect(hits.map((h) => [h.params.action_name ?? h.params.search, h.scope])).toEqual([['Startsida', 's1'], ['cykel', null]]);
+    await fetch(
+      `${d.base}/demo/matomo.php?idsite=1&rec=1&action_name=Startsida&url=${encodeURIComponent('http://app/')}`,
+      { headers: { cookie: 'demo_scope=s1' } },
+    );
+    await fetch(`${d.base}/demo/matomo.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'idsite=1&rec=1&search=cykel',
+    });
+    await fetch(`${d.base}/demo/crash`, {
+      method: 'POST',
+      body: JSON.stringify({ message: 'Boom', fatal: true }),
+    });
+    await fetch(`${d.base}/demo/metrics`, {
+      method: 'POST',
+      body: JSON.stringify({ url: '/api/posts', status: 200, ms: 12 }),
+    });
+    const hits =
+      await demoJson<{ params: Record<string, string>; scope: string | null }[]>('/demo/recorded/matomo');
+    expect(hits.map((h) => [h.params.action_name ?? h.params.search, h.scope])).toEqual([
+      ['Startsida', 's1'],
+      ['cykel', null],
+    ]);
     expect(await demoJson('/demo/recorded/matomo?scope=s1')).toHaveLength(1);
-    expect(await demoJson('/demo/recorded/crash')).toMatchObject([{ body: { message: 'Boom', fatal: true } }]);
+    expect(await demoJson('/demo/recorded/crash')).toMatchObject([
+      { body: { message: 'Boom', fatal: true } },
+    ]);
     expect(await demoJson('/demo/recorded/metrics')).toMatchObject([{ body: { status: 200 } }]);
     await fetch(`${d.base}/demo/recorded`, { method: 'DELETE' });
     expect(await demoJson('/demo/recorded/matomo')).toEqual([]);
@@ -35,10 +58,21 @@ describe('recorders', () => {
   it('record backend requests with headers, raw query, status and form errors', async () => {
     await d.api('posts?type=news&categories&page=1');
     await d.api('posts', { headers: { module: undefined } });
-    const list = await demoJson<{ search: string; query: Record<string, string | null>; headers: Record<string, string>; status: number; formErrors: string[] }[]>(
-      '/demo/recorded/requests?path=posts',
-    );
-    expect(list[0]).toMatchObject({ search: 'type=news&categories&page=1', query: { categories: null, page: '1' }, status: 200, formErrors: [] });
+    const list = await demoJson<
+      {
+        search: string;
+        query: Record<string, string | null>;
+        headers: Record<string, string>;
+        status: number;
+        formErrors: string[];
+      }[]
+    >('/demo/recorded/requests?path=posts');
+    expect(list[0]).toMatchObject({
+      search: 'type=news&categories&page=1',
+      query: { categories: null, page: '1' },
+      status: 200,
+      formErrors: [],
+    });
     expect(list[0]!.headers.language).toBe('sv');
     expect(list[1]).toMatchObject({ status: 400, formErrors: [expect.stringMatching(/module/)] });
   });
@@ -52,11 +86,21 @@ describe('push', () => {
     expect((await push('apps/token', 'POST', { token: 't1', enable: true })).status).toBe(200);
     await push('apps/topics', 'POST', { token: 't1', topics: JSON.stringify(['a.alerts', 'a.maintenance']) });
     await push('apps/topics', 'DELETE', { token: 't1', topics: JSON.stringify(['a.alerts']) });
-    const topics = (await (await push('apps/topics?app_token=t1&limit=1000', 'GET')).json()) as { data: { topic: string }[] };
+    const topics = (await (await push('apps/topics?app_token=t1&limit=1000', 'GET')).json()) as {
+      data: { topic: string }[];
+    };
     expect(topics.data.map((t) => t.topic)).toEqual(['a.maintenance']);
     await push('apps/token/t1', 'DELETE', { disable: true });
-    expect(await demoJson('/demo/push')).toMatchObject({ tokens: [{ token: 't1', enabled: false, topics: ['a.maintenance'] }] });
-    expect((await demoJson<{ action: string }[]>('/demo/recorded/push')).map((e) => e.action)).toEqual(['register', 'subscribe', 'unsubscribe', 'topics', 'delete']);
+    expect(await demoJson('/demo/push')).toMatchObject({
+      tokens: [{ token: 't1', enabled: false, topics: ['a.maintenance'] }],
+    });
+    expect((await demoJson<{ action: string }[]>('/demo/recorded/push')).map((e) => e.action)).toEqual([
+      'register',
+      'subscribe',
+      'unsubscribe',
+      'topics',
+      'delete',
+    ]);
   });
 
   it.each([
@@ -98,7 +142,10 @@ describe('app files, media and geocoder', () => {
   });
 
   it('generates the same SVG per reference at the requested width', async () => {
-    const get = (ref: string, w?: number) => fetch(`${d.base}/@media/${ref}${w ? `?w=${w}` : ''}`).then(async (r) => [r.headers.get('content-type'), await r.text()] as const);
+    const get = (ref: string, w?: number) =>
+      fetch(`${d.base}/@media/${ref}${w ? `?w=${w}` : ''}`).then(
+        async (r) => [r.headers.get('content-type'), await r.text()] as const,
+      );
     const [type, a] = await get('abc', 200);
     expect(type).toBe('image/svg+xml; charset=utf-8');
     expect(a).toMatch(/^<svg [^>]*width="200" height="125"/);
@@ -107,8 +154,11 @@ describe('app files, media and geocoder', () => {
   });
 
   it('geocodes the fixture addresses and nothing else', async () => {
-    const find = (a: string) => fetch(`${d.base}/demo/geocode?address=${encodeURIComponent(a)}`).then((r) => r.json());
-    expect(await find('Hamngatan 4, 611 30 Tavrik')).toEqual([{ latitude: expect.any(Number), longitude: expect.any(Number) }]);
+    const find = (a: string) =>
+      fetch(`${d.base}/demo/geocode?address=${encodeURIComponent(a)}`).then((r) => r.json());
+    expect(await find('Hamngatan 4, 611 30 Tavrik')).toEqual([
+      { latitude: expect.any(Number), longitude: expect.any(Number) },
+    ]);
     expect(await find('hamngatan 4')).toHaveLength(1);
     expect(await find('Drottninggatan 1, Stockholm')).toEqual([]);
   });
@@ -116,7 +166,11 @@ describe('app files, media and geocoder', () => {
   it('answers CORS preflights with the custom headers allowed', async () => {
     const res = await fetch(`${d.base}/api/posts`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'language,module,unit' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'language,module,unit',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-headers')).toContain('module');

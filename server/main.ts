@@ -30,11 +30,16 @@ try {
     settings.faults.length > 0 && `${settings.faults.length} fault(s) set`,
     settings.test && 'test mode',
   ].filter(Boolean);
-  console.log(`Tavrik demo: the app and its content server on ${url}${notes.length ? ` (${notes.join(', ')})` : ''}`);
-  if (!existsSync(path.join(demo.state.distDir, 'index.html'))) console.log('The app is not built yet: run npm run build (npm start does).');
+  console.log(
+    `Tavrik demo: the app and its content server on ${url}${notes.length ? ` (${notes.join(', ')})` : ''}`,
+  );
+  if (!existsSync(path.join(demo.state.distDir, 'index.html')))
+    console.log('The app is not built yet: run npm run build (npm start does).');
 } catch (e) {
   const err = e as NodeJS.ErrnoException;
-  console.error(err.code === 'EADDRINUSE' ? `Port ${settings.port} is in use: set PORT to another port` : err.message);
+  console.error(
+    err.code === 'EADDRINUSE' ? `Port ${settings.port} is in use: set PORT to another port` : err.message,
+  );
   process.exit(1);
 }
 

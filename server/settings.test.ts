@@ -12,7 +12,9 @@ describe('readSettings', () => {
       DEMO_FAULTS: '[{"route":"posts?type=alert","kind":"status","status":503,"times":1}]',
     });
     expect(s).toMatchObject({ port: 9000, strict: true, test: true, now: new Date('2024-05-10T10:00:00Z') });
-    expect(s.faults).toEqual([{ route: 'posts', kind: 'status', status: 503, times: 1, query: { type: 'alert' } }]);
+    expect(s.faults).toEqual([
+      { route: 'posts', kind: 'status', status: 503, times: 1, query: { type: 'alert' } },
+    ]);
   });
 
   it.each([

@@ -16,12 +16,14 @@ const flag = (v: string | undefined) => v !== undefined && /^(1|true|yes|on)$/i.
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingsError(`PORT must be a port number, got ${env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new SettingsError(`PORT must be a port number, got ${env.PORT}`);
   const settings: Settings = { port, strict: flag(env.DEMO_STRICT), test: flag(env.DEMO_TEST), faults: [] };
   if (env.HOST) settings.host = env.HOST;
   if (env.DEMO_NOW) {
     const now = new Date(env.DEMO_NOW);
-    if (Number.isNaN(now.getTime())) throw new SettingsError(`DEMO_NOW must be an ISO 8601 instant, got ${env.DEMO_NOW}`);
+    if (Number.isNaN(now.getTime()))
+      throw new SettingsError(`DEMO_NOW must be an ISO 8601 instant, got ${env.DEMO_NOW}`);
     settings.now = now;
   }
   if (env.DEMO_FAULTS) {

@@ -22,7 +22,8 @@ export class Content {
       if (category) category.devices = devices;
     }
     const visit = (c: JsonObject) => {
-      for (const key of [c.uuid, c.alias]) if (typeof key === 'string' && !this.byKey.has(key)) this.byKey.set(key, c);
+      for (const key of [c.uuid, c.alias])
+        if (typeof key === 'string' && !this.byKey.has(key)) this.byKey.set(key, c);
       for (const child of (c.children as JsonObject[] | undefined) ?? []) visit(child);
     };
     fixtures.categories.forEach(visit);

@@ -53,7 +53,8 @@ export function parseFaultSpec(value: unknown): FaultSpec {
     return v;
   };
   if (method !== undefined && typeof method !== 'string') throw new FaultSpecError('"method" must be a text');
-  if (scope !== undefined && scope !== null && typeof scope !== 'string') throw new FaultSpecError('"scope" must be a text');
+  if (scope !== undefined && scope !== null && typeof scope !== 'string')
+    throw new FaultSpecError('"scope" must be a text');
   let conditions: Record<string, string | null> | undefined;
   if (query !== undefined && query !== null) {
     if (!isObject(query) || !Object.values(query).every((v) => v === null || typeof v === 'string'))
@@ -81,7 +82,9 @@ export function routePattern(route: string): RegExp {
   const absolute = route.startsWith('/') ? route : `/api/${route.replace(/^api\//, '')}`;
   const source = absolute
     .split(/(\*\*|\*)/)
-    .map((part) => (part === '**' ? '.*' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')))
+    .map((part) =>
+      part === '**' ? '.*' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
+    )
     .join('');
   return new RegExp(`^${source}/?$`);
 }
@@ -98,7 +101,13 @@ export class FaultStore {
   #next = 1;
 
   add(spec: FaultSpec): Fault {
-    const fault = { ...spec, id: String(this.#next++), remaining: spec.times ?? null, hits: 0, matcher: routePattern(spec.route) };
+    const fault = {
+      ...spec,
+      id: String(this.#next++),
+      remaining: spec.times ?? null,
+      hits: 0,
+      matcher: routePattern(spec.route),
+    };
     this.#faults.push(fault);
     return publicFault(fault);
   }
@@ -127,7 +136,8 @@ export class FaultStore {
       if (f.scope !== undefined && f.scope !== req.scope) continue;
       if (f.method && f.method !== req.method) continue;
       if (!f.matcher.test(req.path)) continue;
-      if (f.query && !Object.entries(f.query).every(([k, v]) => k in req.query && req.query[k] === v)) continue;
+      if (f.query && !Object.entries(f.query).every(([k, v]) => k in req.query && req.query[k] === v))
+        continue;
       f.hits++;
       if (f.remaining !== null && --f.remaining <= 0) this.#faults.splice(i, 1);
       return publicFault(f);

@@ -33,17 +33,22 @@ export function checkHeaders(input: FormInput): string[] {
   for (const [name, expected] of Object.entries(DEFAULT_HEADERS)) {
     const value = h.get(name);
     if (value === null) errors.push(`header "${name}" is missing (expected "${expected}")`);
-    else if (name === 'content-type' ? value.split(';')[0]!.trim().toLowerCase() !== expected : value !== expected)
+    else if (
+      name === 'content-type' ? value.split(';')[0]!.trim().toLowerCase() !== expected : value !== expected
+    )
       errors.push(`header "${name}" is "${value}", expected "${expected}"`);
   }
   const module = moduleFor(input.path);
   const sent = h.get('module');
   if (sent === null) errors.push(`header "module" is missing (expected "${module}")`);
-  else if (sent !== module) errors.push(`header "module" is "${sent}", expected "${module}" for ${input.path}`);
+  else if (sent !== module)
+    errors.push(`header "module" is "${sent}", expected "${module}" for ${input.path}`);
   const app = h.get('app');
   const source = h.get('source');
   if ((app === null) !== (source === null) || (app !== null && app !== source))
-    errors.push(`headers "app" and "source" must both carry the application id (got ${JSON.stringify(app)} and ${JSON.stringify(source)})`);
+    errors.push(
+      `headers "app" and "source" must both carry the application id (got ${JSON.stringify(app)} and ${JSON.stringify(source)})`,
+    );
   if (h.get('unit') === '') errors.push('header "unit" is empty');
   return errors;
 }
@@ -58,12 +63,15 @@ export function checkRoute(input: FormInput): string[] {
   if (path === '/api/weather') {
     for (const k of ['latitude', 'longitude']) {
       const v = query[k];
-      if (typeof v !== 'string' || !DECIMAL.test(v)) errors.push(`"${k}" must be a decimal number, got ${JSON.stringify(v ?? null)}`);
+      if (typeof v !== 'string' || !DECIMAL.test(v))
+        errors.push(`"${k}" must be a decimal number, got ${JSON.stringify(v ?? null)}`);
     }
   }
-  if (path === '/api/apps/topics' && method === 'GET' && !query.app_token) errors.push('"app_token" is required');
+  if (path === '/api/apps/topics' && method === 'GET' && !query.app_token)
+    errors.push('"app_token" is required');
   if (method === 'POST' || method === 'DELETE') {
-    if (!isObject(body)) errors.push(`the body must be a JSON object, got ${JSON.stringify(input.bodyText.slice(0, 60))}`);
+    if (!isObject(body))
+      errors.push(`the body must be a JSON object, got ${JSON.stringify(input.bodyText.slice(0, 60))}`);
     else errors.push(...checkPushBody(method, path, body));
   }
   return errors;
@@ -79,7 +87,9 @@ function checkPushBody(method: string, path: string, body: Record<string, Json>)
   } else if (path === '/api/apps/topics') {
     if (typeof body.token !== 'string' || !body.token) errors.push('"token" must be a non-empty text');
     if (parseTopicsText(body.topics) === null)
-      errors.push(`"topics" must be a text holding a JSON array of topic names, got ${JSON.stringify(body.topics ?? null)}`);
+      errors.push(
+        `"topics" must be a text holding a JSON array of topic names, got ${JSON.stringify(body.topics ?? null)}`,
+      );
   }
   return errors;
 }

@@ -62,7 +62,14 @@ export function installPipeline(app: Hono<DemoEnv>, state: DemoState, closing: A
     const api = path.startsWith('/api/');
     const formErrors = api
       ? (() => {
-          const input = { method: c.req.method, path, headers: c.req.raw.headers, query: c.get('query'), bodyText: c.get('bodyText'), body: c.get('body') };
+          const input = {
+            method: c.req.method,
+            path,
+            headers: c.req.raw.headers,
+            query: c.get('query'),
+            bodyText: c.get('bodyText'),
+            body: c.get('body'),
+          };
           return [...checkHeaders(input), ...checkRoute(input), ...c.get('paramErrors')];
         })()
       : [];
@@ -80,7 +87,9 @@ export function installPipeline(app: Hono<DemoEnv>, state: DemoState, closing: A
         })
       : undefined;
 
-    const fault = isControl(path) ? null : state.faults.take({ method: c.req.method, path, query: c.get('query'), scope: c.get('scope') });
+    const fault = isControl(path)
+      ? null
+      : state.faults.take({ method: c.req.method, path, query: c.get('query'), scope: c.get('scope') });
     if (fault) {
       const res = await applyFault(c, fault, closing);
       if (record) record.status = res?.status ?? null;
@@ -116,14 +125,21 @@ function sleep(ms: number, closing: AbortSignal): Promise<void> {
 }
 
 /** The response a fault gives, or undefined to go on to the route (delay) or when the connection is gone. */
-async function applyFault(c: Context<DemoEnv>, fault: Fault, closing: AbortSignal): Promise<Response | undefined> {
+async function applyFault(
+  c: Context<DemoEnv>,
+  fault: Fault,
+  closing: AbortSignal,
+): Promise<Response | undefined> {
   const delay = fault.delayMs ?? (fault.kind === 'delay' ? DEFAULT_FAULT_DELAY_MS : 0);
   if (delay > 0) await sleep(delay, closing);
   switch (fault.kind) {
     case 'delay':
       return undefined;
     case 'status':
-      return c.json(fault.body ?? { message: `Demo fault: status ${fault.status ?? 500}` }, (fault.status ?? 500) as 500);
+      return c.json(
+        fault.body ?? { message: `Demo fault: status ${fault.status ?? 500}` },
+        (fault.status ?? 500) as 500,
+      );
     case 'malformed':
       return c.body(MALFORMED_BODY, (fault.status ?? 200) as 200, { 'content-type': 'application/json' });
     case 'shape':

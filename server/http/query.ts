@@ -56,7 +56,8 @@ export function parseListParams(q: Record<string, string | null>): { params: Lis
   const positive = (name: 'page' | 'limit') => {
     const v = q[name];
     if (v === undefined) return;
-    if (v === null || !/^\d+$/.test(v) || Number(v) < 1) errors.push(`"${name}" must be a positive integer, got ${JSON.stringify(v)}`);
+    if (v === null || !/^\d+$/.test(v) || Number(v) < 1)
+      errors.push(`"${name}" must be a positive integer, got ${JSON.stringify(v)}`);
     else params[name] = Number(v);
   };
   positive('page');
@@ -64,27 +65,40 @@ export function parseListParams(q: Record<string, string | null>): { params: Lis
   if (q.sort !== undefined) {
     const sort = q.sort === null ? null : parseSort(q.sort);
     if (sort) params.sort = sort;
-    else errors.push(`"sort" must be a JSON object with one member, "asc" or "desc", like {"start_at":"asc"}; got ${JSON.stringify(q.sort)}`);
+    else
+      errors.push(
+        `"sort" must be a JSON object with one member, "asc" or "desc", like {"start_at":"asc"}; got ${JSON.stringify(q.sort)}`,
+      );
   }
   if (q.type) params.type = q.type;
   if (q.categories !== undefined && q.categories !== null && q.categories !== '') {
     const c = parseCategories(q.categories);
     if (c) params.categories = c;
-    else errors.push(`"categories" must be a JSON array of uuids or one uuid, got ${JSON.stringify(q.categories)}`);
+    else
+      errors.push(
+        `"categories" must be a JSON array of uuids or one uuid, got ${JSON.stringify(q.categories)}`,
+      );
   }
-  for (const [name, key] of [['start_at', 'startAt'], ['end_at', 'endAt']] as const) {
+  for (const [name, key] of [
+    ['start_at', 'startAt'],
+    ['end_at', 'endAt'],
+  ] as const) {
     const v = q[name];
     if (v === undefined || v === null) continue;
     const parsed = parseLocalText(v);
     if (!parsed) {
-      errors.push(`"${name}" must be a local date-time like 2024-05-01 00:00:00.000, got ${JSON.stringify(v)}`);
+      errors.push(
+        `"${name}" must be a local date-time like 2024-05-01 00:00:00.000, got ${JSON.stringify(v)}`,
+      );
       continue;
     }
     const { parts } = parsed;
     const midnight = parts.hour === 0 && parts.minute === 0 && parts.second === 0 && parts.millisecond === 0;
     // a range ending at midnight means the whole of that last day, as date pickers give it
     params[key] =
-      name === 'end_at' && midnight ? new Date(fromLocalParts({ ...parts, day: parts.day + 1 }).getTime() - 1) : parsed.date;
+      name === 'end_at' && midnight
+        ? new Date(fromLocalParts({ ...parts, day: parts.day + 1 }).getTime() - 1)
+        : parsed.date;
   }
   if (q.query) params.query = q.query;
   for (const name of ['expand', 'with'] as const) {
@@ -104,7 +118,8 @@ function parseCategories(text: string): string[] | null {
   if (UUID_PATTERN.test(text)) return [text];
   try {
     const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((v) => typeof v === 'string' && UUID_PATTERN.test(v))) return value as string[];
+    if (Array.isArray(value) && value.every((v) => typeof v === 'string' && UUID_PATTERN.test(v)))
+      return value as string[];
   } catch {
     // not JSON
   }

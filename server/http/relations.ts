@@ -84,10 +84,27 @@ export type RecordKind = 'post' | 'category' | 'unit' | 'file' | 'attribute' | '
 
 /** The relations of each record kind and the kind of record each holds. */
 export const RELATIONS: Record<RecordKind, Record<string, RecordKind>> = {
-  post: { client: 'client', attributes: 'attribute', media: 'file', meta: 'meta', categories: 'category', children: 'post', parent: 'post', unit: 'unit' },
+  post: {
+    client: 'client',
+    attributes: 'attribute',
+    media: 'file',
+    meta: 'meta',
+    categories: 'category',
+    children: 'post',
+    parent: 'post',
+    unit: 'unit',
+  },
   category: {
-    attributes: 'attribute', media: 'file', meta: 'meta', parent: 'category', unit: 'unit', children: 'category',
-    posts: 'post', units: 'unit', 'pivot-children': 'category', devices: 'post',
+    attributes: 'attribute',
+    media: 'file',
+    meta: 'meta',
+    parent: 'category',
+    unit: 'unit',
+    children: 'category',
+    posts: 'post',
+    units: 'unit',
+    'pivot-children': 'category',
+    devices: 'post',
   },
   unit: { media: 'file', parent: 'unit', categories: 'category', children: 'unit' },
   file: { parent: 'file', attributes: 'attribute', children: 'file' },

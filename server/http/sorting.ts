@@ -32,7 +32,8 @@ export function compareField(a: JsonObject, b: JsonObject, sort: Sort): number {
   if (absentX || absentY) return absentX === absentY ? 0 : absentX ? 1 : -1;
   let c: number;
   if (typeof x === 'number' && typeof y === 'number') c = x - y;
-  else if (typeof x === 'string' && typeof y === 'string' && NUMERIC.test(x) && NUMERIC.test(y)) c = Number(x) - Number(y);
+  else if (typeof x === 'string' && typeof y === 'string' && NUMERIC.test(x) && NUMERIC.test(y))
+    c = Number(x) - Number(y);
   else c = String(x) < String(y) ? -1 : String(x) > String(y) ? 1 : 0;
   return sort.direction === 'asc' ? c : -c;
 }

@@ -5,12 +5,54 @@
 import { hashHex } from '../fixtures/ids';
 
 const PALETTES = [
-  { sky: ['#fde2c8', '#f7a072'], sun: '#fff3b0', far: '#7a9eb1', near: '#124a70', land: ['#5b8c5a', '#3d6b45'], accent: ['#955f8f', '#e68523', '#cc171b', '#f2a900'] },
-  { sky: ['#d7ecf7', '#8ec5e6'], sun: '#ffffff', far: '#a3c4d9', near: '#2d6a8e', land: ['#7fb07a', '#4e8a5c'], accent: ['#43789f', '#955f8f', '#e68523', '#25b64c'] },
-  { sky: ['#f6d5e5', '#c39bd3'], sun: '#fff0f6', far: '#9b8ec4', near: '#4b3f72', land: ['#8e7cc3', '#5e4b8b'], accent: ['#f2a900', '#cc171b', '#43789f', '#ffffff'] },
-  { sky: ['#fff1c1', '#f9c74f'], sun: '#fffbe6', far: '#90be6d', near: '#277da1', land: ['#43aa8b', '#2a7f62'], accent: ['#f94144', '#f3722c', '#577590', '#955f8f'] },
-  { sky: ['#e3eaf2', '#b8c7d9'], sun: '#f8fbff', far: '#c5d3e3', near: '#5c7a99', land: ['#f4f7fb', '#d9e3ee'], accent: ['#124a70', '#cc171b', '#955f8f', '#43789f'] },
-  { sky: ['#ffd6a5', '#ff9f68'], sun: '#fff5d6', far: '#c97b63', near: '#6b3e48', land: ['#9c6644', '#7f5539'], accent: ['#124a70', '#f2a900', '#ffffff', '#25b64c'] },
+  {
+    sky: ['#fde2c8', '#f7a072'],
+    sun: '#fff3b0',
+    far: '#7a9eb1',
+    near: '#124a70',
+    land: ['#5b8c5a', '#3d6b45'],
+    accent: ['#955f8f', '#e68523', '#cc171b', '#f2a900'],
+  },
+  {
+    sky: ['#d7ecf7', '#8ec5e6'],
+    sun: '#ffffff',
+    far: '#a3c4d9',
+    near: '#2d6a8e',
+    land: ['#7fb07a', '#4e8a5c'],
+    accent: ['#43789f', '#955f8f', '#e68523', '#25b64c'],
+  },
+  {
+    sky: ['#f6d5e5', '#c39bd3'],
+    sun: '#fff0f6',
+    far: '#9b8ec4',
+    near: '#4b3f72',
+    land: ['#8e7cc3', '#5e4b8b'],
+    accent: ['#f2a900', '#cc171b', '#43789f', '#ffffff'],
+  },
+  {
+    sky: ['#fff1c1', '#f9c74f'],
+    sun: '#fffbe6',
+    far: '#90be6d',
+    near: '#277da1',
+    land: ['#43aa8b', '#2a7f62'],
+    accent: ['#f94144', '#f3722c', '#577590', '#955f8f'],
+  },
+  {
+    sky: ['#e3eaf2', '#b8c7d9'],
+    sun: '#f8fbff',
+    far: '#c5d3e3',
+    near: '#5c7a99',
+    land: ['#f4f7fb', '#d9e3ee'],
+    accent: ['#124a70', '#cc171b', '#955f8f', '#43789f'],
+  },
+  {
+    sky: ['#ffd6a5', '#ff9f68'],
+    sun: '#fff5d6',
+    far: '#c97b63',
+    near: '#6b3e48',
+    land: ['#9c6644', '#7f5539'],
+    accent: ['#124a70', '#f2a900', '#ffffff', '#25b64c'],
+  },
 ];
 
 function random(seed: string): () => number {
@@ -26,7 +68,8 @@ const r1 = (n: number) => Math.round(n * 10) / 10;
 function waves(y: number, amp: number, rnd: () => number): string {
   let d = `M0 ${y}`;
   const step = 40 + rnd() * 40;
-  for (let x = 0; x <= 800 + step; x += step) d += ` Q${r1(x + step / 2)} ${r1(y - amp + rnd() * amp * 2)} ${r1(x + step)} ${y}`;
+  for (let x = 0; x <= 800 + step; x += step)
+    d += ` Q${r1(x + step / 2)} ${r1(y - amp + rnd() * amp * 2)} ${r1(x + step)} ${y}`;
   return `${d} L800 500 L0 500 Z`;
 }
 
@@ -58,16 +101,22 @@ function coast(p: Palette, rnd: () => number): string {
 
 function town(p: Palette, rnd: () => number): string {
   const ground = 380 + rnd() * 40;
-  const out = [`<circle cx="${r1(80 + rnd() * 640)}" cy="${r1(70 + rnd() * 60)}" r="40" fill="${p.sun}"/>`, `<path d="${hills(ground - 40, 60, rnd)}" fill="${p.far}" opacity="0.6"/>`];
+  const out = [
+    `<circle cx="${r1(80 + rnd() * 640)}" cy="${r1(70 + rnd() * 60)}" r="40" fill="${p.sun}"/>`,
+    `<path d="${hills(ground - 40, 60, rnd)}" fill="${p.far}" opacity="0.6"/>`,
+  ];
   let x = -20;
   while (x < 800) {
     const w = 70 + rnd() * 60;
     const h = 90 + rnd() * 90;
     const color = p.accent[Math.floor(rnd() * p.accent.length)]!;
     out.push(`<rect x="${r1(x)}" y="${r1(ground - h)}" width="${r1(w)}" height="${r1(h)}" fill="${color}"/>`);
-    out.push(`<path d="M${r1(x - 6)} ${r1(ground - h)} L${r1(x + w / 2)} ${r1(ground - h - 40 - rnd() * 20)} L${r1(x + w + 6)} ${r1(ground - h)} Z" fill="${p.near}"/>`);
+    out.push(
+      `<path d="M${r1(x - 6)} ${r1(ground - h)} L${r1(x + w / 2)} ${r1(ground - h - 40 - rnd() * 20)} L${r1(x + w + 6)} ${r1(ground - h)} Z" fill="${p.near}"/>`,
+    );
     for (let wy = ground - h + 18; wy < ground - 30; wy += 34)
-      for (let wx = x + 12; wx < x + w - 20; wx += 26) out.push(`<rect x="${r1(wx)}" y="${r1(wy)}" width="12" height="16" fill="#fffbe6" opacity="0.85"/>`);
+      for (let wx = x + 12; wx < x + w - 20; wx += 26)
+        out.push(`<rect x="${r1(wx)}" y="${r1(wy)}" width="12" height="16" fill="#fffbe6" opacity="0.85"/>`);
     x += w + 4;
   }
   out.push(`<rect x="0" y="${r1(ground)}" width="800" height="${r1(500 - ground)}" fill="${p.land[1]}"/>`);
@@ -75,13 +124,21 @@ function town(p: Palette, rnd: () => number): string {
 }
 
 function landscape(p: Palette, rnd: () => number): string {
-  const out = [`<circle cx="${r1(100 + rnd() * 600)}" cy="${r1(90 + rnd() * 60)}" r="${r1(30 + rnd() * 30)}" fill="${p.sun}"/>`];
-  out.push(`<path d="${hills(300, 120, rnd)}" fill="${p.far}"/>`, `<path d="${hills(370, 100, rnd)}" fill="${p.land[0]}"/>`, `<path d="${hills(440, 70, rnd)}" fill="${p.land[1]}"/>`);
+  const out = [
+    `<circle cx="${r1(100 + rnd() * 600)}" cy="${r1(90 + rnd() * 60)}" r="${r1(30 + rnd() * 30)}" fill="${p.sun}"/>`,
+  ];
+  out.push(
+    `<path d="${hills(300, 120, rnd)}" fill="${p.far}"/>`,
+    `<path d="${hills(370, 100, rnd)}" fill="${p.land[0]}"/>`,
+    `<path d="${hills(440, 70, rnd)}" fill="${p.land[1]}"/>`,
+  );
   for (let i = 0; i < 9; i++) {
     const x = rnd() * 800;
     const y = 380 + rnd() * 90;
     const h = 40 + rnd() * 50;
-    out.push(`<path d="M${r1(x)} ${r1(y - h)} L${r1(x + h * 0.35)} ${r1(y)} L${r1(x - h * 0.35)} ${r1(y)} Z" fill="${p.near}" opacity="0.9"/>`);
+    out.push(
+      `<path d="M${r1(x)} ${r1(y - h)} L${r1(x + h * 0.35)} ${r1(y)} L${r1(x - h * 0.35)} ${r1(y)} Z" fill="${p.near}" opacity="0.9"/>`,
+    );
   }
   return out.join('');
 }
@@ -90,7 +147,9 @@ function shapes(p: Palette, rnd: () => number): string {
   const out: string[] = [];
   for (let i = 0; i < 14; i++) {
     const color = [...p.accent, p.near, p.far][Math.floor(rnd() * 6)]!;
-    out.push(`<circle cx="${r1(rnd() * 800)}" cy="${r1(rnd() * 500)}" r="${r1(30 + rnd() * 140)}" fill="${color}" opacity="${r1(0.25 + rnd() * 0.5)}"/>`);
+    out.push(
+      `<circle cx="${r1(rnd() * 800)}" cy="${r1(rnd() * 500)}" r="${r1(30 + rnd() * 140)}" fill="${color}" opacity="${r1(0.25 + rnd() * 0.5)}"/>`,
+    );
   }
   return out.join('');
 }

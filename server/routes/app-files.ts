@@ -36,7 +36,10 @@ export function requestOrigin(c: Context<DemoEnv>): string {
 
 export function rewriteEnv(text: string, origin: string): string {
   const host = origin.replace(/^https?:\/\//, '');
-  return text.split(DEMO_ORIGIN).join(origin).replace(/^(API_DOMAIN\s*=\s*)localhost:8080\s*$/m, `$1${host}`);
+  return text
+    .split(DEMO_ORIGIN)
+    .join(origin)
+    .replace(/^(API_DOMAIN\s*=\s*)localhost:8080\s*$/m, `$1${host}`);
 }
 
 function cacheFor(state: DemoState, rel: string): string {
@@ -77,6 +80,9 @@ export function appFileRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     if (path.extname(rel) !== '') return c.text('Not found', 404);
     const index = path.join(root, 'index.html');
     if (!existsSync(index)) return c.text('The app is not built: run npm run build (or npm start)', 404);
-    return c.body(readFileSync(index, 'utf8'), 200, { 'content-type': TYPES['.html']!, 'cache-control': 'no-cache' });
+    return c.body(readFileSync(index, 'utf8'), 200, {
+      'content-type': TYPES['.html']!,
+      'cache-control': 'no-cache',
+    });
   });
 }

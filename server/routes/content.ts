@@ -12,7 +12,10 @@ export function notFound(c: Context<DemoEnv>, what: string) {
 function pageOf(c: Context<DemoEnv>, records: JsonObject[], kind: RecordKind) {
   const params = c.get('params');
   const page = sortAndPage(records, params);
-  return c.json({ data: page.data.map((r) => project(r, kind, params.relations)), pagination: page.pagination });
+  return c.json({
+    data: page.data.map((r) => project(r, kind, params.relations)),
+    pagination: page.pagination,
+  });
 }
 
 const ownedBy = (unit: string | undefined) => (r: JsonObject) =>

@@ -9,13 +9,24 @@ import { routePattern } from '../http/faults';
 import type { DemoEnv, DemoState } from '../http/state';
 
 /** Control endpoints: never faulted, never recorded. */
-export const CONTROL_PREFIXES = ['/demo/faults', '/demo/recorded', '/demo/reset', '/demo/push', '/demo/state'];
+export const CONTROL_PREFIXES = [
+  '/demo/faults',
+  '/demo/recorded',
+  '/demo/reset',
+  '/demo/push',
+  '/demo/state',
+];
 
 function scopeFilter(c: Context<DemoEnv>): string | undefined {
   return c.req.query('scope') ?? undefined;
 }
 
-function matomoHits(method: string, query: string, bodyText: string, contentType: string): Record<string, string>[] {
+function matomoHits(
+  method: string,
+  query: string,
+  bodyText: string,
+  contentType: string,
+): Record<string, string>[] {
   const base = queryObject(parseRawQuery(query));
   const clean = (o: Record<string, string | null>) =>
     Object.fromEntries(Object.entries(o).map(([k, v]) => [k, v ?? ''])) as Record<string, string>;
@@ -51,15 +62,22 @@ export function demoRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     }
   });
   app.delete('/demo/faults', (c) => c.json({ data: { removed: faults.clear(scopeFilter(c)) } }));
-  app.delete('/demo/faults/:id', (c) => (faults.remove(c.req.param('id')) ? c.json({ data: { removed: 1 } }) : c.json({ message: 'Fault not found' }, 404)));
+  app.delete('/demo/faults/:id', (c) =>
+    faults.remove(c.req.param('id'))
+      ? c.json({ data: { removed: 1 } })
+      : c.json({ message: 'Fault not found' }, 404),
+  );
 
   app.get('/demo/recorded', (c) => {
     const scope = scopeFilter(c);
-    return c.json({ data: Object.fromEntries(RECORDER_KINDS.map((k) => [k, recorders.get(k).list({ scope })])) });
+    return c.json({
+      data: Object.fromEntries(RECORDER_KINDS.map((k) => [k, recorders.get(k).list({ scope })])),
+    });
   });
   app.get('/demo/recorded/:kind', (c) => {
     const kind = c.req.param('kind') as RecorderKind;
-    if (!RECORDER_KINDS.includes(kind)) return c.json({ message: `Unknown recorder; use one of ${RECORDER_KINDS.join(', ')}` }, 404);
+    if (!RECORDER_KINDS.includes(kind))
+      return c.json({ message: `Unknown recorder; use one of ${RECORDER_KINDS.join(', ')}` }, 404);
     const since = c.req.query('since');
     const after = c.req.query('after');
     let list = recorders.get(kind).list({
@@ -96,12 +114,24 @@ export function demoRoutes(app: Hono<DemoEnv>, state: DemoState): void {
   app.post('/demo/push/token', (c) => c.json({ data: { token: push.issueToken() } }, 201));
 
   app.get('/demo/state', (c) =>
-    c.json({ data: { now: state.clock().toISOString(), strict: state.strict, test: state.test, faults: faults.list().length } }),
+    c.json({
+      data: {
+        now: state.clock().toISOString(),
+        strict: state.strict,
+        test: state.test,
+        faults: faults.list().length,
+      },
+    }),
   );
 
   app.on(['GET', 'POST'], '/demo/matomo.php', (c) => {
     const url = new URL(c.req.url);
-    for (const params of matomoHits(c.req.method, url.search, c.get('bodyText'), c.req.header('content-type') ?? ''))
+    for (const params of matomoHits(
+      c.req.method,
+      url.search,
+      c.get('bodyText'),
+      c.req.header('content-type') ?? '',
+    ))
       recorders.matomo.add({ scope: c.get('scope'), method: c.req.method, params });
     return c.body(null, 204);
   });

@@ -14,7 +14,11 @@ export function iotRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     const params = c.get('params');
     // a day of readings unless the caller pages them
     const limit = 'limit' in c.get('query') ? params.limit : Math.max(readings.length, 1);
-    const page = sortAndPage(readings, { ...params, limit, sort: params.sort ?? { field: 'created_at', direction: 'desc' } });
+    const page = sortAndPage(readings, {
+      ...params,
+      limit,
+      sort: params.sort ?? { field: 'created_at', direction: 'desc' },
+    });
     return c.json(page);
   });
 }

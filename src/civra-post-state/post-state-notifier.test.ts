@@ -56,12 +56,17 @@ describe('PostStateNotifier paging', () => {
     n.loadMore();
     const last = await until(n, (s) => ids(s)?.length === 6);
     expect(ids(last)).toEqual([11, 12, 21, 22, 31, 32]);
-    expect(last.posts.status === 'data' && [last.posts.value.page, last.posts.value.next]).toEqual([3, false]);
+    expect(last.posts.status === 'data' && [last.posts.value.page, last.posts.value.next]).toEqual([
+      3,
+      false,
+    ]);
     expect(server.received.map((r) => pageOf(r.url))).toEqual([1, 2, 3]);
   });
 
   it('a failed page replaces the list with the error and keeps the page advanced', async () => {
-    server.route('/api/posts', (req, res) => (pageOf(req.url) === 2 ? json({}, 500)(req, res) : paged(req, res)));
+    server.route('/api/posts', (req, res) =>
+      pageOf(req.url) === 2 ? json({}, 500)(req, res) : paged(req, res),
+    );
     const n = feed();
     n.refresh();
     await until(n, (s) => s.posts.status === 'data');
@@ -113,7 +118,9 @@ describe('PostStateNotifier filters', () => {
     n.refresh();
     await until(n, (s) => s.posts.status === 'data');
     // useDateRange is false for this feed: the range is not sent
-    expect(query()).toBe('type=news&categories=%5B%22a1%22%2C%22b2%22%5D&start_at&end_at&page=1&query=simhall');
+    expect(query()).toBe(
+      'type=news&categories=%5B%22a1%22%2C%22b2%22%5D&start_at&end_at&page=1&query=simhall',
+    );
 
     n.toggleActiveCategory(cat('a1'));
     n.refresh();
@@ -123,12 +130,33 @@ describe('PostStateNotifier filters', () => {
 
   it.each<[string, (n: PostStateNotifier) => void, number]>([
     ['nothing', () => {}, 0],
-    ['two categories and a search', (n) => (n.toggleActiveCategory(cat('a')), n.toggleActiveCategory(cat('b')), n.setSearchQuery('x')), 3],
-    ['and a date range', (n) => (n.toggleActiveCategory(cat('a')), n.toggleActiveCategory(cat('b')), n.setSearchQuery('x'), n.setDateRange(new DateRange(DateTime.local(2024), DateTime.local(2024, 2)))), 4],
+    [
+      'two categories and a search',
+      (n) => (n.toggleActiveCategory(cat('a')), n.toggleActiveCategory(cat('b')), n.setSearchQuery('x')),
+      3,
+    ],
+    [
+      'and a date range',
+      (n) => (
+        n.toggleActiveCategory(cat('a')),
+        n.toggleActiveCategory(cat('b')),
+        n.setSearchQuery('x'),
+        n.setDateRange(new DateRange(DateTime.local(2024), DateTime.local(2024, 2)))
+      ),
+      4,
+    ],
     ['an empty search text', (n) => n.setSearchQuery(''), 1],
     ['a search cleared with no value', (n) => (n.setSearchQuery('x'), n.setSearchQuery(undefined)), 0],
-    ['a category toggled twice', (n) => (n.toggleActiveCategory(cat('a')), n.toggleActiveCategory(cat('a'))), 0],
-    ['everything cleared', (n) => (n.toggleActiveCategory(cat('a')), n.setSearchQuery('x'), n.clearAllFilters()), 0],
+    [
+      'a category toggled twice',
+      (n) => (n.toggleActiveCategory(cat('a')), n.toggleActiveCategory(cat('a'))),
+      0,
+    ],
+    [
+      'everything cleared',
+      (n) => (n.toggleActiveCategory(cat('a')), n.setSearchQuery('x'), n.clearAllFilters()),
+      0,
+    ],
   ])('counts the active modifiers: %s', (_name, act, count) => {
     const n = feed();
     act(n);

@@ -35,7 +35,9 @@ export class PostStateNotifier extends Observable<PostState> {
     const selected = this.state.selectedCategories;
     this.setState(
       this.state.copyWith({
-        selectedCategories: selected.includes(uuid) ? selected.filter((u) => u !== uuid) : [...selected, uuid],
+        selectedCategories: selected.includes(uuid)
+          ? selected.filter((u) => u !== uuid)
+          : [...selected, uuid],
       }),
     );
   }
@@ -62,13 +64,19 @@ export class PostStateNotifier extends Observable<PostState> {
   }
 
   clearAllFilters(): void {
-    this.setState(this.state.copyWith({ selectedCategories: [], searchQuery: undefined, dateRange: undefined }));
+    this.setState(
+      this.state.copyWith({ selectedCategories: [], searchQuery: undefined, dateRange: undefined }),
+    );
   }
 
   /** Selected categories, plus one for a search text, plus one for a date range. */
   get amountOfActiveModifiers(): number {
     const s = this.state;
-    return s.selectedCategories.length + (s.searchQuery !== undefined ? 1 : 0) + (s.dateRange !== undefined ? 1 : 0);
+    return (
+      s.selectedCategories.length +
+      (s.searchQuery !== undefined ? 1 : 0) +
+      (s.dateRange !== undefined ? 1 : 0)
+    );
   }
 
   async #fetch(append: boolean): Promise<void> {

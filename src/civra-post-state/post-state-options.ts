@@ -10,7 +10,11 @@ export class PostStateOptions {
   readonly categoryType: string | undefined;
   readonly useDateRange: boolean;
 
-  constructor(init: { request: PostCollectionRequest; categoryType?: string | null; useDateRange?: boolean }) {
+  constructor(init: {
+    request: PostCollectionRequest;
+    categoryType?: string | null;
+    useDateRange?: boolean;
+  }) {
     this.request = init.request;
     this.categoryType = init.categoryType ?? undefined;
     this.useDateRange = init.useDateRange ?? false;

@@ -34,9 +34,14 @@ function start(options: { online: boolean; zone?: string; store?: MemoryStore })
   const baseUrl = options.online ? server.baseUrl : OFFLINE;
   const registry = new Registry([
     override(civraApiProvider, () =>
-      CivraHttpService.init('tavrik-app', createHttpClient({ baseUrl, connectTimeoutMs: 2000 }), UNIT_ID, async () => ({
-        version: '1.0.0',
-      })),
+      CivraHttpService.init(
+        'tavrik-app',
+        createHttpClient({ baseUrl, connectTimeoutMs: 2000 }),
+        UNIT_ID,
+        async () => ({
+          version: '1.0.0',
+        }),
+      ),
     ),
     override(keyValueStoreProvider, () => options.store ?? new MemoryStore(disk)),
     override(splashProvider, () => splash),
@@ -62,7 +67,12 @@ describe('start-up gate', () => {
     await expect(app.gate.future).resolves.toBe(true);
     expect(app.splash.removed).toBe(1);
     const notifier = app.registry.read(appStateProvider);
-    expect(notifier.state).toMatchObject({ stateLoaded: true, textScaleFactor: 1, darkMode: false, activeTabIndex: 0 });
+    expect(notifier.state).toMatchObject({
+      stateLoaded: true,
+      textScaleFactor: 1,
+      darkMode: false,
+      activeTabIndex: 0,
+    });
     expect(notifier.state.unit?.equals(Unit.bare(UNIT_ID))).toBe(true);
     expect(notifier.state.availableCategories).toBeUndefined();
     expect(notifier.unitCategories).toEqual([]);
@@ -106,8 +116,16 @@ describe('start-up gate', () => {
   });
 
   it.each([
-    ['a device zone the database does not know', { zone: 'Mars/Olympus_Mons' }, new UnknownTimeZoneError('Mars/Olympus_Mons').message],
-    ['a store that cannot be opened', { store: new MemoryStore(undefined, { failInit: true }) }, 'could not be opened'],
+    [
+      'a device zone the database does not know',
+      { zone: 'Mars/Olympus_Mons' },
+      new UnknownTimeZoneError('Mars/Olympus_Mons').message,
+    ],
+    [
+      'a store that cannot be opened',
+      { store: new MemoryStore(undefined, { failInit: true }) },
+      'could not be opened',
+    ],
   ])('fails with %s, and the splash still goes', async (_name, options, message) => {
     const app = start({ online: false, ...options });
     await expect(app.gate.future).rejects.toThrow(message);

@@ -19,24 +19,27 @@ function gate() {
 }
 
 describe('Bootstrapper', () => {
-  it.each(['passes', 'fails'])('shows nothing while the gate runs and its child once the gate %s', async (how) => {
-    const g = gate();
-    render(
-      <RegistryScope registry={new Registry([override(bootstrapProvider, () => g.cell)])}>
-        <Bootstrapper>
-          <p>Mitt Tavrik</p>
-        </Bootstrapper>
-      </RegistryScope>,
-    );
-    await act(async () => {});
-    expect(screen.queryByText('Mitt Tavrik')).toBeNull();
-    await act(async () => {
-      if (how === 'passes') g.settle().pass();
-      else g.settle().fail(new Error('unknown zone'));
-      await g.cell.future.catch(() => {});
-    });
-    expect(screen.getByText('Mitt Tavrik')).toBeTruthy();
-  });
+  it.each(['passes', 'fails'])(
+    'shows nothing while the gate runs and its child once the gate %s',
+    async (how) => {
+      const g = gate();
+      render(
+        <RegistryScope registry={new Registry([override(bootstrapProvider, () => g.cell)])}>
+          <Bootstrapper>
+            <p>Mitt Tavrik</p>
+          </Bootstrapper>
+        </RegistryScope>,
+      );
+      await act(async () => {});
+      expect(screen.queryByText('Mitt Tavrik')).toBeNull();
+      await act(async () => {
+        if (how === 'passes') g.settle().pass();
+        else g.settle().fail(new Error('unknown zone'));
+        await g.cell.future.catch(() => {});
+      });
+      expect(screen.getByText('Mitt Tavrik')).toBeTruthy();
+    },
+  );
 });
 
 describe('CrashBoundary', () => {

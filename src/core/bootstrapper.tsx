@@ -49,7 +49,9 @@ export class CrashBoundary extends Component<CrashBoundaryProps, { failed: boole
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = [error instanceof Error ? error.stack : undefined, info.componentStack].filter(Boolean).join('\n');
+    const stack = [error instanceof Error ? error.stack : undefined, info.componentStack]
+      .filter(Boolean)
+      .join('\n');
     this.props.onFatalError(error, stack || undefined);
   }
 

@@ -3,7 +3,9 @@ import { Env, EnvMissingKeyError, EnvNotInitializedError, parseEnv } from './env
 
 describe('environment file', () => {
   it('reads KEY=value lines and skips comments and blanks', () => {
-    const values = parseEnv('# demo\nAPI_BASE=http://x/api/ # trailing\n\nUNIT = u1\nbroken line\nMATOMO_SITE_ID="3"\n');
+    const values = parseEnv(
+      '# demo\nAPI_BASE=http://x/api/ # trailing\n\nUNIT = u1\nbroken line\nMATOMO_SITE_ID="3"\n',
+    );
     expect([...values]).toEqual([
       ['API_BASE', 'http://x/api/'],
       ['UNIT', 'u1'],

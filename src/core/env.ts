@@ -1,6 +1,7 @@
 /** The deployment configuration: the `.env` file packaged with the build, read once at start. */
 
-export type EnvKey = 'API_BASE' | 'APP_ID' | 'UNIT' | 'API_DOMAIN' | 'MATOMO_URL' | 'MATOMO_SITE_ID' | (string & {});
+export type EnvKey =
+  'API_BASE' | 'APP_ID' | 'UNIT' | 'API_DOMAIN' | 'MATOMO_URL' | 'MATOMO_SITE_ID' | (string & {});
 
 export class EnvNotInitializedError extends Error {
   constructor() {
@@ -48,7 +49,10 @@ export class Env {
   }
 
   /** Loads the packaged file from the app's root (also when the app opens on a deep link such as /post/12). */
-  async load(url = new URL(`${import.meta.env.BASE_URL}.env`, document.baseURI).href, fetcher: typeof fetch = fetch): Promise<void> {
+  async load(
+    url = new URL(`${import.meta.env.BASE_URL}.env`, document.baseURI).href,
+    fetcher: typeof fetch = fetch,
+  ): Promise<void> {
     const response = await fetcher(url, { cache: 'no-cache' });
     if (!response.ok) throw new Error(`The environment file could not be loaded (${response.status})`);
     this.loadFromText(await response.text());

@@ -42,10 +42,16 @@ export const civraApiProvider = entry('civraApiProvider', (registry) => {
 // --- start-up, unit, navigation ---
 
 /** The one `LocaleService`: the device's time zone. */
-export const localeProvider = entry('localeProvider', (registry) => new LocaleService(registry.read(timeZoneProvider)));
+export const localeProvider = entry(
+  'localeProvider',
+  (registry) => new LocaleService(registry.read(timeZoneProvider)),
+);
 
 /** The one `UnitService`. */
-export const unitServiceProvider = entry('unitServiceProvider', (registry) => new UnitService(registry.read(civraApiProvider)));
+export const unitServiceProvider = entry(
+  'unitServiceProvider',
+  (registry) => new UnitService(registry.read(civraApiProvider)),
+);
 
 /** The one `CivraNavigationService`, with a new, empty replaying stream of navigation maps. */
 export const navigationServiceProvider = entry(

@@ -50,19 +50,32 @@ describe('startUp', () => {
   });
 
   it.each<[string, Partial<StartUpPorts> & { siteId?: string }]>([
-    ['the environment file missing', { env: { load: () => Promise.reject(new Error('404')), matomoSiteId: '1', matomoUrl: 'x' } }],
-    ['Firebase options of an unsupported platform', { firebaseOptions: () => { throw new Error('not supported'); } }],
+    [
+      'the environment file missing',
+      { env: { load: () => Promise.reject(new Error('404')), matomoSiteId: '1', matomoUrl: 'x' } },
+    ],
+    [
+      'Firebase options of an unsupported platform',
+      {
+        firebaseOptions: () => {
+          throw new Error('not supported');
+        },
+      },
+    ],
     ['a site id that is not an integer', { siteId: 'abc' }],
     ['a tracker that cannot start', { tracker: new FakeMatomoTracker(true) }],
-  ])('stops with %s: nothing renders, the error is reported, the splash goes, the failure shows', async (_n, o) => {
-    const s = setUp(o);
-    await expect(startUp(s.ports, s.view)).resolves.toBe(false);
-    expect(s.rendered).toHaveLength(0);
-    expect(s.crash.reports).toHaveLength(1);
-    expect(s.crash.reports[0]!.fatal).toBe(false);
-    expect(s.splash.removed).toBe(1);
-    expect(s.failed()).toBe(true);
-  });
+  ])(
+    'stops with %s: nothing renders, the error is reported, the splash goes, the failure shows',
+    async (_n, o) => {
+      const s = setUp(o);
+      await expect(startUp(s.ports, s.view)).resolves.toBe(false);
+      expect(s.rendered).toHaveLength(0);
+      expect(s.crash.reports).toHaveLength(1);
+      expect(s.crash.reports[0]!.fatal).toBe(false);
+      expect(s.splash.removed).toBe(1);
+      expect(s.failed()).toBe(true);
+    },
+  );
 
   it.each([
     ['3', 3],
@@ -84,17 +97,24 @@ describe('guarded zone', () => {
     const target = new EventTarget();
     const remove = installGuardedZone(target, crash);
     const thrown = new Error('background task failed');
-    const errorEvent = Object.assign(new Event('error', { cancelable: true }), { error: thrown, message: 'x' });
+    const errorEvent = Object.assign(new Event('error', { cancelable: true }), {
+      error: thrown,
+      message: 'x',
+    });
     target.dispatchEvent(errorEvent);
-    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: 'plain reason' });
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: 'plain reason',
+    });
     target.dispatchEvent(rejection);
     // a script error without an error object still gets a report
     target.dispatchEvent(Object.assign(new Event('error'), { error: null, message: 'Script error.' }));
-    expect(crash.reports.map((r) => [r.error instanceof Error ? r.error.message : r.error, r.fatal])).toEqual([
-      ['background task failed', false],
-      ['plain reason', false],
-      ['Script error.', false],
-    ]);
+    expect(crash.reports.map((r) => [r.error instanceof Error ? r.error.message : r.error, r.fatal])).toEqual(
+      [
+        ['background task failed', false],
+        ['plain reason', false],
+        ['Script error.', false],
+      ],
+    );
     expect(crash.reports[0]!.stack).toBe(thrown.stack);
     expect(errorEvent.defaultPrevented && rejection.defaultPrevented).toBe(true);
     remove();

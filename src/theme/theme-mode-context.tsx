@@ -4,7 +4,13 @@ import { isDarkMode, type ThemeModeController } from './theme-mode';
 const ThemeModeContext = createContext<ThemeModeController | null>(null);
 
 /** Gives the screens below it the theme-mode controller (the frame does this). */
-export function ThemeModeScope({ controller, children }: { controller: ThemeModeController; children: ReactNode }) {
+export function ThemeModeScope({
+  controller,
+  children,
+}: {
+  controller: ThemeModeController;
+  children: ReactNode;
+}) {
   return <ThemeModeContext.Provider value={controller}>{children}</ThemeModeContext.Provider>;
 }
 

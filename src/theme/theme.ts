@@ -112,7 +112,9 @@ const VAR_NAMES: Record<keyof ThemeColors, string> = {
 const rem = (px: number) => `${px / 16}rem`;
 
 function themeVars(theme: TavrikTheme): string {
-  const colors = Object.entries(VAR_NAMES).map(([key, name]) => `${name}: ${theme.colors[key as keyof ThemeColors]};`);
+  const colors = Object.entries(VAR_NAMES).map(
+    ([key, name]) => `${name}: ${theme.colors[key as keyof ThemeColors]};`,
+  );
   return [...colors, `--tv-font: ${theme.fontFamily};`, `color-scheme: ${theme.brightness};`].join(' ');
 }
 

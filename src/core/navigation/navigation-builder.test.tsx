@@ -11,9 +11,16 @@ import { CivraNavigationBuilder, type CivraNavigationBuilderProps } from './navi
 afterEach(cleanup);
 
 const treeOf = (titles: string[]) =>
-  Navigation.fromJson({ id: '1', alias: 'u1:sidemenu', children: titles.map((title, i) => ({ id: String(10 + i), title })) });
+  Navigation.fromJson({
+    id: '1',
+    alias: 'u1:sidemenu',
+    children: titles.map((title, i) => ({ id: String(10 + i), title })),
+  });
 
-function renderBuilder(lookup: () => Promise<Navigation | undefined>, props: Partial<CivraNavigationBuilderProps> = {}) {
+function renderBuilder(
+  lookup: () => Promise<Navigation | undefined>,
+  props: Partial<CivraNavigationBuilderProps> = {},
+) {
   let calls = 0;
   const service = {
     getNavigationByPlacement: () => {
@@ -24,11 +31,20 @@ function renderBuilder(lookup: () => Promise<Navigation | undefined>, props: Par
   const registry = new Registry([override(navigationServiceProvider, () => service)]);
   const tree = (extra: Partial<CivraNavigationBuilderProps> = {}) => (
     <RegistryScope registry={registry}>
-      <CivraNavigationBuilder placement="sidemenu" itemBuilder={(n) => <span>{n.title}</span>} {...props} {...extra} />
+      <CivraNavigationBuilder
+        placement="sidemenu"
+        itemBuilder={(n) => <span>{n.title}</span>}
+        {...props}
+        {...extra}
+      />
     </RegistryScope>
   );
   const view = render(tree());
-  return { ...view, calls: () => calls, rerenderWith: (extra: Partial<CivraNavigationBuilderProps>) => view.rerender(tree(extra)) };
+  return {
+    ...view,
+    calls: () => calls,
+    rerenderWith: (extra: Partial<CivraNavigationBuilderProps>) => view.rerender(tree(extra)),
+  };
 }
 
 describe('CivraNavigationBuilder', () => {

@@ -56,7 +56,8 @@ export function CivraNavigationBuilder({
   const value = useWatchable(lookup);
 
   if (value.status === 'loading') return <>{loadingBuilder ? loadingBuilder() : <NavigationProgress />}</>;
-  if (value.status === 'error') return <>{errorBuilder ? errorBuilder(value.error) : <DefaultError error={value.error} />}</>;
+  if (value.status === 'error')
+    return <>{errorBuilder ? errorBuilder(value.error) : <DefaultError error={value.error} />}</>;
   const children = value.value?.children ?? [];
   if (children.length === 0) return null;
   return (

@@ -54,7 +54,10 @@ const delayed =
 
 describe('getNavigationForUnit', () => {
   it('sends the unit request and publishes the trees by placement, skipping a tree without children', async () => {
-    server.route('/api/categories', json(page([tree('u1:start'), tree('u1:sidemenu:x'), tree('u1:events', [])])));
+    server.route(
+      '/api/categories',
+      json(page([tree('u1:start'), tree('u1:sidemenu:x'), tree('u1:events', [])])),
+    );
     server.route('/api/categories/u1:events', json({ data: tree('u1:events') }));
     const service = await makeService();
     await service.getNavigationForUnit('u1');
@@ -70,12 +73,18 @@ describe('getNavigationForUnit', () => {
     expect([...service.navigations.value!.keys()]).toEqual(['start', 'sidemenu']);
     expect((await service.getNavigationByPlacement('start'))?.alias).toBe('u1:start');
     expect((await service.getNavigationByPlacement('events'))?.alias).toBe('u1:events');
-    expect(server.received.map((r) => r.url.split('?')[0])).toEqual(['/api/categories', '/api/categories/u1:events']);
+    expect(server.received.map((r) => r.url.split('?')[0])).toEqual([
+      '/api/categories',
+      '/api/categories/u1:events',
+    ]);
   });
 
   it('resolves a lookup made before the load once the load publishes', async () => {
     let release!: () => void;
-    server.route('/api/categories', delayed(json(page([tree('u1:start')])), new Promise((r) => (release = r))));
+    server.route(
+      '/api/categories',
+      delayed(json(page([tree('u1:start')])), new Promise((r) => (release = r))),
+    );
     const service = await makeService();
     const lookup = service.getNavigationByPlacement('start');
     const load = service.getNavigationForUnit('u1');
@@ -146,11 +155,17 @@ describe('getNavigationForUnit', () => {
 });
 
 describe('handleNavigationClick', () => {
-  const meta = (pairs: Record<string, string>) => Object.entries(pairs).map(([key, value]) => ({ key, value }));
+  const meta = (pairs: Record<string, string>) =>
+    Object.entries(pairs).map(([key, value]) => ({ key, value }));
   const post = (type: string, route?: string) => ({ id: '42', type, meta: route ? meta({ route }) : [] });
 
   it.each([
-    ['url entry', { meta: meta({ type: 'url', url: 'https://tavrik.se/a' }), posts: [post('news')] }, false, ['push /browser?url=https://tavrik.se/a&title=Länk']],
+    [
+      'url entry',
+      { meta: meta({ type: 'url', url: 'https://tavrik.se/a' }), posts: [post('news')] },
+      false,
+      ['push /browser?url=https://tavrik.se/a&title=Länk'],
+    ],
     ['no posts, side menu', { meta: [] }, true, ['pop']],
     ['no posts', {}, false, []],
     ['app route that is a key', { posts: [post('approute', 'map')] }, false, ['push /map']],

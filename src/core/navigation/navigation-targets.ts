@@ -11,4 +11,7 @@ export const navigationTargets: NavigationTargets = {
   postDetails: (post) => PostDetailsScreen.route(post),
 };
 
-export const navigationTargetsProvider = entry<NavigationTargets>('navigationTargetsProvider', () => navigationTargets);
+export const navigationTargetsProvider = entry<NavigationTargets>(
+  'navigationTargetsProvider',
+  () => navigationTargets,
+);

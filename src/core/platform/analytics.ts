@@ -35,11 +35,14 @@ function safeStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
 function sendHit(url: string): void {
   try {
     // no-cors: the tracker is usually another origin and its answer is not read; cookies only to our own origin
-    void fetch(url, { method: 'GET', mode: 'no-cors', credentials: 'same-origin', keepalive: true }).catch(() => {
-      // a lost hit is not an error of the app
-    });
+    void fetch(url, { method: 'GET', mode: 'no-cors', credentials: 'same-origin', keepalive: true }).catch(
+      () => {
+        // a lost hit is not an error of the app
+      },
+    );
   } catch {
-    if (typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function') navigator.sendBeacon(url);
+    if (typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function')
+      navigator.sendBeacon(url);
   }
 }
 

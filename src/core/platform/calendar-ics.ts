@@ -37,7 +37,10 @@ export function foldIcsLine(line: string): string {
 /** A UTC DATE-TIME value: 20240131T174500Z. */
 export function icsUtc(date: Date): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date for the calendar');
-  return date.toISOString().replace(/\.\d{3}Z$/, 'Z').replace(/[-:]/g, '');
+  return date
+    .toISOString()
+    .replace(/\.\d{3}Z$/, 'Z')
+    .replace(/[-:]/g, '');
 }
 
 function icsDate(date: Date): string {

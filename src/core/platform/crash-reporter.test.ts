@@ -19,7 +19,12 @@ describe('WebCrashReporter', () => {
     expect(log).toHaveBeenCalledOnce();
     const body = JSON.parse(server.received[0]!.body) as Record<string, unknown>;
     expect(server.received[0]!.method).toBe('POST');
-    expect(body).toMatchObject({ fatal: true, name: 'TypeError', message: 'x is undefined', stack: 'at here' });
+    expect(body).toMatchObject({
+      fatal: true,
+      name: 'TypeError',
+      message: 'x is undefined',
+      stack: 'at here',
+    });
   });
 
   it('only logs without an endpoint, and never rejects when the endpoint fails', async () => {
@@ -28,7 +33,11 @@ describe('WebCrashReporter', () => {
     await new WebCrashReporter(() => undefined, fetcher, log).recordError('plain text', undefined, false);
     expect(fetcher).not.toHaveBeenCalled();
     await expect(
-      new WebCrashReporter(() => 'http://127.0.0.1:9/crash', fetcher, log).recordError(new Error('e'), undefined, false),
+      new WebCrashReporter(() => 'http://127.0.0.1:9/crash', fetcher, log).recordError(
+        new Error('e'),
+        undefined,
+        false,
+      ),
     ).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(2);
   });

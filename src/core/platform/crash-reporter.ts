@@ -27,7 +27,12 @@ function describe(error: unknown): { name: string; message: string } {
   }
 }
 
-export function crashReport(error: unknown, stack: string | undefined, fatal: boolean, now = new Date()): CrashReport {
+export function crashReport(
+  error: unknown,
+  stack: string | undefined,
+  fatal: boolean,
+  now = new Date(),
+): CrashReport {
   return {
     fatal,
     ...describe(error),
@@ -41,7 +46,8 @@ export function crashReport(error: unknown, stack: string | undefined, fatal: bo
 
 export class WebCrashReporter implements CrashReporter {
   constructor(
-    private readonly endpoint: () => string | undefined = () => (env.loaded ? env.get('CRASH_REPORT_URL') : undefined),
+    private readonly endpoint: () => string | undefined = () =>
+      env.loaded ? env.get('CRASH_REPORT_URL') : undefined,
     private readonly fetcher: typeof fetch = (...a) => fetch(...a),
     private readonly log: (...args: unknown[]) => void = (...a) => console.error(...a),
   ) {}

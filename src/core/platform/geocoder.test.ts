@@ -3,12 +3,30 @@ import { HttpGeocoder, normalizePosition } from './geocoder';
 
 describe('normalizePosition', () => {
   it.each([
-    [{ latitude: 59.3, longitude: 18.1 }, { latitude: 59.3, longitude: 18.1 }],
-    [{ latitude: 95, longitude: 190 }, { latitude: 90, longitude: -170 }],
-    [{ latitude: -100, longitude: -190 }, { latitude: -90, longitude: 170 }],
-    [{ latitude: 0, longitude: 180 }, { latitude: 0, longitude: 180 }],
-    [{ latitude: 0, longitude: -180 }, { latitude: 0, longitude: -180 }],
-    [{ latitude: 0, longitude: 540 }, { latitude: 0, longitude: 180 }],
+    [
+      { latitude: 59.3, longitude: 18.1 },
+      { latitude: 59.3, longitude: 18.1 },
+    ],
+    [
+      { latitude: 95, longitude: 190 },
+      { latitude: 90, longitude: -170 },
+    ],
+    [
+      { latitude: -100, longitude: -190 },
+      { latitude: -90, longitude: 170 },
+    ],
+    [
+      { latitude: 0, longitude: 180 },
+      { latitude: 0, longitude: 180 },
+    ],
+    [
+      { latitude: 0, longitude: -180 },
+      { latitude: 0, longitude: -180 },
+    ],
+    [
+      { latitude: 0, longitude: 540 },
+      { latitude: 0, longitude: 180 },
+    ],
   ])('%o gives %o', (input, expected) => {
     expect(normalizePosition(input)).toEqual(expected);
   });

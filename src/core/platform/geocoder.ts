@@ -60,4 +60,7 @@ export class HttpGeocoder implements Geocoder {
 }
 
 /** The app's geocoder: the HTTP adapter over the GEOCODER_URL setting. Tests override it with a fake. */
-export const geocoderProvider = entry<Geocoder>('geocoderProvider', () => new HttpGeocoder(env.get('GEOCODER_URL')));
+export const geocoderProvider = entry<Geocoder>(
+  'geocoderProvider',
+  () => new HttpGeocoder(env.get('GEOCODER_URL')),
+);

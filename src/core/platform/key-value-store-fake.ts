@@ -1,6 +1,12 @@
 // The key/value store for tests: boxes in memory. A store built over the same `MemoryDisk` sees what an
 // earlier store wrote, which is how tests restart the app.
-import { BoxedStore, type BoxBackend, type BoxName, type StoreKey, type StoredValue } from './key-value-store';
+import {
+  BoxedStore,
+  type BoxBackend,
+  type BoxName,
+  type StoreKey,
+  type StoredValue,
+} from './key-value-store';
 
 export class MemoryDisk {
   readonly boxes = new Map<BoxName, Map<StoreKey, StoredValue>>();

@@ -14,7 +14,8 @@ export class IndexedDbStore extends BoxedStore {
   }
 
   protected async prepare(): Promise<void> {
-    if (typeof indexedDB === 'undefined') throw new Error('The key/value store needs IndexedDB, which is not available');
+    if (typeof indexedDB === 'undefined')
+      throw new Error('The key/value store needs IndexedDB, which is not available');
   }
 
   protected backendFor(name: BoxName): BoxBackend {
@@ -33,4 +34,7 @@ export class IndexedDbStore extends BoxedStore {
 }
 
 /** The app's key/value store. Tests override it with a `MemoryStore`. */
-export const keyValueStoreProvider = entry<KeyValueStore>('keyValueStoreProvider', () => new IndexedDbStore());
+export const keyValueStoreProvider = entry<KeyValueStore>(
+  'keyValueStoreProvider',
+  () => new IndexedDbStore(),
+);

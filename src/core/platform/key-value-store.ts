@@ -97,8 +97,10 @@ export class CachedBox implements KeyValueBox {
   }
 
   put(key: StoreKey, value: StoredValue): Promise<void> {
-    if (!isStoreKey(key)) return Promise.reject(new TypeError(`Box ${this.name}: invalid key ${String(key)}`));
-    if (!isStoredValue(value)) return Promise.reject(new TypeError(`Box ${this.name}: value of ${key} is not storable`));
+    if (!isStoreKey(key))
+      return Promise.reject(new TypeError(`Box ${this.name}: invalid key ${String(key)}`));
+    if (!isStoredValue(value))
+      return Promise.reject(new TypeError(`Box ${this.name}: value of ${key} is not storable`));
     const copy = frozen(value);
     this.#entries.set(key, copy);
     return this.#backend.set(key, copy);

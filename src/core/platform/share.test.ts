@@ -41,7 +41,9 @@ describe('WebShare', () => {
   it('reports a clipboard failure to the user', async () => {
     const notify = vi.fn();
     const writeText = async () => Promise.reject(new Error('denied'));
-    const outcome = await new WebShare(() => ({ clipboard: { writeText } as never }), notify).share({ text: 'x' });
+    const outcome = await new WebShare(() => ({ clipboard: { writeText } as never }), notify).share({
+      text: 'x',
+    });
     expect(outcome).toBe('failed');
     expect(notify).toHaveBeenCalledWith(SHARE_FAILED_NOTICE);
   });

@@ -13,13 +13,18 @@ describe('URL launcher', () => {
     expect(clicks).toEqual([[href, newContext]]);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'intent://x', '/relative', '', 'https://'])(
-    'refuses %j',
-    async (text) => {
-      const clicks: string[] = [];
-      expect(launchableUrl(text)).toBeNull();
-      expect(await new WebUrlLauncher((h) => clicks.push(h)).launch(text)).toBe(false);
-      expect(clicks).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    'intent://x',
+    '/relative',
+    '',
+    'https://',
+  ])('refuses %j', async (text) => {
+    const clicks: string[] = [];
+    expect(launchableUrl(text)).toBeNull();
+    expect(await new WebUrlLauncher((h) => clicks.push(h)).launch(text)).toBe(false);
+    expect(clicks).toEqual([]);
+  });
 });

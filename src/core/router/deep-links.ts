@@ -41,14 +41,19 @@ export function matchPattern(pattern: string, pathname: string): DeepLinkParams 
 }
 
 /** The path of a pattern with its parameters filled in, each encoded as one segment, plus an optional query. */
-export function buildPath(pattern: string, params: DeepLinkParams = {}, query?: Record<string, string>): string {
+export function buildPath(
+  pattern: string,
+  params: DeepLinkParams = {},
+  query?: Record<string, string>,
+): string {
   const path =
     '/' +
     splitPath(pattern)
       .map((segment) => {
         if (!segment.startsWith(':')) return segment;
         const value = params[segment.slice(1)];
-        if (value === undefined || value === '') throw new Error(`Missing value for ${segment} in ${pattern}`);
+        if (value === undefined || value === '')
+          throw new Error(`Missing value for ${segment} in ${pattern}`);
         return encodeURIComponent(value);
       })
       .join('/');

@@ -17,7 +17,12 @@ export function NotFoundPage() {
         <p className="text-body-medium" style={{ margin: 0 }}>
           Länken leder inte till någon sida i appen.
         </p>
-        <button type="button" className="tv-btn-filled" style={{ marginTop: 16 }} onClick={() => pages.popToFirst()}>
+        <button
+          type="button"
+          className="tv-btn-filled"
+          style={{ marginTop: 16 }}
+          onClick={() => pages.popToFirst()}
+        >
           Till startsidan
         </button>
       </div>

@@ -13,7 +13,13 @@ export interface OverlayHost {
 const PageStackContext = createContext<(PageStack & Partial<OverlayHost>) | null>(null);
 
 /** Gives the components below it the page stack (the frame does this; tests can pass a fake stack). */
-export function PageStackScope({ stack, children }: { stack: PageStack & Partial<OverlayHost>; children: ReactNode }) {
+export function PageStackScope({
+  stack,
+  children,
+}: {
+  stack: PageStack & Partial<OverlayHost>;
+  children: ReactNode;
+}) {
   return <PageStackContext.Provider value={stack}>{children}</PageStackContext.Provider>;
 }
 
@@ -32,4 +38,3 @@ export function useOverlayHost(): OverlayHost {
 }
 
 const LOCAL_OVERLAYS: OverlayHost = { pushOverlay: () => 0, dismiss: () => {} };
-

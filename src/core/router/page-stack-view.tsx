@@ -20,7 +20,9 @@ export function PageStackView({ stack, main }: { stack: PageStackController; mai
   const entries = useWatchable(stack);
   const pages = entries.filter((e) => e.kind === 'page');
   const [initialIds] = useState(() => new Set(pages.map((p) => p.id)));
-  const [shown, setShown] = useState<readonly Shown[]>(() => pages.map((entry) => ({ entry, leaving: false })));
+  const [shown, setShown] = useState<readonly Shown[]>(() =>
+    pages.map((entry) => ({ entry, leaving: false })),
+  );
   const [seen, setSeen] = useState(entries);
   if (seen !== entries) {
     // the stack changed: popped pages stay a moment to slide out
@@ -29,10 +31,15 @@ export function PageStackView({ stack, main }: { stack: PageStackController; mai
     const leaving = reducedMotion()
       ? []
       : shown.filter((s) => !live.has(s.entry.id)).map((s) => ({ entry: s.entry, leaving: true }));
-    setShown([...pages.map((entry) => ({ entry, leaving: false })), ...leaving].sort((x, y) => x.entry.id - y.entry.id));
+    setShown(
+      [...pages.map((entry) => ({ entry, leaving: false })), ...leaving].sort(
+        (x, y) => x.entry.id - y.entry.id,
+      ),
+    );
   }
 
-  const finishLeaving = (id: number) => setShown((old) => old.filter((s) => !(s.entry.id === id && s.leaving)));
+  const finishLeaving = (id: number) =>
+    setShown((old) => old.filter((s) => !(s.entry.id === id && s.leaving)));
   const topPage = pages.at(-1);
   const topEntry = entries.at(-1);
 

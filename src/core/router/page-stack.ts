@@ -30,7 +30,10 @@ interface HistoryState {
 }
 
 const isOurs = (s: unknown): s is HistoryState =>
-  typeof s === 'object' && s !== null && (s as Partial<HistoryState>).tavrik === 1 && Array.isArray((s as HistoryState).stack);
+  typeof s === 'object' &&
+  s !== null &&
+  (s as Partial<HistoryState>).tavrik === 1 &&
+  Array.isArray((s as HistoryState).stack);
 
 export interface PageStackOptions {
   /** The page for a location; should always give one (a "not found" page for unknown paths). */
@@ -190,8 +193,21 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
       : this.#entry('page', path, this.#options.resolve(path), depth);
   }
 
-  #entry(kind: StackEntry['kind'], path: string, route: PageRoute | null, depth: number, settle = () => {}): LiveEntry {
-    return Object.freeze({ id: this.#nextId++, kind, path, content: route ? route.build() : null, depth, settle });
+  #entry(
+    kind: StackEntry['kind'],
+    path: string,
+    route: PageRoute | null,
+    depth: number,
+    settle = () => {},
+  ): LiveEntry {
+    return Object.freeze({
+      id: this.#nextId++,
+      kind,
+      path,
+      content: route ? route.build() : null,
+      depth,
+      settle,
+    });
   }
 
   #historyState(entries: readonly StackEntry[]): HistoryState {

@@ -15,7 +15,14 @@ export interface CivraCardButtonProps {
 }
 
 /** A card that is one button: rounded tap area with a touch ripple and a short vibration on tap. */
-export function CivraCardButton({ children, onClick, color, ariaLabel, className, style }: CivraCardButtonProps) {
+export function CivraCardButton({
+  children,
+  onClick,
+  color,
+  ariaLabel,
+  className,
+  style,
+}: CivraCardButtonProps) {
   const { onPointerDown, ripples } = useRipple();
   return (
     <CivraCard color={color} className={className} style={style}>

@@ -111,7 +111,11 @@ export function HeaderSliver({ imageUrl, tag, title, leading, actions }: HeaderS
       )}
       <div className="tv-header-sliver__toolbar">
         <div className="tv-header-sliver__leading">{leading ?? <AppMenuButton />}</div>
-        {title ? <h1 className="tv-header-sliver__title">{title}</h1> : <div className="tv-header-sliver__title" />}
+        {title ? (
+          <h1 className="tv-header-sliver__title">{title}</h1>
+        ) : (
+          <div className="tv-header-sliver__title" />
+        )}
         <div className="tv-header-sliver__actions">{actions}</div>
       </div>
     </header>

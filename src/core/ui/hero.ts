@@ -24,7 +24,9 @@ function assign(name: string): void {
 }
 
 /** A ref for the element that takes part in the shared-element transition under `tag` (none when absent). */
-export function useHero<E extends HTMLElement>(tag: string | null | undefined): (el: E | null) => void | (() => void) {
+export function useHero<E extends HTMLElement>(
+  tag: string | null | undefined,
+): (el: E | null) => void | (() => void) {
   return useCallback(
     (el: E | null) => {
       if (!el || !tag) return;
@@ -44,7 +46,9 @@ export function useHero<E extends HTMLElement>(tag: string | null | undefined): 
   );
 }
 
-type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => { finished: Promise<void> } };
+type ViewTransitionDocument = Document & {
+  startViewTransition?: (update: () => void) => { finished: Promise<void> };
+};
 
 /**
  * Runs a page change (push or pop) inside a View Transition where the browser has them, so elements with the

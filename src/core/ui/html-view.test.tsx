@@ -11,7 +11,9 @@ import { linkAction, sanitizeHtml } from './html-sanitize';
 import { HtmlView } from './html-view';
 
 vi.mock('../../features/browser-screen', () => ({
-  BrowserScreen: { route: (url: string, title: string) => ({ path: '/browser', build: () => null, url, title }) },
+  BrowserScreen: {
+    route: (url: string, title: string) => ({ path: '/browser', build: () => null, url, title }),
+  },
 }));
 
 afterEach(cleanup);
@@ -60,7 +62,10 @@ describe('HtmlView links', () => {
     const { push } = renderHtml('<p>Läs <a href="https://tavrik.se/evenemang"><b>mer</b> här</a></p>');
     fireEvent.click(screen.getByText('mer'));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0]?.[0]).toMatchObject({ url: 'https://tavrik.se/evenemang', title: '<b>mer</b> här' });
+    expect(push.mock.calls[0]?.[0]).toMatchObject({
+      url: 'https://tavrik.se/evenemang',
+      title: '<b>mer</b> här',
+    });
   });
 
   it('tel: goes to the launcher; a link without address or with another scheme opens nothing', () => {

@@ -17,7 +17,14 @@ export interface IconAndTextButtonProps {
 }
 
 /** A tile: the icon in the upper three fifths, the label (shrunk from 12 to 9 to fit, two lines) below. */
-export function IconAndTextButton({ label, onClick, color, iconColor, labelColor, icon }: IconAndTextButtonProps) {
+export function IconAndTextButton({
+  label,
+  onClick,
+  color,
+  iconColor,
+  labelColor,
+  icon,
+}: IconAndTextButtonProps) {
   const labelRef = useRef<HTMLSpanElement>(null);
   const { step, overflow } = useShrinkToFit(labelRef, label, SHRINK_SIZES_REM, 2);
   return (

@@ -49,7 +49,11 @@ describe('HeaderSliver', () => {
         title="Julmarknad"
         tag="null/abc"
         leading={<button type="button">Tillbaka</button>}
-        actions={[<button key="s" type="button">Dela</button>]}
+        actions={[
+          <button key="s" type="button">
+            Dela
+          </button>,
+        ]}
       />,
     );
     expect(container.querySelector('.tv-header-sliver__logo')).toBeNull();

@@ -22,7 +22,11 @@ function Glyph({ code, face, size, color, className, label }: LaIconProps & { co
   if (color !== undefined) style.color = color;
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
   return (
-    <span className={`tv-la-icon tv-la-icon--${face}${className ? ` ${className}` : ''}`} style={style} {...a11y}>
+    <span
+      className={`tv-la-icon tv-la-icon--${face}${className ? ` ${className}` : ''}`}
+      style={style}
+      {...a11y}
+    >
       {String.fromCodePoint(code)}
     </span>
   );
@@ -35,7 +39,9 @@ function NamedIcon(props: LaIconProps & { name: string }) {
   if (loaded) return null;
   // keeps the icon's room while the name table loads
   const size = props.size !== undefined ? { fontSize: `${props.size}px` } : undefined;
-  return <span className={`tv-la-icon${props.className ? ` ${props.className}` : ''}`} style={size} aria-hidden />;
+  return (
+    <span className={`tv-la-icon${props.className ? ` ${props.className}` : ''}`} style={size} aria-hidden />
+  );
 }
 
 /** An icon of the line-style icon font, by code point or by name. */

@@ -66,7 +66,9 @@ export function encodeNameTable(table: ReadonlyMap<string, LaGlyph>): string {
 
 export function readInstalledNameTable(root = process.cwd()): Map<string, LaGlyph> {
   const require = createRequire(path.join(root, 'package.json'));
-  const dist = path.dirname(path.dirname(require.resolve('line-awesome/dist/line-awesome/css/line-awesome.css')));
+  const dist = path.dirname(
+    path.dirname(require.resolve('line-awesome/dist/line-awesome/css/line-awesome.css')),
+  );
   const css = readFileSync(path.join(dist, 'css', 'line-awesome.css'), 'utf8');
   const brands = svgFontCodes(readFileSync(path.join(dist, 'fonts', 'la-brands-400.svg'), 'utf8'));
   return parseLineAwesomeCss(css, brands);

@@ -38,7 +38,9 @@ const leadingIcons = (c: HTMLElement) => c.querySelectorAll('.tv-nav-button__ico
 describe('NavigationButton', () => {
   it('shows the picture rather than the icon when the node has both, with vertical margins', () => {
     const { container } = renderButton({ image: 'img-1', meta: [{ key: 'icon', value: 'cog' }] });
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://media.tavrik.se/@media/img-1?w=200');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      'https://media.tavrik.se/@media/img-1?w=200',
+    );
     expect(leadingIcons(container)).toHaveLength(0);
     expect(container.querySelector('.tv-nav-button--with-image')).not.toBeNull();
   });

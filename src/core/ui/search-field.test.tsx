@@ -8,7 +8,9 @@ afterEach(cleanup);
 const setup = (initialQuery?: string) => {
   const onSubmit = vi.fn();
   const onClear = vi.fn();
-  const view = render(<SearchField hint="Sök" initialQuery={initialQuery} onSubmit={onSubmit} onClear={onClear} />);
+  const view = render(
+    <SearchField hint="Sök" initialQuery={initialQuery} onSubmit={onSubmit} onClear={onClear} />,
+  );
   const input = screen.getByRole('searchbox', { name: 'Sök' }) as HTMLInputElement;
   const clear = screen.getByRole('button', { name: 'Rensa sökfältet' }) as HTMLButtonElement;
   return { ...view, onSubmit, onClear, input, clear };

@@ -36,7 +36,11 @@ export function SearchField({ hint, initialQuery, onSubmit, onClear }: SearchFie
     onClear();
   };
 
-  const classes = ['tv-search', focused || hasText ? 'tv-search--filled' : '', focused ? 'tv-search--focused' : '']
+  const classes = [
+    'tv-search',
+    focused || hasText ? 'tv-search--filled' : '',
+    focused ? 'tv-search--focused' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (

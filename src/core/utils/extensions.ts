@@ -11,7 +11,8 @@ export const HexColor = {
   fromHex(text: string): Argb {
     let hex = text.length === 6 || text.length === 7 ? `ff${text}` : text;
     hex = hex.replace('#', '');
-    if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) throw new FormatError(`Not a hexadecimal colour: ${JSON.stringify(text)}`);
+    if (!/^[0-9a-fA-F]{1,8}$/.test(hex))
+      throw new FormatError(`Not a hexadecimal colour: ${JSON.stringify(text)}`);
     return parseInt(hex, 16) >>> 0;
   },
 

@@ -115,9 +115,11 @@ describe('launchBrowser', () => {
     let close = () => undefined as void;
     const push = vi.fn((_route: PageRoute) => new Promise<void>((resolve) => (close = resolve)));
     let done = false;
-    const opened = launchBrowser('https://tavrik.se/', { push, pop: vi.fn(), popToFirst: vi.fn() }, 'Tavrik').then(
-      () => (done = true),
-    );
+    const opened = launchBrowser(
+      'https://tavrik.se/',
+      { push, pop: vi.fn(), popToFirst: vi.fn() },
+      'Tavrik',
+    ).then(() => (done = true));
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0]?.[0]).toHaveProperty('path', expect.stringContaining('tavrik.se'));
     await Promise.resolve();

@@ -8,7 +8,8 @@ export const FRAME_LOAD_TIMEOUT_MS = 12000;
 
 // Everything a framed page may do, short of reaching into the app: without allow-same-origin for pages of the
 // app's own origin, so such a page cannot lift its sandbox. No top navigation, no downloads.
-const SANDBOX_OTHER_ORIGIN = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+const SANDBOX_OTHER_ORIGIN =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 type LoadState = 'loading' | 'loaded' | 'slow';

@@ -61,8 +61,8 @@ function RefusedAddress() {
       <LaIcon code={LaCode.warning} size={48} />
       <h2 className="text-headline-small">Adressen kan inte öppnas</h2>
       <p className="text-body-medium">
-        Länken är inte en webbadress. Endast webbsidor (adresser som börjar med http:// eller https://) kan visas
-        i appen.
+        Länken är inte en webbadress. Endast webbsidor (adresser som börjar med http:// eller https://) kan
+        visas i appen.
       </p>
     </div>
   );

@@ -10,7 +10,15 @@ const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce
  * The side menu's layer: over every page (so the menu button of a pushed screen can open it too), with a
  * dimmed page behind it that closes it on a tap. It opens only through `open`; there is no edge swipe.
  */
-export function DrawerHost({ open, onDismiss, children }: { open: boolean; onDismiss: () => void; children: ReactNode }) {
+export function DrawerHost({
+  open,
+  onDismiss,
+  children,
+}: {
+  open: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
   const [mounted, setMounted] = useState(open);
   const [closing, setClosing] = useState(false);
   if (open && !mounted) setMounted(true);
@@ -32,7 +40,15 @@ export function DrawerHost({ open, onDismiss, children }: { open: boolean; onDis
   );
 }
 
-function DrawerLayer({ closing, onDismiss, children }: { closing: boolean; onDismiss: () => void; children: ReactNode }) {
+function DrawerLayer({
+  closing,
+  onDismiss,
+  children,
+}: {
+  closing: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
   const layer = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const dismiss = useCallback(() => onDismiss(), [onDismiss]);
@@ -40,7 +56,14 @@ function DrawerLayer({ closing, onDismiss, children }: { closing: boolean; onDis
   return (
     <div ref={layer} className={`tv-drawer-layer${closing ? ' tv-drawer-layer--closing' : ''}`}>
       <div className="tv-drawer-layer__scrim" onClick={dismiss} aria-hidden="true" />
-      <div ref={panel} className="tv-drawer-layer__panel" role="dialog" aria-modal="true" aria-label="Meny" tabIndex={-1}>
+      <div
+        ref={panel}
+        className="tv-drawer-layer__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Meny"
+        tabIndex={-1}
+      >
         {children}
       </div>
     </div>

@@ -4,7 +4,10 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
  * The factor (at most 1) that scales the inner element down to fit the width of its container, so a label
  * stays on one line; measured again when either is resized (text scale, rotation) or fonts arrive.
  */
-export function useFitWidth(container: RefObject<HTMLElement | null>, inner: RefObject<HTMLElement | null>): number {
+export function useFitWidth(
+  container: RefObject<HTMLElement | null>,
+  inner: RefObject<HTMLElement | null>,
+): number {
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const box = container.current;

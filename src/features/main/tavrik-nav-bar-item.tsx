@@ -20,7 +20,11 @@ export function TavrikNavBarItem({ label, active, onTap }: TavrikNavBarItemProps
       onClick={onTap}
     >
       <span ref={box} className="tv-navbar__label">
-        <span ref={text} className="tv-navbar__text" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+        <span
+          ref={text}
+          className="tv-navbar__text"
+          style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+        >
           {label}
         </span>
       </span>

@@ -11,7 +11,11 @@ function MenuEntry({ node }: { node: Navigation }) {
   const pages = usePageStack();
   const icon = node.getMeta('icon');
   return (
-    <button type="button" className="tv-menu__entry" onClick={() => service.handleNavigationClick(node, pages, true)}>
+    <button
+      type="button"
+      className="tv-menu__entry"
+      onClick={() => service.handleNavigationClick(node, pages, true)}
+    >
       {icon ? <LaIcon name={icon} className="tv-menu__icon" /> : null}
       <span className="tv-menu__title">{node.title}</span>
     </button>

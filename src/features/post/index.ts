@@ -1,12 +1,24 @@
 // The post feature's public names.
-export { PostListScreen, POSTS_ERROR_TEXT, type PostListScreenProps, type PostListScreenNamed } from './screens/post-list-screen';
+export {
+  PostListScreen,
+  POSTS_ERROR_TEXT,
+  type PostListScreenProps,
+  type PostListScreenNamed,
+} from './screens/post-list-screen';
 export { PostDetailsScreen, postPath, type PostDetailsScreenProps } from './screens/post-details-screen';
 export { PostItemRow, type PostItemRowProps } from './widgets/post-item-row';
 export { PostCollectionFeed, type PostCollectionFeedProps } from './widgets/post-collection-feed';
 export { PostFilter, type PostFilterProps } from './widgets/post-filter';
 export { RefreshController } from './widgets/refresh-controller';
 export { buildAppBar, PostContentFrame, PostLoadingFrame, POST_ERROR_TEXT } from './widgets/details-frame';
-export { postProvider, getPostProvider, useGetPostProvider, postRequest, NoPostFoundError, type GetPostKey } from './providers/post-provider';
+export {
+  postProvider,
+  getPostProvider,
+  useGetPostProvider,
+  postRequest,
+  NoPostFoundError,
+  type GetPostKey,
+} from './providers/post-provider';
 export { QueryScope } from './providers/query-scope';
 export { openPostDetails } from './utils/open-post-details';
 export { newsListRoute, eventListRoute, registerPostDeepLinks } from './post-deep-links';

@@ -13,7 +13,12 @@ import { eventStateOptionsProvider, postRequestProvider } from './utils/post-req
 function NewsList() {
   const postRequest = useRead(postRequestProvider);
   const [options] = useState(
-    () => new PostStateOptions({ request: postRequest.getPostRequestByType('news'), categoryType: 'category', useDateRange: false }),
+    () =>
+      new PostStateOptions({
+        request: postRequest.getPostRequestByType('news'),
+        categoryType: 'category',
+        useDateRange: false,
+      }),
   );
   return <PostListScreen options={options} postType="news" heading="Aktuella nyheter" screenName="Nyheter" />;
 }
@@ -21,7 +26,9 @@ function NewsList() {
 /** The one events feed's list. */
 function EventList() {
   const options = useRead(eventStateOptionsProvider);
-  return <PostListScreen options={options} postType="event" heading="Aktuella evenemang" screenName="Uppleva" />;
+  return (
+    <PostListScreen options={options} postType="event" heading="Aktuella evenemang" screenName="Uppleva" />
+  );
 }
 
 export const newsListRoute = (): PageRoute => ({ path: '/posts/news', build: () => <NewsList /> });

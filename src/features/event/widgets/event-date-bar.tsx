@@ -12,7 +12,9 @@ import './event-date-bar.css';
 const BAR_HEIGHT = 70;
 
 /** The texts of the bar; an event without a start has none, one without an end shows its start time alone. */
-export function eventDateTexts(post: Post): { day: string; month: string; weekday: string; time: string } | null {
+export function eventDateTexts(
+  post: Post,
+): { day: string; month: string; weekday: string; time: string } | null {
   if (!post.startAt) return null;
   const start = post.startAt.toDate();
   const end = post.endAt?.toDate();

@@ -34,10 +34,17 @@ describe('launchAddress', () => {
 
 describe('eventDateTexts', () => {
   const event = (start?: DateTime, end?: DateTime) =>
-    Post.fromJson({ id: '1', type: 'event', start_at: start?.toIsoString() ?? null, end_at: end?.toIsoString() ?? null });
+    Post.fromJson({
+      id: '1',
+      type: 'event',
+      start_at: start?.toIsoString() ?? null,
+      end_at: end?.toIsoString() ?? null,
+    });
 
   it('gives the day, the month in upper case, the weekday and both times in Swedish', () => {
-    const texts = eventDateTexts(event(DateTime.local(2024, 9, 5, 14, 30), DateTime.local(2024, 9, 5, 16, 0)));
+    const texts = eventDateTexts(
+      event(DateTime.local(2024, 9, 5, 14, 30), DateTime.local(2024, 9, 5, 16, 0)),
+    );
     expect(texts).toEqual({ day: '5', month: 'SEP.', weekday: 'torsdag', time: '14:30 - 16:00' });
   });
 

@@ -47,7 +47,8 @@ export function PlaceRow({ post }: { post: Post }) {
     const found = await geocoder.locationFromAddress(address).catch(() => []);
     setLooking(false);
     const first = found[0];
-    if (first) await openMapsSheet(mapApps, normalizePosition(first), post.title ?? '').catch(() => undefined);
+    if (first)
+      await openMapsSheet(mapApps, normalizePosition(first), post.title ?? '').catch(() => undefined);
   };
   return (
     <button

@@ -21,7 +21,11 @@ export function PriceSection({ post }: { post: Post }) {
         </>
       ) : null}
       {isset(url) ? (
-        <button type="button" className="tv-btn-filled tv-price__tickets" onClick={() => void launchBrowser(url, pages, 'Biljetter')}>
+        <button
+          type="button"
+          className="tv-btn-filled tv-price__tickets"
+          onClick={() => void launchBrowser(url, pages, 'Biljetter')}
+        >
           <TicketIcon />
           Biljetter
         </button>

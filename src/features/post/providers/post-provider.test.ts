@@ -18,9 +18,12 @@ describe('getPostProvider', () => {
     expect(getPostProvider({ postId: '8' }, failed)).toBe(failed);
   });
 
-  it.each([[{}], [{ postId: '' }], [{ postId: null, post: null }]])('fails with "No post found" for %o', (key) => {
-    const value = getPostProvider(key, fetched);
-    expect(value.status === 'error' && value.error).toBeInstanceOf(NoPostFoundError);
-    expect(value.status === 'error' && (value.error as Error).message).toBe('No post found');
-  });
+  it.each([[{}], [{ postId: '' }], [{ postId: null, post: null }]])(
+    'fails with "No post found" for %o',
+    (key) => {
+      const value = getPostProvider(key, fetched);
+      expect(value.status === 'error' && value.error).toBeInstanceOf(NoPostFoundError);
+      expect(value.status === 'error' && (value.error as Error).message).toBe('No post found');
+    },
+  );
 });

@@ -5,7 +5,9 @@ import { useContext, type ReactNode } from 'react';
 let shared: QueryClient | null = null;
 
 function sharedClient(): QueryClient {
-  shared ??= new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity, gcTime: 0 } } });
+  shared ??= new QueryClient({
+    defaultOptions: { queries: { retry: false, staleTime: Infinity, gcTime: 0 } },
+  });
   return shared;
 }
 

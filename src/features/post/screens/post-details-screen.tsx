@@ -19,7 +19,11 @@ export interface PostDetailsScreenProps {
 }
 
 /** The page path of a post: its id as one segment (a post without id has no page of its own). */
-export function postPath(kind: 'post' | 'event', post: Post | null | undefined, postId?: string | null): string {
+export function postPath(
+  kind: 'post' | 'event',
+  post: Post | null | undefined,
+  postId?: string | null,
+): string {
   const id = post?.id !== undefined && post?.id !== null ? String(post.id) : postId;
   return id ? buildPath(`/${kind}/:id`, { id }) : `/${kind}`;
 }
@@ -27,7 +31,11 @@ export function postPath(kind: 'post' | 'event', post: Post | null | undefined, 
 function PostDetailsContent({ post, span }: { post: Post; span: boolean }) {
   const tracker = useRead(trackerProvider);
   useEffect(() => {
-    tracker.trackScreenView(`Post(${post.type ?? 'null'}): ${post.title ?? 'null'}`, post.title ?? '', 'post-details');
+    tracker.trackScreenView(
+      `Post(${post.type ?? 'null'}): ${post.title ?? 'null'}`,
+      post.title ?? '',
+      'post-details',
+    );
   }, [tracker, post]);
   const category = post.categories?.[0];
   const showDate = post.startAt !== undefined && post.type !== 'event';
@@ -37,7 +45,9 @@ function PostDetailsContent({ post, span }: { post: Post; span: boolean }) {
       <article className="tv-post-details">
         {category ? <AppTag text={category.title ?? ''} /> : null}
         <h2 className="tv-post-details__title text-headline-medium">{post.title}</h2>
-        {showDate ? <p className="tv-post-details__date text-body-small">{getDateOrSpanFromPost(post, span)}</p> : null}
+        {showDate ? (
+          <p className="tv-post-details__date text-body-small">{getDateOrSpanFromPost(post, span)}</p>
+        ) : null}
         {post.content !== undefined && post.content !== null ? <HtmlView html={post.content} /> : null}
       </article>
     </PostContentFrame>
@@ -48,7 +58,9 @@ function PostDetailsContent({ post, span }: { post: Post; span: boolean }) {
 export function PostDetailsScreen({ post, postId, span = false }: PostDetailsScreenProps) {
   return (
     <QueryScope>
-      <PostLoadingFrame postKey={{ post, postId }}>{(p) => <PostDetailsContent post={p} span={span} />}</PostLoadingFrame>
+      <PostLoadingFrame postKey={{ post, postId }}>
+        {(p) => <PostDetailsContent post={p} span={span} />}
+      </PostLoadingFrame>
     </QueryScope>
   );
 }

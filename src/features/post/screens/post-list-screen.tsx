@@ -137,6 +137,12 @@ PostListScreen.route = (
 ): PageRoute => ({
   path: buildPath('/posts/:type', { type: postType }),
   build: () => (
-    <PostListScreen options={options} postType={postType} heading={heading} screenName={screenName} {...named} />
+    <PostListScreen
+      options={options}
+      postType={postType}
+      heading={heading}
+      screenName={screenName}
+      {...named}
+    />
   ),
 });

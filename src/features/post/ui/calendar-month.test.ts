@@ -19,19 +19,54 @@ describe('monthGrid', () => {
 describe('Swedish names', () => {
   it('names months and weekdays in Swedish, Monday first', () => {
     expect(monthLabel(2024, 4)).toBe('Maj 2024');
-    expect(weekdayNames().map((w) => w.long)).toEqual(['måndag', 'tisdag', 'onsdag', 'torsdag', 'fredag', 'lördag', 'söndag']);
-    expect(`${formatShortDate(new Date(2024, 4, 1))} – ${formatShortDate(new Date(2024, 4, 3))}`).toBe('1 maj 2024 – 3 maj 2024');
+    expect(weekdayNames().map((w) => w.long)).toEqual([
+      'måndag',
+      'tisdag',
+      'onsdag',
+      'torsdag',
+      'fredag',
+      'lördag',
+      'söndag',
+    ]);
+    expect(`${formatShortDate(new Date(2024, 4, 1))} – ${formatShortDate(new Date(2024, 4, 3))}`).toBe(
+      '1 maj 2024 – 3 maj 2024',
+    );
   });
 });
 
 describe('pickDay', () => {
   const d = (day: number) => new Date(2024, 4, day, 13, 45);
   it.each([
-    ['first tap starts a range', { start: null, end: null }, d(3), { start: new Date(2024, 4, 3), end: null }],
-    ['second tap ends it', { start: new Date(2024, 4, 1), end: null }, d(3), { start: new Date(2024, 4, 1), end: new Date(2024, 4, 3) }],
-    ['the same day twice is a one-day range', { start: new Date(2024, 4, 3), end: null }, d(3), { start: new Date(2024, 4, 3), end: new Date(2024, 4, 3) }],
-    ['a day before the start begins again', { start: new Date(2024, 4, 5), end: null }, d(2), { start: new Date(2024, 4, 2), end: null }],
-    ['a tap after a full range begins again', { start: new Date(2024, 4, 1), end: new Date(2024, 4, 3) }, d(9), { start: new Date(2024, 4, 9), end: null }],
+    [
+      'first tap starts a range',
+      { start: null, end: null },
+      d(3),
+      { start: new Date(2024, 4, 3), end: null },
+    ],
+    [
+      'second tap ends it',
+      { start: new Date(2024, 4, 1), end: null },
+      d(3),
+      { start: new Date(2024, 4, 1), end: new Date(2024, 4, 3) },
+    ],
+    [
+      'the same day twice is a one-day range',
+      { start: new Date(2024, 4, 3), end: null },
+      d(3),
+      { start: new Date(2024, 4, 3), end: new Date(2024, 4, 3) },
+    ],
+    [
+      'a day before the start begins again',
+      { start: new Date(2024, 4, 5), end: null },
+      d(2),
+      { start: new Date(2024, 4, 2), end: null },
+    ],
+    [
+      'a tap after a full range begins again',
+      { start: new Date(2024, 4, 1), end: new Date(2024, 4, 3) },
+      d(9),
+      { start: new Date(2024, 4, 9), end: null },
+    ],
   ])('%s', (_n, range, day, expected) => {
     expect(pickDay(range, day)).toEqual(expected);
   });

@@ -14,7 +14,13 @@ export function addMonths(d: Date, months: number): Date {
 }
 
 export function sameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
-  return !!a && !!b && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return (
+    !!a &&
+    !!b &&
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
 }
 
 /** Compares calendar days, ignoring the time of day. */
@@ -44,7 +50,12 @@ export function monthGrid(year: number, month: number): (Date | null)[][] {
 const monthTitle = new Intl.DateTimeFormat('sv-SE', { month: 'long', year: 'numeric' });
 const weekdayShort = new Intl.DateTimeFormat('sv-SE', { weekday: 'short' });
 const weekdayLong = new Intl.DateTimeFormat('sv-SE', { weekday: 'long' });
-const dayLong = new Intl.DateTimeFormat('sv-SE', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+const dayLong = new Intl.DateTimeFormat('sv-SE', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
 const dayShort = new Intl.DateTimeFormat('sv-SE', { year: 'numeric', month: 'short', day: 'numeric' });
 
 const capitalise = (s: string) => s.charAt(0).toLocaleUpperCase('sv-SE') + s.slice(1);

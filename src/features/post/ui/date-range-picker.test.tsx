@@ -19,7 +19,15 @@ describe('DateRangePicker', () => {
   function open(initial: { start: Date; end: Date } | null = null) {
     const onConfirm = vi.fn();
     const onDismiss = vi.fn();
-    render(<DateRangePicker initial={initial} firstDate={first} lastDate={last} onConfirm={onConfirm} onDismiss={onDismiss} />);
+    render(
+      <DateRangePicker
+        initial={initial}
+        firstDate={first}
+        lastDate={last}
+        onConfirm={onConfirm}
+        onDismiss={onDismiss}
+      />,
+    );
     return { onConfirm, onDismiss };
   }
 

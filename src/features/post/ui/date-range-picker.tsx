@@ -36,7 +36,13 @@ export interface DateRangePickerProps {
 
 const WEEKDAYS = weekdayNames();
 
-export function DateRangePicker({ initial, firstDate, lastDate, onConfirm, onDismiss }: DateRangePickerProps) {
+export function DateRangePicker({
+  initial,
+  firstDate,
+  lastDate,
+  onConfirm,
+  onDismiss,
+}: DateRangePickerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const dialog = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
@@ -81,7 +87,14 @@ export function DateRangePicker({ initial, firstDate, lastDate, onConfirm, onDis
 
   return createPortal(
     <div ref={layer} className="tv-drp-layer">
-      <div ref={dialog} role="dialog" aria-modal="true" aria-labelledby="tv-drp-title" tabIndex={-1} className="tv-drp">
+      <div
+        ref={dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="tv-drp-title"
+        tabIndex={-1}
+        className="tv-drp"
+      >
         <header className="tv-drp-header">
           <div className="tv-drp-bar">
             <button type="button" className="tv-drp-icon" onClick={onDismiss} aria-label="Avbryt">
@@ -126,7 +139,13 @@ export function DateRangePicker({ initial, firstDate, lastDate, onConfirm, onDis
             ›
           </button>
         </div>
-        <div ref={grid} role="grid" aria-label={monthLabel(month.getFullYear(), month.getMonth())} className="tv-drp-grid" onKeyDown={onKey}>
+        <div
+          ref={grid}
+          role="grid"
+          aria-label={monthLabel(month.getFullYear(), month.getMonth())}
+          className="tv-drp-grid"
+          onKeyDown={onKey}
+        >
           <div role="row" className="tv-drp-row">
             {WEEKDAYS.map((w) => (
               <span key={w.long} role="columnheader" aria-label={w.long} className="tv-drp-weekday">
@@ -141,7 +160,13 @@ export function DateRangePicker({ initial, firstDate, lastDate, onConfirm, onDis
                 const isStart = sameDay(day, range.start);
                 const isEnd = sameDay(day, range.end);
                 const within = inRange(day, range);
-                const classes = ['tv-drp-day', within && 'is-within', isStart && 'is-start', isEnd && 'is-end', sameDay(day, new Date()) && 'is-today']
+                const classes = [
+                  'tv-drp-day',
+                  within && 'is-within',
+                  isStart && 'is-start',
+                  isEnd && 'is-end',
+                  sameDay(day, new Date()) && 'is-today',
+                ]
                   .filter(Boolean)
                   .join(' ');
                 return (

@@ -6,7 +6,11 @@ import type { DateTime, Post } from '../../../civra-model';
 
 // the locale's forms of the skeletons MMMd and Hm
 const dayAndMonth = new Intl.DateTimeFormat('sv', { day: 'numeric', month: 'short' });
-const hoursAndMinutes = new Intl.DateTimeFormat('sv', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const hoursAndMinutes = new Intl.DateTimeFormat('sv', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
 
 /** The wall-clock time of the device zone (a UTC value from the backend is shown in local time). */
 const localDate = (value: DateTime): Date => value.toLocal().toDate();

@@ -15,7 +15,10 @@ function feed(pages: Array<() => Promise<unknown>>) {
   const request = api.get('posts').decoder(Post.collectionFromJson);
   return new PostStateNotifier(new PostStateOptions({ request }));
 }
-const body = (ids: string[], next: boolean) => ({ data: ids.map((id) => ({ id })), pagination: { page: 1, next } });
+const body = (ids: string[], next: boolean) => ({
+  data: ids.map((id) => ({ id })),
+  pagination: { page: 1, next },
+});
 
 describe('untilPostsSettle', () => {
   it('waits through loading for the refreshed page, and for an appended page', async () => {
@@ -26,7 +29,9 @@ describe('untilPostsSettle', () => {
     expect(first.status).toBe('data');
     notifier.loadMore();
     const second = await untilPostsSettle(notifier, first);
-    expect(second.status === 'data' && (second.value as CivraCollection<Post>).data.map((p) => p.id)).toEqual([1, 2]);
+    expect(second.status === 'data' && (second.value as CivraCollection<Post>).data.map((p) => p.id)).toEqual(
+      [1, 2],
+    );
   });
 
   it('settles on the error of a failed fetch', async () => {

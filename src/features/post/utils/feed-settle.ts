@@ -5,7 +5,10 @@ import type { PostState, PostStateNotifier } from '../../../civra-post-state';
  * loading). The feed's own operations return before their fetch ends; the list's indicators wait for this, so
  * a second pull cannot start another page while one is on its way.
  */
-export function untilPostsSettle(notifier: PostStateNotifier, before: PostState['posts']): Promise<PostState['posts']> {
+export function untilPostsSettle(
+  notifier: PostStateNotifier,
+  before: PostState['posts'],
+): Promise<PostState['posts']> {
   return new Promise((resolve) => {
     const check = (state: PostState) => {
       if (state.posts === before || state.posts.status === 'loading') return false;

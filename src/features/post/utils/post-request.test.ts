@@ -2,10 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../civra-model';
 import { CivraHttpService, createHttpClient } from '../../../civra-http';
 import { json, startTestServer, type TestServer } from '../../../civra-http/test-server';
-import { DateRange, PostStateOptions, type PostState, type PostStateNotifier } from '../../../civra-post-state';
+import {
+  DateRange,
+  PostStateOptions,
+  type PostState,
+  type PostStateNotifier,
+} from '../../../civra-post-state';
 import { civraApiProvider, postStateNotifierProvider } from '../../../core/providers';
 import { override, Registry } from '../../../core/providers-registry';
-import { eventStateOptionsProvider, PostRequest, postRequestProvider, upcomingEventsProvider } from './post-request';
+import {
+  eventStateOptionsProvider,
+  PostRequest,
+  postRequestProvider,
+  upcomingEventsProvider,
+} from './post-request';
 
 let server: TestServer;
 let registry: Registry;
@@ -75,7 +85,15 @@ describe('feed requests', () => {
   });
 
   it('the next two events: "with" instead of "expand", limit 2, unwrapped from data, fetched once', async () => {
-    server.route('/api/posts', json({ data: [{ id: '7', type: 'event' }, { id: '8', type: 'event' }] }));
+    server.route(
+      '/api/posts',
+      json({
+        data: [
+          { id: '7', type: 'event' },
+          { id: '8', type: 'event' },
+        ],
+      }),
+    );
     const first = registry.read(upcomingEventsProvider);
     const events = await first.future;
     expect(events.map((p) => p.id)).toEqual([7, 8]);

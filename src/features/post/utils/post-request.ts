@@ -53,7 +53,10 @@ export class PostRequest {
   }
 }
 
-export const postRequestProvider = entry('postRequestProvider', (r) => new PostRequest(r.read(civraApiProvider)));
+export const postRequestProvider = entry(
+  'postRequestProvider',
+  (r) => new PostRequest(r.read(civraApiProvider)),
+);
 
 /** The options of the one events feed of the app: one request object, shared by every screen. */
 export const eventStateOptionsProvider = entry(

@@ -14,7 +14,13 @@ export function dateRangeText(range: DateRange): string {
 }
 
 /** The date-range pill: the chosen range (or a prompt), its clear button, and the calendar button. */
-export function DateRangeRow({ notifier, range }: { notifier: PostStateNotifier; range: DateRange | undefined }) {
+export function DateRangeRow({
+  notifier,
+  range,
+}: {
+  notifier: PostStateNotifier;
+  range: DateRange | undefined;
+}) {
   const [picking, setPicking] = useState<{ first: Date; last: Date } | null>(null);
   const open = () => {
     const now = new Date();
@@ -48,7 +54,13 @@ export function DateRangeRow({ notifier, range }: { notifier: PostStateNotifier;
           <ClearIcon />
         </IconButton>
       ) : null}
-      <button type="button" className="tv-date-pill__calendar" onClick={open} aria-label="Välj datumintervall" aria-haspopup="dialog">
+      <button
+        type="button"
+        className="tv-date-pill__calendar"
+        onClick={open}
+        aria-label="Välj datumintervall"
+        aria-haspopup="dialog"
+      >
         <CalendarTodayIcon size={22} />
       </button>
       {picking ? (

@@ -46,7 +46,13 @@ function StatusFrame({ children }: { children: ReactNode }) {
 }
 
 /** Watches the screen's post and shows the spinner, the error text or the content. */
-export function PostLoadingFrame({ postKey, children }: { postKey: GetPostKey; children: (post: Post) => ReactNode }) {
+export function PostLoadingFrame({
+  postKey,
+  children,
+}: {
+  postKey: GetPostKey;
+  children: (post: Post) => ReactNode;
+}) {
   const value = useGetPostProvider(postKey);
   if (value.status === 'loading') {
     return (

@@ -19,7 +19,13 @@ export interface PostCollectionFeedProps {
 }
 
 /** The pull-to-refresh, load-more list of a page of posts; a tap opens the post's (or event's) details. */
-export function PostCollectionFeed({ collection, refreshController, onLoadMore, onRefresh, span }: PostCollectionFeedProps) {
+export function PostCollectionFeed({
+  collection,
+  refreshController,
+  onLoadMore,
+  onRefresh,
+  span,
+}: PostCollectionFeedProps) {
   const stack = usePageStack();
   const opening = useRef(false);
   const open = (post: Post) => {
@@ -40,7 +46,7 @@ export function PostCollectionFeed({ collection, refreshController, onLoadMore, 
       ) : (
         <ul className="tv-post-feed" aria-label="Poster">
           {collection.data.map((post, i) => (
-            <li key={`${i}:${post.uuid ?? post.id ?? ""}`}>
+            <li key={`${i}:${post.uuid ?? post.id ?? ''}`}>
               <CivraCardButton onClick={() => open(post)}>
                 <PostItemRow post={post} span={span} />
               </CivraCardButton>

@@ -65,15 +65,29 @@ export function PostFilter({ options, notifier }: PostFilterProps) {
   };
 
   return (
-    <div className="tv-post-filter" style={{ paddingBottom: `calc(16px + env(safe-area-inset-bottom, 0px) + ${keyboard}px)` }}>
+    <div
+      className="tv-post-filter"
+      style={{ paddingBottom: `calc(16px + env(safe-area-inset-bottom, 0px) + ${keyboard}px)` }}
+    >
       <h2 className="visually-hidden" id="tv-post-filter-title">
         Sök och filtrera
       </h2>
       <div className="tv-post-filter__top">
         <div className="tv-post-filter__search">
-          <SearchField key={resets} hint="Sök" initialQuery={state.searchQuery} onSubmit={submit} onClear={clearSearch} />
+          <SearchField
+            key={resets}
+            hint="Sök"
+            initialQuery={state.searchQuery}
+            onSubmit={submit}
+            onClear={clearSearch}
+          />
         </div>
-        <button type="button" className="tv-btn-text tv-post-filter__reset" disabled={count < 1} onClick={reset}>
+        <button
+          type="button"
+          className="tv-btn-text tv-post-filter__reset"
+          disabled={count < 1}
+          onClick={reset}
+        >
           Återställ
         </button>
       </div>

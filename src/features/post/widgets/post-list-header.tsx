@@ -21,7 +21,13 @@ export function PostListHeader({ heading, searchQuery, modifiers, onOpenFilter }
           </p>
         ) : null}
       </div>
-      <button type="button" className="tv-post-list-header__filter" onClick={onOpenFilter} aria-label={label} aria-haspopup="dialog">
+      <button
+        type="button"
+        className="tv-post-list-header__filter"
+        onClick={onOpenFilter}
+        aria-label={label}
+        aria-haspopup="dialog"
+      >
         <LaIcon code={LaCode.filter} size={28} />
         {modifiers >= 1 ? (
           <span className="tv-post-list-header__badge" data-testid="filter-badge" aria-hidden="true">

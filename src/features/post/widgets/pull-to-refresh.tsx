@@ -21,7 +21,13 @@ const REFRESH_AT = 64;
 const LOAD_AT = 48;
 const MAX_PULL = 120;
 
-export function PullToRefresh({ controller, onRefresh, onLoading, enablePullUp, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  controller,
+  onRefresh,
+  onLoading,
+  enablePullUp,
+  children,
+}: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0); // > 0 pulling down, < 0 pulling up
   const { header, footer } = useWatchable(controller);
@@ -68,7 +74,8 @@ export function PullToRefresh({ controller, onRefresh, onLoading, enablePullUp, 
         if (distance >= REFRESH_AT && controller.beginRefresh()) actions.current.onRefresh();
         else controller.setPull('idle');
       } else if (distance < 0) {
-        if (-distance >= LOAD_AT && actions.current.enablePullUp && controller.beginLoading()) actions.current.onLoading();
+        if (-distance >= LOAD_AT && actions.current.enablePullUp && controller.beginLoading())
+          actions.current.onLoading();
         else controller.setPullUp(false);
       }
       distance = 0;
@@ -104,7 +111,11 @@ export function PullToRefresh({ controller, onRefresh, onLoading, enablePullUp, 
         {headerHeight > 0 ? (
           <span
             className={`tv-ptr__spinner${refreshing ? ' is-spinning' : ''}`}
-            style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)`, opacity: Math.min(1, pull / REFRESH_AT) }}
+            style={
+              refreshing
+                ? undefined
+                : { transform: `rotate(${pull * 4}deg)`, opacity: Math.min(1, pull / REFRESH_AT) }
+            }
           >
             <RefreshIcon size={22} />
           </span>

@@ -28,7 +28,8 @@ export class RefreshController extends Observable<RefreshState> {
   /** Pulled up past the end far enough that letting go loads more (or back below that point). */
   setPullUp(ready: boolean): void {
     const footer = this.state.footer;
-    if (footer === 'idle' || footer === 'ready' || footer === 'failed') this.#set({ footer: ready ? 'ready' : 'idle' });
+    if (footer === 'idle' || footer === 'ready' || footer === 'failed')
+      this.#set({ footer: ready ? 'ready' : 'idle' });
   }
 
   /** Starts a refresh; false when one is already running. */
