@@ -29,15 +29,13 @@ async function openDetails(page: Page, path: string) {
 
 /** Web pages outside the demo (map links, booking pages) answer with a stub page. */
 async function stubOutsidePages(page: Page) {
-  await page
-    .context()
-    .route(/^https:\/\/(?!localhost)/, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        body: '<!doctype html><title>Extern sida</title><p>Extern sida</p>',
-      }),
-    );
+  await page.context().route(/^https:\/\/(?!localhost)/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><title>Extern sida</title><p>Extern sida</p>',
+    }),
+  );
 }
 
 test.describe('post details', () => {
