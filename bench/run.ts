@@ -23,15 +23,16 @@ for (const file of files) {
   bench.add(suite.baseline.name, suite.baseline.fn).add(suite.candidate.name, suite.candidate.fn);
   await bench.run();
   const [base, cand] = bench.tasks.map((t) => {
-    const r = t.result as { latency?: { mean: number } } | undefined;
-    return r?.latency?.mean ?? Number.NaN;
+    // the median, so a garbage-collection pause in one sample does not decide the ratio
+    const r = t.result as { latency?: { p50: number } } | undefined;
+    return r?.latency?.p50 ?? Number.NaN;
   });
   const ratio = (cand ?? Number.NaN) / (base ?? Number.NaN);
   const verdict =
     suite.target === undefined ? '' : ratio <= suite.target ? ' (within target)' : ' (OVER target)';
   console.log(`\n${suite.name}`);
-  console.log(`  ${suite.baseline.name}: ${base?.toFixed(3)} ms`);
-  console.log(`  ${suite.candidate.name}: ${cand?.toFixed(3)} ms`);
+  console.log(`  ${suite.baseline.name}: ${base?.toFixed(3)} ms (median)`);
+  console.log(`  ${suite.candidate.name}: ${cand?.toFixed(3)} ms (median)`);
   console.log(
     `  ratio: ${ratio.toFixed(2)}${suite.target === undefined ? '' : ` target <= ${suite.target}`}${verdict}`,
   );
