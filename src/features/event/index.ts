@@ -1,7 +1,4 @@
-// The event feature's public names.
+// The event feature's public names. The details screen's parts (date bar, place, contact, price) are not
+// exported here: re-exported, they would land in the first chunk instead of the screen's own.
 export { EventDetailsScreen, type EventDetailsScreenProps } from './screens/event-details-screen';
-export { ContactSection, InfoRow, type InfoRowProps } from './widgets/contact-section';
-export { EventDateBar } from './widgets/event-date-bar';
-export { PlaceRow } from './widgets/place-row';
-export { PriceSection } from './widgets/price-section';
 export { registerEventDeepLinks } from './event-deep-links';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { trackerProvider } from '../../core/platform/analytics';
 import { useRead, useWatch } from '../../core/registry-react';
+import { preloadLazyScreensWhenIdle } from '../../core/router/lazy-screen';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { appStateProvider } from '../../core/state';
 import { HeaderSliver } from '../../core/ui/header-sliver';
@@ -29,6 +30,8 @@ export function HomeScreen() {
   const image = useWatch(appStateProvider, (s) => s.unit?.image);
   const pages = usePageStack();
   useHomeScreenView();
+  // the pages this screen opens load their code while the user reads, so a tap opens them at once
+  useEffect(() => preloadLazyScreensWhenIdle(), []);
   return (
     <QueryScope>
       <div className="tv-screen">

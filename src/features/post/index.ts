@@ -1,4 +1,5 @@
-// The post feature's public names.
+// The post feature's public names. The filter sheet is not exported here: it belongs to the list screen,
+// and re-exported it would land in the first chunk instead of the screen's own.
 export {
   PostListScreen,
   POSTS_ERROR_TEXT,
@@ -8,9 +9,9 @@ export {
 export { PostDetailsScreen, postPath, type PostDetailsScreenProps } from './screens/post-details-screen';
 export { PostItemRow, type PostItemRowProps } from './widgets/post-item-row';
 export { PostCollectionFeed, type PostCollectionFeedProps } from './widgets/post-collection-feed';
-export { PostFilter, type PostFilterProps } from './widgets/post-filter';
 export { RefreshController } from './widgets/refresh-controller';
 export { buildAppBar, PostContentFrame, PostLoadingFrame, POST_ERROR_TEXT } from './widgets/details-frame';
+export { DetailsLoading } from './widgets/details-status';
 export {
   postProvider,
   getPostProvider,

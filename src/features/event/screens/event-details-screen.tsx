@@ -1,17 +1,8 @@
-import { useEffect } from 'react';
+// The event details page: its route here, the screen's code in a chunk of its own.
 import type { Post } from '../../../civra-model';
-import { trackerProvider } from '../../../core/platform/analytics';
-import { useRead } from '../../../core/registry-react';
+import { lazyScreen } from '../../../core/router/lazy-screen';
 import type { PageRoute } from '../../../core/router/page-route';
-import { HtmlView } from '../../../core/ui/html-view';
-import { AppTag } from '../../../core/ui/tag';
-import { isset } from '../../../core/utils/utils';
-import { PostContentFrame, PostLoadingFrame, QueryScope, postPath } from '../../post';
-import { ContactSection } from '../widgets/contact-section';
-import { EventDateBar } from '../widgets/event-date-bar';
-import { PlaceRow } from '../widgets/place-row';
-import { PriceSection } from '../widgets/price-section';
-import './event-details-screen.css';
+import { DetailsLoading, postPath } from '../../post';
 
 export interface EventDetailsScreenProps {
   readonly post?: Post | null;
@@ -20,53 +11,24 @@ export interface EventDetailsScreenProps {
   readonly tagPrefix?: string;
 }
 
-function EventDetailsContent({ post, tagPrefix }: { post: Post; tagPrefix: string }) {
-  const tracker = useRead(trackerProvider);
-  useEffect(() => {
-    tracker.trackScreenView(`Evenemang: ${post.title ?? 'null'}`, post.title ?? '', 'event-details');
-  }, [tracker, post]);
-  const hasImage = isset(post.getPrimaryImage());
-  return (
-    <PostContentFrame post={post} heroTag={(image) => `${tagPrefix}${image}`}>
-      <div className="tv-event-title">
-        {post.categories && post.categories.length > 0 ? (
-          <div className="tv-event-title__tags">
-            {post.categories.map((c, i) => (
-              <AppTag key={c.uuid ?? i} text={c.title ?? ''} />
-            ))}
-          </div>
-        ) : null}
-        <h2 className="tv-event-title__title text-headline-medium">{post.title}</h2>
-      </div>
-      <EventDateBar post={post} belowHeader={hasImage} />
-      <div className="tv-event-description">
-        <PlaceRow post={post} />
-        <section className="tv-event-about" aria-labelledby="tv-event-about-title">
-          <h2 id="tv-event-about-title" className="text-headline-medium">
-            Om
-          </h2>
-          {post.content !== undefined && post.content !== null ? <HtmlView html={post.content} /> : null}
-        </section>
-        <ContactSection post={post} />
-      </div>
-      <PriceSection post={post} />
-    </PostContentFrame>
-  );
-}
+// the post feature and this one import each other, so its loading frame is looked up only when drawn
+const EventDetailsLoading = () => <DetailsLoading />;
+
+const screen = lazyScreen<EventDetailsScreenProps>(
+  () => import('./event-details-view').then((m) => m.EventDetailsView),
+  EventDetailsLoading,
+);
 
 /** An event in full: picture header, categories and title, the pinned date bar, place, about, contact, price. */
-export function EventDetailsScreen({ post, postId, tagPrefix = 'null' }: EventDetailsScreenProps) {
-  return (
-    <QueryScope>
-      <PostLoadingFrame postKey={{ post, postId }}>
-        {(p) => <EventDetailsContent post={p} tagPrefix={tagPrefix} />}
-      </PostLoadingFrame>
-    </QueryScope>
-  );
+export function EventDetailsScreen(props: EventDetailsScreenProps) {
+  return <screen.Screen {...props} />;
 }
 
 /** The page of an event handed in, or of an event id alone (a notification, a link). */
-EventDetailsScreen.route = ({ post, postId, tagPrefix }: EventDetailsScreenProps): PageRoute => ({
-  path: postPath('event', post, postId),
-  build: () => <EventDetailsScreen post={post} postId={postId} tagPrefix={tagPrefix} />,
-});
+EventDetailsScreen.route = ({ post, postId, tagPrefix }: EventDetailsScreenProps): PageRoute => {
+  void screen.preload();
+  return {
+    path: postPath('event', post, postId),
+    build: () => <EventDetailsScreen post={post} postId={postId} tagPrefix={tagPrefix} />,
+  };
+};

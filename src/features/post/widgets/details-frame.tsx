@@ -11,6 +11,7 @@ import { ShareIcon } from '../../../core/ui/material-icons';
 import { buildImageUrl, isset, sharePost } from '../../../core/utils/utils';
 import { TavrikNavBar } from '../../main';
 import { useGetPostProvider, type GetPostKey } from '../providers/post-provider';
+import { DetailsLoading, StatusFrame } from './details-status';
 import './details-frame.css';
 
 export const POST_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta post';
@@ -35,16 +36,6 @@ export function buildAppBar(post: Post): ReactNode {
   );
 }
 
-/** Loading and error frames: a back button (a web app has no system back everywhere), then the one centred thing. */
-function StatusFrame({ children }: { children: ReactNode }) {
-  return (
-    <div className="tv-details tv-details--status">
-      <PageAppBar title="" />
-      <div className="tv-details__status">{children}</div>
-    </div>
-  );
-}
-
 /** Watches the screen's post and shows the spinner, the error text or the content. */
 export function PostLoadingFrame({
   postKey,
@@ -55,11 +46,7 @@ export function PostLoadingFrame({
 }) {
   const value = useGetPostProvider(postKey);
   if (value.status === 'loading') {
-    return (
-      <StatusFrame>
-        <span className="tv-progress" role="progressbar" aria-label="Hämtar post" />
-      </StatusFrame>
-    );
+    return <DetailsLoading />;
   }
   if (value.status === 'error') {
     return (

@@ -1,0 +1,34 @@
+// The browser page before its code is there: the same title bar, the page's loading look and the tab bar.
+import { urlLauncherProvider } from '../../core/platform/url-launcher';
+import { useRead } from '../../core/registry-react';
+import { TavrikNavBar } from '../main';
+import { BrowserAppBar } from './browser-app-bar';
+import type { BrowserScreenProps } from './browser-screen';
+import { parseWebAddress } from './web-address';
+import './browser-screen.css';
+
+export function BrowserLoading({ url, title }: BrowserScreenProps) {
+  const address = parseWebAddress(url);
+  const launcher = useRead(urlLauncherProvider);
+  return (
+    <div className="tv-screen tv-browser">
+      <BrowserAppBar
+        title={title}
+        onOpenOutside={address ? () => void launcher.launch(address.href) : undefined}
+      />
+      {address ? (
+        <>
+          <div className="tv-browser__view">
+            <div className="tv-browser__overlay tv-browser__overlay--loading">
+              <div className="tv-progress" role="progressbar" aria-label="Laddar sidan" />
+            </div>
+          </div>
+          <div className="tv-browser__bar" />
+        </>
+      ) : (
+        <div className="tv-screen__body" />
+      )}
+      <TavrikNavBar />
+    </div>
+  );
+}

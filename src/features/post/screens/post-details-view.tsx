@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import type { Post } from '../../../civra-model';
+import { trackerProvider } from '../../../core/platform/analytics';
+import { useRead } from '../../../core/registry-react';
+import { HtmlView } from '../../../core/ui/html-view';
+import { AppTag } from '../../../core/ui/tag';
+import { QueryScope } from '../providers/query-scope';
+import { getDateOrSpanFromPost } from '../utils/date-or-span';
+import { PostContentFrame, PostLoadingFrame } from '../widgets/details-frame';
+import type { PostDetailsScreenProps } from './post-details-screen';
+import './post-details-view.css';
+
+function PostDetailsContent({ post, span }: { post: Post; span: boolean }) {
+  const tracker = useRead(trackerProvider);
+  useEffect(() => {
+    tracker.trackScreenView(
+      `Post(${post.type ?? 'null'}): ${post.title ?? 'null'}`,
+      post.title ?? '',
+      'post-details',
+    );
+  }, [tracker, post]);
+  const category = post.categories?.[0];
+  const showDate = post.startAt !== undefined && post.type !== 'event';
+  return (
+    // no card thumbnail flies into this header: its tag is the bare image path
+    <PostContentFrame post={post} heroTag={(image) => image}>
+      <article className="tv-post-details">
+        {category ? <AppTag text={category.title ?? ''} /> : null}
+        <h2 className="tv-post-details__title text-headline-medium">{post.title}</h2>
+        {showDate ? (
+          <p className="tv-post-details__date text-body-small">{getDateOrSpanFromPost(post, span)}</p>
+        ) : null}
+        {post.content !== undefined && post.content !== null ? <HtmlView html={post.content} /> : null}
+      </article>
+    </PostContentFrame>
+  );
+}
+
+/** A post in full: picture header or plain app bar, category, title, date line and HTML content. */
+export function PostDetailsView({ post, postId, span = false }: PostDetailsScreenProps) {
+  return (
+    <QueryScope>
+      <PostLoadingFrame postKey={{ post, postId }}>
+        {(p) => <PostDetailsContent post={p} span={span} />}
+      </PostLoadingFrame>
+    </QueryScope>
+  );
+}

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { trackerProvider } from '../../../core/platform/analytics';
+import { postStateNotifierProvider } from '../../../core/providers';
+import { useRead, useWatchable } from '../../../core/registry-react';
+import { PageAppBar } from '../../../core/router/page-app-bar';
+import { ModalBottomSheet } from '../../../core/ui/modal-bottom-sheet';
+import { TavrikNavBar } from '../../main';
+import { untilPostsSettle } from '../utils/feed-settle';
+import { PostCollectionFeed } from '../widgets/post-collection-feed';
+import { PostFilter } from '../widgets/post-filter';
+import { PostListHeader } from '../widgets/post-list-header';
+import { LoadingCards } from '../widgets/post-list-loading';
+import { RefreshController } from '../widgets/refresh-controller';
+import { POSTS_ERROR_TEXT, type PostListScreenProps } from './post-list-screen';
+import './post-list-screen.css';
+
+/** The full-screen list of one feed, with the active search, the filter count and the filter sheet. */
+export function PostListView(props: PostListScreenProps) {
+  const { options, postType, heading, screenName } = props;
+  const notifier = useRead(postStateNotifierProvider(options));
+  const tracker = useRead(trackerProvider);
+  const [refreshController] = useState(() => new RefreshController());
+  const [filterOpen, setFilterOpen] = useState(false);
+  const posts = useWatchable(notifier, (s) => s.posts);
+  const searchQuery = useWatchable(notifier, (s) => s.searchQuery);
+  const modifiers = useWatchable(notifier, () => notifier.amountOfActiveModifiers);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    tracker.trackScreenView(screenName, screenName, `posts/${postType}`);
+    notifier.setPostType(postType);
+    if (props.clearAllFilters) notifier.clearAllFilters();
+    if (props.initialCategory) {
+      notifier.clearCategories();
+      notifier.toggleActiveCategory(props.initialCategory);
+    }
+    // a feed that failed last time holds no page, so it is fetched again like a new one
+    if (notifier.state.posts.status === 'data' && !props.forceRefresh) return;
+    notifier.refresh();
+    // the opening steps run once, with the values the screen was opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = async () => {
+    const before = notifier.state.posts;
+    notifier.refresh();
+    await untilPostsSettle(notifier, before);
+    refreshController.refreshCompleted();
+  };
+  const onLoadMore = async () => {
+    const before = notifier.state.posts;
+    notifier.loadMore();
+    const after = await untilPostsSettle(notifier, before);
+    if (after.status === 'error') refreshController.loadFailed();
+    else refreshController.loadComplete();
+  };
+
+  return (
+    <div className="tv-post-list">
+      <PageAppBar title={screenName} />
+      <PostListHeader
+        heading={heading}
+        searchQuery={searchQuery}
+        modifiers={modifiers}
+        onOpenFilter={() => setFilterOpen(true)}
+      />
+      <div className="tv-post-list__body">
+        {posts.status === 'data' ? (
+          <PostCollectionFeed
+            collection={posts.value}
+            refreshController={refreshController}
+            onRefresh={() => void onRefresh()}
+            onLoadMore={() => void onLoadMore()}
+            span={false}
+          />
+        ) : posts.status === 'error' ? (
+          <p className="tv-post-list__error" role="alert">
+            {POSTS_ERROR_TEXT}
+          </p>
+        ) : (
+          <LoadingCards />
+        )}
+      </div>
+      <TavrikNavBar />
+      {filterOpen ? (
+        <ModalBottomSheet label="Sök och filtrera" onClose={() => setFilterOpen(false)}>
+          <PostFilter options={options} notifier={notifier} />
+        </ModalBottomSheet>
+      ) : null}
+    </div>
+  );
+}

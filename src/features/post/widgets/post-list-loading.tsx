@@ -1,0 +1,39 @@
+// The list page while its posts (or the screen's code) load: title bar, header, placeholder cards, tab bar.
+import { postStateNotifierProvider } from '../../../core/providers';
+import { useRead, useWatchable } from '../../../core/registry-react';
+import { PageAppBar } from '../../../core/router/page-app-bar';
+import { CivraCard } from '../../../core/ui/card';
+import { TavrikNavBar } from '../../main';
+import type { PostListScreenProps } from '../screens/post-list-screen';
+import { PostListHeader } from './post-list-header';
+import '../screens/post-list-screen.css';
+
+/** Nine card placeholders in the shape of the list. */
+export function LoadingCards() {
+  return (
+    <div className="tv-post-list__loading" aria-busy="true" aria-label="Hämtar poster" role="status">
+      {Array.from({ length: 9 }, (_, i) => (
+        <CivraCard key={i} loading className="tv-post-list__loading-card" />
+      ))}
+    </div>
+  );
+}
+
+/** The list screen as it first draws, before its code is there; the filter opens once it is. */
+export function PostListLoading({ options, heading, screenName }: PostListScreenProps) {
+  const notifier = useRead(postStateNotifierProvider(options));
+  const searchQuery = useWatchable(notifier, (s) => s.searchQuery);
+  const modifiers = useWatchable(notifier, () => notifier.amountOfActiveModifiers);
+  return (
+    <div className="tv-post-list">
+      <PageAppBar title={screenName} />
+      <PostListHeader heading={heading} searchQuery={searchQuery} modifiers={modifiers} onOpenFilter={noop} />
+      <div className="tv-post-list__body">
+        <LoadingCards />
+      </div>
+      <TavrikNavBar />
+    </div>
+  );
+}
+
+const noop = () => undefined;
