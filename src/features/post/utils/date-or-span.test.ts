@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import { sv } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../civra-model';
 import { getDateOrSpanFromPost } from './date-or-span';
@@ -31,5 +33,18 @@ describe('getDateOrSpanFromPost', () => {
       getDateOrSpanFromPost({ startAt: utc.toLocal() }, false),
     );
     expect(getDateOrSpanFromPost({}, true)).toBe('');
+  });
+});
+
+describe('the span dates', () => {
+  // the span's "dd MMM yyyy" must read exactly as date-fns writes it with its Swedish locale, in every month
+  it.each(Array.from({ length: 12 }, (_, month) => month + 1))('month %i', (month) => {
+    const mm = String(month).padStart(2, '0');
+    const start = at(`2024-${mm}-05 00:00:00`);
+    const end = at(`2025-${mm}-28 23:59:00`);
+    const dateFns = (value: DateTime) => format(value.toLocal().toDate(), 'dd MMM yyyy', { locale: sv });
+    expect(getDateOrSpanFromPost({ startAt: start, endAt: end }, true)).toBe(
+      `${dateFns(start)} – ${dateFns(end)}`,
+    );
   });
 });

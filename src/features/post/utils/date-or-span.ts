@@ -1,7 +1,5 @@
 // The date text of a post in lists and details, in Swedish: "5 mars kl. 14:30", "5 mars" for a start at
 // midnight, or with the span flag and an end date "05 mars 2024 – 07 mars 2024".
-import { format } from 'date-fns';
-import { sv } from 'date-fns/locale';
 import type { DateTime, Post } from '../../../civra-model';
 
 // the locale's forms of the skeletons MMMd and Hm
@@ -12,10 +10,18 @@ const hoursAndMinutes = new Intl.DateTimeFormat('sv', {
   hourCycle: 'h23',
 });
 
+// "dd MMM yyyy" built from the locale's parts: the text date-fns writes for that pattern in Swedish, without
+// date-fns in the first chunk ("05 mars 2024", "30 dec. 2024")
+const dayMonthYear = new Intl.DateTimeFormat('sv', { day: '2-digit', month: 'short', year: 'numeric' });
+
 /** The wall-clock time of the device zone (a UTC value from the backend is shown in local time). */
 const localDate = (value: DateTime): Date => value.toLocal().toDate();
 
-const withYear = (value: DateTime): string => format(localDate(value), 'dd MMM yyyy', { locale: sv });
+function withYear(value: DateTime): string {
+  const parts = dayMonthYear.formatToParts(localDate(value));
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year').padStart(4, '0')}`;
+}
 
 /** The post's date text; empty for a post without a start date. */
 export function getDateOrSpanFromPost(post: Pick<Post, 'startAt' | 'endAt'>, span: boolean): string {
