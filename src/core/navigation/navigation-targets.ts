@@ -7,7 +7,7 @@ import { entry } from '../providers-registry';
 import type { NavigationTargets } from './navigation-service';
 
 export const navigationTargets: NavigationTargets = {
-  browser: (url, title) => BrowserScreen.route(url, title),
+  browser: (url, title) => BrowserScreen.route(title, url),
   postDetails: (post) => PostDetailsScreen.route(post),
 };
 

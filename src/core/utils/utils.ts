@@ -38,7 +38,7 @@ export function htmlToPlainText(html: string | null | undefined): string {
 
 /** Opens the in-app browser on the address; resolves when its page closes. */
 export function launchBrowser(url: string, pages: PageStack, title: string): Promise<void> {
-  return pages.push(BrowserScreen.route(url, title));
+  return pages.push(BrowserScreen.route(title, url));
 }
 
 export const CALENDAR_NO_START_NOTICE = 'Evenemanget saknar starttid och kan inte sparas i kalendern';
