@@ -12,7 +12,7 @@ import { HtmlView } from './html-view';
 
 vi.mock('../../features/browser-screen', () => ({
   BrowserScreen: {
-    route: (url: string, title: string) => ({ path: '/browser', build: () => null, url, title }),
+    route: (title: string, url: string) => ({ path: '/browser', build: () => null, url, title }),
   },
 }));
 
