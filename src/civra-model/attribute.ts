@@ -1,8 +1,9 @@
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
 import { decodeOne } from './utils/decoder';
+import * as R from './utils/read';
 import { CivraRecord, type RecordInit, initRecord } from './utils/record';
-import { defineRecord, field } from './utils/schema';
+import { BUILD, defineReader, defineRecord, field } from './utils/schema';
 
 /** A typed key/value pair that editors add to content. */
 export class Attribute extends CivraRecord {
@@ -43,3 +44,23 @@ defineRecord(Attribute, 'Attribute', {
   createdAt: field('created_at', K.dateTime),
   updatedAt: field('updated_at', K.dateTime),
 });
+
+/** The fast decoder: the table's fields by name. */
+export function readAttribute(x: unknown): Attribute {
+  const j = R.object(x);
+  const a = new Attribute(BUILD) as R.Filling<Attribute>;
+  a.id = R.intText(j.id);
+  a.resourceId = R.intText(j.resource_id);
+  a.key = R.text(j.key);
+  a.simple = R.text(j.simple);
+  a.text = R.text(j.text);
+  a.json = R.text(j.json);
+  a.datetime = R.text(j.datetime);
+  a.extra = R.json(j.extra);
+  a.deletedAt = R.dateTime(j.deleted_at);
+  a.createdAt = R.dateTime(j.created_at);
+  a.updatedAt = R.dateTime(j.updated_at);
+  return Object.freeze(a);
+}
+
+defineReader(Attribute, readAttribute);

@@ -1,14 +1,15 @@
-import { Attribute } from './attribute';
-import { CivraFile } from './civra-file';
-import { Meta } from './meta';
+import { Attribute, readAttribute } from './attribute';
+import { CivraFile, readCivraFile } from './civra-file';
+import { Meta, readMeta } from './meta';
 import { attrOf, type AttributeMixin } from './mixins/attribute-mixin';
 import { primaryImageOf, type MediaMixin } from './mixins/media-mixin';
 import { metaOf, type MetaMixin } from './mixins/meta-mixin';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import { decodeMany, decodeOne } from './utils/decoder';
+import { decodeMany, decodeNested, decodeOne } from './utils/decoder';
+import * as R from './utils/read';
 import { CivraRecord, type RecordInit, initRecord } from './utils/record';
-import { aside, defineRecord, field } from './utils/schema';
+import { BUILD, aside, defineReader, defineRecord, field } from './utils/schema';
 import { Unit } from './unit';
 
 /** A classification of posts and units; on the map, a filter group with its colour (attribute "color"). */
@@ -95,3 +96,33 @@ defineRecord(Category, 'Category', {
   createdAt: field('created_at', K.dateTime),
   updatedAt: field('updated_at', K.dateTime),
 });
+
+const readUnit = (x: unknown): Unit => decodeNested(Unit, x);
+
+/** The fast decoder: the table's fields by name. */
+export function readCategory(x: unknown): Category {
+  const j = R.object(x);
+  const c = new Category(BUILD) as R.Filling<Category>;
+  c.image = R.text(j.image);
+  c.id = R.intText(j.id);
+  c.uuid = R.text(j.uuid);
+  c.alias = R.text(j.alias);
+  c.content = R.text(j.content);
+  c.excerpt = R.text(j.excerpt);
+  c.attributes = R.list(j.attributes, readAttribute);
+  c.media = R.list(j.media, readCivraFile);
+  c.meta = R.list(j.meta, readMeta);
+  c.title = R.text(j.title);
+  c.type = R.text(j.type);
+  c.url = R.text(j.url);
+  c.parent = R.record(j.parent, readCategory);
+  c.unit = R.record(j.unit, readUnit);
+  c.parentId = R.intText(j.parent_id);
+  c.position = R.intText(j.position);
+  c.deletedAt = R.dateTime(j.deleted_at);
+  c.createdAt = R.dateTime(j.created_at);
+  c.updatedAt = R.dateTime(j.updated_at);
+  return Object.freeze(c);
+}
+
+defineReader(Category, readCategory);

@@ -1,10 +1,11 @@
-import { Attribute } from './attribute';
+import { Attribute, readAttribute } from './attribute';
 import { attrOf, type AttributeMixin } from './mixins/attribute-mixin';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
 import { decodeOne } from './utils/decoder';
+import * as R from './utils/read';
 import { CivraRecord, type RecordInit, initRecord } from './utils/record';
-import { defineRecord, field } from './utils/schema';
+import { BUILD, defineReader, defineRecord, field } from './utils/schema';
 
 /** An uploaded file, mostly an image, referenced by its `uuid`. */
 export class CivraFile extends CivraRecord implements AttributeMixin {
@@ -67,3 +68,28 @@ defineRecord(CivraFile, 'CivraFile', {
   createdAt: field('created_at', K.dateTime),
   updatedAt: field('updated_at', K.dateTime),
 });
+
+/** The fast decoder: the table's fields by name. */
+export function readCivraFile(x: unknown): CivraFile {
+  const j = R.object(x);
+  const f = new CivraFile(BUILD) as R.Filling<CivraFile>;
+  f.id = R.intText(j.id);
+  f.uuid = R.text(j.uuid);
+  f.parentId = R.intText(j.parent_id);
+  f.bucketId = R.int(j.bucketId);
+  f.unitId = R.int(j.unitId);
+  f.clientId = R.int(j.clientId);
+  f.title = R.text(j.title);
+  f.parent = R.record(j.parent, readCivraFile);
+  f.attributes = R.list(j.attributes, readAttribute);
+  f.children = R.list(j.children, readCivraFile);
+  f.mime = R.text(j.mime);
+  f.status = R.text(j.status);
+  f.public = R.flag(j.public);
+  f.deletedAt = R.dateTime(j.deleted_at);
+  f.createdAt = R.dateTime(j.created_at);
+  f.updatedAt = R.dateTime(j.updated_at);
+  return Object.freeze(f);
+}
+
+defineReader(CivraFile, readCivraFile);

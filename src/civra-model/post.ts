@@ -1,8 +1,8 @@
-import { Attribute } from './attribute';
-import { Category } from './category';
-import { CivraFile } from './civra-file';
+import { Attribute, readAttribute } from './attribute';
+import { Category, readCategory } from './category';
+import { CivraFile, readCivraFile } from './civra-file';
 import { Client } from './client';
-import { Meta } from './meta';
+import { Meta, readMeta } from './meta';
 import { attrOf, type AttributeMixin } from './mixins/attribute-mixin';
 import { primaryImageOf, type MediaMixin } from './mixins/media-mixin';
 import { metaOf, type MetaMixin } from './mixins/meta-mixin';
@@ -10,9 +10,10 @@ import { Unit } from './unit';
 import { type CivraCollection, decodeCollection } from './utils/collection';
 import type { DateTime } from './utils/date-time';
 import * as K from './utils/kinds';
-import { decodeMany, decodeOne } from './utils/decoder';
+import { decodeMany, decodeNested, decodeOne } from './utils/decoder';
+import * as R from './utils/read';
 import { CivraRecord, type RecordInit, initRecord } from './utils/record';
-import { defineRecord, field } from './utils/schema';
+import { BUILD, defineReader, defineRecord, field } from './utils/schema';
 
 /** Editorial content: news items, events, disruptions, map items and alerts, told apart by `type`. */
 export class Post extends CivraRecord implements AttributeMixin, MediaMixin, MetaMixin {
@@ -142,3 +143,48 @@ defineRecord(Post, 'Post', {
   createdAt: field('created_at', K.dateTime),
   updatedAt: field('updated_at', K.dateTime),
 });
+
+const readClient = (x: unknown): Client => decodeNested(Client, x);
+const readUnit = (x: unknown): Unit => decodeNested(Unit, x);
+
+/** The fast decoder: the table's fields by name. */
+export function readPost(x: unknown): Post {
+  const j = R.object(x);
+  const p = new Post(BUILD) as R.Filling<Post>;
+  p.id = R.intText(j.id);
+  p.uuid = R.text(j.uuid);
+  p.alias = R.text(j.alias);
+  p.client = R.record(j.client, readClient);
+  p.content = R.text(j.content);
+  p.excerpt = R.text(j.excerpt);
+  p.image = R.text(j.image);
+  p.attributes = R.list(j.attributes, readAttribute);
+  p.media = R.list(j.media, readCivraFile);
+  p.meta = R.list(j.meta, readMeta);
+  p.categories = R.list(j.categories, readCategory);
+  p.children = R.list(j.children, readPost);
+  p.title = R.text(j.title);
+  p.type = R.text(j.type);
+  p.parent = R.record(j.parent, readPost);
+  p.unit = R.record(j.unit, readUnit);
+  p.feedbackLike = R.bool(j.feedback_like);
+  p.feedbackLikeCount = R.int(j.feedback_like_count);
+  p.feedbackHeart = R.bool(j.feedback_heart);
+  p.feedbackHeartCount = R.int(j.feedback_heart_count);
+  p.feedbackView = R.bool(j.feedback_view);
+  p.feedbackViewCount = R.int(j.feedback_view_count);
+  p.feedbackRead = R.bool(j.feedback_read);
+  p.feedbackReadCount = R.int(j.feedback_read_count);
+  p.latitude = R.realText(j.latitude);
+  p.longitude = R.realText(j.longitude);
+  p.startAt = R.dateTime(j.start_at);
+  p.endAt = R.dateTime(j.end_at);
+  p.breakAt = R.dateTime(j.break_at);
+  p.publishAt = R.dateTime(j.publish_at);
+  p.deletedAt = R.dateTime(j.deleted_at);
+  p.createdAt = R.dateTime(j.created_at);
+  p.updatedAt = R.dateTime(j.updated_at);
+  return Object.freeze(p);
+}
+
+defineReader(Post, readPost);

@@ -1,13 +1,17 @@
-// The strict decoder: one loop over a record's compiled table, switching on the value kind. Failures carry
-// the path to the bad value; no partially filled record leaves this module.
+// The strict decoder. A record with a hand-written fast decoder (read.ts) is read by it; when that meets a
+// bad value, or for a record without one, the table-driven decode below runs: one loop over the record's
+// compiled table, switching on the value kind, whose failures carry the path to the bad value. So the common
+// case builds no paths, and every failure still names where and what. No partially filled record leaves
+// this module.
 import { intOrTextFlag, parseIntText, parseRealText } from './converters';
 import { DateTime } from './date-time';
 import { DecodeFailure, describeJson, jsonKind, runDecode } from './decode-error';
 import { frozenJson } from './json-value';
 import * as K from './kinds';
 import type { RecordClass } from './kinds';
+import { MISMATCH } from './read';
 import type { CivraRecord } from './record';
-import { BUILD, type Schema, compile, schemaOf } from './schema';
+import { BUILD, EMPTY, type Schema, compile, schemaOf } from './schema';
 
 // Module-local copies of the imported helpers and tags: the decode loop runs a few hundred thousand times per
 // page, and imported bindings may compile to accessor calls.
@@ -78,11 +82,25 @@ function decodeValue(tag: number, sub: Schema | undefined, x: unknown): unknown 
     case JSON_VALUE:
       return typeof x === 'object' ? frozen(x) : x;
     case RECORD:
-      return decodeRecord(sub as Schema, x);
+      return readRecord(sub as Schema, x);
     case LIST:
       return decodeList(sub as Schema, x);
   }
   throw new Failure(EXPECTED[tag] ?? '', kindOf(x));
+}
+
+/** Decodes one record: by its fast decoder if it has one, by the table when that fails (to name the path). */
+function readRecord(s: Schema, json: unknown): CivraRecord {
+  const read = s.read;
+  if (read !== undefined) {
+    try {
+      return read(json);
+    } catch (e) {
+      // a nested record without a fast decoder fails with a DecodeFailure of its own
+      if (e !== MISMATCH && !(e instanceof Failure)) throw e;
+    }
+  }
+  return decodeRecord(s, json);
 }
 
 function decodeRecord(s: Schema, json: unknown): CivraRecord {
@@ -116,10 +134,11 @@ function decodeRecord(s: Schema, json: unknown): CivraRecord {
 function decodeList(s: Schema, json: unknown): readonly CivraRecord[] {
   if (!Array.isArray(json)) throw new Failure('array', kindOf(json));
   const n = json.length;
-  const out: CivraRecord[] = [];
+  if (n === 0) return EMPTY;
+  const out = new Array<CivraRecord>(n);
   let i = 0;
   try {
-    for (; i < n; i++) out.push(decodeRecord(s, json[i]));
+    for (; i < n; i++) out[i] = readRecord(s, json[i]);
   } catch (e) {
     if (e instanceof Failure) e.reversedPath.push(i);
     throw e;
@@ -130,13 +149,18 @@ function decodeList(s: Schema, json: unknown): readonly CivraRecord[] {
 /** Decodes one record of `ctor` from a JSON object; throws a `DecodeError`. */
 export function decodeOne<T extends CivraRecord>(ctor: RecordClass<T>, json: unknown): T {
   const s = schemaOf(ctor);
-  return runDecode(() => decodeRecord(s, json) as T);
+  return runDecode(() => readRecord(s, json) as T);
 }
 
 /** Decodes a JSON array of objects into records of `ctor`, in order; throws a `DecodeError`. */
 export function decodeMany<T extends CivraRecord>(ctor: RecordClass<T>, json: unknown): readonly T[] {
   const s = schemaOf(ctor);
   return runDecode(() => decodeList(s, json) as readonly T[]);
+}
+
+/** For fast decoders: a nested record of a class without one of its own; fails with `DecodeFailure`. */
+export function decodeNested<T extends CivraRecord>(ctor: RecordClass<T>, json: unknown): T {
+  return readRecord(schemaOf(ctor), json) as T;
 }
 
 /** The inner list decoder, for decoders that compose it (the paged envelope); fails with `DecodeFailure`. */

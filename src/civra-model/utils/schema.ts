@@ -49,7 +49,7 @@ export function aside<V>(key: string, kind: Kind<V>): OptionalField<V> {
 /** Passed to a record constructor by the decoder: leave the fields to me. */
 export const BUILD: object = Object.freeze({});
 
-/** The shared read-only empty list of fields whose default is "empty". */
+/** The shared read-only empty list: the default of "empty" fields, and every empty list decoded. */
 export const EMPTY: readonly never[] = Object.freeze([]);
 
 export interface FieldInfo {
@@ -75,6 +75,8 @@ export interface Schema {
   readonly fields: readonly FieldInfo[];
   readonly value: readonly FieldInfo[];
   readonly nameHash: number;
+  /** The record's hand-written fast decoder, if it has one (see read.ts). */
+  read?: (json: unknown) => CivraRecord;
   compiled?: Compiled;
 }
 
@@ -111,6 +113,14 @@ export function defineRecord<T extends CivraRecord>(
     value: fields.filter((f) => !f.aside),
     nameHash: hashString(name),
   });
+}
+
+/**
+ * Registers a fast decoder for a record class decoded in bulk: it reads the fields of the class's table by
+ * name and throws `MISMATCH` (read.ts) on any bad value, after which the table-driven decode runs.
+ */
+export function defineReader<T extends CivraRecord>(ctor: RecordClass<T>, read: (json: unknown) => T): void {
+  schemaOf(ctor).read = read;
 }
 
 // Built on first use, when every record module has loaded (the tables refer to each other).
