@@ -26,7 +26,7 @@ export function IconAndTextButton({
   icon,
 }: IconAndTextButtonProps) {
   const labelRef = useRef<HTMLSpanElement>(null);
-  const { step, overflow } = useShrinkToFit(labelRef, label, SHRINK_SIZES_REM, 2);
+  const { step, overflow, lines } = useShrinkToFit(labelRef, label, SHRINK_SIZES_REM, 2);
   return (
     <CivraCardButton onClick={onClick} color={color} className="tv-icon-text">
       <span className="tv-icon-text__column">
@@ -37,7 +37,13 @@ export function IconAndTextButton({
           <span
             ref={labelRef}
             className={`tv-icon-text__label text-label-medium${overflow ? ' tv-icon-text__label--clamped' : ''}`}
-            style={{ fontSize: `${SHRINK_SIZES_REM[step]}rem`, ...(labelColor ? { color: labelColor } : {}) }}
+            style={{
+              fontSize: `${SHRINK_SIZES_REM[step]}rem`,
+              ...(overflow
+                ? { WebkitLineClamp: lines, lineClamp: lines, bottom: 'auto', height: `${lines * 1.2}em` }
+                : {}),
+              ...(labelColor ? { color: labelColor } : {}),
+            }}
           >
             {label}
           </span>
