@@ -29,6 +29,29 @@ function done(ms: number, us: number, utc: boolean): ParsedDateTime {
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+// For the years the backend sends: the day number of 1 January and whether the year is a leap year; and by
+// 13 * leap + month, the days of the year before the month and the month's length. The fast path below then
+// needs no division.
+const FIRST_YEAR = 1900;
+const YEARS = 300;
+const YEAR_START = new Int32Array(YEARS);
+const LEAP = new Uint8Array(YEARS);
+for (let y = 0; y < YEARS; y++) {
+  YEAR_START[y] = daysFromCivil(FIRST_YEAR + y, 1, 1);
+  LEAP[y] = daysInMonth(FIRST_YEAR + y, 2) === 29 ? 1 : 0;
+}
+const BEFORE = new Int32Array(26);
+const LENGTH = new Int32Array(26);
+for (let leap = 0; leap < 2; leap++) {
+  let before = 0;
+  for (let month = 1; month <= 12; month++) {
+    const length = daysInMonth(leap === 1 ? 2000 : 2001, month);
+    BEFORE[13 * leap + month] = before;
+    LENGTH[13 * leap + month] = length;
+    before += length;
+  }
+}
+
 const d2 = (s: string, i: number): number => {
   const a = s.charCodeAt(i) - 48;
   const b = s.charCodeAt(i + 1) - 48;
@@ -113,18 +136,20 @@ export function parseIsoDateTime(text: string): ParsedDateTime | null {
   let us = 0;
   if (i < n && text.charCodeAt(i) === 46) {
     i++;
-    let digits = 0;
-    let micros = 0;
+    // milliseconds from the first three digits, microseconds from the next three, further digits cut off
+    const start = i;
     for (; i < n; i++) {
       const c = text.charCodeAt(i) - 48;
       if (c < 0 || c > 9) break;
-      if (digits < 6) micros = micros * 10 + c;
-      digits++;
+      const k = i - start;
+      if (k < 3) ms = ms * 10 + c;
+      else if (k < 6) us = us * 10 + c;
     }
+    const digits = i - start;
     if (digits === 0) return null;
-    for (let k = digits; k < 6; k++) micros *= 10;
-    ms = Math.floor(micros / 1000);
-    us = micros - ms * 1000;
+    if (digits < 3) ms *= digits === 1 ? 100 : 10;
+    else if (digits === 4) us *= 100;
+    else if (digits === 5) us *= 10;
   }
   let utc = false;
   let offset = 0;
@@ -140,10 +165,13 @@ export function parseIsoDateTime(text: string): ParsedDateTime | null {
     } else return parseGeneral(text);
   }
   const year = y1 * 100 + y2;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || minute > 59 || second > 59) {
+  const y = year - FIRST_YEAR;
+  if (y < 0 || y >= YEARS) return parseGeneral(text);
+  const row = 13 * (LEAP[y] as number) + month;
+  if (month < 1 || month > 12 || day < 1 || day > (LENGTH[row] as number) || minute > 59 || second > 59) {
     return null;
   }
   if (hour > 23) return parseGeneral(text);
   const time = ((hour * 60 + minute - offset) * 60 + second) * 1000 + ms;
-  return done(daysFromCivil(year, month, day) * MS_PER_DAY + time, us, utc);
+  return done(((YEAR_START[y] as number) + (BEFORE[row] as number) + day - 1) * MS_PER_DAY + time, us, utc);
 }

@@ -51,6 +51,34 @@ describe('DateTime.parse', () => {
   });
 });
 
+describe('DateTime.parse of the backend forms, at the edges of its year tables', () => {
+  // [text, the same value built from its fields]
+  it.each([
+    ['1899-12-31T23:59:59Z', DateTime.utc(1899, 12, 31, 23, 59, 59)],
+    ['1900-01-01 00:00:00', DateTime.local(1900, 1, 1)],
+    ['1900-03-01T00:00:00.000000Z', DateTime.utc(1900, 3, 1)],
+    ['2000-02-29 12:00:00', DateTime.local(2000, 2, 29, 12)],
+    ['2024-12-31 23:59:59.999999Z', DateTime.utc(2024, 12, 31, 23, 59, 59, 999, 999)],
+    ['2024-05-01 10:00:00.12', DateTime.local(2024, 5, 1, 10, 0, 0, 120)],
+    ['2024-05-01 10:00:00.1234Z', DateTime.utc(2024, 5, 1, 10, 0, 0, 123, 400)],
+    ['2024-05-01 10:00:00.12345Z', DateTime.utc(2024, 5, 1, 10, 0, 0, 123, 450)],
+    ['2024-05-01T01:00:00-02:30', DateTime.utc(2024, 5, 1, 3, 30)],
+    ['2199-12-31T23:59:59Z', DateTime.utc(2199, 12, 31, 23, 59, 59)],
+    ['2200-01-01T00:00:00Z', DateTime.utc(2200, 1, 1)],
+  ])('%s', (text, value) => {
+    expect(DateTime.parse(text).equals(value)).toBe(true);
+  });
+
+  it.each([
+    '1900-02-29 00:00:00',
+    '2100-02-29T00:00:00Z',
+    '2023-02-29 10:00:00.000000Z',
+    '2024-06-31 00:00:00',
+  ])('rejects the day that its month lacks: %s', (text) => {
+    expect(DateTime.tryParse(text)).toBeUndefined();
+  });
+});
+
 describe('DateTime values', () => {
   it('keeps local and UTC apart: equal wall clocks of different zone kinds are not equal', () => {
     const local = DateTime.parse('2024-05-01T10:00:00');
