@@ -24,9 +24,23 @@ export function parseIntText(text: string): number {
   return Number.isSafeInteger(value) ? value : Number.NaN;
 }
 
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+
 /** The real number a text holds, or NaN when the text is not a decimal number. */
 export function parseRealText(text: string): number {
-  if (!REAL_TEXT.test(text)) return Number.NaN;
+  // fast path: a sign, digits and a fraction without exponent, as coordinates come; the rest by the pattern
+  const n = text.length;
+  const sign = text.charCodeAt(0);
+  let i = sign === 43 || sign === 45 ? 1 : 0;
+  const start = i;
+  while (i < n && isDigit(text.charCodeAt(i))) i++;
+  if (i > start && i < n && text.charCodeAt(i) === 46) {
+    i++;
+    while (i < n && isDigit(text.charCodeAt(i))) i++;
+  }
+  if (i !== n || i === start) {
+    if (!REAL_TEXT.test(text)) return Number.NaN;
+  }
   const value = Number(text);
   return Number.isFinite(value) ? value : Number.NaN;
 }
