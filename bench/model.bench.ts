@@ -1,5 +1,5 @@
 // Decoding one page of posts from parsed JSON, against parsing the same JSON text.
-import { Post } from '../src/civra-model';
+import { type CivraCollection, CivraRecord, DateTime, Post } from '../src/civra-model';
 import type { Suite } from './run';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -93,15 +93,46 @@ const body = { data: Array.from({ length: 1000 }, (_, i) => post(i)), pagination
 const text = JSON.stringify(body);
 const parsed = JSON.parse(text) as unknown;
 
+const baseline = () => JSON.parse(text) as unknown;
+const candidate = () => Post.collectionFromJson(parsed);
+
+/** What one decode built, counted outside the timed loop: the candidate must build all of it every time. */
+function census(page: CivraCollection<Post>): string {
+  let records = 0;
+  let dates = 0;
+  const count = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(count);
+    else if (value instanceof DateTime) dates++;
+    else if (value instanceof CivraRecord) {
+      records++;
+      Object.values(value).forEach(count);
+    }
+  };
+  count(page.data);
+  return `one decode builds ${page.data.length} posts, ${records} records in all, ${dates} date-times`;
+}
+
+/** The ratio over alternating pairs: both sides see the same state of a shared, noisy machine. */
+function interleaved(rounds: number): string {
+  const ratios: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    let t = performance.now();
+    baseline();
+    const b = performance.now() - t;
+    t = performance.now();
+    candidate();
+    ratios.push((performance.now() - t) / b);
+  }
+  ratios.sort((x, y) => x - y);
+  return `ratio over ${rounds} interleaved pairs (median, a cross-check): ${ratios[rounds >> 1]?.toFixed(2)}`;
+}
+
 const suite: Suite = {
   name: 'decode a page of 1000 posts (3 categories, 3 files, 5 attributes, 2 meta each)',
   target: 1.0,
-  baseline: { name: 'JSON.parse of the page text', fn: () => JSON.parse(text) },
-  candidate: {
-    name: 'Post.collectionFromJson of the parsed page',
-    fn: () => Post.collectionFromJson(parsed),
-  },
-  report: () => [`page text: ${(text.length / 1e6).toFixed(2)} MB`],
+  baseline: { name: 'JSON.parse of the page text', fn: baseline },
+  candidate: { name: 'Post.collectionFromJson of the parsed page', fn: candidate },
+  report: () => [`page text: ${(text.length / 1e6).toFixed(2)} MB`, census(candidate()), interleaved(60)],
 };
 
 export default suite;
