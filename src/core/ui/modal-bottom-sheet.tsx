@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { createPortal } from 'react-dom';
 import { ClearIcon } from './material-icons';
 import { useModalLayer } from './modal-layer';
+import { listenToTouches } from './touch-listeners';
 import './modal-bottom-sheet.css';
 
 export interface ModalBottomSheetProps {
@@ -91,16 +92,7 @@ export function ModalBottomSheet({ label, onClose, children, themed = false }: M
       tracking = false;
       end();
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouches(el, { start: onStart, move: onMove, end: onEnd });
     // the handlers only touch refs and state setters
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatchable } from '../../../core/registry-react';
 import { RefreshIcon } from '../../../core/ui/material-icons';
 import { FOOTER_TEXTS, type RefreshController } from './refresh-controller';
+import { listenToTouches } from '../../../core/ui/touch-listeners';
 import './pull-to-refresh.css';
 
 export interface PullToRefreshProps {
@@ -80,16 +81,7 @@ export function PullToRefresh({
       }
       distance = 0;
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouches(el, { start: onStart, move: onMove, end: onEnd });
   }, [controller]);
 
   const refreshing = header === 'refreshing';

@@ -1,0 +1,22 @@
+export interface TouchHandlers {
+  start(e: TouchEvent): void;
+  /** May call `preventDefault` to take the gesture from the scroll view (the listener is not passive). */
+  move(e: TouchEvent): void;
+  /** A touch that ends or is cancelled. */
+  end(): void;
+}
+
+/** Listens to one element's touches for a drag gesture; yields the function that stops listening. */
+export function listenToTouches(el: HTMLElement, handlers: TouchHandlers): () => void {
+  const { start, move, end } = handlers;
+  el.addEventListener('touchstart', start, { passive: true });
+  el.addEventListener('touchmove', move, { passive: false });
+  el.addEventListener('touchend', end);
+  el.addEventListener('touchcancel', end);
+  return () => {
+    el.removeEventListener('touchstart', start);
+    el.removeEventListener('touchmove', move);
+    el.removeEventListener('touchend', end);
+    el.removeEventListener('touchcancel', end);
+  };
+}
