@@ -1,19 +1,9 @@
 // Post and event details against the demo server: picture header or plain app bar, share only with content,
 // the event's date bar, place (geocoder and map chooser), contact and price, fetching by id and its errors.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
+import { expectNoSeriousViolations } from './support/a11y';
 import { openApp, topPage } from './support/frame';
-
-async function expectNoSeriousViolations(page: Page, label: string) {
-  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map(
-      (v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    ),
-  ).toEqual([]);
-}
 
 const ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta post';
 // demo fixtures: news 1001 has a picture, 1005 none, 1045 neither picture nor content; event 2001 has an

@@ -1,19 +1,8 @@
 // Accessibility of the frame (axe: no serious or critical violations) in both themes, and screenshots of the
 // main screen, the side menu and the in-app browser at the phone viewport (e2e/screenshots/, not committed).
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
+import { expectNoSeriousViolations } from './support/a11y';
 import { fakeWebPages, menuDialog, openApp, openMenu } from './support/frame';
-
-async function expectNoSeriousViolations(page: Page, label: string) {
-  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map(
-      (v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    ),
-  ).toEqual([]);
-}
 
 for (const theme of ['light', 'dark'] as const) {
   test(`main screen, menu and browser in the ${theme} theme`, async ({ page, demo }) => {

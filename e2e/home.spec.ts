@@ -1,8 +1,8 @@
 // The home screen ("Mitt Tavrik"): picture header, alert band, news and events carousels, the shortcut grid
 // with the weather tile; its failure paths through the demo server's faults; accessibility and screenshots.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { APP_HEADERS, expect, test, type DemoClient } from './support/demo';
+import { expectNoSeriousViolations } from './support/a11y';
 import { openApp, topPage } from './support/frame';
 
 const UNIT = APP_HEADERS['unit']!;
@@ -43,16 +43,6 @@ async function startPlacementWith(demo: DemoClient, count: number): Promise<stri
   await demo.fault({ route: 'categories', query: { type: 'navigation' }, kind: 'empty' });
   await demo.fault({ route: 'categories/*:start', kind: 'shape', body: { data: tree } });
   return tree.children.map((c) => c.title);
-}
-
-async function expectNoSeriousViolations(page: Page, label: string) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map(
-      (v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    ),
-  ).toEqual([]);
 }
 
 /** Waits until the carousels and the weather have settled, so what is looked at is the finished page. */

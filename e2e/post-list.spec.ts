@@ -1,19 +1,9 @@
 // The post list with its search and filter sheet, against the demo server: the header's search line and
 // filter count, the search event, reset, categories with a date range, paging to the end, a failed load.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoClient } from './support/demo';
+import { expectNoSeriousViolations } from './support/a11y';
 import { openApp, topPage } from './support/frame';
-
-async function expectNoSeriousViolations(page: Page, label: string) {
-  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map(
-      (v) => `${label}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    ),
-  ).toEqual([]);
-}
 
 const rows = (page: Page) => topPage(page).locator('.tv-post-feed > li');
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Sök och filtrera' });
