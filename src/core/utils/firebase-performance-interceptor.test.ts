@@ -20,10 +20,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function setup(failing?: FakeFailure, requestSize?: RequestSizeFn) {
+// Only the time-out case gets a short connect time-out (against a route that never answers); the
+// rest keep the client's defaults, so a cold worker's first request is not mistaken for a time-out.
+function setup(failing?: FakeFailure, requestSize?: RequestSizeFn, connectTimeoutMs?: number) {
   const monitor = new RecordingPerformanceMonitor(failing);
   const interceptor = new FirebasePerformanceInterceptor(monitor, requestSize);
-  const client = createHttpClient({ baseUrl: server.baseUrl, connectTimeoutMs: 100 });
+  const client = createHttpClient({ baseUrl: server.baseUrl, connectTimeoutMs });
   const api = CivraHttpService.init('tavrik-app', client, 'u-1', () => new Promise(() => {}));
   api.addInterceptor(interceptor);
   return { monitor, interceptor, api, client };
@@ -74,7 +76,7 @@ describe('FirebasePerformanceInterceptor', () => {
   });
 
   it('a time-out stops the metric without a code and removes its key', async () => {
-    const { monitor, interceptor, api } = setup();
+    const { monitor, interceptor, api } = setup(undefined, undefined, 100);
     await expect(api.get('stall').execute()).rejects.toMatchObject({ kind: 'connectTimeout' });
     expect(monitor.metrics[0]).toMatchObject({ stopped: true, httpResponseCode: undefined });
     expect(interceptor.openMetrics.size).toBe(0);
