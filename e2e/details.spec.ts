@@ -62,9 +62,9 @@ test.describe('post details', () => {
     await topPage(page)
       .locator('.tv-details__scroll')
       .evaluate((el) => (el.scrollTop = 600));
-    await page.waitForTimeout(100);
-    const box = await header(page).locator('.tv-header-sliver__toolbar').boundingBox();
-    expect(box?.y).toBeLessThanOrEqual(1);
+    await expect
+      .poll(async () => (await header(page).locator('.tv-header-sliver__toolbar').boundingBox())?.y)
+      .toBeLessThanOrEqual(1);
     await page.screenshot({ path: 'e2e/screenshots/details-post-picture-scrolled.png' });
 
     await header(page).getByRole('button', { name: 'Tillbaka' }).click();
@@ -124,7 +124,7 @@ test.describe('event details', () => {
     demo,
   }) => {
     await stubOutsidePages(page);
-    await demo.fault({ route: 'posts/2001', kind: 'delay', delayMs: 1200, times: 1 });
+    await demo.fault({ route: 'posts/2001', kind: 'delay', delayMs: 3000, times: 1 });
     await openApp(page, '/event/2001');
     await expect(topPage(page).getByRole('progressbar', { name: 'Hämtar post' })).toBeVisible();
     await expect(topPage(page).locator('.tv-event-title__title')).toHaveText(
@@ -154,10 +154,12 @@ test.describe('event details', () => {
     await topPage(page)
       .locator('.tv-details__scroll')
       .evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(150);
-    const toolbar = await header(page).locator('.tv-header-sliver__toolbar').boundingBox();
+    const toolbarBottom = async () => {
+      const toolbar = await header(page).locator('.tv-header-sliver__toolbar').boundingBox();
+      return Math.round(toolbar!.y + toolbar!.height);
+    };
+    await expect.poll(async () => Math.round((await bar.boundingBox())!.y)).toBe(await toolbarBottom());
     const pinned = await bar.boundingBox();
-    expect(Math.round(pinned!.y)).toBe(Math.round(toolbar!.y + toolbar!.height));
     expect(Math.round(pinned!.height)).toBe(70);
     await page.screenshot({ path: 'e2e/screenshots/details-event-scrolled.png' });
 
@@ -178,12 +180,12 @@ test.describe('event details', () => {
   }) => {
     await stubOutsidePages(page);
     await openDetails(page, '/event/2001');
-    await demo.fault({ route: '/demo/geocode', kind: 'delay', delayMs: 800, times: 1 });
+    await demo.fault({ route: '/demo/geocode', kind: 'delay', delayMs: 3000, times: 1 });
     const row = topPage(page).getByRole('button', { name: 'Kulturhuset Fyren, Hamngatan 4, 611 30 Tavrik' });
     await row.click();
     await expect(topPage(page).getByRole('progressbar', { name: 'Söker adressen' })).toBeVisible();
     const chooser = page.getByRole('dialog', { name: 'Öppna i kartapp' });
-    await expect(chooser).toBeVisible({ timeout: 5000 });
+    await expect(chooser).toBeVisible({ timeout: 10_000 });
     await expect(topPage(page).getByRole('progressbar', { name: 'Söker adressen' })).toHaveCount(0);
     await expect(chooser.getByRole('list', { name: 'Kartappar' }).getByRole('button')).toHaveText([
       'Google Maps',
@@ -207,7 +209,6 @@ test.describe('event details', () => {
     await demo.fault({ route: '/demo/geocode', kind: 'status', status: 500, times: 1 });
     await row.click();
     await expect(topPage(page).getByRole('progressbar', { name: 'Söker adressen' })).toHaveCount(0);
-    await page.waitForTimeout(300);
     await expect(chooser).toHaveCount(0);
   });
 
@@ -236,15 +237,13 @@ test.describe('event details', () => {
     await topPage(page)
       .locator('.tv-details__scroll')
       .evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(150);
     const scroller = await topPage(page).locator('.tv-details__scroll').boundingBox();
-    const pinned = await bar.boundingBox();
     if (
       await topPage(page)
         .locator('.tv-details__scroll')
         .evaluate((el) => el.scrollHeight > el.clientHeight + 80)
     ) {
-      expect(Math.round(pinned!.y)).toBe(Math.round(scroller!.y));
+      await expect.poll(async () => Math.round((await bar.boundingBox())!.y)).toBe(Math.round(scroller!.y));
     }
     await expectNoSeriousViolations(page, 'event without picture');
     await page.screenshot({ path: 'e2e/screenshots/details-event-plain.png' });

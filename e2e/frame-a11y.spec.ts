@@ -3,6 +3,7 @@
 import { expect, test } from './support/demo';
 import { expectNoSeriousViolations } from './support/a11y';
 import { fakeWebPages, menuDialog, openApp, openMenu } from './support/frame';
+import { animationsDone } from './support/settle';
 
 for (const theme of ['light', 'dark'] as const) {
   test(`main screen, menu and browser in the ${theme} theme`, async ({ page, demo }) => {
@@ -19,13 +20,13 @@ for (const theme of ['light', 'dark'] as const) {
 
     await openMenu(page);
     await expect(menuDialog(page).locator('.tv-menu__entry').first()).toBeVisible();
-    await page.waitForTimeout(300); // the slide-in
+    await animationsDone(page); // the slide-in
     await expectNoSeriousViolations(page, 'menu');
     await page.screenshot({ path: `e2e/screenshots/frame-menu-${theme}.png` });
 
     await menuDialog(page).getByRole('button', { name: 'tavrik.se' }).click();
     await expect(page.frameLocator('.tv-browser__frame').locator('#where')).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await expectNoSeriousViolations(page, 'browser');
     await page.screenshot({ path: `e2e/screenshots/frame-browser-${theme}.png` });
   });

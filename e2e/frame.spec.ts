@@ -1,6 +1,7 @@
 // The application frame: tabs, page stack and history, deep links, themes and the text scale.
 import { expect, test } from './support/demo';
 import { fakeWebPages, fontSize, menuDialog, openApp, openMenu, topPage, writeStore } from './support/frame';
+import { animationsDone } from './support/settle';
 
 const tabBar = (page: import('@playwright/test').Page) =>
   topPage(page).getByRole('navigation', { name: 'Flikar' });
@@ -206,7 +207,7 @@ test.describe('themes and text scale', () => {
 
     await openMenu(page);
     expect(await fontSize(menuDialog(page).locator('.tv-menu__title'))).toBeCloseTo(18.2, 1);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.screenshot({ path: 'e2e/screenshots/frame-menu-scale-1.3.png' });
     await page.keyboard.press('Escape');
     await expect(menuDialog(page)).toHaveCount(0);
@@ -232,8 +233,15 @@ test.describe('page transitions', () => {
     await page.locator('button[aria-label="Meny"]').first().click();
     await page.getByRole('dialog', { name: 'Meny' }).getByRole('button', { name: 'Om appen' }).click();
     await expect(page.locator('.tv-page').nth(1)).toHaveCSS('animation-name', 'none');
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { animationsSeen: string[] }).animationsSeen = []);
+      document.addEventListener('animationstart', (e) => seen.push(e.animationName), true);
+    });
     await page.goBack();
-    // no page lingers for an exit animation (that would take 220 ms)
-    await expect(page.locator('.tv-page')).toHaveCount(1, { timeout: 100 });
+    await expect(page.locator('.tv-page')).toHaveCount(1);
+    // no page lingered for an exit animation
+    expect(
+      await page.evaluate(() => (window as unknown as { animationsSeen: string[] }).animationsSeen),
+    ).toEqual([]);
   });
 });

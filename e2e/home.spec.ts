@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { APP_HEADERS, expect, test, type DemoClient } from './support/demo';
 import { expectNoSeriousViolations } from './support/a11y';
 import { openApp, topPage } from './support/frame';
+import { animationsDone, drainTasks } from './support/settle';
 
 const UNIT = APP_HEADERS['unit']!;
 const ALERT_TITLE = 'Kokningsrekommendation i Strandvik';
@@ -327,9 +328,10 @@ test.describe('weather tile', () => {
     await expect(weatherTile(page)).toContainText('Tavrik');
     const before = await weatherTile(page).textContent();
     await demo.fault({ route: 'weather', kind: 'status', status: 503 });
+    const failed = page.waitForResponse((r) => r.url().includes('/api/weather') && r.status() === 503);
     await page.clock.fastForward(60_000);
-    await demo.waitFor('requests', (r) => r.status === 503, { path: 'weather' });
-    await page.waitForTimeout(200);
+    await (await failed).finished();
+    await drainTasks(page);
     await expect(weatherTile(page)).toHaveText(before!);
   });
 });
@@ -345,11 +347,11 @@ for (const theme of ['light', 'dark'] as const) {
     if (theme === 'dark') await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await homeLoaded(page);
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await expectNoSeriousViolations(page, `home ${theme}`);
     await page.screenshot({ path: `e2e/screenshots/home-${theme}.png` });
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await expectNoSeriousViolations(page, `home ${theme}, scrolled`);
     await page.screenshot({ path: `e2e/screenshots/home-${theme}-scrolled.png` });
   });

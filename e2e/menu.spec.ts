@@ -80,6 +80,5 @@ test('a horizontal swipe from the left edge does not open the menu', async ({ pa
   await touch('touchStart', 2);
   for (let x = 20; x <= 300; x += 20) await touch('touchMove', x);
   await touch('touchEnd', 300);
-  await page.waitForTimeout(400);
   await expect(menuDialog(page)).toHaveCount(0);
 });

@@ -234,7 +234,7 @@ test('loading shows nine placeholder cards; a search without hits says so', asyn
     route: 'posts',
     query: { type: 'news', page: '1' },
     kind: 'delay',
-    delayMs: 1500,
+    delayMs: 3000,
     times: 1,
   });
   await openApp(page, '/posts/news');
