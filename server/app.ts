@@ -21,7 +21,10 @@ import { pushRoutes } from './routes/push';
 
 export type { FaultSpec } from './http/faults';
 
+type FetchCallback = Parameters<typeof serve>[0]['fetch'];
+
 const ROOT = path.resolve(import.meta.dirname, '..');
+const BACKEND_PATH = /^\/(api|@media)(\/|$)/;
 
 export interface DemoServerOptions {
   /** A fixed "now" for the content (DEMO_NOW); absent: the wall clock. */
@@ -45,6 +48,12 @@ export interface DemoServer {
   state: DemoState;
   /** Listens on the port (0: any free one) and yields the port. */
   start(port?: number, hostname?: string): Promise<number>;
+  /**
+   * A second listener that serves only the backend (/api/ and /@media/), so the app meets it on another
+   * origin as a municipality's deployment does; /.env of the app's listener then points the backend's keys
+   * there. Yields the port.
+   */
+  startApi(port?: number, hostname?: string): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -62,6 +71,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     push: new PushStore(options.test ?? false),
     distDir,
     envFiles: options.envFiles ?? [path.join(distDir, '.env'), path.join(ROOT, '.env')],
+    apiPort: null,
     warn: options.warn ?? ((line) => console.warn(line)),
     log: (line) => console.log(line),
   };
@@ -85,28 +95,42 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     return c.json({ message: 'Internal error of the demo server' }, 500);
   });
 
-  let server: ServerType | null = null;
+  // what a backend-only origin answers: the backend's paths, and for anything else a JSON 404 it can read
+  const backendOnly: FetchCallback = (request, env) =>
+    BACKEND_PATH.test(new URL(request.url).pathname)
+      ? app.fetch(request, env)
+      : Response.json(
+          { message: 'This origin serves the backend only: /api/ and /@media/' },
+          { status: 404, headers: { 'access-control-allow-origin': '*' } },
+        );
+
+  const servers: ServerType[] = [];
+  const listen = (fetch: FetchCallback, port: number, hostname?: string) =>
+    new Promise<number>((resolve, reject) => {
+      const s = serve({ fetch, port, ...(hostname ? { hostname } : {}) }, (info) => resolve(info.port));
+      s.once('error', reject);
+      servers.push(s);
+    });
   return {
     app,
     state,
-    start(port = 0, hostname?: string) {
-      return new Promise<number>((resolve, reject) => {
-        const s = serve({ fetch: app.fetch, port, ...(hostname ? { hostname } : {}) }, (info) =>
-          resolve(info.port),
-        );
-        s.once('error', reject);
-        server = s;
-      });
+    start: (port = 0, hostname?: string) => listen(app.fetch, port, hostname),
+    async startApi(port = 0, hostname?: string) {
+      state.apiPort = await listen(backendOnly, port, hostname);
+      return state.apiPort;
     },
     async close() {
       closing.abort();
-      const s = server as Server | null;
-      server = null;
-      if (!s) return;
-      await new Promise<void>((resolve) => {
-        s.close(() => resolve());
-        s.closeAllConnections();
-      });
+      const open = servers.splice(0) as Server[];
+      await Promise.all(
+        open.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.close(() => resolve());
+              s.closeAllConnections();
+            }),
+        ),
+      );
     },
   };
 }

@@ -1,4 +1,4 @@
-// The demo content server with the built app on one port: `npm start` (PORT, DEMO_STRICT, DEMO_NOW,
+// The demo content server with the built app on one port: `npm start` (PORT, API_PORT, DEMO_STRICT, DEMO_NOW,
 // DEMO_FAULTS, DEMO_TEST; see the README).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -21,24 +21,30 @@ const demo = createDemoServer({
   ...(settings.now ? { now: settings.now } : {}),
 });
 
+let listening = settings.port;
 try {
   const port = await demo.start(settings.port, settings.host);
   const url = `http://localhost:${port}/`;
+  let where = `the app and its content server on ${url}`;
+  if (settings.apiPort !== undefined) {
+    listening = settings.apiPort;
+    const apiPort = await demo.startApi(settings.apiPort, settings.host);
+    where = `the app on ${url}, its content server on http://localhost:${apiPort}/`;
+  }
   const notes = [
     settings.strict && 'strict request form',
     settings.now && `now fixed at ${settings.now.toISOString()}`,
     settings.faults.length > 0 && `${settings.faults.length} fault(s) set`,
     settings.test && 'test mode',
   ].filter(Boolean);
-  console.log(
-    `Tavrik demo: the app and its content server on ${url}${notes.length ? ` (${notes.join(', ')})` : ''}`,
-  );
+  console.log(`Tavrik demo: ${where}${notes.length ? ` (${notes.join(', ')})` : ''}`);
   if (!existsSync(path.join(demo.state.distDir, 'index.html')))
     console.log('The app is not built yet: run npm run build (npm start does).');
 } catch (e) {
   const err = e as NodeJS.ErrnoException;
+  const name = listening === settings.port ? 'PORT' : 'API_PORT';
   console.error(
-    err.code === 'EADDRINUSE' ? `Port ${settings.port} is in use: set PORT to another port` : err.message,
+    err.code === 'EADDRINUSE' ? `Port ${listening} is in use: set ${name} to another port` : err.message,
   );
   process.exit(1);
 }

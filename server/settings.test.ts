@@ -6,12 +6,19 @@ describe('readSettings', () => {
     expect(readSettings({})).toEqual({ port: 8080, strict: false, test: false, faults: [] });
     const s = readSettings({
       PORT: '9000',
+      API_PORT: '9001',
       DEMO_STRICT: '1',
       DEMO_TEST: 'true',
       DEMO_NOW: '2024-05-10T10:00:00Z',
       DEMO_FAULTS: '[{"route":"posts?type=alert","kind":"status","status":503,"times":1}]',
     });
-    expect(s).toMatchObject({ port: 9000, strict: true, test: true, now: new Date('2024-05-10T10:00:00Z') });
+    expect(s).toMatchObject({
+      port: 9000,
+      apiPort: 9001,
+      strict: true,
+      test: true,
+      now: new Date('2024-05-10T10:00:00Z'),
+    });
     expect(s.faults).toEqual([
       { route: 'posts', kind: 'status', status: 503, times: 1, query: { type: 'alert' } },
     ]);
@@ -19,6 +26,8 @@ describe('readSettings', () => {
 
   it.each([
     [{ PORT: 'x' }, /PORT/],
+    [{ API_PORT: '80x' }, /API_PORT must be a port number/],
+    [{ PORT: '9000', API_PORT: '9000' }, /API_PORT must differ from PORT/],
     [{ DEMO_NOW: 'tomorrow' }, /DEMO_NOW/],
     [{ DEMO_FAULTS: '{route:' }, /DEMO_FAULTS must be JSON/],
     [{ DEMO_FAULTS: '{"route":"posts","kind":"boom"}' }, /"kind" must be one of/],

@@ -3,6 +3,8 @@ import { parseFaultSpec, type FaultSpec } from './http/faults';
 
 export interface Settings {
   port: number;
+  /** The backend on its own listener (API_PORT), for a cross-origin deployment. */
+  apiPort?: number;
   host?: string;
   strict: boolean;
   test: boolean;
@@ -14,11 +16,23 @@ export class SettingsError extends Error {}
 
 const flag = (v: string | undefined) => v !== undefined && /^(1|true|yes|on)$/i.test(v.trim());
 
-export function readSettings(env: Record<string, string | undefined>): Settings {
-  const port = Number(env.PORT ?? 8080);
+function portNumber(name: string, value: string): number {
+  const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new SettingsError(`PORT must be a port number, got ${env.PORT}`);
+    throw new SettingsError(`${name} must be a port number, got ${value}`);
+  return port;
+}
+
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  const port = portNumber('PORT', env.PORT ?? '8080');
   const settings: Settings = { port, strict: flag(env.DEMO_STRICT), test: flag(env.DEMO_TEST), faults: [] };
+  if (env.API_PORT) {
+    settings.apiPort = portNumber('API_PORT', env.API_PORT);
+    if (settings.apiPort === port && port !== 0)
+      throw new SettingsError(
+        `API_PORT must differ from PORT (${port}): the backend gets an origin of its own`,
+      );
+  }
   if (env.HOST) settings.host = env.HOST;
   if (env.DEMO_NOW) {
     const now = new Date(env.DEMO_NOW);

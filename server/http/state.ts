@@ -18,6 +18,8 @@ export interface DemoState {
   push: PushStore;
   distDir: string;
   envFiles: string[];
+  /** The port of the backend's own listener (API_PORT) once it listens; null: the backend shares the app's. */
+  apiPort: number | null;
   warn: (line: string) => void;
   log: (line: string) => void;
 }

@@ -1,10 +1,12 @@
 /**
- * The built app from dist/: files as they are, history-style URLs answered with index.html, and the
- * environment file with the demo's default origin rewritten to the origin the browser used.
+ * The built app from dist/: files as they are (or their precompressed copy, as a CDN sends them), history-style
+ * URLs answered with index.html, and the environment file with the demo's default origin rewritten to the
+ * origin the browser used (and, with a separate backend origin, to that one for the backend's keys).
  */
 import type { Context, Hono } from 'hono';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { CODING_SUFFIX, CODINGS, negotiateEncoding } from '../http/encoding';
 import type { DemoEnv, DemoState } from '../http/state';
 
 const TYPES: Record<string, string> = {
@@ -34,17 +36,66 @@ export function requestOrigin(c: Context<DemoEnv>): string {
   return HOST.test(host) ? `http://${host}` : new URL(c.req.url).origin;
 }
 
-export function rewriteEnv(text: string, origin: string): string {
-  const host = origin.replace(/^https?:\/\//, '');
+/** The keys that address the backend; they follow it to its own origin when it has one. */
+const BACKEND_KEY = /^\s*(API_BASE|MEDIA_BASE_URL|API_DOMAIN)\s*=/;
+
+export function rewriteEnv(text: string, origin: string, backendOrigin = origin): string {
   return text
-    .split(DEMO_ORIGIN)
-    .join(origin)
-    .replace(/^(API_DOMAIN\s*=\s*)localhost:8080\s*$/m, `$1${host}`);
+    .split('\n')
+    .map((line) => {
+      const to = BACKEND_KEY.test(line) ? backendOrigin : origin;
+      return line
+        .split(DEMO_ORIGIN)
+        .join(to)
+        .replace(/^(API_DOMAIN\s*=\s*)localhost:8080(\s*)$/, `$1${to.replace(/^https?:\/\//, '')}$2`);
+    })
+    .join('\n');
 }
 
-function cacheFor(state: DemoState, rel: string): string {
-  if (state.test || rel === 'index.html') return 'no-cache';
-  return rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=300';
+/** The origin of the backend listener as the browser reaches it: the app's host name with the backend's port. */
+export function backendOrigin(appOrigin: string, apiPort: number | null): string {
+  if (apiPort === null) return appOrigin;
+  const url = new URL(appOrigin);
+  url.port = String(apiPort);
+  return url.origin;
+}
+
+/** Vite's content-hashed output (name-<8 character hash>.ext, directly in assets/): never changes. */
+const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}(\.[A-Za-z0-9]+)+$/;
+
+export function cacheFor(test: boolean, rel: string): string {
+  // the page, the configuration and the worker must be seen new after every build
+  if (test || rel === 'index.html' || rel === 'sw.js') return 'no-cache';
+  return HASHED.test(rel) ? 'public, max-age=31536000, immutable' : 'public, max-age=300';
+}
+
+const PRECOMPRESSED = new Set(['.js', '.mjs', '.css', '.html', '.svg', '.json', '.webmanifest', '.txt']);
+
+/** A built file, or its precompressed copy when the browser accepts one and the copy is not older. */
+function sendFile(c: Context<DemoEnv>, file: string, cacheControl: string): Response {
+  const ext = path.extname(file).toLowerCase();
+  const headers: Record<string, string> = {
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
+    'cache-control': cacheControl,
+  };
+  let body = readFileSync(file);
+  if (PRECOMPRESSED.has(ext)) {
+    const mtime = statSync(file).mtimeMs;
+    const fresh = CODINGS.filter((k) => {
+      const copy = file + CODING_SUFFIX[k];
+      return existsSync(copy) && statSync(copy).mtimeMs >= mtime;
+    });
+    if (fresh.length > 0) {
+      headers.vary = 'Accept-Encoding';
+      const coding = negotiateEncoding(c.req.header('accept-encoding'), fresh);
+      if (coding) {
+        body = readFileSync(file + CODING_SUFFIX[coding]);
+        headers['content-encoding'] = coding;
+      }
+    }
+  }
+  headers['content-length'] = String(body.byteLength);
+  return c.body(body, 200, headers);
 }
 
 export function appFileRoutes(app: Hono<DemoEnv>, state: DemoState): void {
@@ -53,7 +104,9 @@ export function appFileRoutes(app: Hono<DemoEnv>, state: DemoState): void {
   app.get('/.env', (c) => {
     const file = state.envFiles.find((f) => existsSync(f));
     if (!file) return c.text('No environment file: run npm run build', 404);
-    return c.body(rewriteEnv(readFileSync(file, 'utf8'), requestOrigin(c)), 200, {
+    const origin = requestOrigin(c);
+    const text = rewriteEnv(readFileSync(file, 'utf8'), origin, backendOrigin(origin, state.apiPort));
+    return c.body(text, 200, {
       'content-type': 'text/plain; charset=utf-8',
       'cache-control': 'no-cache',
     });
@@ -70,19 +123,12 @@ export function appFileRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     }
     const file = path.resolve(root, rel);
     const inside = file === root || file.startsWith(root + path.sep);
-    if (inside && rel && existsSync(file) && statSync(file).isFile()) {
-      return c.body(readFileSync(file), 200, {
-        'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': cacheFor(state, rel),
-      });
-    }
+    if (inside && rel && existsSync(file) && statSync(file).isFile())
+      return sendFile(c, file, cacheFor(state.test, rel));
     // a missing file with an extension stays missing; anything else is a route of the app
     if (path.extname(rel) !== '') return c.text('Not found', 404);
     const index = path.join(root, 'index.html');
     if (!existsSync(index)) return c.text('The app is not built: run npm run build (or npm start)', 404);
-    return c.body(readFileSync(index, 'utf8'), 200, {
-      'content-type': TYPES['.html']!,
-      'cache-control': 'no-cache',
-    });
+    return sendFile(c, index, 'no-cache');
   });
 }
