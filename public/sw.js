@@ -47,6 +47,36 @@ async function networkFirst(request, fallbackUrl) {
   }
 }
 
+// The environment file is a few hundred bytes: an answer that takes longer than this has stalled, and a start
+// with the copy of the last good answer beats a splash that stays. The page has a longer time-out of its own.
+const ENV_TIMEOUT_MS = 3000;
+
+async function environmentFile(request) {
+  const network = fetch(request).then(async (response) => {
+    if (response.ok) {
+      const cache = await caches.open(RUNTIME);
+      await cache.put(request, response.clone());
+    }
+    return response;
+  });
+  // it may end after the answer came from the cache; it still refreshes the copy
+  network.catch(() => {});
+  let timer;
+  const stalled = new Promise((resolve) => (timer = setTimeout(() => resolve(undefined), ENV_TIMEOUT_MS)));
+  try {
+    const response = await Promise.race([network, stalled]);
+    if (response?.ok) return response;
+    // stalled or an error status: the stored copy, or else whatever the network gives in the end
+    return (await caches.match(request)) ?? response ?? (await network);
+  } catch (error) {
+    const cached = await caches.match(request);
+    if (cached) return cached;
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function cacheFirst(request) {
   const cached = await caches.match(request);
   return cached ?? fetch(request);
@@ -62,7 +92,7 @@ self.addEventListener('fetch', (event) => {
     // every app path is the same page; the page stack opens the path's screen
     event.respondWith(networkFirst(request, '/index.html'));
   } else if (url.pathname === '/.env') {
-    event.respondWith(networkFirst(request));
+    event.respondWith(environmentFile(request));
   } else {
     event.respondWith(cacheFirst(request));
   }

@@ -12,7 +12,7 @@ import { Registry } from './core/providers-registry';
 import { RegistryScope } from './core/registry-react';
 import { startUp } from './core/start-up';
 import { DefaultFirebaseOptions } from './firebase-options';
-import { readSavedThemeMode } from './theme/theme-mode';
+import { isDarkMode, readSavedThemeMode } from './theme/theme-mode';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
@@ -48,6 +48,9 @@ void startUp(
           </CrashBoundary>
         </StrictMode>,
       ),
-    showStartFailure: () => root.render(<StartFailure />),
+    showStartFailure: () => {
+      const systemDark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+      root.render(<StartFailure dark={isDarkMode(readSavedThemeMode() ?? 'light', systemDark)} />);
+    },
   },
 );

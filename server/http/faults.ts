@@ -33,8 +33,8 @@ export interface Fault extends FaultSpec {
   hits: number;
 }
 
-/** Past the client's 30-second receive time-out. */
-export const DEFAULT_FAULT_DELAY_MS = 35_000;
+/** Past the client's wait for the headers: its 15 s connect and 30 s receive time-outs together. */
+export const DEFAULT_FAULT_DELAY_MS = 50_000;
 export const MALFORMED_BODY = '{"data": [{"id": "1", "title": "Trasig';
 export const WRONG_SHAPE_BODY = { data: 'wrong shape', pagination: { page: 'one', next: 'yes' } };
 

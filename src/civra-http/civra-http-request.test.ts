@@ -6,6 +6,8 @@ import { createHttpClient } from './http-client';
 import { HttpClientError } from './http-types';
 import { json, startTestServer, text, type TestServer } from './test-server';
 
+const ERROR_PAGE = '<!doctype html><title>Fel</title><h1>Tjänsten är inte tillgänglig</h1>';
+
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
@@ -13,6 +15,11 @@ beforeAll(async () => {
   server.route('/api/wrapped', json({ data: [1, 2] }));
   server.route('/api/plain', text('ok'));
   server.route('/api/token', json({ data: { saved: true } }));
+  server.route('/api/error-page', (_req, res) => {
+    res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(ERROR_PAGE);
+  });
+  server.route('/api/stall', () => {});
 });
 afterAll(() => server.close());
 beforeEach(() => void server.received.splice(0));
@@ -86,6 +93,21 @@ describe('the request form on the wire', () => {
     expect(() => api().show('posts', '..')).toThrow(/path segment/);
   });
 
+  it.each(['Unit', 'UNIT'])(
+    'header names are case-insensitive: %s replaces the default "unit" in its place',
+    async (name) => {
+      const request = api().get('posts').header(name, 'other-unit');
+      expect(Object.entries(request.headers).filter(([k]) => k.toLowerCase() === 'unit')).toEqual([
+        ['unit', 'other-unit'],
+      ]);
+      expect(Object.keys(request.headers).indexOf('unit')).toBe(7);
+      await request.execute();
+      expect(last().headers['unit']).toBe('other-unit');
+      const sentNames = last().rawHeaders.filter((_h, i) => i % 2 === 0);
+      expect(sentNames.filter((h) => h.toLowerCase() === 'unit')).toHaveLength(1);
+    },
+  );
+
   it('a GET with a body set sends no body', async () => {
     await api().get('posts').data({ a: 1 }).execute();
     expect(last().body).toBe('');
@@ -149,11 +171,22 @@ describe('execute', () => {
     expect(civra.message).toMatch(/^HttpClientError \[bad status\]: /);
   });
 
+  it('a 500 whose HTML body is labelled JSON is a bad status holding the response', async () => {
+    const error = await api()
+      .get('error-page')
+      .execute(true)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CivraHttpError);
+    expect(error).toMatchObject({
+      kind: 'badStatus',
+      response: { status: 500, data: ERROR_PAGE },
+    });
+  });
+
   it('a time-out is a CivraHttpError of that kind', async () => {
-    server.route('/api/stall', () => {});
     const service = CivraHttpService.init(
       'a',
-      createHttpClient({ baseUrl: server.baseUrl, connectTimeoutMs: 50 }),
+      createHttpClient({ baseUrl: server.baseUrl, connectTimeoutMs: 50, receiveTimeoutMs: 50 }),
       undefined,
       noVersion,
     );

@@ -1,7 +1,7 @@
 /** The fluent request builder of the backend client. */
 import { CivraHttpError } from './civra-http-error';
 import type { CivraHttpService } from './civra-http-service';
-import { HttpClientError } from './http-types';
+import { HttpClientError, setHeader } from './http-types';
 import { buildUrl, type QueryValue } from './query';
 
 export type Decoder<T> = (data: unknown) => T;
@@ -68,8 +68,9 @@ export class CivraHttpRequest<T = unknown> {
     this.#params.set(name, value);
     return this;
   }
+  /** Names are case-insensitive: "Unit" replaces the default "unit" in its place. */
   header(name: string, value: string): this {
-    this.#headers[name] = value;
+    setHeader(this.#headers, name, value);
     return this;
   }
   type(value: string): this {
@@ -123,7 +124,7 @@ export class CivraHttpRequest<T = unknown> {
     let body: string | undefined;
     if (BODY_METHODS.has(method) && this.#data !== undefined && this.#data !== null) {
       body = typeof this.#data === 'string' ? this.#data : JSON.stringify(this.#data);
-      headers['content-length'] = String(utf8.encode(body).length);
+      setHeader(headers, 'content-length', String(utf8.encode(body).length));
     }
     let decoded: unknown;
     try {

@@ -72,6 +72,22 @@ describe('CivraHttpService', () => {
     expect(Object.keys(request.headers).indexOf('language')).toBe(1);
   });
 
+  it('setDefaultHeader replaces a default of that name in any case, in its place', async () => {
+    const version = deferredVersion();
+    const service = CivraHttpService.init('a', client(), 'u-1', version.load);
+    version.resolve({ version: '2.1.0' });
+    await service.appVersionTask;
+    service.setDefaultHeader('app-version', '2.2.0');
+    service.setDefaultHeader('Module', 'iot');
+    expect(Object.entries(service.headers).slice(4)).toEqual([
+      ['module', 'iot'],
+      ['app', 'a'],
+      ['source', 'a'],
+      ['unit', 'u-1'],
+      ['App-version', '2.2.0'],
+    ]);
+  });
+
   it('addInterceptor appends to the client chain', () => {
     const c = client();
     const service = CivraHttpService.init('a', c, 'u', deferredVersion().load);

@@ -1,7 +1,7 @@
 /** The one service that talks to the content platform's backend. */
 import { CivraHttpRequest } from './civra-http-request';
 import type { HttpClient } from './http-client';
-import type { HttpInterceptor } from './http-types';
+import { setHeader, type HttpInterceptor } from './http-types';
 import { encodePathSegment } from './query';
 
 /** Where the app's version comes from (the platform's package information). */
@@ -57,8 +57,9 @@ export class CivraHttpService {
     this.client.addInterceptor(interceptor);
   }
 
+  /** Adds a default header, or replaces the one of that name in any case, in its place. */
   setDefaultHeader(name: string, value: string): void {
-    this.#headers[name] = value;
+    setHeader(this.#headers, name, value);
   }
 
   get(path: string): CivraHttpRequest {

@@ -3,6 +3,9 @@ import { createHttpClient } from './http-client';
 import { HttpClientError, type HttpInterceptor, type HttpRequest } from './http-types';
 import { json, startTestServer, text, type TestServer } from './test-server';
 
+const ERROR_PAGE = '<html><body><h1>500 Internal Server Error</h1></body></html>';
+const LONG = 60_000;
+
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
@@ -16,13 +19,24 @@ beforeAll(async () => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end('{"a":');
   });
+  server.route('/api/error-page', (_req, res) => {
+    res.writeHead(500, { 'content-type': 'application/json' });
+    res.end(ERROR_PAGE);
+  });
+  server.route('/api/stall', () => {});
+  // the timers of the slow routes only put the answer after the client's short time-outs; the client
+  // waits far longer than any machine needs for them
   server.route('/api/slow-headers', (_req, res) => {
-    setTimeout(() => (res.writeHead(200), res.end('late')), 400);
+    setTimeout(() => (res.writeHead(200), res.end('late')), 200);
   });
   server.route('/api/slow-body', (_req, res) => {
     res.writeHead(200, { 'content-type': 'text/plain' });
     res.write('first part, ');
-    setTimeout(() => res.end('rest'), 400);
+    setTimeout(() => res.end('rest'), 200);
+  });
+  server.route('/api/endless-body', (_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/plain' });
+    res.write('first part, ');
   });
 });
 afterAll(() => server.close());
@@ -55,27 +69,41 @@ describe('createHttpClient', () => {
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
-  it('a connect time-out: no headers in time', async () => {
-    const error = await failureOf(client({ connectTimeoutMs: 100 }).request({ path: 'slow-headers' }));
+  it('a connect time-out: no headers within the connect and receive time-outs together', async () => {
+    const error = await failureOf(
+      client({ connectTimeoutMs: 50, receiveTimeoutMs: 50 }).request({ path: 'stall' }),
+    );
     expect(error.kind).toBe('connectTimeout');
     expect(error.response).toBeUndefined();
+    expect(error.message).toMatch(/no response within 100 ms/);
   });
 
-  it('a receive time-out: headers in time, the body not; distinct from the connect time-out', async () => {
-    const c = client({ connectTimeoutMs: 300, receiveTimeoutMs: 100 });
-    const error = await failureOf(c.request({ path: 'slow-body' }));
+  it('headers later than the connect time-out but within connect + receive are a success', async () => {
+    // fetch cannot tell connecting from a server still at work, so a slow server is no connect time-out
+    const ok = await client({ connectTimeoutMs: 50, receiveTimeoutMs: LONG }).request({
+      path: 'slow-headers',
+    });
+    expect(ok.data).toBe('late');
+  });
+
+  it('a receive time-out: headers in time, the body not; a slow body within it passes', async () => {
+    const error = await failureOf(client({ receiveTimeoutMs: 100 }).request({ path: 'endless-body' }));
     expect(error.kind).toBe('receiveTimeout');
-    // the receive time-out starts when the headers arrive, so a slow body within it passes
-    const ok = await client({ connectTimeoutMs: 300, receiveTimeoutMs: 1000 }).request({ path: 'slow-body' });
+    expect(error.message).toMatch(/receive time-out of 100 ms/);
+    const ok = await client({ receiveTimeoutMs: LONG }).request({ path: 'slow-body' });
     expect(ok.data).toBe('first part, rest');
   });
 
-  it('a status outside 200-299 is a bad status carrying the decoded response', async () => {
-    const error = await failureOf(client().request({ path: 'missing' }));
+  it.each([
+    ['a JSON body, decoded', 'missing', 404, { message: 'Not found' }],
+    ['an HTML page labelled JSON, as text', 'error-page', 500, ERROR_PAGE],
+  ])('a status outside 200-299 is a bad status carrying the response: %s', async (_n, path, status, data) => {
+    const error = await failureOf(client().request({ path }));
     expect(error.kind).toBe('badStatus');
-    expect(error.response?.status).toBe(404);
-    expect(error.response?.data).toEqual({ message: 'Not found' });
-    expect(String(error)).toMatch(/^HttpClientError \[bad status\]: .*404/);
+    expect(error.response?.status).toBe(status);
+    expect(error.response?.data).toEqual(data);
+    expect(error.error).toBeUndefined();
+    expect(String(error)).toMatch(new RegExp(`^HttpClientError \\[bad status\\]: .*${status}`));
   });
 
   it('malformed JSON is a failure of kind other, with the raw text', async () => {
@@ -87,7 +115,7 @@ describe('createHttpClient', () => {
 
   it('cancellation through a signal', async () => {
     const controller = new AbortController();
-    const pending = client().request({ path: 'slow-headers', signal: controller.signal });
+    const pending = client().request({ path: 'stall', signal: controller.signal });
     setTimeout(() => controller.abort(), 20);
     expect((await failureOf(pending)).kind).toBe('cancelled');
   });

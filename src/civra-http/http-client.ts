@@ -12,7 +12,11 @@ import {
 export interface HttpClientOptions {
   /** Absolute URL; every request path is appended to it. */
   readonly baseUrl: string;
-  /** Until the response headers have arrived; 0 or less waits for ever. */
+  /**
+   * For the connection; 0 or less waits for ever. `fetch` cannot tell connecting from a server that is still
+   * working, so the headers may take the connect and the receive time-out together before this is a connect
+   * time-out.
+   */
   readonly connectTimeoutMs?: number;
   /** From the headers until the body is complete; 0 or less waits for ever. */
   readonly receiveTimeoutMs?: number;
@@ -60,6 +64,14 @@ export function isJsonContentType(contentType: string | undefined): boolean {
 }
 
 const withoutQuery = (url: string) => url.replace(/[?#].*$/s, '');
+
+const limited = (ms: number) => ms > 0 && Number.isFinite(ms);
+
+/** How long the headers may take: connect and receive time-outs together; 0 when the connect one is off. */
+export function headersDeadlineMs(connectTimeoutMs: number, receiveTimeoutMs: number): number {
+  if (!limited(connectTimeoutMs)) return 0;
+  return connectTimeoutMs + (limited(receiveTimeoutMs) ? receiveTimeoutMs : 0);
+}
 
 class FetchHttpClient implements HttpClient {
   readonly baseUrl: string;
@@ -120,7 +132,7 @@ class FetchHttpClient implements HttpClient {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (kind: HttpErrorKind, ms: number) => {
       clearTimeout(timer);
-      if (ms > 0 && Number.isFinite(ms)) {
+      if (limited(ms)) {
         timer = setTimeout(() => {
           timedOut = kind;
           controller.abort();
@@ -134,7 +146,7 @@ class FetchHttpClient implements HttpClient {
     let raw: Response;
     let text: string;
     try {
-      arm('connectTimeout', request.connectTimeoutMs);
+      arm('connectTimeout', headersDeadlineMs(request.connectTimeoutMs, request.receiveTimeoutMs));
       raw = await this.#fetch(request.url, {
         method: request.method,
         headers: request.headers,
@@ -155,22 +167,26 @@ class FetchHttpClient implements HttpClient {
     const headers: Record<string, string> = {};
     raw.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
     const base = { request, status: raw.status, statusText: raw.statusText, headers };
+    // the status first: an error page (HTML from a proxy, say) labelled JSON is still a bad status
+    const accepted = raw.status >= 200 && raw.status <= 299;
     let data: unknown = text;
     if (isJsonContentType(headers['content-type'])) {
       try {
         data = text.trim() === '' ? null : JSON.parse(text);
       } catch (error) {
-        throw new HttpClientError({
-          kind: 'other',
-          request,
-          response: { ...base, data: text },
-          error,
-          message: `The response of ${request.method} ${withoutQuery(request.url)} is not valid JSON: ${String(error)}`,
-        });
+        if (accepted) {
+          throw new HttpClientError({
+            kind: 'other',
+            request,
+            response: { ...base, data: text },
+            error,
+            message: `The response of ${request.method} ${withoutQuery(request.url)} is not valid JSON: ${String(error)}`,
+          });
+        }
       }
     }
     const response: HttpResponse = { ...base, data };
-    if (raw.status < 200 || raw.status > 299) {
+    if (!accepted) {
       throw new HttpClientError({
         kind: 'badStatus',
         request,
@@ -186,7 +202,7 @@ function transportMessage(kind: HttpErrorKind, request: HttpRequest, error: unkn
   const target = `${request.method} ${withoutQuery(request.url)}`;
   switch (kind) {
     case 'connectTimeout':
-      return `${target}: no response within the connect time-out of ${request.connectTimeoutMs} ms.`;
+      return `${target}: no response within ${headersDeadlineMs(request.connectTimeoutMs, request.receiveTimeoutMs)} ms (connect time-out ${request.connectTimeoutMs} ms and receive time-out ${request.receiveTimeoutMs} ms).`;
     case 'receiveTimeout':
       return `${target}: the body did not arrive within the receive time-out of ${request.receiveTimeoutMs} ms.`;
     case 'cancelled':

@@ -2,6 +2,17 @@
 
 export type HttpHeaders = Readonly<Record<string, string>>;
 
+/**
+ * Sets a header in a map whose names may differ in case from the one given. Header names are
+ * case-insensitive: a name already present in any case takes the value and keeps its place (and its spelling),
+ * so the request never sends the header twice.
+ */
+export function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  const present = Object.keys(headers).find((k) => k.toLowerCase() === lower);
+  headers[present ?? name] = value;
+}
+
 /** The outgoing request as the interceptors see it. */
 export interface HttpRequest {
   /** Upper-case method name. */

@@ -7,6 +7,8 @@ export interface ReceivedRequest {
   /** Path and query as sent. */
   readonly url: string;
   readonly headers: IncomingMessage['headers'];
+  /** Names and values as they came, alternating: shows a header sent twice, which `headers` joins. */
+  readonly rawHeaders: readonly string[];
   readonly body: string;
 }
 
@@ -45,6 +47,7 @@ export async function startTestServer(prefix = '/api/'): Promise<TestServer> {
         method: req.method ?? '',
         url: req.url ?? '',
         headers: req.headers,
+        rawHeaders: req.rawHeaders,
         body: Buffer.concat(chunks).toString('utf8'),
       };
       received.push(request);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Attribute } from './attribute';
 import { CivraFile } from './civra-file';
 import { Meta } from './meta';
+import { Post } from './post';
 import { attributeJson, fileJson } from './test-fixtures';
 
 describe('CivraFile', () => {
@@ -76,6 +77,26 @@ describe('Attribute and Meta', () => {
     expect(() => Attribute.fromJson({ json: { type: 'Point' } })).toThrow(
       'At json: expected text, got object',
     );
+  });
+
+  it('keep a "__proto__" member of "extra", at any depth, and write it back', () => {
+    const extraText = '{"__proto__":{"polluted":true},"list":[{"__proto__":1}],"a":2}';
+    const source = JSON.parse(`{"id":"1","key":"geometry","extra":${extraText}}`) as unknown;
+    // alone and inside a post
+    const attributes = [
+      Attribute.fromJson(source),
+      Post.fromJson({ id: '9', attributes: [source] }).attributes![0]!,
+    ];
+    for (const attribute of attributes) {
+      const extra = attribute.extra as Record<string, unknown>;
+      expect(Object.getPrototypeOf(extra)).toBe(Object.prototype);
+      expect(Object.keys(extra)).toEqual(['__proto__', 'list', 'a']);
+      expect(JSON.stringify(attribute.toJson().extra)).toBe(extraText);
+      expect(Attribute.fromJson(JSON.parse(JSON.stringify(attribute.toJson()))).equals(attribute)).toBe(true);
+    }
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    const without = Attribute.fromJson({ id: '1', key: 'geometry', extra: { list: [{}], a: 2 } });
+    expect(without.equals(attributes[0])).toBe(false);
   });
 
   it('let an attribute carry an in-memory value in "extra", compared by identity', () => {

@@ -2,8 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Unit } from '../civra-model';
 import { CivraHttpService, createHttpClient } from '../civra-http';
 import { json, startTestServer, type TestServer } from '../civra-http/test-server';
-import { bootstrapProvider } from './bootstrap';
+import { bootstrapProvider, SETTINGS_NOT_KEPT_NOTICE, startUpNoticeProvider } from './bootstrap';
 import { env } from './env';
+import { FallbackStore, type KeyValueStore } from './platform/key-value-store';
 import { MemoryDisk, MemoryStore } from './platform/key-value-store-fake';
 import { keyValueStoreProvider } from './platform/key-value-store-idb';
 import { FakeSplash, splashProvider } from './platform/splash';
@@ -28,9 +29,10 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 /** One start of the app: a fresh registry over the same disk. */
-function start(options: { online: boolean; zone?: string; store?: MemoryStore }) {
+function start(options: { online: boolean; zone?: string; store?: KeyValueStore }) {
   const splash = new FakeSplash();
   const navigationErrors: unknown[] = [];
+  const notices: Array<{ text: string; splashUp: boolean }> = [];
   const baseUrl = options.online ? server.baseUrl : OFFLINE;
   const registry = new Registry([
     override(civraApiProvider, () =>
@@ -46,6 +48,10 @@ function start(options: { online: boolean; zone?: string; store?: MemoryStore })
     override(keyValueStoreProvider, () => options.store ?? new MemoryStore(disk)),
     override(splashProvider, () => splash),
     override(timeZoneProvider, () => new FakeTimeZone(options.zone ?? 'Europe/Stockholm')),
+    override(
+      startUpNoticeProvider,
+      () => (text: string) => void notices.push({ text, splashUp: splash.isUp }),
+    ),
   ]);
   // the navigation load runs outside the gate; keep its failure for the test instead of leaving it unhandled
   const nav = registry.read(navigationServiceProvider);
@@ -57,7 +63,7 @@ function start(options: { online: boolean; zone?: string; store?: MemoryStore })
     return task;
   };
   const gate = registry.read(bootstrapProvider);
-  return { registry, gate, splash, navigationErrors, settled: () => Promise.all(loads) };
+  return { registry, gate, splash, navigationErrors, notices, settled: () => Promise.all(loads) };
 }
 
 describe('start-up gate', () => {
@@ -115,23 +121,44 @@ describe('start-up gate', () => {
     await again.settled();
   });
 
-  it.each([
-    [
-      'a device zone the database does not know',
-      { zone: 'Mars/Olympus_Mons' },
-      new UnknownTimeZoneError('Mars/Olympus_Mons').message,
-    ],
-    [
-      'a store that cannot be opened',
-      { store: new MemoryStore(undefined, { failInit: true }) },
-      'could not be opened',
-    ],
-  ])('fails with %s, and the splash still goes', async (_name, options, message) => {
-    const app = start({ online: false, ...options });
-    await expect(app.gate.future).rejects.toThrow(message);
+  it('fails with a device zone the database does not know, and the splash still goes', async () => {
+    const app = start({ online: false, zone: 'Mars/Olympus_Mons' });
+    await expect(app.gate.future).rejects.toThrow(new UnknownTimeZoneError('Mars/Olympus_Mons').message);
     expect(app.gate.state.status).toBe('error');
     expect(app.splash.removed).toBe(1);
     await app.settled();
+  });
+
+  it('with a store that cannot be opened, runs in memory, loads the unit and navigation and says so once', async () => {
+    disk.box('app').set('darkMode', true);
+    const blocked = () =>
+      new FallbackStore(new MemoryStore(disk, { failInit: true }), () => new MemoryStore());
+    const app = start({ online: true, store: blocked() });
+    await expect(app.gate.future).resolves.toBe(true);
+    await app.settled();
+    expect(app.navigationErrors).toEqual([]);
+    expect(server.received.map((r) => r.url.split('?')[0])).toEqual(
+      expect.arrayContaining([`/api/units/${UNIT_ID}`, '/api/categories']),
+    );
+    const notifier = app.registry.read(appStateProvider);
+    expect(notifier.state.availableCategories?.map((c) => c.uuid)).toEqual(['c1']);
+    expect(app.notices).toEqual([{ text: SETTINGS_NOT_KEPT_NOTICE, splashUp: false }]);
+
+    // settings hold for the run, and nothing reaches the device's store
+    await notifier.setTextScaleFactor(1.3);
+    expect(notifier.state.textScaleFactor).toBe(1.3);
+    expect(notifier.state.darkMode).toBe(false);
+    expect(disk.box('app').has('textScaleFactor')).toBe(false);
+  });
+
+  it('says nothing when the store opens', async () => {
+    const app = start({
+      online: false,
+      store: new FallbackStore(new MemoryStore(disk), () => new MemoryStore()),
+    });
+    await app.gate.future;
+    await app.settled();
+    expect(app.notices).toEqual([]);
   });
 
   it('fails when the stored unit no longer decodes', async () => {

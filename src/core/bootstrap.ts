@@ -1,16 +1,28 @@
 // The start-up gate: computed once, on its first use by `Bootstrapper`. The splash goes when it ends, passed
 // or failed; the content is shown either way.
-import { asyncEntry, type Registry } from './providers-registry';
+import { asyncEntry, entry, type Registry } from './providers-registry';
 import { initializeDateFormatting } from './locale';
 import { keyValueStoreProvider } from './platform/key-value-store-idb';
 import { splashProvider } from './platform/splash';
 import { localeProvider, navigationServiceProvider } from './providers';
 import { pushStateProvider } from './services/push';
 import { appStateProvider } from './state/app-state-notifier';
+import { showToast } from './ui/toast';
+
+export const SETTINGS_NOT_KEPT_NOTICE = 'Inställningar sparas inte i den här webbläsaren.';
+
+/** Shows a short notice to the user; the kit's toast, which tests replace. */
+export const startUpNoticeProvider = entry<(text: string) => void>(
+  'startUpNoticeProvider',
+  () => (text) => showToast(text, 6000),
+);
 
 export async function runStartUpGate(registry: Registry): Promise<boolean> {
+  let notice: string | undefined;
   try {
-    await registry.read(keyValueStoreProvider).init();
+    const store = registry.read(keyValueStoreProvider);
+    await store.init();
+    if (store.keptForRunOnly) notice = SETTINGS_NOT_KEPT_NOTICE;
     await registry.read(navigationServiceProvider).init();
     await registry.read(appStateProvider).init();
     // all three run to their end; then the first failure, if any, fails the gate
@@ -24,6 +36,8 @@ export async function runStartUpGate(registry: Registry): Promise<boolean> {
     return true;
   } finally {
     registry.read(splashProvider).remove();
+    // after the splash, where it can be seen
+    if (notice) registry.read(startUpNoticeProvider)(notice);
   }
 }
 

@@ -3,6 +3,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useRead, useWatchable } from './registry-react';
 import { bootstrapProvider } from './bootstrap';
 import type { FatalErrorHandler } from './start-up';
+import { LaCode, LaIcon } from './ui/la-icon';
 
 /** Shows nothing while the start-up gate runs, then its child, whether the gate passed or failed. */
 export function Bootstrapper({ children }: { children: ReactNode }) {
@@ -19,16 +20,43 @@ const failureStyle = {
   minHeight: '100dvh',
   padding: '2rem',
   textAlign: 'center',
+  textWrap: 'balance',
   fontFamily: 'SofiaPro, Jost, system-ui, sans-serif',
 } as const;
 
-/** What the user sees when the start-up stops before the app starts. */
-export function StartFailure() {
+// before the app starts, nothing has put the theme on the page: the screen carries it itself
+const startFailureStyle = {
+  ...failureStyle,
+  gap: '0.5rem',
+  fontFamily: 'var(--tv-font)',
+  background: 'var(--tv-screen-bg)',
+  color: 'var(--tv-text)',
+} as const;
+
+export interface StartFailureProps {
+  /** The dark theme, as the saved theme mode and the device say. */
+  dark?: boolean;
+  /** Starts the app again; a reload by default. */
+  onRetry?: () => void;
+}
+
+/** What the user sees when the start-up stops before the app starts (no configuration could be read). */
+export function StartFailure({ dark = false, onRetry = () => location.reload() }: StartFailureProps) {
   return (
-    <main role="alert" style={failureStyle}>
-      <h1 style={{ fontSize: '1.25rem', margin: 0 }}>Appen kunde inte starta</h1>
-      <p style={{ margin: 0 }}>Försök igen om en stund.</p>
-      <button type="button" onClick={() => location.reload()}>
+    <main
+      role="alert"
+      aria-labelledby="start-failure-title"
+      data-theme={dark ? 'dark' : undefined}
+      style={startFailureStyle}
+    >
+      <LaIcon code={LaCode.warning} size={48} color="var(--tv-error)" />
+      <h1 id="start-failure-title" className="text-headline-small" style={{ margin: 0 }}>
+        Appen kunde inte starta
+      </h1>
+      <p className="text-body-large" style={{ margin: 0, maxWidth: '22rem' }}>
+        Kontrollera internetanslutningen och försök igen.
+      </p>
+      <button type="button" className="tv-btn-filled" style={{ marginTop: '1rem' }} onClick={onRetry}>
         Försök igen
       </button>
     </main>

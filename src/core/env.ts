@@ -17,21 +17,76 @@ export class EnvMissingKeyError extends Error {
   }
 }
 
-/** KEY=value lines; "#" starts a comment; blank lines are skipped; whitespace around key and value is trimmed. */
+/** Where a comment starts in `text`: a "#" at the start (when that is the line's start) or after whitespace. */
+function commentStart(text: string, atLineStart: boolean): number {
+  for (let i = text.indexOf('#'); i >= 0; i = text.indexOf('#', i + 1)) {
+    if (i === 0 ? atLineStart : /\s/.test(text[i - 1]!)) return i;
+  }
+  return -1;
+}
+
+/**
+ * KEY=value lines; blank lines are skipped; whitespace around key and value is trimmed. A "#" at the start of
+ * a line or after whitespace starts a comment; elsewhere (a URL's fragment, "a#b") it belongs to the value, and
+ * a value in quotes is taken as it stands between them ("a # b").
+ */
 export function parseEnv(text: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const raw of text.split(/\r?\n/)) {
-    const hash = raw.indexOf('#');
-    const line = (hash >= 0 ? raw.slice(0, hash) : raw).trim();
-    if (!line) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
-    if (value.length >= 2 && /^(["']).*\1$/.test(value)) value = value.slice(1, -1);
-    out.set(key, value);
+    const eq = raw.indexOf('=');
+    if (eq < 0) continue;
+    const head = raw.slice(0, eq);
+    // an "=" inside a comment makes no entry
+    if (commentStart(head, true) >= 0) continue;
+    const key = head.trim();
+    if (!key) continue;
+    const rest = raw.slice(eq + 1);
+    const lead = rest.trimStart();
+    const quote = lead[0];
+    const close = quote === '"' || quote === "'" ? lead.indexOf(quote, 1) : -1;
+    if (close > 0) {
+      out.set(key, lead.slice(1, close));
+      continue;
+    }
+    const cut = commentStart(rest, false);
+    out.set(key, (cut < 0 ? rest : rest.slice(0, cut)).trim());
   }
   return out;
+}
+
+/** How long the environment file may take; it is a few hundred bytes. */
+export const ENV_LOAD_TIMEOUT_MS = 8000;
+
+export interface EnvLoadOptions {
+  readonly url?: string;
+  readonly fetch?: typeof fetch;
+  readonly timeoutMs?: number;
+  /** The stored copy of the file, or undefined; the service worker's cache by default. */
+  readonly cached?: (url: string) => Promise<string | undefined>;
+}
+
+async function fetchText(url: string, fetcher: typeof fetch, timeoutMs: number): Promise<string> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetcher(url, { cache: 'no-cache', signal: controller.signal });
+    if (!response.ok) throw new Error(`The environment file could not be loaded (${response.status})`);
+    return await response.text();
+  } catch (error) {
+    if (controller.signal.aborted) {
+      throw new Error(`The environment file did not arrive within ${timeoutMs} ms`, { cause: error });
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The copy of the file that the service worker keeps from the last start that loaded it. */
+async function cachedCopy(url: string): Promise<string | undefined> {
+  if (typeof caches === 'undefined') return undefined;
+  const response = await caches.match(url);
+  return response?.ok ? await response.text() : undefined;
 }
 
 export class Env {
@@ -48,14 +103,24 @@ export class Env {
     this.#values = values;
   }
 
-  /** Loads the packaged file from the app's root (also when the app opens on a deep link such as /post/12). */
-  async load(
-    url = new URL(`${import.meta.env.BASE_URL}.env`, document.baseURI).href,
-    fetcher: typeof fetch = fetch,
-  ): Promise<void> {
-    const response = await fetcher(url, { cache: 'no-cache' });
-    if (!response.ok) throw new Error(`The environment file could not be loaded (${response.status})`);
-    this.loadFromText(await response.text());
+  /**
+   * Loads the packaged file from the app's root (also when the app opens on a deep link such as /post/12).
+   * The file is small, so a fetch that takes longer than `timeoutMs` has stalled; then, and when the fetch fails,
+   * the copy the service worker keeps from an earlier start is used. With neither, the load fails.
+   */
+  async load(options: EnvLoadOptions = {}): Promise<void> {
+    const url = options.url ?? new URL(`${import.meta.env.BASE_URL}.env`, document.baseURI).href;
+    const fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    const cached = options.cached ?? cachedCopy;
+    let text: string;
+    try {
+      text = await fetchText(url, fetcher, options.timeoutMs ?? ENV_LOAD_TIMEOUT_MS);
+    } catch (error) {
+      const copy = await cached(url).catch(() => undefined);
+      if (copy === undefined) throw error;
+      text = copy;
+    }
+    this.loadFromText(text);
   }
 
   #all(): Map<string, string> {

@@ -59,12 +59,17 @@ export function showJson(v: unknown): string {
   return String(v);
 }
 
-/** A deep frozen copy of a JSON value; in-memory values other than plain objects and arrays are kept as they are. */
+/**
+ * A deep frozen copy of a JSON value; in-memory values other than plain objects and arrays are kept as they are.
+ * Members are defined, not assigned: assigning a "__proto__" member would set the copy's prototype and lose it.
+ */
 export function frozenJson(v: unknown): unknown {
   if (Array.isArray(v)) return Object.freeze(v.map(frozenJson));
   if (isPlainObject(v)) {
     const out: Record<string, unknown> = {};
-    for (const k of Object.keys(v)) out[k] = frozenJson(v[k]);
+    for (const k of Object.keys(v)) {
+      Object.defineProperty(out, k, { value: frozenJson(v[k]), enumerable: true });
+    }
     return Object.freeze(out);
   }
   return v;

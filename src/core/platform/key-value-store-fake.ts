@@ -1,5 +1,5 @@
-// The key/value store for tests: boxes in memory. A store built over the same `MemoryDisk` sees what an
-// earlier store wrote, which is how tests restart the app.
+// The key/value store in memory: for tests, and for a run whose device store cannot be opened. A store built
+// over the same `MemoryDisk` sees what an earlier store wrote, which is how tests restart the app.
 import {
   BoxedStore,
   type BoxBackend,

@@ -1,30 +1,68 @@
 // The key/value store in the browser: IndexedDB, one database with one object store per box.
-import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { entry } from '../providers-registry';
-import { BoxedStore, type BoxBackend, type BoxName, type KeyValueStore } from './key-value-store';
+import {
+  BOX_NAMES,
+  BoxedStore,
+  FallbackStore,
+  type BoxBackend,
+  type BoxName,
+  type KeyValueStore,
+} from './key-value-store';
+import { MemoryStore } from './key-value-store-fake';
+
+/** How long opening the databases may take before the store counts as one that cannot be opened. */
+export const OPEN_TIMEOUT_MS = 5000;
 
 export class IndexedDbStore extends BoxedStore {
   readonly #prefix: string;
+  readonly #openTimeoutMs: number;
   readonly #stores = new Map<BoxName, UseStore>();
 
   /** `prefix` names the databases ("tavrik.app", ...); tests give each run its own. */
-  constructor(prefix = 'tavrik') {
+  constructor(prefix = 'tavrik', openTimeoutMs = OPEN_TIMEOUT_MS) {
     super();
     this.#prefix = prefix;
+    this.#openTimeoutMs = openTimeoutMs;
   }
 
+  /**
+   * Opens every box's database now, so a store that cannot be opened (blocked in a private mode, or an open
+   * that never answers) fails here, before anything relies on it.
+   */
   protected async prepare(): Promise<void> {
     if (typeof indexedDB === 'undefined')
       throw new Error('The key/value store needs IndexedDB, which is not available');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`IndexedDB did not open within ${this.#openTimeoutMs} ms`)),
+        this.#openTimeoutMs,
+      );
+    });
+    const opened = Promise.all(
+      // async, so an open that throws at once is a rejection like any other
+      BOX_NAMES.map(async (name) => this.#store(name)('readonly', (s) => promisifyRequest(s.count()))),
+    );
+    try {
+      await Promise.race([opened, stalled]);
+    } finally {
+      clearTimeout(timer);
+      opened.catch(() => {});
+    }
   }
 
-  protected backendFor(name: BoxName): BoxBackend {
+  #store(name: BoxName): UseStore {
     let store = this.#stores.get(name);
     if (!store) {
       store = createStore(`${this.#prefix}.${name}`, 'entries');
       this.#stores.set(name, store);
     }
-    const s = store;
+    return store;
+  }
+
+  protected backendFor(name: BoxName): BoxBackend {
+    const s = this.#store(name);
     return {
       entries: () => entries(s),
       set: (key, value) => set(key, value, s),
@@ -33,8 +71,11 @@ export class IndexedDbStore extends BoxedStore {
   }
 }
 
-/** The app's key/value store. Tests override it with a `MemoryStore`. */
+/**
+ * The app's key/value store: IndexedDB, or memory for the run when IndexedDB cannot be opened. Tests override
+ * it with a `MemoryStore`.
+ */
 export const keyValueStoreProvider = entry<KeyValueStore>(
   'keyValueStoreProvider',
-  () => new IndexedDbStore(),
+  () => new FallbackStore(new IndexedDbStore(), () => new MemoryStore()),
 );

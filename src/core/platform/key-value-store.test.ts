@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
-import { BoxSlot, StoreNotInitializedError, type KeyValueStore } from './key-value-store';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BoxSlot, FallbackStore, StoreNotInitializedError, type KeyValueStore } from './key-value-store';
 import { IndexedDbStore } from './key-value-store-idb';
 import { MemoryDisk, MemoryStore } from './key-value-store-fake';
 
@@ -95,5 +95,55 @@ describe('BoxSlot', () => {
     expect(() => slot.box).toThrow(/not open/);
     slot.set(await store.openBox('app'));
     expect(() => slot.set(slot.box)).toThrow('AppStateNotifier: the box "app" has already been opened');
+  });
+});
+
+describe('FallbackStore over IndexedDB', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const openFailing = (fire: (request: IDBOpenDBRequest) => void) => () =>
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      const request = {
+        error: new DOMException('denied', 'InvalidStateError'),
+      } as unknown as IDBOpenDBRequest;
+      setTimeout(() => fire(request));
+      return request;
+    });
+
+  it.each<[string, () => void, RegExp]>([
+    ['no IndexedDB at all', () => vi.stubGlobal('indexedDB', undefined), /not available/],
+    [
+      'an open that throws',
+      () =>
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        }),
+      /insecure/,
+    ],
+    ['an open that fails', openFailing((r) => r.onerror?.(new Event('error'))), /denied/],
+    ['an open that never answers', openFailing(() => {}), /did not open within 50 ms/],
+  ])('runs in memory with %s, and says the store keeps nothing', async (_name, block, reason) => {
+    block();
+    const store = new FallbackStore(new IndexedDbStore(`blocked-${++run}`, 50), () => new MemoryStore());
+    await store.init();
+    expect(store.keptForRunOnly).toBe(true);
+    expect(String(store.fallbackReason)).toMatch(reason);
+    const box = await store.openBox('app');
+    await box.put('darkMode', true);
+    expect(box.get('darkMode')).toBe(true);
+  });
+
+  it('uses IndexedDB when it opens', async () => {
+    const store = new FallbackStore(new IndexedDbStore(`open-${++run}`), () => new MemoryStore());
+    await expect(store.openBox('app')).rejects.toBeInstanceOf(StoreNotInitializedError);
+    await store.init();
+    expect(store.keptForRunOnly).toBe(false);
+    await (await store.openBox('push')).put('on', true);
+    const again = new IndexedDbStore(`open-${run}`);
+    await again.init();
+    expect((await again.openBox('push')).get('on')).toBe(true);
   });
 });

@@ -3,6 +3,7 @@
 // to the backing storage and their promise settles when they are stored.
 
 export type BoxName = 'app' | 'navigation' | 'push';
+export const BOX_NAMES: readonly BoxName[] = ['app', 'navigation', 'push'];
 
 export type StoredValue = string | number | boolean | readonly StoredValue[];
 export type StoreKey = string | number;
@@ -23,6 +24,8 @@ export interface KeyValueBox {
 export interface KeyValueStore {
   /** Prepares the backing storage; boxes open only after it. */
   init(): Promise<void>;
+  /** True once `init` has found that nothing written will outlive this run (see `FallbackStore`). */
+  readonly keptForRunOnly?: boolean;
   /** Opens a box, reading its entries. Opening a box again yields the same box. */
   openBox(name: BoxName): Promise<KeyValueBox>;
 }
@@ -168,5 +171,45 @@ export class BoxSlot {
   get box(): KeyValueBox {
     if (!this.#box) throw new Error(`${this.owner}: the store box is not open yet`);
     return this.#box;
+  }
+}
+
+/**
+ * The device's store, or, when that cannot be opened (IndexedDB blocked, as in some private modes), another
+ * store for this run only, so the start goes on as a first start would and only the keeping is lost.
+ */
+export class FallbackStore implements KeyValueStore {
+  #active: KeyValueStore | null = null;
+  #reason: unknown;
+
+  constructor(
+    private readonly primary: KeyValueStore,
+    private readonly fallback: () => KeyValueStore,
+  ) {}
+
+  get keptForRunOnly(): boolean {
+    return this.#active !== null && this.#active !== this.primary;
+  }
+
+  /** Why the device's store could not be opened, when it could not. */
+  get fallbackReason(): unknown {
+    return this.#reason;
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.primary.init();
+      this.#active = this.primary;
+    } catch (error) {
+      const store = this.fallback();
+      await store.init();
+      this.#reason = error;
+      this.#active = store;
+    }
+  }
+
+  openBox(name: BoxName): Promise<KeyValueBox> {
+    if (!this.#active) return Promise.reject(new StoreNotInitializedError());
+    return this.#active.openBox(name);
   }
 }

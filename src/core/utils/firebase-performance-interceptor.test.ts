@@ -25,7 +25,12 @@ afterAll(() => server.close());
 function setup(failing?: FakeFailure, requestSize?: RequestSizeFn, connectTimeoutMs?: number) {
   const monitor = new RecordingPerformanceMonitor(failing);
   const interceptor = new FirebasePerformanceInterceptor(monitor, requestSize);
-  const client = createHttpClient({ baseUrl: server.baseUrl, connectTimeoutMs });
+  // the client waits for headers through both time-outs, so the time-out case shortens both
+  const client = createHttpClient({
+    baseUrl: server.baseUrl,
+    connectTimeoutMs,
+    receiveTimeoutMs: connectTimeoutMs,
+  });
   const api = CivraHttpService.init('tavrik-app', client, 'u-1', () => new Promise(() => {}));
   api.addInterceptor(interceptor);
   return { monitor, interceptor, api, client };
