@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Unit } from '../../civra-model';
 import { fail, ok } from '../../civra-http';
 import { FakeCrashReporter } from '../platform/crash-reporter-fake';
+import type { StoredValue } from '../platform/key-value-store';
 import { MemoryDisk, MemoryStore } from '../platform/key-value-store-fake';
 import { AppState } from './app-state';
 import { AppStateNotifier } from './app-state-notifier';
@@ -57,7 +58,7 @@ describe('AppStateNotifier', () => {
     expect(n.state).toMatchObject({ darkMode: false, textScaleFactor: 1.2, pushEnabled: false });
   });
 
-  it.each<[string, unknown, number]>([
+  it.each<[string, StoredValue, number]>([
     ['in range', 1.3, 1.3],
     ['far too large', 40, 1.6],
     ['too small', 0.1, 0.6],
@@ -83,7 +84,7 @@ describe('AppStateNotifier', () => {
     expect(n.state.textScaleFactor).toBe(1.0);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, StoredValue]>([
     ['not JSON', '{"uuid": "u1", categ'],
     ['JSON of the wrong shape', '{"uuid": 7, "categories": "all"}'],
     ['not a text', 12],
