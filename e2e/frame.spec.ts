@@ -1,5 +1,5 @@
 // The application frame: tabs, page stack and history, deep links, themes and the text scale.
-import { expect, test } from './support/demo';
+import { APP_HEADERS, expect, test } from './support/demo';
 import { fakeWebPages, fontSize, menuDialog, openApp, openMenu, topPage, writeStore } from './support/frame';
 
 const tabBar = (page: import('@playwright/test').Page) =>
@@ -235,5 +235,27 @@ test.describe('page transitions', () => {
     await page.goBack();
     // no page lingers for an exit animation (that would take 220 ms)
     await expect(page.locator('.tv-page')).toHaveCount(1, { timeout: 100 });
+  });
+});
+
+test.describe('start-up with a bad stored state', () => {
+  test('junk in the stored unit and a failing unit request: the bare unit, the grid, the weather and the menu come, and the failure is reported', async ({
+    page,
+    demo,
+  }) => {
+    await openApp(page);
+    await writeStore(page, 'app', 'unit', '{"uuid": "7f3c", "categories": [{"uu');
+    await demo.fault({ route: `units/${APP_HEADERS['unit']!}`, kind: 'status', status: 500 });
+    await page.reload();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    const home = page.locator('[data-tab="0"]');
+    await expect(
+      home.getByRole('navigation', { name: 'Genvägar' }).locator('.tv-home-grid__tile').first(),
+    ).toBeVisible();
+    await expect(home.getByRole('region', { name: 'Väder' })).toContainText('Tavrik');
+    await openMenu(page);
+    await expect(menuDialog(page).locator('.tv-menu__entry').first()).toBeVisible();
+    const report = await demo.waitFor('crash', (r) => (r.body as { name?: string }).name === 'SyntaxError');
+    expect(report.body).toMatchObject({ fatal: false });
   });
 });
