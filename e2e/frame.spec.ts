@@ -259,3 +259,52 @@ test.describe('start-up with a bad stored state', () => {
     expect(report.body).toMatchObject({ fatal: false });
   });
 });
+
+test('pictures that cannot load leave quiet placeholders, never the broken-image glyph', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({ route: '/@media/**', kind: 'status', status: 500 });
+  // pictures that failed and are still drawn as images (hidden ones do not count)
+  const broken = () =>
+    page.evaluate(() =>
+      [...document.images]
+        .filter((i) => i.src.includes('/@media/') && i.complete && i.naturalWidth === 0)
+        .filter((i) => getComputedStyle(i).display !== 'none' && getComputedStyle(i).visibility !== 'hidden')
+        .map((i) => i.src),
+    );
+
+  // a post with a picture header and a picture in its text
+  await openApp(page, '/post/1011');
+  await expect(
+    topPage(page).getByRole('heading', { name: 'Tavrik kommun söker fler gode män', level: 1 }),
+  ).toBeVisible();
+  await expect(topPage(page).locator('.tv-header-sliver [data-media-missing]')).toBeVisible();
+  await expect(topPage(page).locator('.tv-html img[data-failed]').first()).toBeAttached();
+  await expect.poll(broken).toEqual([]);
+  await page.screenshot({ path: 'e2e/screenshots/frame-media-missing-post.png' });
+
+  // the round thumbnails of a list
+  await openApp(page, '/posts/news');
+  await expect(topPage(page).locator('.tv-post-row__thumb[data-media-missing]').first()).toBeVisible();
+  await expect.poll(broken).toEqual([]);
+  await page.screenshot({ path: 'e2e/screenshots/frame-media-missing-list.png' });
+});
+
+test('without API_DOMAIN in the environment file the pictures are placeholders and the pages stand', async ({
+  page,
+  demo,
+}) => {
+  await page.route('**/.env', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, body: (await res.text()).replace(/^API_DOMAIN=.*$/m, '') });
+  });
+  await openApp(page, '/post/1011');
+  await expect(
+    topPage(page).getByRole('heading', { name: 'Tavrik kommun söker fler gode män', level: 1 }),
+  ).toBeVisible();
+  await expect(topPage(page).locator('.tv-header-sliver [data-media-missing]')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Tillbaka' }).click();
+  await expect(page.locator('[data-tab="0"] .tv-header-sliver [data-media-missing]')).toBeVisible();
+  expect(await demo.recorded('crash')).toEqual([]);
+});
