@@ -84,3 +84,59 @@ test('a page that never loads offers to open it outside in place of a blank area
   await expect(offer).toContainText('Sidan kunde inte visas i appen.');
   await expect(offer.getByRole('button', { name: 'Öppna i webbläsaren' })).toBeVisible();
 });
+
+test.describe('pages that refuse the frame', () => {
+  for (const refuse of ['xfo', 'csp']) {
+    test(`a page of the app's origin that refuses framing (${refuse}) says so at once, with the way out`, async ({
+      page,
+      baseURL,
+      demo,
+    }) => {
+      void demo;
+      const url = `${baseURL}/demo/page?refuse=${refuse}`;
+      await openApp(page, browserLink(url, 'Biljetter'));
+      const offer = topPage(page).locator('.tv-browser__view').getByRole('alert');
+      // the twelve-second offer for slow pages has another text: this one comes from the refusal itself
+      await expect(offer).toContainText('Webbplatsen tillåter inte att sidan visas i appen.');
+      const popup = page.waitForEvent('popup');
+      await offer.getByRole('button', { name: 'Öppna i webbläsaren' }).click();
+      expect((await popup).url()).toBe(url);
+    });
+  }
+
+  test('a page of the app origin that allows framing is shown without a refusal', async ({
+    page,
+    baseURL,
+    demo,
+  }) => {
+    void demo;
+    const asked = page.waitForResponse(
+      (r) => r.request().method() === 'HEAD' && r.url().includes('/demo/page'),
+    );
+    await openApp(page, browserLink(`${baseURL}/demo/page`, 'Demo'));
+    await asked;
+    await expect(page.frameLocator('.tv-browser__frame').locator('#where')).toHaveText('En sida hos Tavrik');
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0);
+    await expect(
+      topPage(page).locator('.tv-browser__bar').getByRole('button', { name: 'Öppna i webbläsaren' }),
+    ).toBeVisible();
+  });
+
+  test('a page of another origin that refuses framing keeps the way out in view under the error page', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await fakeWebPages(page, { 'x-frame-options': 'DENY' });
+    await openApp(page, browserLink('https://www.tavrik.se/biljetter', 'Biljetter'));
+    const outside = topPage(page)
+      .locator('.tv-browser__bar')
+      .getByRole('button', { name: 'Öppna i webbläsaren' });
+    await expect(outside).toBeVisible();
+    await expect(outside).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: 'e2e/screenshots/browser-refused-other-origin.png' });
+    const popup = page.waitForEvent('popup');
+    await outside.click();
+    expect((await popup).url()).toBe('https://www.tavrik.se/biljetter');
+  });
+});

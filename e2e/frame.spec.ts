@@ -1,5 +1,5 @@
 // The application frame: tabs, page stack and history, deep links, themes and the text scale.
-import { expect, test } from './support/demo';
+import { APP_HEADERS, expect, test } from './support/demo';
 import { fakeWebPages, fontSize, menuDialog, openApp, openMenu, topPage, writeStore } from './support/frame';
 import { animationsDone } from './support/settle';
 
@@ -244,4 +244,75 @@ test.describe('page transitions', () => {
       await page.evaluate(() => (window as unknown as { animationsSeen: string[] }).animationsSeen),
     ).toEqual([]);
   });
+});
+
+test.describe('start-up with a bad stored state', () => {
+  test('junk in the stored unit and a failing unit request: the bare unit, the grid, the weather and the menu come, and the failure is reported', async ({
+    page,
+    demo,
+  }) => {
+    await openApp(page);
+    await writeStore(page, 'app', 'unit', '{"uuid": "7f3c", "categories": [{"uu');
+    await demo.fault({ route: `units/${APP_HEADERS['unit']!}`, kind: 'status', status: 500 });
+    await page.reload();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    const home = page.locator('[data-tab="0"]');
+    await expect(
+      home.getByRole('navigation', { name: 'Genvägar' }).locator('.tv-home-grid__tile').first(),
+    ).toBeVisible();
+    await expect(home.getByRole('region', { name: 'Väder' })).toContainText('Tavrik');
+    await openMenu(page);
+    await expect(menuDialog(page).locator('.tv-menu__entry').first()).toBeVisible();
+    const report = await demo.waitFor('crash', (r) => (r.body as { name?: string }).name === 'SyntaxError');
+    expect(report.body).toMatchObject({ fatal: false });
+  });
+});
+
+test('pictures that cannot load leave quiet placeholders, never the broken-image glyph', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({ route: '/@media/**', kind: 'status', status: 500 });
+  // pictures that failed and are still drawn as images (hidden ones do not count)
+  const broken = () =>
+    page.evaluate(() =>
+      [...document.images]
+        .filter((i) => i.src.includes('/@media/') && i.complete && i.naturalWidth === 0)
+        .filter((i) => getComputedStyle(i).display !== 'none' && getComputedStyle(i).visibility !== 'hidden')
+        .map((i) => i.src),
+    );
+
+  // a post with a picture header and a picture in its text
+  await openApp(page, '/post/1011');
+  await expect(
+    topPage(page).getByRole('heading', { name: 'Tavrik kommun söker fler gode män', level: 1 }),
+  ).toBeVisible();
+  await expect(topPage(page).locator('.tv-header-sliver [data-media-missing]')).toBeVisible();
+  await expect(topPage(page).locator('.tv-html img[data-failed]').first()).toBeAttached();
+  await expect.poll(broken).toEqual([]);
+  await page.screenshot({ path: 'e2e/screenshots/frame-media-missing-post.png' });
+
+  // the round thumbnails of a list
+  await openApp(page, '/posts/news');
+  await expect(topPage(page).locator('.tv-post-row__thumb[data-media-missing]').first()).toBeVisible();
+  await expect.poll(broken).toEqual([]);
+  await page.screenshot({ path: 'e2e/screenshots/frame-media-missing-list.png' });
+});
+
+test('without API_DOMAIN in the environment file the pictures are placeholders and the pages stand', async ({
+  page,
+  demo,
+}) => {
+  await page.route('**/.env', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, body: (await res.text()).replace(/^API_DOMAIN=.*$/m, '') });
+  });
+  await openApp(page, '/post/1011');
+  await expect(
+    topPage(page).getByRole('heading', { name: 'Tavrik kommun söker fler gode män', level: 1 }),
+  ).toBeVisible();
+  await expect(topPage(page).locator('.tv-header-sliver [data-media-missing]')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Tillbaka' }).click();
+  await expect(page.locator('[data-tab="0"] .tv-header-sliver [data-media-missing]')).toBeVisible();
+  expect(await demo.recorded('crash')).toEqual([]);
 });

@@ -82,3 +82,28 @@ test('a horizontal swipe from the left edge does not open the menu', async ({ pa
   await touch('touchEnd', 300);
   await expect(menuDialog(page)).toHaveCount(0);
 });
+
+test('a reload with the menu open leaves the main screen working: its taps act, the menu opens and closes', async ({
+  page,
+  demo,
+}) => {
+  void demo;
+  await openApp(page);
+  await openMenu(page);
+  await page.reload();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(menuDialog(page)).toHaveCount(0);
+  await expect(page.locator('#root')).not.toHaveAttribute('inert', '');
+  await expect(page.locator('.tv-page[inert]')).toHaveCount(0);
+
+  // taps on the main page act: the menu opens and the back button closes it, a tab bar tap switches tabs
+  await openMenu(page);
+  await page.goBack();
+  await expect(menuDialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await topPage(page)
+    .getByRole('navigation', { name: 'Flikar' })
+    .getByRole('button', { name: 'Uppleva och göra' })
+    .click();
+  await expect(page.locator('[data-tab="2"]')).toBeVisible();
+});

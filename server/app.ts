@@ -18,6 +18,7 @@ import { demoRoutes } from './routes/demo';
 import { iotRoutes } from './routes/iot';
 import { mediaRoutes } from './routes/media';
 import { pushRoutes } from './routes/push';
+import { webPageRoutes } from './routes/web-page';
 
 export type { FaultSpec } from './http/faults';
 
@@ -85,6 +86,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   pushRoutes(app, state);
   demoRoutes(app, state);
   mediaRoutes(app);
+  webPageRoutes(app);
   app.all('/api/*', (c) =>
     c.json({ message: `No such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}` }, 404),
   );

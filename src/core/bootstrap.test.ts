@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Unit } from '../civra-model';
 import { CivraHttpService, createHttpClient } from '../civra-http';
 import { json, startTestServer, type TestServer } from '../civra-http/test-server';
@@ -161,10 +161,18 @@ describe('start-up gate', () => {
     expect(app.notices).toEqual([]);
   });
 
-  it('fails when the stored unit no longer decodes', async () => {
+  it('passes with the bare unit when the stored unit no longer decodes, and reports it', async () => {
     disk.box('app').set('unit', '{"uuid": 42}');
-    const app = start({ online: false });
-    await expect(app.gate.future).rejects.toThrow(/uuid/);
-    expect(app.splash.removed).toBe(1);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const app = start({ online: false });
+      await expect(app.gate.future).resolves.toBe(true);
+      expect(app.splash.removed).toBe(1);
+      expect(app.registry.read(appStateProvider).state.unit?.equals(Unit.bare(UNIT_ID))).toBe(true);
+      expect(log).toHaveBeenCalledWith('[crash] non-fatal error:', expect.anything());
+      await app.settled();
+    } finally {
+      log.mockRestore();
+    }
   });
 });

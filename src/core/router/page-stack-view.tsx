@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatchable } from '../registry-react';
+import { PageErrorBoundary } from './page-error-boundary';
 import type { PageStackController, StackEntry } from './page-stack';
 import './page-stack.css';
 
@@ -46,7 +47,7 @@ export function PageStackView({ stack, main }: { stack: PageStackController; mai
   return (
     <div className="tv-stack">
       <PageLayer covered={topPage !== undefined} inert={topEntry !== undefined} animate={null}>
-        {main}
+        <PageErrorBoundary>{main}</PageErrorBoundary>
       </PageLayer>
       {shown.map(({ entry, leaving }) => (
         <PageLayer
@@ -57,7 +58,9 @@ export function PageStackView({ stack, main }: { stack: PageStackController; mai
           onExited={() => finishLeaving(entry.id)}
           path={entry.path}
         >
-          {entry.content as ReactNode}
+          <PageErrorBoundary onClose={() => stack.dismiss(entry.id)}>
+            {entry.content as ReactNode}
+          </PageErrorBoundary>
         </PageLayer>
       ))}
     </div>

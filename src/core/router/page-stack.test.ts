@@ -104,4 +104,60 @@ describe('PageStackController', () => {
     expect(paths()).toEqual(['/a', '/b']);
     expect(stack.state.map((e) => e.depth)).toEqual([1, 2]);
   });
+
+  it.each([
+    ['the main screen', [] as string[]],
+    ['a pushed page', ['/a']],
+  ])(
+    'drops the side menu after a reload with it open over %s, and steps the history back',
+    async (_n, pages) => {
+      const first = setup();
+      for (const p of pages) void first.stack.push(route(p));
+      first.stack.pushOverlay(() => {});
+      await first.stack.settled();
+      const { history } = first;
+
+      const stack = new PageStackController(history, { resolve: route, popTimeoutMs: 50 });
+      stack.start();
+      const paths = () => stack.state.map((e) => e.path);
+      expect(stack.state.every((e) => e.kind === 'page')).toBe(true);
+      expect(paths()).toEqual(pages);
+      await stack.settled();
+      expect(history.index).toBe(pages.length);
+      // the stack and the history agree again: a new page and a pop land where they should
+      void stack.push(route('/b'));
+      await stack.settled();
+      expect(history.paths).toEqual(['/', ...pages, '/b']);
+      stack.pop();
+      await stack.settled();
+      expect(history.index).toBe(pages.length);
+    },
+  );
+
+  it('skips an entry of a menu from before a reload when back or forward lands on it', async () => {
+    const first = setup();
+    void first.stack.push(route('/a'));
+    first.stack.pushOverlay(() => {});
+    // a notification opens a page while the menu is open
+    void first.stack.push(route('/b'));
+    await first.stack.settled();
+    const { history } = first;
+    const again = new PageStackController(history, { resolve: route, popTimeoutMs: 50 });
+    again.start();
+    const paths = () => again.state.map((e) => e.path);
+    expect(paths()).toEqual(['/a', '/b']);
+
+    history.userGo(-1);
+    await tick();
+    await again.settled();
+    expect(paths()).toEqual(['/a']);
+    expect(history.location).toBe('/a');
+    expect(history.index).toBe(1);
+
+    history.userGo(1);
+    await tick();
+    await again.settled();
+    expect(paths()).toEqual(['/a']);
+    expect(history.index).toBe(1);
+  });
 });

@@ -72,7 +72,7 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
     const location = this.#history.location;
     if (isOurs(state)) {
       // a reload: rebuild the pages this history entry had
-      this.setState(state.stack.slice(0, state.depth).map((path, i) => this.#rebuilt(path, i + 1)));
+      this.#settleOn(state);
     } else if (isMainLocation(location)) {
       this.#history.replace(this.#historyState([]), location);
     } else {
@@ -152,20 +152,40 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
       return;
     }
     // the user moved through the history (back or forward button)
-    const depth = isOurs(state) ? state.depth : 0;
-    const index = this.entries.findIndex((e) => e.depth > depth);
-    if (index >= 0) {
-      const removed = this.entries.slice(index);
-      this.setState(this.entries.slice(0, index));
-      this.#closeAll(removed);
-    } else if (isOurs(state) && depth > this.#topDepth) {
-      const added = state.stack
-        .slice(0, depth)
-        .map((path, i) => ({ path, depth: i + 1 }))
-        .filter((e) => e.depth > this.#topDepth)
-        .map((e) => this.#rebuilt(e.path, e.depth));
-      this.setState([...this.entries, ...added]);
+    if (isOurs(state)) {
+      this.#settleOn(state);
+      return;
     }
+    this.#keepUpTo(0);
+  }
+
+  /**
+   * Brings the stack in line with the history entry the browser is on: pages above it close, pages up to it
+   * that are missing are built from their paths. An overlay cannot be rebuilt (the side menu's open state
+   * went with the page that had it), so an entry that was an overlay's is left for the page below it: were
+   * it kept as an empty entry, it would make the main screen inert with nothing drawn over it.
+   */
+  #settleOn(state: HistoryState): void {
+    const live = this.entries.some((e) => e.depth === state.depth && e.kind === 'overlay');
+    let depth = state.depth;
+    if (!live) while (depth > 0 && state.stack[depth - 1] === null) depth--;
+    this.#keepUpTo(depth);
+    const added = state.stack
+      .slice(0, depth)
+      .map((path, i) => ({ path, depth: i + 1 }))
+      .filter((e): e is { path: string; depth: number } => e.path !== null && e.depth > this.#topDepth)
+      .map((e) => this.#entry('page', e.path, this.#options.resolve(e.path), e.depth));
+    if (added.length > 0) this.setState([...this.entries, ...added]);
+    if (depth < state.depth) this.#enqueue(() => this.#go(depth - state.depth));
+  }
+
+  /** Closes the entries above the depth. */
+  #keepUpTo(depth: number): void {
+    const index = this.entries.findIndex((e) => e.depth > depth);
+    if (index < 0) return;
+    const removed = this.entries.slice(index);
+    this.setState(this.entries.slice(0, index));
+    this.#closeAll(removed);
   }
 
   #go(delta: number): Promise<void> {
@@ -184,13 +204,6 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
 
   #enqueue(op: () => void | Promise<void>): void {
     this.#queue = this.#queue.then(op).catch(() => undefined);
-  }
-
-  #rebuilt(path: string | null, depth: number): LiveEntry {
-    // an overlay cannot be rebuilt after a reload; it stays as an empty entry the back button removes
-    return path === null
-      ? this.#entry('overlay', this.entries.at(-1)?.path ?? '/', null, depth)
-      : this.#entry('page', path, this.#options.resolve(path), depth);
   }
 
   #entry(

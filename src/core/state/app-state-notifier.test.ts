@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../../civra-model';
 import { fail, ok } from '../../civra-http';
+import { FakeCrashReporter } from '../platform/crash-reporter-fake';
+import type { StoredValue } from '../platform/key-value-store';
 import { MemoryDisk, MemoryStore } from '../platform/key-value-store-fake';
 import { AppState } from './app-state';
 import { AppStateNotifier } from './app-state-notifier';
@@ -9,13 +11,15 @@ async function notifier(disk = new MemoryDisk(), unit?: Unit) {
   const store = new MemoryStore(disk);
   await store.init();
   const loads: Array<string | undefined> = [];
+  const reporter = new FakeCrashReporter();
   const n = new AppStateNotifier(
     { getUnit: async () => (unit ? ok(unit) : fail('Failed to get unit')) },
     { getNavigationForUnit: async (id) => void loads.push(id) },
     store,
     () => 'u1',
+    reporter,
   );
-  return { n, loads, disk };
+  return { n, loads, disk, reporter };
 }
 
 describe('AppStateNotifier', () => {
@@ -52,5 +56,61 @@ describe('AppStateNotifier', () => {
     const { n } = await notifier(disk);
     await n.init();
     expect(n.state).toMatchObject({ darkMode: false, textScaleFactor: 1.2, pushEnabled: false });
+  });
+
+  it.each<[string, StoredValue, number]>([
+    ['in range', 1.3, 1.3],
+    ['far too large', 40, 1.6],
+    ['too small', 0.1, 0.6],
+    ['negative', -2, 0.6],
+    ['a text', '1.3', 1.0],
+    ['a list', [1.2], 1.0],
+    ['a boolean', true, 1.0],
+  ])('brings a stored text scale that is %s into its range', async (_name, stored, expected) => {
+    const disk = new MemoryDisk();
+    disk.box('app').set('textScaleFactor', stored);
+    const { n } = await notifier(disk);
+    await n.init();
+    expect(n.state.textScaleFactor).toBe(expected);
+  });
+
+  it('keeps a text scale that is set within the offered range', async () => {
+    const { n, disk } = await notifier();
+    await n.init();
+    await n.setTextScaleFactor(3);
+    expect(n.state.textScaleFactor).toBe(1.6);
+    expect(disk.box('app').get('textScaleFactor')).toBe(1.6);
+    await n.setTextScaleFactor(Number.NaN);
+    expect(n.state.textScaleFactor).toBe(1.0);
+  });
+
+  it.each<[string, StoredValue]>([
+    ['not JSON', '{"uuid": "u1", categ'],
+    ['JSON of the wrong shape', '{"uuid": 7, "categories": "all"}'],
+    ['not a text', 12],
+  ])(
+    'falls back to the bare unit when the unit load fails and the stored copy is %s, and reports it',
+    async (_name, stored) => {
+      const disk = new MemoryDisk();
+      disk.box('app').set('unit', stored).set('darkMode', true);
+      const { n, loads, reporter } = await notifier(disk);
+      await n.init();
+      expect(loads).toEqual(['u1']);
+      expect(n.state.unit?.equals(Unit.bare('u1'))).toBe(true);
+      expect(n.state).toMatchObject({ stateLoaded: true, darkMode: true, availableCategories: undefined });
+      expect(n.unitCategories).toEqual([]);
+      expect(reporter.reports).toHaveLength(1);
+      expect(reporter.reports[0]?.fatal).toBe(false);
+    },
+  );
+
+  it('reads back a good stored copy without a report', async () => {
+    const unit = Unit.fromJson({ uuid: 'u1', categories: [{ uuid: 'c1' }] });
+    const disk = new MemoryDisk();
+    disk.box('app').set('unit', JSON.stringify(unit.toJson()));
+    const { n, reporter } = await notifier(disk);
+    await n.init();
+    expect(n.unitCategories.map((c) => c.uuid)).toEqual(['c1']);
+    expect(reporter.reports).toEqual([]);
   });
 });

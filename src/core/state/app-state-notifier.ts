@@ -6,12 +6,13 @@ import { Unit } from '../../civra-model/unit';
 import { derive, Observable } from '../../lib/observable';
 import { env } from '../env';
 import type { CivraNavigationService } from '../navigation/navigation-service';
+import { crashReporterProvider, type CrashReporter } from '../platform/crash-reporter';
 import { BoxSlot, type KeyValueBox, type KeyValueStore } from '../platform/key-value-store';
 import { keyValueStoreProvider } from '../platform/key-value-store-idb';
 import { navigationServiceProvider, unitServiceProvider } from '../providers';
 import { entry } from '../providers-registry';
 import type { UnitService } from '../services/unit-service';
-import { AppState } from './app-state';
+import { AppState, clampTextScale } from './app-state';
 
 export const APP_BOX_KEYS = {
   unit: 'unit',
@@ -29,6 +30,8 @@ export class AppStateNotifier extends Observable<AppState> {
     private readonly store: KeyValueStore,
     /** The configured unit (`UNIT`), for the bare unit when none can be loaded or read back. */
     private readonly configuredUnitId: () => string | undefined = () => env.unit,
+    /** Where a stored unit that no longer reads goes (non-fatal); the start goes on with the bare unit. */
+    private readonly reporter: Pick<CrashReporter, 'recordError'> | null = null,
   ) {
     super(AppState.initial());
   }
@@ -39,10 +42,6 @@ export class AppStateNotifier extends Observable<AppState> {
     const unit = await this.#loadUnit(box);
     // runs on after start-up; its failure reaches the unhandled-error handler
     void this.navigationService.getNavigationForUnit(unit.uuid);
-    const number = (key: string, current: number) => {
-      const v = box.get(key);
-      return typeof v === 'number' ? v : current;
-    };
     const flag = (key: string, current: boolean) => {
       const v = box.get(key);
       return typeof v === 'boolean' ? v : current;
@@ -52,7 +51,9 @@ export class AppStateNotifier extends Observable<AppState> {
       s.copyWith({
         pushEnabled: flag(APP_BOX_KEYS.pushEnabled, s.pushEnabled),
         canTogglePush: true,
-        textScaleFactor: number(APP_BOX_KEYS.textScaleFactor, s.textScaleFactor),
+        textScaleFactor: box.has(APP_BOX_KEYS.textScaleFactor)
+          ? clampTextScale(box.get(APP_BOX_KEYS.textScaleFactor))
+          : s.textScaleFactor,
         darkMode: flag(APP_BOX_KEYS.darkMode, s.darkMode),
         unit,
         stateLoaded: true,
@@ -61,26 +62,40 @@ export class AppStateNotifier extends Observable<AppState> {
     );
   }
 
-  /** The loaded unit (stored for the next start), else the stored copy, else a bare unit. A stored text that
-   * no longer decodes is an error of `init()`. */
+  /** The loaded unit (stored for the next start), else the stored copy, else a bare unit. Never throws: a
+   * stored copy that no longer reads is reported and the bare unit takes its place, so the start goes on. */
   async #loadUnit(box: KeyValueBox): Promise<Unit> {
-    const result = await this.unitService.getUnit();
-    if (result.ok) {
-      void box.put(APP_BOX_KEYS.unit, JSON.stringify(result.value.toJson()));
-      return result.value;
+    try {
+      const result = await this.unitService.getUnit();
+      if (result.ok) {
+        void box.put(APP_BOX_KEYS.unit, JSON.stringify(result.value.toJson()));
+        return result.value;
+      }
+      const stored = box.get(APP_BOX_KEYS.unit);
+      if (stored !== undefined) {
+        if (typeof stored !== 'string') throw new TypeError('The stored unit is not a JSON text');
+        return Unit.modelFromJson(JSON.parse(stored));
+      }
+    } catch (error) {
+      void this.reporter?.recordError(error, error instanceof Error ? error.stack : undefined, false);
     }
-    const stored = box.get(APP_BOX_KEYS.unit);
-    if (stored !== undefined) {
-      if (typeof stored !== 'string') throw new TypeError('The stored unit is not a JSON text');
-      return Unit.modelFromJson(JSON.parse(stored));
+    return this.#bareUnit();
+  }
+
+  #bareUnit(): Unit {
+    let uuid: string | undefined;
+    try {
+      uuid = this.configuredUnitId();
+    } catch {
+      uuid = undefined;
     }
-    const uuid = this.configuredUnitId();
     return uuid ? Unit.bare(uuid) : new Unit({});
   }
 
   async setTextScaleFactor(factor: number): Promise<void> {
-    this.setState(this.state.copyWith({ textScaleFactor: factor }));
-    void this.#box.box.put(APP_BOX_KEYS.textScaleFactor, factor);
+    const scale = clampTextScale(factor);
+    this.setState(this.state.copyWith({ textScaleFactor: scale }));
+    void this.#box.box.put(APP_BOX_KEYS.textScaleFactor, scale);
   }
 
   async setDarkMode(on: boolean): Promise<void> {
@@ -106,6 +121,8 @@ export const appStateProvider = entry(
       registry.read(unitServiceProvider),
       registry.read(navigationServiceProvider),
       registry.read(keyValueStoreProvider),
+      () => env.unit,
+      registry.read(crashReporterProvider),
     ),
 );
 

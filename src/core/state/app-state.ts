@@ -24,6 +24,17 @@ const INITIAL: AppStateFields = {
   availableCategories: undefined,
 };
 
+/** The text scales the settings offer; a stored value outside them is brought back in. */
+export const TEXT_SCALE_MIN = 0.6;
+export const TEXT_SCALE_MAX = 1.6;
+export const TEXT_SCALE_DEFAULT = 1.0;
+
+/** A text scale within the offered range; anything that is not a finite number gives the default. */
+export function clampTextScale(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return TEXT_SCALE_DEFAULT;
+  return Math.min(TEXT_SCALE_MAX, Math.max(TEXT_SCALE_MIN, value));
+}
+
 const FIELDS = Object.keys(INITIAL) as Array<keyof AppStateFields>;
 
 const same = (a: unknown, b: unknown): boolean =>

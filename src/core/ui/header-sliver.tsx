@@ -1,12 +1,13 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useHero } from './hero';
+import { MediaImage } from './media-image';
 import { AppMenuButton } from './menu-button';
 import { scrollParent, viewportTop } from './scroll-parent';
 import './header-sliver.css';
 
 export interface HeaderSliverProps {
-  /** Address of the header picture. */
-  imageUrl: string;
+  /** Address of the header picture; null when it cannot be had (a quiet placeholder shows instead). */
+  imageUrl: string | null;
   /** Shared-element tag: the list item showing the same picture under the same tag flies into the header. */
   tag?: string | null;
   /** One-line toolbar title; without it the expanding area shows the application logo. */
@@ -102,7 +103,7 @@ export function HeaderSliver({ imageUrl, tag, title, leading, actions }: HeaderS
   return (
     <header ref={root} className="tv-header-sliver">
       <div className="tv-header-sliver__media">
-        <img ref={heroRef} className="tv-header-sliver__image" src={imageUrl} alt="" decoding="async" />
+        <MediaImage imgRef={heroRef} className="tv-header-sliver__image" src={imageUrl} decoding="async" />
       </div>
       {title ? null : (
         <div className="tv-header-sliver__logo-area" aria-hidden="true">

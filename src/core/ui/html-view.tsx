@@ -1,4 +1,4 @@
-import { useMemo, type MouseEvent } from 'react';
+import { useCallback, useMemo, type MouseEvent } from 'react';
 import { useRead } from '../registry-react';
 import { urlLauncherProvider } from '../platform/url-launcher';
 import { usePageStack } from '../router/page-stack-context';
@@ -20,6 +20,16 @@ export function HtmlView({ html, className }: HtmlViewProps) {
   const pages = usePageStack();
   const launcher = useRead(urlLauncherProvider);
   const safe = useMemo(() => (html ? sanitizeHtml(html) : ''), [html]);
+  // a picture of the content that does not load is hidden rather than drawn as a broken-image glyph; an
+  // image's error does not bubble, so it is caught on its way down
+  const hideFailedImages = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const onError = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) event.target.dataset.failed = '';
+    };
+    el.addEventListener('error', onError, true);
+    return () => el.removeEventListener('error', onError, true);
+  }, []);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target : null;
@@ -33,6 +43,7 @@ export function HtmlView({ html, className }: HtmlViewProps) {
 
   return (
     <div
+      ref={hideFailedImages}
       className={`tv-html${className ? ` ${className}` : ''}`}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: safe }}

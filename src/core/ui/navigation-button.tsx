@@ -2,9 +2,10 @@ import type { Navigation } from '../../civra-model';
 import { navigationServiceProvider } from '../providers';
 import { useRead } from '../registry-react';
 import { usePageStack } from '../router/page-stack-context';
-import { buildImageUrl, isset } from '../utils/utils';
+import { isset } from '../utils/utils';
 import { CivraCardButton } from './card-button';
 import { LaCode, LaIcon } from './la-icon';
+import { MediaImage, mediaImageUrl } from './media-image';
 import './navigation-button.css';
 
 /**
@@ -20,7 +21,7 @@ export function NavigationButton({ navigation }: { navigation: Navigation }) {
     <CivraCardButton onClick={() => service.handleNavigationClick(navigation, pages, false)}>
       <span className={`tv-nav-button${image ? ' tv-nav-button--with-image' : ''}`}>
         {image ? (
-          <img className="tv-nav-button__avatar" src={buildImageUrl(image, 200)} alt="" decoding="async" />
+          <MediaImage className="tv-nav-button__avatar" src={mediaImageUrl(image, 200)} decoding="async" />
         ) : icon !== undefined ? (
           <LaIcon name={icon} className="tv-nav-button__icon" />
         ) : null}

@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IconButton } from '../../core/ui/icon-button';
+import { LaCode, LaIcon } from '../../core/ui/la-icon';
 import { ArrowBackIosIcon, ArrowForwardIosIcon } from '../../core/ui/material-icons';
 import { FrameHistory } from './frame-history';
+import { ownPageRefusesFraming } from './frame-policy';
+import { OpenOutsideButton } from './open-outside-button';
 
 /** How long a page may take before the screen offers to open it outside instead. */
 export const FRAME_LOAD_TIMEOUT_MS = 12000;
@@ -12,7 +15,7 @@ const SANDBOX_OTHER_ORIGIN =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-type LoadState = 'loading' | 'loaded' | 'slow';
+type LoadState = 'loading' | 'loaded' | 'slow' | 'refused';
 
 export interface BrowserFrameProps {
   address: URL;
@@ -36,6 +39,18 @@ export function BrowserFrame({ address, title, onOpenOutside }: BrowserFrameProp
   const frame = useRef<HTMLIFrameElement>(null);
   const ownOrigin = useSyncExternalStore(subscribeNothing, () => window.location.origin);
 
+  // a refusing page of our own origin says so in its headers; other origins cannot be asked
+  const href = address.href;
+  useEffect(() => {
+    let live = true;
+    void ownPageRefusesFraming(new URL(href), ownOrigin).then((refused) => {
+      if (live && refused) setState('refused');
+    });
+    return () => {
+      live = false;
+    };
+  }, [href, ownOrigin]);
+
   useEffect(() => {
     if (state !== 'loading') return;
     const timer = window.setTimeout(() => setState('slow'), FRAME_LOAD_TIMEOUT_MS);
@@ -44,9 +59,11 @@ export function BrowserFrame({ address, title, onOpenOutside }: BrowserFrameProp
 
   const onLoad = () => {
     history.loaded(window.history.length);
-    setState('loaded');
+    // the load event also fires on the browser's error page of a refused frame
+    setState((s) => (s === 'refused' ? s : 'loaded'));
     bump();
   };
+  const offered = state === 'slow' || state === 'refused';
   // the framed page's history is part of the window's joint history; the window's back and forward move it
   const back = () => history.startBack() && window.history.back();
   const forward = () => history.startForward() && window.history.forward();
@@ -70,13 +87,18 @@ export function BrowserFrame({ address, title, onOpenOutside }: BrowserFrameProp
           </div>
         ) : null}
         {state === 'slow' ? (
-          <div className="tv-browser__overlay" role="alert">
-            <p className="text-title-small">Sidan kunde inte visas i appen.</p>
-            <p className="text-body-medium">Vissa webbplatser tillåter inte att de visas inuti en app.</p>
-            <button type="button" className="tv-btn-filled" onClick={onOpenOutside}>
-              Öppna i webbläsaren
-            </button>
-          </div>
+          <OpenOutsideOffer
+            title="Sidan kunde inte visas i appen."
+            text="Vissa webbplatser tillåter inte att de visas inuti en app."
+            onOpenOutside={onOpenOutside}
+          />
+        ) : null}
+        {state === 'refused' ? (
+          <OpenOutsideOffer
+            title="Webbplatsen tillåter inte att sidan visas i appen."
+            text="Öppna sidan i webbläsaren i stället."
+            onOpenOutside={onOpenOutside}
+          />
         ) : null}
       </div>
       <div className="tv-browser__bar">
@@ -86,10 +108,29 @@ export function BrowserFrame({ address, title, onOpenOutside }: BrowserFrameProp
         <IconButton label="Framåt" disabled={!history.canGoForward} onClick={forward}>
           <ArrowForwardIosIcon size={20} />
         </IconButton>
-        <button type="button" className="tv-btn-text tv-browser__outside" onClick={onOpenOutside}>
-          Visas inte sidan? Öppna i webbläsaren
-        </button>
+        {offered ? null : <OpenOutsideButton onClick={onOpenOutside} />}
       </div>
     </>
+  );
+}
+
+function OpenOutsideOffer({
+  title,
+  text,
+  onOpenOutside,
+}: {
+  title: string;
+  text: string;
+  onOpenOutside: () => void;
+}) {
+  return (
+    <div className="tv-browser__overlay" role="alert">
+      <LaIcon code={LaCode.externalLink} size={48} className="tv-browser__offer-icon" />
+      <p className="text-title-small">{title}</p>
+      <p className="text-body-medium">{text}</p>
+      <button type="button" className="tv-btn-filled" onClick={onOpenOutside}>
+        Öppna i webbläsaren
+      </button>
+    </div>
   );
 }

@@ -8,7 +8,8 @@ import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
 import { HeaderSliver } from '../../../core/ui/header-sliver';
 import { IconButton } from '../../../core/ui/icon-button';
 import { ShareIcon } from '../../../core/ui/material-icons';
-import { buildImageUrl, isset, sharePost } from '../../../core/utils/utils';
+import { mediaImageUrl } from '../../../core/ui/media-image';
+import { isset, sharePost } from '../../../core/utils/utils';
 import { TavrikNavBar } from '../../main';
 import { useGetPostProvider, type GetPostKey } from '../providers/post-provider';
 import { DetailsLoading, StatusFrame } from './details-status';
@@ -75,7 +76,7 @@ export function PostContentFrame({ post, heroTag, children }: PostContentFramePr
       <main className="tv-details__scroll">
         {hasImage ? (
           <HeaderSliver
-            imageUrl={buildImageUrl(image)}
+            imageUrl={mediaImageUrl(image)}
             tag={heroTag(image)}
             title={post.title ?? ''}
             leading={<BackButton />}

@@ -1,7 +1,8 @@
 import type { Post } from '../../../civra-model';
 import { useHero } from '../../../core/ui/hero';
 import { AppTag } from '../../../core/ui/tag';
-import { buildImageUrl, isset } from '../../../core/utils/utils';
+import { MediaImage, mediaImageUrl } from '../../../core/ui/media-image';
+import { isset } from '../../../core/utils/utils';
 import { getDateOrSpanFromPost } from '../utils/date-or-span';
 import { postSummary } from '../utils/post-summary';
 import './post-item-row.css';
@@ -42,11 +43,10 @@ export function PostItemRow({ post, span = false, tagPrefix = 'null' }: PostItem
       </span>
       <span className="tv-post-row__middle">
         {hasImage ? (
-          <img
-            ref={heroRef}
+          <MediaImage
+            imgRef={heroRef}
             className="tv-post-row__thumb"
-            src={buildImageUrl(image)}
-            alt=""
+            src={mediaImageUrl(image)}
             width={50}
             height={50}
             loading="lazy"

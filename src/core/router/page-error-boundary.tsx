@@ -1,0 +1,83 @@
+// Each page of the stack catches its own render errors: the page shows a Swedish notice with a way back, and
+// the rest of the app (the main screen, the pages below) goes on.
+import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
+import { crashReporterProvider, type CrashReporter } from '../platform/crash-reporter';
+import { useRead } from '../registry-react';
+import { IconButton } from '../ui/icon-button';
+import { LaCode, LaIcon } from '../ui/la-icon';
+import { ArrowBackIcon } from '../ui/material-icons';
+import { PageAppBar } from './page-app-bar';
+
+interface BoundaryProps {
+  reporter: CrashReporter;
+  fallback: ReactNode;
+  children: ReactNode;
+}
+
+class Boundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const stack = [error instanceof Error ? error.stack : undefined, info.componentStack]
+      .filter(Boolean)
+      .join('\n');
+    void this.props.reporter.recordError(error, stack || undefined, true);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+/**
+ * A page's error boundary. A pushed page's notice closes the page (`onClose`); the main screen, which has
+ * nothing to go back to, offers to draw itself again.
+ */
+export function PageErrorBoundary({ onClose, children }: { onClose?: () => void; children: ReactNode }) {
+  const reporter = useRead(crashReporterProvider);
+  const [attempt, setAttempt] = useState(0);
+  const fallback = <PageFailed onClose={onClose} onRetry={() => setAttempt((n) => n + 1)} />;
+  return (
+    <Boundary key={attempt} reporter={reporter} fallback={fallback}>
+      {children}
+    </Boundary>
+  );
+}
+
+function PageFailed({ onClose, onRetry }: { onClose?: () => void; onRetry: () => void }) {
+  return (
+    <div className="tv-screen">
+      <PageAppBar
+        title=""
+        leading={
+          onClose ? (
+            <IconButton label="Tillbaka" onClick={onClose}>
+              <ArrowBackIcon />
+            </IconButton>
+          ) : null
+        }
+      />
+      <div className="tv-screen__body tv-centered" role="alert" style={{ alignContent: 'center', gap: 8 }}>
+        <LaIcon code={LaCode.warning} size={48} color="var(--tv-error)" />
+        <h2 className="text-headline-small" style={{ margin: 0 }}>
+          Sidan kunde inte visas
+        </h2>
+        <p className="text-body-medium" style={{ margin: 0 }}>
+          Ett fel uppstod när sidan skulle visas.
+        </p>
+        <button
+          type="button"
+          className="tv-btn-filled"
+          style={{ marginTop: 16 }}
+          onClick={onClose ?? onRetry}
+        >
+          {onClose ? 'Tillbaka' : 'Försök igen'}
+        </button>
+      </div>
+    </div>
+  );
+}
