@@ -84,7 +84,7 @@ export class PostStateNotifier extends Observable<PostState> {
     const range = this.options.useDateRange ? s.dateRange : undefined;
     const request = this.options.request
       .param('categories', s.selectedCategories.length > 0 ? JSON.stringify(s.selectedCategories) : null)
-      .param('start_at', range ? dateTimeText(range.start) : null)
+      .param('start_at', range ? dateTimeText(range.start) : (this.options.defaultStartAt?.() ?? null))
       .param('end_at', range ? dateTimeText(range.end) : null)
       .param('page', s.page)
       .param('query', s.searchQuery ?? null);
