@@ -410,6 +410,36 @@ test.describe('home after a failed start', () => {
     expect(start.map((r) => r.status)).toEqual([500, 200]);
   });
 
+  test('started offline from the service worker, it fills the carousels and the alert once online', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    void demo;
+    await openApp(page);
+    await homeLoaded(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(home(page).getByRole('heading', { name: 'Evenemang' })).toBeVisible();
+    await expect(home(page).locator('.tv-card[aria-busy]')).toHaveCount(0);
+    await expect(carousel(page, 'Nyheter')).toHaveCount(0);
+    await expect(carousel(page, 'Evenemang')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(cards(page, 'Nyheter')).toHaveCount(6);
+    await expect(cards(page, 'Evenemang')).toHaveCount(6);
+    await expect(home(page).getByRole('button', { name: `Varning ${ALERT_TITLE}` })).toBeVisible();
+  });
+
   test('a pull at the top asks again for a failed carousel, with a spinner meanwhile', async ({
     page,
     demo,
