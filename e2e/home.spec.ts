@@ -356,3 +356,142 @@ for (const theme of ['light', 'dark'] as const) {
     await page.screenshot({ path: `e2e/screenshots/home-${theme}-scrolled.png` });
   });
 }
+
+test.describe('home after a failed start', () => {
+  const isNewsCarousel = (r: { query: Record<string, string | null> }) =>
+    r.query.type === 'news' && r.query.limit === '6';
+  const isEventCarousel = (r: { query: Record<string, string | null> }) =>
+    r.query.type === 'event' && r.query.limit === '6';
+
+  /** Waits until the request has failed and the page has settled on it (no placeholder card any more). */
+  async function failedOnce(
+    page: Page,
+    demo: DemoClient,
+    path: string,
+    match: (r: { query: Record<string, string | null> }) => boolean,
+  ) {
+    await demo.waitFor('requests', (r) => r.status === 500 && match(r), { path });
+    await expect(cards(page, 'Evenemang').first()).toBeVisible();
+    await expect(home(page).locator('.tv-card[aria-busy]')).toHaveCount(0);
+  }
+
+  test('back online, it asks once more for the carousel, the alert and the grid that failed', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({
+      route: 'posts',
+      query: { type: 'news', limit: '6' },
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    await demo.fault({ route: 'posts', query: { type: 'alert' }, kind: 'status', status: 500, times: 1 });
+    await demo.fault({ route: 'categories', query: { type: 'navigation' }, kind: 'empty' });
+    await demo.fault({ route: 'categories/*:start', kind: 'status', status: 500, times: 1 });
+    await openApp(page);
+    await failedOnce(page, demo, 'posts', isNewsCarousel);
+    await demo.waitFor('requests', (r) => r.status === 500 && r.query.type === 'alert', { path: 'posts' });
+    await demo.waitFor('requests', (r) => r.status === 500, { path: 'categories/*:start' });
+    await expect(carousel(page, 'Nyheter')).toHaveCount(0);
+    await expect(home(page).locator('.tv-alert')).toHaveCount(0);
+    await expect(grid(page)).toHaveCount(0);
+
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect(cards(page, 'Nyheter')).toHaveCount(6);
+    await expect(home(page).getByRole('button', { name: `Varning ${ALERT_TITLE}` })).toBeVisible();
+    await expect(shortcuts(page).first()).toBeVisible();
+
+    // one more request for each that failed, none for the events carousel that did not
+    const posts = await demo.recorded('requests', { path: 'posts' });
+    expect(posts.filter(isNewsCarousel).map((r) => r.status)).toEqual([500, 200]);
+    expect(posts.filter((r) => r.query.type === 'alert').map((r) => r.status)).toEqual([500, 200]);
+    expect(posts.filter(isEventCarousel)).toHaveLength(1);
+    const start = await demo.recorded('requests', { path: 'categories/*:start' });
+    expect(start.map((r) => r.status)).toEqual([500, 200]);
+  });
+
+  test('started offline from the service worker, it fills the carousels and the alert once online', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    void demo;
+    await openApp(page);
+    await homeLoaded(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(home(page).getByRole('heading', { name: 'Evenemang' })).toBeVisible();
+    await expect(home(page).locator('.tv-card[aria-busy]')).toHaveCount(0);
+    await expect(carousel(page, 'Nyheter')).toHaveCount(0);
+    await expect(carousel(page, 'Evenemang')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(cards(page, 'Nyheter')).toHaveCount(6);
+    await expect(cards(page, 'Evenemang')).toHaveCount(6);
+    await expect(home(page).getByRole('button', { name: `Varning ${ALERT_TITLE}` })).toBeVisible();
+  });
+
+  test('a pull at the top asks again for a failed carousel, with a spinner meanwhile', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({
+      route: 'posts',
+      query: { type: 'news', limit: '6' },
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    await openApp(page);
+    await failedOnce(page, demo, 'posts', isNewsCarousel);
+    await expect(carousel(page, 'Nyheter')).toHaveCount(0);
+
+    // the second ask is held back until the spinner has been seen
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/posts' && url.searchParams.get('type') === 'news',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await pullDown(page, 120, 520);
+    await expect(home(page).locator('.tv-home__recovering')).toBeVisible();
+    await expect(home(page).getByRole('status').filter({ hasText: 'Uppdaterar' })).toBeAttached();
+    await page.screenshot({ path: 'e2e/screenshots/home-recovering.png' });
+    release();
+    await expect(cards(page, 'Nyheter')).toHaveCount(6);
+    await expect(home(page).locator('.tv-home__recovering')).toHaveCount(0);
+
+    const posts = await demo.recorded('requests', { path: 'posts' });
+    expect(posts.filter(isNewsCarousel).map((r) => r.status)).toEqual([500, 200]);
+    expect(posts.filter(isEventCarousel)).toHaveLength(1);
+  });
+});
+
+/** A one-finger drag with real touch events, from one height to another at the middle of the screen. */
+async function pullDown(page: Page, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -150,7 +150,10 @@ test('one category and a date range count 2; "Återställ" clears both and refet
   await expect(category).toHaveAttribute('aria-pressed', 'false');
   await expect(sheet(page).locator('.tv-date-pill__text')).toHaveText('Filtrera efter datum');
   await expect.poll(async () => (await lastFeedQuery(demo, 'event'))?.categories).toBeNull();
-  expect((await lastFeedQuery(demo, 'event'))?.start_at).toBeNull();
+  // without a range the events start two hours before now again, not at the range's first day
+  const reset_start = (await lastFeedQuery(demo, 'event'))?.start_at;
+  expect(reset_start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+  expect(reset_start).not.toBe(query?.start_at);
 });
 
 test('the filter sheet closes on Esc (focus back on the filter button) and when dragged down', async ({
@@ -265,4 +268,94 @@ test('a row shows its categories, the date in upper case, a round thumbnail and 
   const thumb = topPage(page).locator('.tv-post-row__thumb').first();
   await expect(thumb).toHaveAttribute('data-hero-tag', /^null/);
   expect(await thumb.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%');
+});
+
+/** Today's date in Stockholm and that zone's offset now, e.g. ["2024-05-01", "+02:00"]. */
+function stockholmToday(): [string, string] {
+  const now = new Date();
+  const day = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Stockholm', dateStyle: 'short' }).format(
+    now,
+  );
+  const zone = new Intl.DateTimeFormat('en', { timeZone: 'Europe/Stockholm', timeZoneName: 'longOffset' })
+    .formatToParts(now)
+    .find((p) => p.type === 'timeZoneName')!.value;
+  return [day, zone.replace('GMT', '') || '+00:00'];
+}
+
+test('the events list opens at today: at 14:00 it asks for the events from 12:00 on', async ({
+  page,
+  demo,
+}) => {
+  const [day, offset] = stockholmToday();
+  await page.clock.setFixedTime(new Date(`${day}T14:00:00${offset}`));
+  await openList(page, 'event');
+  const [first] = await feedQueries(demo, 'event');
+  expect(first).toMatchObject({ page: '1', start_at: `${day} 12:00:00.000`, end_at: null });
+  // so it opens on what is on now and next, not on events long past
+  const from = new URLSearchParams({
+    type: 'event',
+    sort: '{"start_at":"asc"}',
+    start_at: `${day} 12:00:00.000`,
+  });
+  const { body } = await demo.api<{ data: { title: string }[] }>(`posts?${from.toString()}`);
+  await expect(rows(page).first().locator('.tv-post-row__title')).toHaveText(body.data[0]!.title);
+});
+
+test('a failed load-more keeps the rows; the footer retries that page, and a refresh clears it', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({
+    route: 'posts',
+    query: { type: 'news', page: '2' },
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
+  await openList(page, 'news');
+  await expect(rows(page)).toHaveCount(10);
+  const scroller = topPage(page).getByTestId('post-feed-scroll');
+  await scroller.getByRole('button', { name: 'Dra upp för att hämta mer' }).click();
+  const failed = scroller.getByRole('button', { name: 'Ett fel uppstod, försök igen.' });
+  await expect(failed).toBeVisible();
+  await expect(rows(page)).toHaveCount(10);
+  await expect(topPage(page).getByText('Ett fel uppstod, kunde inte hämta poster')).toHaveCount(0);
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.screenshot({ path: 'e2e/screenshots/post-list-load-more-failed.png' });
+
+  await failed.click();
+  await expect(rows(page)).toHaveCount(20);
+  expect((await feedQueries(demo, 'news')).map((q) => q.page)).toEqual(['1', '2', '2']);
+
+  // another failure, then a pull to refresh: page 1 anew and the footer back to its idle text
+  await demo.fault({
+    route: 'posts',
+    query: { type: 'news', page: '3' },
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
+  await scroller.getByRole('button', { name: 'Dra upp för att hämta mer' }).click();
+  await expect(failed).toBeVisible();
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await swipe(page, 300, 650);
+  await expect(rows(page)).toHaveCount(10);
+  await expect(scroller.getByRole('button', { name: 'Dra upp för att hämta mer' })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect((await feedQueries(demo, 'news')).map((q) => q.page)).toEqual(['1', '2', '2', '3', '1']);
+});
+
+test('a failed first page offers "Försök igen", which fetches it again', async ({ page, demo }) => {
+  await demo.fault({
+    route: 'posts',
+    query: { type: 'news', page: '1' },
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
+  await openApp(page, '/posts/news');
+  await expect(topPage(page).getByText('Ett fel uppstod, kunde inte hämta poster')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Försök igen' }).click();
+  await expect(rows(page)).toHaveCount(10);
+  await expect(topPage(page).getByText('Ett fel uppstod, kunde inte hämta poster')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Category, DateTime, Post } from '../civra-model';
-import { CivraHttpService, createHttpClient } from '../civra-http';
+import { CivraHttpService, createHttpClient, type HttpClient, type HttpRequestInit } from '../civra-http';
 import { json, startTestServer, type Handler, type TestServer } from '../civra-http/test-server';
 import { dateTimeText } from './date-time-text';
 import { DateRange, type PostState } from './post-state';
@@ -63,41 +63,94 @@ describe('PostStateNotifier paging', () => {
     expect(server.received.map((r) => pageOf(r.url))).toEqual([1, 2, 3]);
   });
 
-  it('a failed page replaces the list with the error and keeps the page advanced', async () => {
+  it('a failed page keeps the loaded posts beside its error; the retry asks for that page again', async () => {
+    let failures = 1;
     server.route('/api/posts', (req, res) =>
-      pageOf(req.url) === 2 ? json({}, 500)(req, res) : paged(req, res),
+      pageOf(req.url) === 2 && failures-- > 0 ? json({}, 500)(req, res) : paged(req, res),
     );
     const n = feed();
     n.refresh();
-    await until(n, (s) => s.posts.status === 'data');
+    const first = await until(n, (s) => s.posts.status === 'data');
     n.loadMore();
+    const failed = await until(n, (s) => s.loadMoreError !== undefined);
+    expect(failed.posts).toBe(first.posts);
+    expect(failed.page).toBe(1);
+    expect(String(failed.loadMoreError?.error)).toMatch(/CivraHttpError.*500/);
+
+    n.loadMore();
+    expect(n.state.loadMoreError).toBeUndefined();
+    const after = await until(n, (s) => ids(s)?.length === 4);
+    expect(ids(after)).toEqual([11, 12, 21, 22]);
+    expect(server.received.map((r) => pageOf(r.url))).toEqual([1, 2, 2]);
+  });
+
+  it('a failed first page, and a failed load-more on a feed without posts, show the error', async () => {
+    server.route('/api/posts', json({}, 503));
+    const n = feed();
+    n.refresh();
     const failed = await until(n, (s) => s.posts.status === 'error');
-    expect(failed.page).toBe(2);
-    expect(failed.posts.status === 'error' && String(failed.posts.error)).toMatch(/CivraHttpError.*500/);
+    expect(failed.loadMoreError).toBeUndefined();
     n.loadMore();
-    const after = await until(n, (s) => s.posts.status === 'data');
-    expect(ids(after)).toEqual([31, 32]);
+    await until(n, (s) => s.posts !== failed.posts && s.posts.status === 'error');
+    expect(n.state.loadMoreError).toBeUndefined();
     n.refresh();
     expect(n.state).toMatchObject({ page: 1, posts: { status: 'loading' } });
   });
+});
 
-  it('applies results in the order they arrive, each to the state current then', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    server.route('/api/posts', async (req, res) => {
-      if (pageOf(req.url) === 2) await held;
-      paged(req, res);
-    });
-    const n = feed();
+/** A feed whose requests wait until the test answers them, in any order. */
+function heldFeed() {
+  const held: Array<{ page: number; answer: () => void; fail: () => void }> = [];
+  const client = {
+    baseUrl: 'http://demo.test/api/',
+    interceptors: [],
+    addInterceptor() {},
+    request: (init: HttpRequestInit) => {
+      // the request's parameters are live: read the page now, as a real client builds its URL now
+      const page = Number(new Map(init.query as Iterable<[string, unknown]>).get('page'));
+      return new Promise((resolve, reject) =>
+        held.push({
+          page,
+          answer: () =>
+            resolve({
+              status: 200,
+              headers: {},
+              data: { data: [{ id: `${page}1` }, { id: `${page}2` }], pagination: { page, next: true } },
+            }),
+          fail: () => reject(new Error('down')),
+        }),
+      );
+    },
+  } as unknown as HttpClient;
+  const api = CivraHttpService.init(null, client, null, async () => ({ version: '1' }));
+  const request = api.get('posts').decoder(Post.collectionFromJson);
+  return { n: new PostStateNotifier(new PostStateOptions({ request })), held };
+}
+/** Lets every answered request run through to the feed's state. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PostStateNotifier and a refresh while a page is on its way', () => {
+  type Held = { answer(): void; fail(): void };
+  it.each<[string, (late: Held, fresh: Held) => void]>([
+    ['answered after the new first page', (late, fresh) => (fresh.answer(), late.answer())],
+    ['answered before the new first page', (late, fresh) => (late.answer(), fresh.answer())],
+    ['failing after the new first page', (late, fresh) => (fresh.answer(), late.fail())],
+  ])('drops the page asked for before the refresh: %s', async (_case, arrive) => {
+    const { n, held } = heldFeed();
     n.refresh();
+    held[0]!.answer();
     await until(n, (s) => s.posts.status === 'data');
-    n.loadMore(); // page 2, held back
-    n.refresh(); // page 1 again, answered first
-    await until(n, (s) => s.posts.status === 'data' && s.page === 1);
+    n.loadMore(); // page 2, still on its way when the resident pulls to refresh
+    n.refresh();
+    arrive(held[1]!, held[2]!);
+    await settle();
+    expect(n.state).toMatchObject({ page: 1, loadMoreError: undefined });
     expect(ids(n.state)).toEqual([11, 12]);
-    release();
-    const end = await until(n, (s) => ids(s)?.length === 4);
-    expect(ids(end)).toEqual([11, 12, 21, 22]);
+
+    n.loadMore();
+    expect(held.map((h) => h.page)).toEqual([1, 2, 1, 2]);
+    held[3]!.answer();
+    expect(ids(await until(n, (s) => ids(s)?.length === 4))).toEqual([11, 12, 21, 22]);
   });
 });
 

@@ -1,27 +1,35 @@
 // The controller of one feed: turns the filters into query parameters on the feed's one request, fetches the
 // first page on refresh and appends further pages on demand. Fetches are started and not awaited; each
-// result is applied to the state current at its arrival, in the order of arrival.
+// result is applied to the state current at its arrival, except that a refresh makes every fetch started
+// before it stale, and stale results are dropped (a late page 2 would otherwise land on the new page 1).
 import { CivraCollection, type Category, type Post } from '../civra-model';
 import { AsyncValue } from '../lib/async-value';
 import { Observable } from '../lib/observable';
 import { dateTimeText } from './date-time-text';
 import type { PostStateOptions } from './post-state-options';
-import { PostState, type DateRange } from './post-state';
+import { PostState, type DateRange, type LoadMoreError } from './post-state';
 
 export class PostStateNotifier extends Observable<PostState> {
+  /** Counts the refreshes; a fetch whose count is not the current one is stale. */
+  #generation = 0;
+
   constructor(readonly options: PostStateOptions) {
     super(PostState.initial(options.categoryType));
   }
 
   /** Back to page 1, loading, and fetch it; the list is replaced. */
   refresh(): void {
-    this.setState(this.state.copyWith({ posts: AsyncValue.loading(), page: 1 }));
+    this.#generation++;
+    this.setState(this.state.copyWith({ posts: AsyncValue.loading(), page: 1, loadMoreError: undefined }));
     void this.#fetch(false);
   }
 
-  /** Fetch the next page and append it; the current list stays visible meanwhile. */
+  /**
+   * Fetch the next page and append it; the current list stays visible meanwhile. When it fails the list
+   * stays too, with `loadMoreError` set, and the next call asks for the same page again.
+   */
   loadMore(): void {
-    this.setState(this.state.copyWith({ page: this.state.page + 1 }));
+    this.setState(this.state.copyWith({ page: this.state.page + 1, loadMoreError: undefined }));
     void this.#fetch(true);
   }
 
@@ -80,11 +88,12 @@ export class PostStateNotifier extends Observable<PostState> {
   }
 
   async #fetch(append: boolean): Promise<void> {
+    const generation = this.#generation;
     const s = this.state;
     const range = this.options.useDateRange ? s.dateRange : undefined;
     const request = this.options.request
       .param('categories', s.selectedCategories.length > 0 ? JSON.stringify(s.selectedCategories) : null)
-      .param('start_at', range ? dateTimeText(range.start) : null)
+      .param('start_at', range ? dateTimeText(range.start) : (this.options.defaultStartAt?.() ?? null))
       .param('end_at', range ? dateTimeText(range.end) : null)
       .param('page', s.page)
       .param('query', s.searchQuery ?? null);
@@ -93,9 +102,23 @@ export class PostStateNotifier extends Observable<PostState> {
     try {
       collection = await request.execute();
     } catch (error) {
-      this.setState(this.state.copyWith({ posts: AsyncValue.error(error) }));
+      if (generation !== this.#generation) return;
+      const current = this.state;
+      if (append && current.posts.status === 'data') {
+        // keep what the resident was reading; unless another page was asked for since, step the page back
+        // so that a retry asks for the failed one again
+        this.setState(
+          current.copyWith({
+            page: current.page === s.page ? s.page - 1 : current.page,
+            loadMoreError: AsyncValue.error<never>(error) as LoadMoreError,
+          }),
+        );
+      } else {
+        this.setState(current.copyWith({ posts: AsyncValue.error(error) }));
+      }
       return;
     }
+    if (generation !== this.#generation) return;
     if (!append) {
       this.setState(this.state.copyWith({ posts: AsyncValue.data(collection) }));
       return;

@@ -1,5 +1,5 @@
-// The key of a feed: its base request (compared by identity), the category type its filter offers, and
-// whether the date range is sent.
+// The key of a feed: its base request (compared by identity), the category type its filter offers, whether
+// the date range is sent, and the lower bound sent when no range is.
 import type { CivraCollection, Post } from '../civra-model';
 import type { CivraHttpRequest } from '../civra-http';
 
@@ -9,25 +9,30 @@ export class PostStateOptions {
   readonly request: PostCollectionRequest;
   readonly categoryType: string | undefined;
   readonly useDateRange: boolean;
+  /** The "start_at" text sent while no date range is sent, read at each fetch; without it the name goes bare. */
+  readonly defaultStartAt: (() => string) | undefined;
 
   constructor(init: {
     request: PostCollectionRequest;
     categoryType?: string | null;
     useDateRange?: boolean;
+    defaultStartAt?: () => string;
   }) {
     this.request = init.request;
     this.categoryType = init.categoryType ?? undefined;
     this.useDateRange = init.useDateRange ?? false;
+    this.defaultStartAt = init.defaultStartAt;
     Object.freeze(this);
   }
 
-  /** Equal only with the same request object (and the same category type and date-range use). */
+  /** Equal only with the same request object (and the same category type, date-range use and lower bound). */
   equals(other: unknown): boolean {
     return (
       other instanceof PostStateOptions &&
       other.request === this.request &&
       other.categoryType === this.categoryType &&
-      other.useDateRange === this.useDateRange
+      other.useDateRange === this.useDateRange &&
+      other.defaultStartAt === this.defaultStartAt
     );
   }
 

@@ -29,7 +29,11 @@ export interface PostStateFields {
   /** Category uuids in the order they were selected, without duplicates. */
   readonly selectedCategories: readonly string[];
   readonly dateRange: DateRange | undefined;
+  /** Why the last load of a further page failed; the posts loaded before stay. None after a refresh. */
+  readonly loadMoreError: LoadMoreError | undefined;
 }
+
+export type LoadMoreError = Extract<AsyncValue<never>, { status: 'error' }>;
 
 export class PostState implements PostStateFields {
   declare readonly postType: string | undefined;
@@ -39,6 +43,7 @@ export class PostState implements PostStateFields {
   declare readonly searchQuery: string | undefined;
   declare readonly selectedCategories: readonly string[];
   declare readonly dateRange: DateRange | undefined;
+  declare readonly loadMoreError: LoadMoreError | undefined;
 
   constructor(fields: PostStateFields) {
     Object.assign(this, fields, { selectedCategories: Object.freeze([...fields.selectedCategories]) });
@@ -55,6 +60,7 @@ export class PostState implements PostStateFields {
       searchQuery: undefined,
       selectedCategories: [],
       dateRange: undefined,
+      loadMoreError: undefined,
     });
   }
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { trackerProvider } from '../../core/platform/analytics';
 import { useRead, useWatch } from '../../core/registry-react';
 import { preloadLazyScreensWhenIdle } from '../../core/router/lazy-screen';
@@ -10,6 +10,7 @@ import { isset } from '../../core/utils/utils';
 import { eventListRoute, newsListRoute, QueryScope } from '../post';
 import { AlertSection } from './alert/alert-section';
 import { ContentSwiperWidget } from './content-swiper/content-swiper-widget';
+import { HomeRecovery } from './home-recovery';
 import { NavigationWidget } from './navigation/navigation-widget';
 import './home-screen.css';
 
@@ -30,13 +31,15 @@ function useHomeScreenView() {
 export function HomeScreen() {
   const image = useWatch(appStateProvider, (s) => s.unit?.image);
   const pages = usePageStack();
+  const body = useRef<HTMLDivElement>(null);
   useHomeScreenView();
   // the pages this screen opens load their code while the user reads, so a tap opens them at once
   useEffect(() => preloadLazyScreensWhenIdle(), []);
   return (
     <QueryScope>
       <div className="tv-screen">
-        <div className="tv-screen__body tv-home">
+        <div ref={body} className="tv-screen__body tv-home">
+          <HomeRecovery scroller={body} />
           <HeaderSliver imageUrl={isset(image) ? mediaImageUrl(image, 1000) : NO_PICTURE} />
           <AlertSection />
           <div className="tv-home__content">

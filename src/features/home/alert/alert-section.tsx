@@ -1,6 +1,5 @@
-import { useWatch } from '../../../core/registry-react';
 import { SectionHeaderDelegate } from '../../../core/ui/section-header';
-import { alertProvider } from './alert-provider';
+import { useAlert } from './alert-provider';
 import { AlertWidget } from './alert-widget';
 
 export const ALERT_BAND_HEIGHT = 40;
@@ -10,7 +9,7 @@ export const ALERT_BAND_HEIGHT = 40;
  * the alert loads or when its request failed.
  */
 export function AlertSection() {
-  const alert = useWatch(alertProvider);
+  const alert = useAlert();
   if (alert.status !== 'data') return null;
   const height = alert.value ? ALERT_BAND_HEIGHT : 0;
   return (

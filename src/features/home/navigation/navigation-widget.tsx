@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { Navigation } from '../../../civra-model';
-import { navigationServiceProvider } from '../../../core/navigation';
+import { navigationServiceProvider, type CivraNavigationService } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { IconAndTextButton } from '../../../core/ui/icon-and-text-button';
@@ -16,21 +16,27 @@ export interface NavigationWidgetProps {
   readonly highlightCount: number;
 }
 
-/** The placement "start", asked for once per life of the component; undefined until it is there. */
+/**
+ * The placement "start", asked for once while the home screen lives (the pending answer is shared by every
+ * rebuild) and dropped with it; after a failure the home screen asks again when it is back online or pulled
+ * (home-recovery).
+ */
+export const startPlacementQuery = (service: CivraNavigationService) =>
+  queryOptions({
+    queryKey: ['startPlacement'] as const,
+    // a query may not hold undefined: a missing placement is null
+    queryFn: async () => (await service.getNavigationByPlacement(START_PLACEMENT)) ?? null,
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+
+/** The placement "start"; undefined until it is there, and when it is missing or failed (no grid then). */
 function useStartPlacement(): Navigation | undefined {
-  const service = useRead(navigationServiceProvider);
-  const [placement, setPlacement] = useState<Navigation | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    service.getNavigationByPlacement(START_PLACEMENT).then(
-      (navigation) => live && setPlacement(navigation),
-      () => undefined, // a missing or failing placement shows no grid
-    );
-    return () => {
-      live = false;
-    };
-  }, [service]);
-  return placement;
+  const query = useQuery(startPlacementQuery(useRead(navigationServiceProvider)));
+  return query.data ?? undefined;
 }
 
 /**

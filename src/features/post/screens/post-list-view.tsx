@@ -43,6 +43,16 @@ export function PostListView(props: PostListScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // a refresh forgets a failed load-more, and so does the footer
+  useEffect(
+    () =>
+      notifier.subscribe((s) => {
+        if (s.loadMoreError === undefined && refreshController.state.footer === 'failed')
+          refreshController.loadComplete();
+      }),
+    [notifier, refreshController],
+  );
+
   const onRefresh = async () => {
     const before = notifier.state.posts;
     notifier.refresh();
@@ -53,7 +63,8 @@ export function PostListView(props: PostListScreenProps) {
     const before = notifier.state.posts;
     notifier.loadMore();
     const after = await untilPostsSettle(notifier, before);
-    if (after.status === 'error') refreshController.loadFailed();
+    // the posts stay on a failed page, and the footer offers it again
+    if (after === notifier.state.loadMoreError) refreshController.loadFailed();
     else refreshController.loadComplete();
   };
 
@@ -76,9 +87,12 @@ export function PostListView(props: PostListScreenProps) {
             span={false}
           />
         ) : posts.status === 'error' ? (
-          <p className="tv-post-list__error" role="alert">
-            {POSTS_ERROR_TEXT}
-          </p>
+          <div className="tv-post-list__error">
+            <p role="alert">{POSTS_ERROR_TEXT}</p>
+            <button type="button" className="tv-btn-filled" onClick={() => notifier.refresh()}>
+              Försök igen
+            </button>
+          </div>
         ) : (
           <LoadingCards />
         )}

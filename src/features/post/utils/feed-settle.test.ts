@@ -40,4 +40,14 @@ describe('untilPostsSettle', () => {
     notifier.refresh();
     expect((await untilPostsSettle(notifier, before)).status).toBe('error');
   });
+
+  it('settles on a failed load-more, which keeps the posts', async () => {
+    const notifier = feed([async () => body(['1'], true), async () => Promise.reject(new Error('down'))]);
+    notifier.refresh();
+    const first = await untilPostsSettle(notifier, notifier.state.posts);
+    notifier.loadMore();
+    const failed = await untilPostsSettle(notifier, first);
+    expect(failed.status === 'error' && String(failed.error)).toBe('Error: down');
+    expect(notifier.state.posts).toBe(first);
+  });
 });

@@ -21,6 +21,7 @@ let server: TestServer;
 let registry: Registry;
 // 12:00 local time on 1 May 2024
 const NOW = new Date(2024, 4, 1, 12, 0).getTime();
+let now = NOW;
 
 beforeEach(async () => {
   server = await startTestServer();
@@ -28,9 +29,10 @@ beforeEach(async () => {
   const api = CivraHttpService.init('app', createHttpClient({ baseUrl: server.baseUrl }), 'u1', async () => ({
     version: '1',
   }));
+  now = NOW;
   registry = new Registry([
     override(civraApiProvider, () => api),
-    override(postRequestProvider, (r) => new PostRequest(r.read(civraApiProvider), () => NOW)),
+    override(postRequestProvider, (r) => new PostRequest(r.read(civraApiProvider), () => now)),
   ]);
 });
 afterEach(() => server.close());
@@ -52,7 +54,7 @@ describe('feed requests', () => {
     );
   });
 
-  it('the events feed replaces its base start date: bare without a range, the range when set', async () => {
+  it('the events feed starts two hours before each fetch without a range, and at the range when set', async () => {
     const options = registry.read(eventStateOptionsProvider);
     expect(options).toMatchObject({ categoryType: 'event', useDateRange: true });
     expect(options.request.params.get('start_at')).toBe('2024-05-01 10:00:00.000');
@@ -62,7 +64,7 @@ describe('feed requests', () => {
     feed.refresh();
     await loaded(feed);
     const head = 'type=event&expand=media%2Ccategories%2Cattributes&sort=%7B%22start_at%22%3A%22asc%22%7D';
-    expect(lastQuery()).toBe(`${head}&start_at&categories&end_at&page=1&query`);
+    expect(lastQuery()).toBe(`${head}&start_at=2024-05-01+10%3A00%3A00.000&categories&end_at&page=1&query`);
 
     feed.setDateRange(new DateRange(DateTime.local(2024, 5, 1), DateTime.local(2024, 5, 3)));
     feed.refresh();
@@ -70,6 +72,13 @@ describe('feed requests', () => {
     expect(lastQuery()).toBe(
       `${head}&start_at=2024-05-01+00%3A00%3A00.000&categories&end_at=2024-05-03+00%3A00%3A00.000&page=1&query`,
     );
+
+    // the bound follows the clock, not the time the feed was made (here 00:30 the next day)
+    now = new Date(2024, 4, 2, 0, 30).getTime();
+    feed.clearDateRange();
+    feed.refresh();
+    await loaded(feed);
+    expect(lastQuery()).toBe(`${head}&start_at=2024-05-01+22%3A30%3A00.000&categories&end_at&page=1&query`);
   });
 
   it('a feed of another request object is another feed', () => {

@@ -58,16 +58,20 @@ export const postRequestProvider = entry(
   (r) => new PostRequest(r.read(civraApiProvider)),
 );
 
-/** The options of the one events feed of the app: one request object, shared by every screen. */
-export const eventStateOptionsProvider = entry(
-  'eventStateOptionsProvider',
-  (r) =>
-    new PostStateOptions({
-      request: r.read(postRequestProvider).getEventsRequest(),
-      categoryType: 'event',
-      useDateRange: true,
-    }),
-);
+/**
+ * The options of the one events feed of the app: one request object, shared by every screen. Without a
+ * chosen range the feed starts two hours before each fetch, as the home carousel does, and not at the
+ * backend's earliest event.
+ */
+export const eventStateOptionsProvider = entry('eventStateOptionsProvider', (r) => {
+  const requests = r.read(postRequestProvider);
+  return new PostStateOptions({
+    request: requests.getEventsRequest(),
+    categoryType: 'event',
+    useDateRange: true,
+    defaultStartAt: () => requests.twoHoursAgo(),
+  });
+});
 
 /** The next two events; computed once, on first use, and kept. */
 export const upcomingEventsProvider = asyncEntry('upcomingEventsProvider', (r) =>
