@@ -171,6 +171,61 @@ test('the filter sheet closes on Esc (focus back on the filter button) and when 
   await expect(sheet(page)).toHaveCount(0);
 });
 
+test.describe('the filter sheet with a mouse and the keyboard', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('a mouse click on "Stäng" closes the sheet; a drag on the grip still does', async ({ page, demo }) => {
+    void demo;
+    await openList(page, 'news');
+    await openFilter(page);
+    await sheet(page).getByRole('button', { name: 'Stäng' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    await openFilter(page);
+    const grip = (await sheet(page).locator('.tv-sheet-grip').boundingBox())!;
+    await page.mouse.move(grip.x + 40, grip.y + 16);
+    await page.mouse.down();
+    await page.mouse.move(grip.x + 40, grip.y + 316, { steps: 10 });
+    await page.mouse.up();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('a focused "Återställ" or clear button that disables itself leaves the focus on the sheet, and Esc closes it', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openList(page, 'event');
+    await openFilter(page);
+    await sheet(page).getByRole('list', { name: 'Kategorier' }).getByRole('button').first().click();
+    const reset = sheet(page).getByRole('button', { name: 'Återställ' });
+    await reset.focus();
+    await page.keyboard.press('Enter');
+    await expect(reset).toBeDisabled();
+    await expect(sheet(page)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(filterButton(page)).toBeFocused();
+
+    await openFilter(page);
+    const field = sheet(page).getByRole('searchbox', { name: 'Sök' });
+    await field.fill('konsert');
+    await field.press('Enter');
+    await expect(searchLine(page)).toHaveText('Aktiv sökning: konsert');
+    const clear = sheet(page).getByRole('button', { name: 'Rensa sökfältet' });
+    await clear.focus();
+    await page.keyboard.press('Enter');
+    await expect(clear).toBeDisabled();
+    await expect(searchLine(page)).toHaveCount(0);
+    await expect(sheet(page)).toBeFocused();
+    // Tab goes on from the sheet into its controls, and Esc still closes it
+    await page.keyboard.press('Tab');
+    await expect(sheet(page).getByRole('button', { name: 'Stäng' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+  });
+});
+
 test('paging: pulling up loads the next pages until the last, which shows no footer', async ({
   page,
   demo,
