@@ -121,6 +121,7 @@ export function HeaderSliver({ imageUrl, tag, title, leading, actions }: HeaderS
     <header ref={root} className="tv-header-sliver">
       <div className="tv-header-sliver__media">
         <img ref={heroRef} className="tv-header-sliver__image" src={imageUrl} alt="" decoding="async" />
+        {title ? <div className="tv-header-sliver__scrim" /> : null}
       </div>
       {title ? null : (
         <div className="tv-header-sliver__logo-area" aria-hidden="true">
