@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoClient } from './support/demo';
 import { expectNoSeriousViolations } from './support/a11y';
-import { openApp, topPage } from './support/frame';
+import { openApp, topPage, writeStore } from './support/frame';
 
 const rows = (page: Page) => topPage(page).locator('.tv-post-feed > li');
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Sök och filtrera' });
@@ -320,4 +320,37 @@ test('a row shows its categories, the date in upper case, a round thumbnail and 
   const thumb = topPage(page).locator('.tv-post-row__thumb').first();
   await expect(thumb).toHaveAttribute('data-hero-tag', /^null/);
   expect(await thumb.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%');
+});
+
+test('at text scale 1.6 a category tag that does not fit its row ends on a whole word with an ellipsis', async ({
+  page,
+  demo,
+}) => {
+  void demo;
+  await openApp(page);
+  await writeStore(page, 'app', 'textScaleFactor', 1.6);
+  await openList(page, 'event');
+  await page.evaluate(() => document.fonts.ready);
+  await expect(topPage(page).locator('.tv-tag[data-cut]').first()).toBeAttached();
+  const tags = await topPage(page)
+    .locator('.tv-post-row__tags')
+    .evaluateAll((rows) =>
+      rows.flatMap((row) =>
+        [...row.querySelectorAll<HTMLElement>('.tv-tag')].map((tag) => ({
+          full: tag.querySelector('.visually-hidden')?.textContent ?? tag.textContent ?? '',
+          shown: tag.querySelector('[aria-hidden="true"]:not(.tv-tag__probe)')?.textContent ?? null,
+          inside: tag.getBoundingClientRect().right <= row.getBoundingClientRect().right + 0.5,
+        })),
+      ),
+    );
+  for (const { full, shown, inside } of tags) {
+    if (shown === null) {
+      expect(inside, full).toBe(true);
+    } else if (shown !== '') {
+      // whole words of the title, then the ellipsis
+      expect(shown).toMatch(/…$/);
+      expect(`${full} `.startsWith(`${shown.slice(0, -1)} `), `${shown} of ${full}`).toBe(true);
+    }
+  }
+  await page.screenshot({ path: 'e2e/screenshots/post-list-event-scale-1.6.png' });
 });
