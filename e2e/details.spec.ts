@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
 import { expectNoSeriousViolations } from './support/a11y';
-import { openApp, topPage } from './support/frame';
+import { openApp, topPage, writeStore } from './support/frame';
 
 const ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta post';
 // demo fixtures: news 1001 has a picture, 1005 none, 1045 neither picture nor content; event 2001 has an
@@ -124,9 +124,16 @@ test.describe('event details', () => {
     demo,
   }) => {
     await stubOutsidePages(page);
-    await demo.fault({ route: 'posts/2001', kind: 'delay', delayMs: 3000, times: 1 });
+    // the answer is held until the spinner has been seen, however long the start takes
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/posts\/2001(\?|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await openApp(page, '/event/2001');
     await expect(topPage(page).getByRole('progressbar', { name: 'Hämtar post' })).toBeVisible();
+    release();
     await expect(topPage(page).locator('.tv-event-title__title')).toHaveText(
       'Jazzkväll på Kulturhuset Fyren',
       { timeout: 10_000 },
@@ -167,6 +174,7 @@ test.describe('event details', () => {
     const download = page.waitForEvent('download');
     await bar.getByRole('button', { name: 'Spara i kalender' }).click();
     expect((await download).suggestedFilename()).toMatch(/\.ics$/);
+    await expect(page.locator('.tv-toast')).toHaveText('Kalenderfilen har hämtats');
 
     // "Biljetter" opens the booking page in the in-app browser
     await topPage(page).getByRole('button', { name: 'Biljetter' }).click();
@@ -274,6 +282,59 @@ test.describe('event details', () => {
     expect(headerName).toBe(before);
     await expect(page).toHaveURL(/\/event\/\d+$/);
   });
+});
+
+test.describe('the date bar with large text', () => {
+  /**
+   * Texts of the bar that are cut: wider than their box, taller than a box that clips, outside the pinned
+   * band (which clips), or, for the weekday and the times, broken over more than one line.
+   */
+  const faults = (bar: ReturnType<typeof topPage>) =>
+    bar.evaluate((root) => {
+      const found: string[] = [];
+      const band = root.parentElement!.getBoundingClientRect();
+      const texts = [root, ...root.querySelectorAll<HTMLElement>('*')].filter(
+        (el) => el.clientWidth > 0 && el.textContent?.trim() && !el.closest('[aria-hidden="true"]'),
+      );
+      for (const el of texts) {
+        const name = `${el.className}: ${el.textContent}`;
+        const clips = getComputedStyle(el).overflowY !== 'visible';
+        if (el.scrollWidth > el.clientWidth + 1 || (clips && el.scrollHeight > el.clientHeight + 1))
+          found.push(`cut ${name}`);
+        const box = el.getBoundingClientRect();
+        if (box.top < band.top - 0.5 || box.bottom > band.bottom + 0.5 || box.right > band.right + 0.5)
+          found.push(`outside the bar ${name}`);
+      }
+      for (const el of root.querySelectorAll<HTMLElement>('.tv-event-bar__weekday, .tv-event-bar__time')) {
+        if (el.clientHeight > parseFloat(getComputedStyle(el).lineHeight) * 1.5)
+          found.push(`wraps ${el.textContent}`);
+      }
+      return found;
+    });
+
+  for (const scale of [1.2, 1.6]) {
+    test(`at text scale ${scale} it grows with its texts and cuts none of them`, async ({ page, demo }) => {
+      void demo;
+      await openApp(page);
+      await writeStore(page, 'app', 'textScaleFactor', scale);
+      // an evening, and a festival over three days with the longer texts of a span
+      for (const id of ['2001', '2009']) {
+        await openDetails(page, `/event/${id}`);
+        await expect(page.locator('html')).toHaveCSS('font-size', `${16 * scale}px`);
+        await page.evaluate(() => document.fonts.ready);
+        const bar = topPage(page).locator('.tv-event-bar');
+        await expect(bar.getByRole('button', { name: 'Spara i kalender' })).toBeVisible();
+        expect(await faults(bar)).toEqual([]);
+        expect((await bar.boundingBox())!.height).toBeGreaterThanOrEqual(70);
+        await page.screenshot({ path: `e2e/screenshots/details-event-${id}-scale-${scale}.png` });
+      }
+      // the festival shows its first and last day, not only the first
+      const bar = topPage(page).locator('.tv-event-bar');
+      await expect(bar.locator('.tv-event-bar__day')).toHaveText(/^\d{1,2}–\d{1,2}$/);
+      await expect(bar.locator('.tv-event-bar__weekday')).toHaveText(/^\p{L}+dag – \p{L}+dag$/u);
+      await expect(bar.locator('.tv-event-bar__time')).toHaveText('17:00 - 22:00');
+    });
+  }
 });
 
 test('the list, the filter sheet and both details screens in the dark theme', async ({ page, demo }) => {

@@ -5,6 +5,7 @@ import { APP_HEADERS, expect, test, type DemoClient } from './support/demo';
 import { expectNoSeriousViolations } from './support/a11y';
 import { openApp, topPage } from './support/frame';
 import { animationsDone, drainTasks } from './support/settle';
+import { touchSwipe } from './support/touch';
 
 const UNIT = APP_HEADERS['unit']!;
 const ALERT_TITLE = 'Kokningsrekommendation i Strandvik';
@@ -266,6 +267,36 @@ test.describe('home screen', () => {
   });
 });
 
+test.describe('carousel and header gestures', () => {
+  test('a sideways swipe that drifts downwards pages the carousel; a downward pull stretches the header', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openApp(page);
+    await homeLoaded(page);
+    const strip = carousel(page, 'Nyheter').locator('.tv-pager__scroller');
+    const header = home(page).locator('.tv-header-sliver');
+    const area = await box(strip);
+    const y = area.y + area.height / 2;
+    const pageStart = await cards(page, 'Nyheter')
+      .nth(1)
+      .evaluate((el) => (el as HTMLElement).offsetLeft);
+
+    // the finger goes 270 px to the left and 24 px down on the way: a swipe, not a pull
+    await touchSwipe(page, { x: 330, y }, { x: 60, y: y + 24 });
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(pageStart);
+    expect((await box(header)).height).toBe(200);
+
+    // straight down at the top of the page: the header stretches while the finger is down, then settles
+    const lift = await touchSwipe(page, { x: 195, y: y - 40 }, { x: 205, y: y + 160 }, { hold: true });
+    expect((await box(header)).height).toBeGreaterThan(250);
+    await lift();
+    await expect.poll(async () => (await box(header)).height).toBe(200);
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBe(pageStart);
+  });
+});
+
 test.describe('carousel without touch', () => {
   test.use({ hasTouch: false, isMobile: false });
 
@@ -301,6 +332,28 @@ test.describe('carousel without touch', () => {
     await page.keyboard.press('Home');
     await expect(cards(page, 'Nyheter').nth(0).getByRole('button')).toBeFocused();
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(0);
+  });
+
+  test('tabbing onto a card that is off to the side brings its page into view', async ({ page, demo }) => {
+    void demo;
+    await openApp(page);
+    await homeLoaded(page);
+    const strip = carousel(page, 'Nyheter').locator('.tv-pager__scroller');
+    const card = (i: number) => cards(page, 'Nyheter').nth(i);
+    await card(0).getByRole('button').focus();
+    for (const i of [1, 2]) {
+      await page.keyboard.press('Tab');
+      await expect(card(i).getByRole('button')).toBeFocused();
+      const start = await card(i).evaluate((el) => (el as HTMLElement).offsetLeft);
+      await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(start);
+      await expect(card(i)).toBeInViewport({ ratio: 0.9 });
+    }
+    await expect(carousel(page, 'Nyheter').locator('.tv-pager__position')).toHaveText('3 av 6');
+    await page.keyboard.press('Shift+Tab');
+    await expect(card(1).getByRole('button')).toBeFocused();
+    await expect
+      .poll(() => strip.evaluate((el) => el.scrollLeft))
+      .toBe(await card(1).evaluate((el) => (el as HTMLElement).offsetLeft));
   });
 });
 

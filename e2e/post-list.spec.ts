@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoClient } from './support/demo';
 import { expectNoSeriousViolations } from './support/a11y';
-import { openApp, topPage } from './support/frame';
+import { openApp, topPage, writeStore } from './support/frame';
 
 const rows = (page: Page) => topPage(page).locator('.tv-post-feed > li');
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Sök och filtrera' });
@@ -172,6 +172,61 @@ test('the filter sheet closes on Esc (focus back on the filter button) and when 
   const box = (await grip.boundingBox())!;
   await swipe(page, box.y + 10, box.y + 300);
   await expect(sheet(page)).toHaveCount(0);
+});
+
+test.describe('the filter sheet with a mouse and the keyboard', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('a mouse click on "Stäng" closes the sheet; a drag on the grip still does', async ({ page, demo }) => {
+    void demo;
+    await openList(page, 'news');
+    await openFilter(page);
+    await sheet(page).getByRole('button', { name: 'Stäng' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    await openFilter(page);
+    const grip = (await sheet(page).locator('.tv-sheet-grip').boundingBox())!;
+    await page.mouse.move(grip.x + 40, grip.y + 16);
+    await page.mouse.down();
+    await page.mouse.move(grip.x + 40, grip.y + 316, { steps: 10 });
+    await page.mouse.up();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('a focused "Återställ" or clear button that disables itself leaves the focus on the sheet, and Esc closes it', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openList(page, 'event');
+    await openFilter(page);
+    await sheet(page).getByRole('list', { name: 'Kategorier' }).getByRole('button').first().click();
+    const reset = sheet(page).getByRole('button', { name: 'Återställ' });
+    await reset.focus();
+    await page.keyboard.press('Enter');
+    await expect(reset).toBeDisabled();
+    await expect(sheet(page)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(filterButton(page)).toBeFocused();
+
+    await openFilter(page);
+    const field = sheet(page).getByRole('searchbox', { name: 'Sök' });
+    await field.fill('konsert');
+    await field.press('Enter');
+    await expect(searchLine(page)).toHaveText('Aktiv sökning: konsert');
+    const clear = sheet(page).getByRole('button', { name: 'Rensa sökfältet' });
+    await clear.focus();
+    await page.keyboard.press('Enter');
+    await expect(clear).toBeDisabled();
+    await expect(searchLine(page)).toHaveCount(0);
+    await expect(sheet(page)).toBeFocused();
+    // Tab goes on from the sheet into its controls, and Esc still closes it
+    await page.keyboard.press('Tab');
+    await expect(sheet(page).getByRole('button', { name: 'Stäng' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+  });
 });
 
 test('paging: pulling up loads the next pages until the last, which shows no footer', async ({
@@ -358,4 +413,37 @@ test('a failed first page offers "Försök igen", which fetches it again', async
   await topPage(page).getByRole('button', { name: 'Försök igen' }).click();
   await expect(rows(page)).toHaveCount(10);
   await expect(topPage(page).getByText('Ett fel uppstod, kunde inte hämta poster')).toHaveCount(0);
+});
+
+test('at text scale 1.6 a category tag that does not fit its row ends on a whole word with an ellipsis', async ({
+  page,
+  demo,
+}) => {
+  void demo;
+  await openApp(page);
+  await writeStore(page, 'app', 'textScaleFactor', 1.6);
+  await openList(page, 'event');
+  await page.evaluate(() => document.fonts.ready);
+  await expect(topPage(page).locator('.tv-tag[data-cut]').first()).toBeAttached();
+  const tags = await topPage(page)
+    .locator('.tv-post-row__tags')
+    .evaluateAll((rows) =>
+      rows.flatMap((row) =>
+        [...row.querySelectorAll<HTMLElement>('.tv-tag')].map((tag) => ({
+          full: tag.querySelector('.visually-hidden')?.textContent ?? tag.textContent ?? '',
+          shown: tag.querySelector('[aria-hidden="true"]:not(.tv-tag__probe)')?.textContent ?? null,
+          inside: tag.getBoundingClientRect().right <= row.getBoundingClientRect().right + 0.5,
+        })),
+      ),
+    );
+  for (const { full, shown, inside } of tags) {
+    if (shown === null) {
+      expect(inside, full).toBe(true);
+    } else if (shown !== '') {
+      // whole words of the title, then the ellipsis
+      expect(shown).toMatch(/…$/);
+      expect(`${full} `.startsWith(`${shown.slice(0, -1)} `), `${shown} of ${full}`).toBe(true);
+    }
+  }
+  await page.screenshot({ path: 'e2e/screenshots/post-list-event-scale-1.6.png' });
 });

@@ -3,6 +3,7 @@ import { useHero } from './hero';
 import { MediaImage } from './media-image';
 import { AppMenuButton } from './menu-button';
 import { scrollParent, viewportTop } from './scroll-parent';
+import { listenToTouches, pullAxis } from './touch-listeners';
 import './header-sliver.css';
 
 export interface HeaderSliverProps {
@@ -43,7 +44,10 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
       frame ||= requestAnimationFrame(update);
     };
 
-    let startY: number | null = null;
+    // The pull is decided on the first move: a mainly vertical, downward move at the top stretches the
+    // header; anything else (a carousel swipe that drifts a little downwards) is left to the page.
+    let start: { x: number; y: number } | null = null;
+    let pulling = false;
     let stretch = 0;
     const setStretch = (px: number) => {
       stretch = px;
@@ -52,21 +56,37 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
     };
     const onTouchStart = (e: TouchEvent) => {
       header.classList.remove('tv-header-sliver--settling');
-      startY = container.scrollTop <= 0 && e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null;
+      const touch = e.touches[0];
+      pulling = false;
+      start =
+        container.scrollTop <= 0 && e.touches.length === 1 && touch
+          ? { x: touch.clientX, y: touch.clientY }
+          : null;
     };
     const onTouchMove = (e: TouchEvent) => {
-      if (startY === null) return;
-      const dy = (e.touches[0]?.clientY ?? startY) - startY;
+      const touch = e.touches[0];
+      if (!start || !touch) return;
+      const dx = touch.clientX - start.x;
+      const dy = touch.clientY - start.y;
+      if (!pulling) {
+        if (dx === 0 && dy === 0) return;
+        if (pullAxis(dx, dy) !== 'down' || container.scrollTop > 0) {
+          start = null;
+          return;
+        }
+        pulling = true;
+      }
       if (dy <= 0 || container.scrollTop > 0) {
         if (stretch) setStretch(0);
-        if (dy < 0) startY = null;
+        if (dy < 0) start = null;
         return;
       }
       if (e.cancelable) e.preventDefault();
       setStretch(Math.min(STRETCH_MAX, dy * STRETCH_RESISTANCE));
     };
     const onTouchEnd = () => {
-      startY = null;
+      start = null;
+      pulling = false;
       if (!stretch) return;
       header.classList.add('tv-header-sliver--settling');
       setStretch(0);
@@ -75,17 +95,15 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
     update();
     eventTarget.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
-    container.addEventListener('touchstart', onTouchStart, { passive: true });
-    container.addEventListener('touchmove', onTouchMove, { passive: false });
-    container.addEventListener('touchend', onTouchEnd);
-    container.addEventListener('touchcancel', onTouchEnd);
+    const stopTouches = listenToTouches(container, {
+      start: onTouchStart,
+      move: onTouchMove,
+      end: onTouchEnd,
+    });
     return () => {
       eventTarget.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
-      container.removeEventListener('touchstart', onTouchStart);
-      container.removeEventListener('touchmove', onTouchMove);
-      container.removeEventListener('touchend', onTouchEnd);
-      container.removeEventListener('touchcancel', onTouchEnd);
+      stopTouches();
       if (frame) cancelAnimationFrame(frame);
     };
   }, [root]);
@@ -104,6 +122,7 @@ export function HeaderSliver({ imageUrl, tag, title, leading, actions }: HeaderS
     <header ref={root} className="tv-header-sliver">
       <div className="tv-header-sliver__media">
         <MediaImage imgRef={heroRef} className="tv-header-sliver__image" src={imageUrl} decoding="async" />
+        {title ? <div className="tv-header-sliver__scrim" /> : null}
       </div>
       {title ? null : (
         <div className="tv-header-sliver__logo-area" aria-hidden="true">

@@ -18,6 +18,10 @@ export interface ModalBottomSheetProps {
 }
 
 const CLOSE_DISTANCE = 110;
+/** A press on a button or link inside the grip is that control's, not the start of a drag. */
+const startsOnControl = (target: EventTarget) =>
+  target instanceof Element && target.closest('button, a[href], input, [role="button"]') !== null;
+
 const CLOSE_SPEED = 0.7; // px per ms
 const SLIDE_MS = 220;
 
@@ -125,12 +129,15 @@ export function ModalBottomSheet({ label, onClose, children, themed = false }: M
           className="tv-sheet-grip"
           onPointerDown={(e) => {
             if (e.pointerType === 'touch') return; // touch is handled on the content
+            // a press on "Stäng" is a click: captured, its release would land on the grip instead
+            if (startsOnControl(e.target)) return;
             e.currentTarget.setPointerCapture(e.pointerId);
             begin(e.clientY);
           }}
           onPointerMove={(e) => e.pointerType !== 'touch' && move(e.clientY)}
           onPointerUp={(e) => e.pointerType !== 'touch' && end()}
-          onTouchStart={(e) => begin(e.touches[0]!.clientY)}
+          onPointerCancel={(e) => e.pointerType !== 'touch' && end()}
+          onTouchStart={(e) => !startsOnControl(e.target) && begin(e.touches[0]!.clientY)}
           onTouchMove={(e) => move(e.touches[0]!.clientY)}
           onTouchEnd={end}
         >

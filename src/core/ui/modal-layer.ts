@@ -27,13 +27,24 @@ export function trapKeys(event: KeyboardEvent, root: HTMLElement, onEscape: () =
     return;
   }
   const active = document.activeElement;
-  if (event.shiftKey && (active === first || active === root)) {
+  const inside = active !== null && root.contains(active);
+  if (event.shiftKey && (active === first || active === root || !inside)) {
     event.preventDefault();
     last.focus();
-  } else if (!event.shiftKey && active === last) {
+  } else if (!event.shiftKey && (active === last || !inside)) {
     event.preventDefault();
     first.focus();
   }
+}
+
+/** The open layers, innermost last: only that one answers the keyboard. */
+const open: HTMLElement[] = [];
+
+/** True when the focus has nowhere to be: on the body, or on a control in the dialog that went disabled. */
+function focusLost(box: HTMLElement): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body || active === document.documentElement) return true;
+  return box.contains(active) && active !== box && active.matches(':disabled');
 }
 
 /**
@@ -62,11 +73,29 @@ export function useModalLayer(
       sibling.inert = true;
       changed.push(sibling);
     }
+    open.push(node);
     box.focus({ preventScroll: true });
-    const onKey = (e: KeyboardEvent) => trapKeys(e, box, () => escape.current());
-    box.addEventListener('keydown', onKey);
+    // On the document, not the dialog: when the focus has fallen to the body the keys still reach the layer.
+    const onKey = (e: KeyboardEvent) => {
+      if (open.at(-1) !== node || e.defaultPrevented) return;
+      trapKeys(e, box, () => escape.current());
+    };
+    document.addEventListener('keydown', onKey);
+    // A control that disables or removes itself while focused (a reset button, a clear button) would drop
+    // the focus on the body, outside the dialog: the dialog takes it instead.
+    const keepFocus = new MutationObserver(() => {
+      if (open.at(-1) === node && focusLost(box)) box.focus({ preventScroll: true });
+    });
+    keepFocus.observe(box, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['disabled'],
+    });
     return () => {
-      box.removeEventListener('keydown', onKey);
+      keepFocus.disconnect();
+      document.removeEventListener('keydown', onKey);
+      open.splice(open.lastIndexOf(node), 1);
       for (const el of changed) el.inert = false;
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };

@@ -33,7 +33,8 @@ export interface SectionHeaderDelegateProps {
 
 /**
  * A band pinned at the top of the scroll view. While content scrolls under it, it casts a shadow that fades
- * in and out. The band keeps its maximum height (every use gives equal minimum and maximum).
+ * in and out. With equal minimum and maximum the band has that height; otherwise it follows its content
+ * within the range (a maximum of Infinity lets large text grow it freely).
  */
 export function SectionHeaderDelegate({ minHeight, maxHeight, children, top }: SectionHeaderDelegateProps) {
   const sentinel = useRef<HTMLDivElement>(null);
@@ -64,13 +65,18 @@ export function SectionHeaderDelegate({ minHeight, maxHeight, children, top }: S
   }, []);
 
   const height = Math.max(minHeight, maxHeight);
+  const fixed = minHeight >= maxHeight;
   return (
     <>
       <div ref={sentinel} className="tv-pinned-band__sentinel" aria-hidden="true" />
       <div
         ref={band}
-        className={`tv-pinned-band${overlaps && height > 0 ? ' tv-pinned-band--overlaps' : ''}`}
-        style={{ height, minHeight, ...(top !== undefined ? { top } : {}) }}
+        className={`tv-pinned-band${fixed ? '' : ' tv-pinned-band--fluid'}${overlaps && height > 0 ? ' tv-pinned-band--overlaps' : ''}`}
+        style={{
+          ...(fixed ? { height } : { maxHeight: Number.isFinite(maxHeight) ? maxHeight : undefined }),
+          minHeight,
+          ...(top !== undefined ? { top } : {}),
+        }}
       >
         {children}
       </div>

@@ -20,3 +20,12 @@ export function listenToTouches(el: HTMLElement, handlers: TouchHandlers): () =>
     el.removeEventListener('touchcancel', end);
   };
 }
+
+/**
+ * The direction of a drag from its first move: "down" or "up" when it is mainly vertical, "sideways"
+ * otherwise (a tie is sideways, so a diagonal swipe stays with a horizontal scroller).
+ */
+export function pullAxis(dx: number, dy: number): 'down' | 'up' | 'sideways' {
+  if (Math.abs(dy) <= Math.abs(dx)) return 'sideways';
+  return dy > 0 ? 'down' : 'up';
+}

@@ -1,30 +1,76 @@
 import { format } from 'date-fns';
 import { sv } from 'date-fns/locale';
 import type { Post } from '../../../civra-model';
-import { calendarProvider } from '../../../core/platform/calendar';
+import { calendarProvider, type Calendar } from '../../../core/platform/calendar';
 import { useRead } from '../../../core/registry-react';
 import { LaCode, LaIcon } from '../../../core/ui/la-icon';
 import { SectionHeaderDelegate } from '../../../core/ui/section-header';
+import { showToast } from '../../../core/ui/toast';
 import { WellButton } from '../../../core/ui/well-button';
 import { saveToCalendar } from '../../../core/utils/utils';
 import './event-date-bar.css';
 
+/** The bar's least height; larger text makes it grow. */
 const BAR_HEIGHT = 70;
 
-/** The texts of the bar; an event without a start has none, one without an end shows its start time alone. */
-export function eventDateTexts(
-  post: Post,
-): { day: string; month: string; weekday: string; time: string } | null {
+export const CALENDAR_SAVED_NOTICE = 'Kalenderfilen har hämtats';
+export const CALENDAR_FAILED_NOTICE = 'Evenemanget kunde inte sparas i kalendern';
+
+export interface EventDateTexts {
+  /** Day of the month, or the first and last day ("28–30"). */
+  readonly day: string;
+  /** Abbreviated month in upper case, or both months of a span across a month's end ("DEC.–JAN."). */
+  readonly month: string;
+  /** Weekday, or the first and last weekday ("lördag – måndag"). */
+  readonly weekday: string;
+  /** Start and end time, or the start time alone. */
+  readonly time: string;
+}
+
+const fmt = (d: Date, pattern: string) => format(d, pattern, { locale: sv });
+const upper = (text: string) => text.toLocaleUpperCase('sv-SE');
+
+/** The day an event ends on: an end at midnight closes the day before (22:00 to 00:00 is one evening). */
+function lastDay(start: Date, end: Date): Date {
+  const midnight =
+    end.getHours() === 0 && end.getMinutes() === 0 && end.getSeconds() === 0 && end.getMilliseconds() === 0;
+  return midnight && end.getTime() > start.getTime() ? new Date(end.getTime() - 1) : end;
+}
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/**
+ * The texts of the bar, in the device's time zone. An event over several days shows its first and last day;
+ * one without an end (or with an end before its start) shows its start time alone; one without a start none.
+ */
+export function eventDateTexts(post: Post): EventDateTexts | null {
   if (!post.startAt) return null;
   const start = post.startAt.toDate();
-  const end = post.endAt?.toDate();
-  const hm = (d: Date) => format(d, 'HH:mm', { locale: sv });
+  const rawEnd = post.endAt?.toDate();
+  const end = rawEnd && rawEnd.getTime() >= start.getTime() ? rawEnd : undefined;
+  const time = end ? `${fmt(start, 'HH:mm')} - ${fmt(end, 'HH:mm')}` : fmt(start, 'HH:mm');
+  const last = end ? lastDay(start, end) : start;
+  if (sameDay(start, last)) {
+    return { day: fmt(start, 'd'), month: upper(fmt(start, 'MMM')), weekday: fmt(start, 'EEEE'), time };
+  }
+  const sameMonth = start.getFullYear() === last.getFullYear() && start.getMonth() === last.getMonth();
   return {
-    day: format(start, 'd', { locale: sv }),
-    month: format(start, 'MMM', { locale: sv }).toLocaleUpperCase('sv-SE'),
-    weekday: format(start, 'EEEE', { locale: sv }),
-    time: end ? `${hm(start)} - ${hm(end)}` : hm(start),
+    day: `${fmt(start, 'd')}–${fmt(last, 'd')}`,
+    month: sameMonth ? upper(fmt(start, 'MMM')) : `${upper(fmt(start, 'MMM'))}–${upper(fmt(last, 'MMM'))}`,
+    weekday: `${fmt(start, 'EEEE')} – ${fmt(last, 'EEEE')}`,
+    time,
   };
+}
+
+/** Saves the event and tells the user once the calendar has the file (or that it could not be made). */
+async function saveWithNotice(post: Post, calendar: Calendar): Promise<void> {
+  try {
+    // without a start, saveToCalendar explains that itself
+    if (await saveToCalendar(post, calendar)) showToast(CALENDAR_SAVED_NOTICE);
+  } catch {
+    showToast(CALENDAR_FAILED_NOTICE);
+  }
 }
 
 /** The event's date bar, pinned below the collapsed picture header (or at the top): date, weekday, times. */
@@ -34,12 +80,12 @@ export function EventDateBar({ post, belowHeader }: { post: Post; belowHeader: b
   return (
     <SectionHeaderDelegate
       minHeight={BAR_HEIGHT}
-      maxHeight={BAR_HEIGHT}
+      maxHeight={Infinity}
       top={belowHeader ? 'calc(56px + env(safe-area-inset-top, 0px))' : 0}
     >
       <div className="tv-event-bar">
         {texts ? (
-          <>
+          <span className="tv-event-bar__date">
             <span className="tv-event-bar__badge">
               <span className="tv-event-bar__day">{texts.day}</span>
               <span className="tv-event-bar__month">{texts.month}</span>
@@ -48,13 +94,12 @@ export function EventDateBar({ post, belowHeader }: { post: Post; belowHeader: b
               <span className="tv-event-bar__weekday">{texts.weekday}</span>
               <span className="tv-event-bar__time text-body-small">{texts.time}</span>
             </span>
-          </>
+          </span>
         ) : null}
-        <span className="tv-event-bar__gap" />
         <WellButton
           label="Spara i kalender"
           icon={<LaIcon code={LaCode.calendarPlus} size={22} />}
-          onClick={() => void saveToCalendar(post, calendar)}
+          onClick={() => void saveWithNotice(post, calendar)}
         />
       </div>
     </SectionHeaderDelegate>

@@ -52,4 +52,43 @@ describe('eventDateTexts', () => {
     expect(eventDateTexts(event(DateTime.local(2024, 3, 5, 19, 0)))?.time).toBe('19:00');
     expect(eventDateTexts(event())).toBeNull();
   });
+
+  const at = (day: number, month: number, hour: number, minute = 0, year = 2024) =>
+    DateTime.local(year, month, day, hour, minute);
+  it.each([
+    [
+      'three days in one month',
+      at(28, 12, 17),
+      at(30, 12, 22),
+      ['28–30', 'DEC.', 'lördag – måndag', '17:00 - 22:00'],
+    ],
+    [
+      'over the end of a month',
+      at(30, 9, 10),
+      at(2, 10, 16),
+      ['30–2', 'SEP.–OKT.', 'måndag – onsdag', '10:00 - 16:00'],
+    ],
+    [
+      'over the new year',
+      at(31, 12, 20),
+      at(1, 1, 2, 0, 2025),
+      ['31–1', 'DEC.–JAN.', 'tisdag – onsdag', '20:00 - 02:00'],
+    ],
+    [
+      'whole days ending at midnight',
+      at(28, 12, 0),
+      at(31, 12, 0),
+      ['28–30', 'DEC.', 'lördag – måndag', '00:00 - 00:00'],
+    ],
+    [
+      'an evening ending at midnight',
+      at(28, 12, 22),
+      at(29, 12, 0),
+      ['28', 'DEC.', 'lördag', '22:00 - 00:00'],
+    ],
+    ['a whole day', at(5, 9, 0), at(5, 9, 23, 59), ['5', 'SEP.', 'torsdag', '00:00 - 23:59']],
+    ['an end before the start', at(5, 9, 14), at(3, 9, 10), ['5', 'SEP.', 'torsdag', '14:00']],
+  ])('%s', (_name, start, end, [day, month, weekday, time]) => {
+    expect(eventDateTexts(event(start, end))).toEqual({ day, month, weekday, time });
+  });
 });

@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type FocusEvent,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
@@ -114,6 +115,16 @@ export function Pager({ label, pages }: PagerProps) {
     );
   };
 
+  // Tab onto a card that is off to the side brings its page into view (the browser's own focus scroll
+  // does not honour the snapping, or leaves a peeking card where it is)
+  const onFocus = (e: FocusEvent) => {
+    const el = scroller.current;
+    if (!el || !(e.target instanceof HTMLElement) || !e.target.matches(':focus-visible')) return;
+    const index = [...el.children].findIndex((slide) => slide.contains(e.target as Node));
+    if (index < 0 || index === (pending.current ?? page)) return;
+    goTo(index);
+  };
+
   if (count === 0) return null;
   return (
     <div className="tv-pager" role="region" aria-roledescription="karusell" aria-label={label}>
@@ -123,6 +134,7 @@ export function Pager({ label, pages }: PagerProps) {
         className="tv-pager__scroller"
         style={height === undefined ? undefined : { height }}
         onKeyDown={onKeyDown}
+        onFocus={onFocus}
       >
         {pages.map((p, i) => (
           <div
