@@ -2,7 +2,7 @@
 // the event's date bar, place (geocoder and map chooser), contact and price, fetching by id and its errors.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
-import { expectNoSeriousViolations } from './support/a11y';
+import { expectNoViolations } from './support/a11y';
 import { openApp, topPage, writeStore } from './support/frame';
 
 const ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta post';
@@ -55,7 +55,7 @@ test.describe('post details', () => {
       /^tv-hero-(?!null)/,
     );
     await page.waitForLoadState('networkidle');
-    await expectNoSeriousViolations(page, 'post with picture');
+    await expectNoViolations(page, 'post with picture');
     await page.screenshot({ path: 'e2e/screenshots/details-post-picture.png' });
 
     // the header collapses to its toolbar and stays pinned
@@ -81,7 +81,7 @@ test.describe('post details', () => {
     const title = (await topPage(page).locator('.tv-post-details__title').textContent()) ?? '';
     await expect(appBar(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
     await expect(appBar(page).getByRole('button', { name: 'Dela' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'post without picture');
+    await expectNoViolations(page, 'post without picture');
     await page.screenshot({ path: 'e2e/screenshots/details-post-plain.png' });
   });
 
@@ -102,7 +102,7 @@ test.describe('post details', () => {
       await expect(topPage(page).getByRole('alert')).toHaveText(ERROR_TEXT);
       await expect(topPage(page).getByRole('button', { name: 'Tillbaka' })).toBeVisible();
     }
-    await expectNoSeriousViolations(page, 'error frame');
+    await expectNoViolations(page, 'error frame');
     await page.screenshot({ path: 'e2e/screenshots/details-error.png' });
     // the id travels as one path segment: the backend was asked for a post, never for a category
     const asked = (await demo.recorded('requests'))
@@ -154,7 +154,7 @@ test.describe('event details', () => {
       topPage(page).locator('.tv-info-row').filter({ hasText: 'Telefon: ' }).getByRole('button'),
     ).toHaveText('+46155123480');
     await page.waitForLoadState('networkidle');
-    await expectNoSeriousViolations(page, 'event');
+    await expectNoViolations(page, 'event');
     await page.screenshot({ path: 'e2e/screenshots/details-event.png' });
 
     // the date bar stays pinned right below the collapsed header while the description scrolls under it
@@ -200,7 +200,7 @@ test.describe('event details', () => {
       'Apple Maps',
       'OpenStreetMap',
     ]);
-    await expectNoSeriousViolations(page, 'map chooser');
+    await expectNoViolations(page, 'map chooser');
     await page.screenshot({ path: 'e2e/screenshots/details-map-chooser.png' });
 
     const popup = page.waitForEvent('popup');
@@ -253,7 +253,7 @@ test.describe('event details', () => {
     ) {
       await expect.poll(async () => Math.round((await bar.boundingBox())!.y)).toBe(Math.round(scroller!.y));
     }
-    await expectNoSeriousViolations(page, 'event without picture');
+    await expectNoViolations(page, 'event without picture');
     await page.screenshot({ path: 'e2e/screenshots/details-event-plain.png' });
   });
 
@@ -344,18 +344,18 @@ test('the list, the filter sheet and both details screens in the dark theme', as
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await expect(topPage(page).locator('.tv-post-feed > li').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await expectNoSeriousViolations(page, 'dark list');
+  await expectNoViolations(page, 'dark list');
   await topPage(page)
     .getByRole('button', { name: /^Sök och filtrera/ })
     .click();
   const sheet = page.getByRole('dialog', { name: 'Sök och filtrera' });
   await sheet.getByRole('list', { name: 'Kategorier' }).getByRole('button').first().click();
-  await expectNoSeriousViolations(page, 'dark filter sheet');
+  await expectNoViolations(page, 'dark filter sheet');
   await page.screenshot({ path: 'e2e/screenshots/dark-post-filter.png' });
   for (const path of ['/event/2001', '/post/1005']) {
     await openDetails(page, path);
     await page.waitForLoadState('networkidle');
-    await expectNoSeriousViolations(page, `dark ${path}`);
+    await expectNoViolations(page, `dark ${path}`);
   }
   await page.screenshot({ path: 'e2e/screenshots/dark-details-post.png' });
 });

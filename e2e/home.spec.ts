@@ -2,7 +2,7 @@
 // with the weather tile; its failure paths through the demo server's faults; accessibility and screenshots.
 import type { Locator, Page } from '@playwright/test';
 import { APP_HEADERS, expect, test, type DemoClient } from './support/demo';
-import { expectNoSeriousViolations } from './support/a11y';
+import { expectNoViolations } from './support/a11y';
 import { openApp, topPage } from './support/frame';
 import { animationsDone, drainTasks } from './support/settle';
 import { touchSwipe } from './support/touch';
@@ -390,10 +390,7 @@ test.describe('weather tile', () => {
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`home in the ${theme} theme: no serious accessibility violations; screenshots`, async ({
-    page,
-    demo,
-  }) => {
+  test(`home in the ${theme} theme: no accessibility violations; screenshots`, async ({ page, demo }) => {
     void demo;
     if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('tavrik.themeMode', 'dark'));
     await openApp(page);
@@ -401,11 +398,11 @@ for (const theme of ['light', 'dark'] as const) {
     await homeLoaded(page);
     await page.evaluate(() => document.fonts.ready);
     await animationsDone(page);
-    await expectNoSeriousViolations(page, `home ${theme}`);
+    await expectNoViolations(page, `home ${theme}`);
     await page.screenshot({ path: `e2e/screenshots/home-${theme}.png` });
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await animationsDone(page);
-    await expectNoSeriousViolations(page, `home ${theme}, scrolled`);
+    await expectNoViolations(page, `home ${theme}, scrolled`);
     await page.screenshot({ path: `e2e/screenshots/home-${theme}-scrolled.png` });
   });
 }

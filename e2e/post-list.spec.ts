@@ -2,7 +2,7 @@
 // filter count, the search event, reset, categories with a date range, paging to the end, a failed load.
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoClient } from './support/demo';
-import { expectNoSeriousViolations } from './support/a11y';
+import { expectNoViolations } from './support/a11y';
 import { openApp, topPage, writeStore } from './support/frame';
 
 const rows = (page: Page) => topPage(page).locator('.tv-post-feed > li');
@@ -66,7 +66,7 @@ test('the news list records its screen view, searches, and shows and clears the 
   expect(first).toMatchObject({ page: '1', query: null, categories: null, start_at: null, end_at: null });
 
   await openFilter(page);
-  await expectNoSeriousViolations(page, 'filter sheet');
+  await expectNoViolations(page, 'filter sheet');
   await page.screenshot({ path: 'e2e/screenshots/post-filter-news.png' });
   const field = sheet(page).getByRole('searchbox', { name: 'Sök' });
   await field.fill('budget');
@@ -122,7 +122,7 @@ test('one category and a date range count 2; "Återställ" clears both and refet
   await sheet(page).getByRole('button', { name: 'Välj datumintervall' }).click();
   const picker = page.getByRole('dialog', { name: 'Välj datumintervall' });
   await expect(picker).toBeVisible();
-  await expectNoSeriousViolations(page, 'date-range picker');
+  await expectNoViolations(page, 'date-range picker');
   await page.screenshot({ path: 'e2e/screenshots/post-filter-date-picker.png' });
   // earliest selectable day is today: yesterday is disabled (unless today is the 1st)
   const enabledDays = picker.locator('.tv-drp-day:not([disabled])');
@@ -140,7 +140,7 @@ test('one category and a date range count 2; "Återställ" clears both and refet
   expect(query?.categories).toMatch(/^\["[^"]+"\]$/);
   expect(query?.start_at).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00\.000$/);
   expect(query?.end_at).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00\.000$/);
-  await expectNoSeriousViolations(page, 'filter sheet with filters');
+  await expectNoViolations(page, 'filter sheet with filters');
   await page.screenshot({ path: 'e2e/screenshots/post-filter-event-set.png' });
 
   await expect(reset).toBeEnabled();
@@ -238,7 +238,7 @@ test('paging: pulling up loads the next pages until the last, which shows no foo
   const scroller = topPage(page).getByTestId('post-feed-scroll');
   await expect(scroller.getByText('Dra upp för att hämta mer')).toBeAttached();
   await page.screenshot({ path: 'e2e/screenshots/post-list-news.png' });
-  await expectNoSeriousViolations(page, 'news list');
+  await expectNoViolations(page, 'news list');
 
   // the gesture: at the end of the list, a finger pulls the content up
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -277,7 +277,7 @@ test('a failed load shows the error text; the filter still works and fetches aga
   await openApp(page, '/posts/news');
   await expect(topPage(page).getByText('Ett fel uppstod, kunde inte hämta poster')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/post-list-error.png' });
-  await expectNoSeriousViolations(page, 'list error');
+  await expectNoViolations(page, 'list error');
   await openFilter(page);
   const field = sheet(page).getByRole('searchbox', { name: 'Sök' });
   await field.fill('skola');

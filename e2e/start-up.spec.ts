@@ -2,7 +2,7 @@
 // worker's copy, and a key/value store that cannot be opened.
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoClient } from './support/demo';
-import { expectNoSeriousViolations } from './support/a11y';
+import { expectNoViolations } from './support/a11y';
 import { menuDialog, openApp, openMenu } from './support/frame';
 
 const NOT_KEPT = 'Inställningar sparas inte i den här webbläsaren.';
@@ -53,7 +53,7 @@ test.describe('the environment file', () => {
       await expect(page.locator('#splash')).toHaveCount(0);
       await expect(failure(page).getByRole('heading', { level: 1 })).toHaveText('Appen kunde inte starta');
       await expect(failure(page)).toHaveCSS('background-color', SCREEN_BACKGROUND[theme]);
-      await expectNoSeriousViolations(page, `start failure, ${theme}`);
+      await expectNoViolations(page, `start failure, ${theme}`);
 
       await demo.clearFaults();
       await page.getByRole('button', { name: 'Försök igen' }).click();

@@ -6,6 +6,8 @@ export interface ThemeColors {
   readonly onPrimary: string;
   readonly secondary: string;
   readonly tertiary: string;
+  /** Text in the tertiary hue on a light wash of it (the 25 % pill of the well button): 4.5:1 or more. */
+  readonly onTertiaryContainer: string;
   readonly error: string;
   /** Background of whole screens. */
   readonly screenBackground: string;
@@ -41,6 +43,7 @@ const LIGHT: TavrikTheme = Object.freeze({
   fontFamily: FONT_FAMILY,
   colors: Object.freeze({
     ...BRAND,
+    onTertiaryContainer: '#6A4466',
     screenBackground: '#F8F8F8',
     background: '#FFFFFF',
     onBackground: '#000000',
@@ -57,6 +60,7 @@ const DARK: TavrikTheme = Object.freeze({
   brightness: 'dark',
   colors: Object.freeze({
     ...LIGHT.colors,
+    onTertiaryContainer: '#B88FB3',
     screenBackground: '#040B13',
     background: '#222222',
     onBackground: '#FFFFFF',
@@ -99,6 +103,7 @@ const VAR_NAMES: Record<keyof ThemeColors, string> = {
   onPrimary: '--tv-on-primary',
   secondary: '--tv-secondary',
   tertiary: '--tv-tertiary',
+  onTertiaryContainer: '--tv-on-tertiary-container',
   error: '--tv-error',
   screenBackground: '--tv-screen-bg',
   background: '--tv-bg',

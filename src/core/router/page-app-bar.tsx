@@ -23,13 +23,21 @@ export interface PageAppBarProps {
   bottom?: ReactNode;
 }
 
+const hasTitle = (title: ReactNode) =>
+  title !== '' && title !== null && title !== undefined && title !== false;
+
 /** The title bar of a screen: brand blue, white title and icons, flat. */
 export function PageAppBar({ title, leading, actions, bottom }: PageAppBarProps) {
   return (
     <header className="tv-appbar-wrap">
       <div className="tv-appbar">
         {leading === undefined ? <BackButton /> : leading}
-        <h1 className="tv-appbar__title">{title}</h1>
+        {hasTitle(title) ? (
+          <h1 className="tv-appbar__title">{title}</h1>
+        ) : (
+          // an empty heading says nothing to a screen reader; the bar keeps its layout
+          <span className="tv-appbar__title" />
+        )}
         {actions}
       </div>
       {bottom}

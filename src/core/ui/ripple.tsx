@@ -33,18 +33,21 @@ export function useRipple(radius?: number): {
   );
 
   const remove = (id: number) => setWaves((w) => w.filter((wave) => wave.id !== id));
-  const ripples = (
-    <span className="tv-ripple-layer" aria-hidden="true">
-      {waves.map((w) => (
-        <span
-          key={w.id}
-          className="tv-ripple"
-          style={{ left: w.x - w.size / 2, top: w.y - w.size / 2, width: w.size, height: w.size }}
-          onAnimationEnd={() => remove(w.id)}
-        />
-      ))}
-    </span>
-  );
+  // no layer until a press: an element over the content, even an empty one, hides the card's background
+  // from contrast checkers (axe then reports the text's contrast as unknown)
+  const ripples =
+    waves.length === 0 ? null : (
+      <span className="tv-ripple-layer" aria-hidden="true">
+        {waves.map((w) => (
+          <span
+            key={w.id}
+            className="tv-ripple"
+            style={{ left: w.x - w.size / 2, top: w.y - w.size / 2, width: w.size, height: w.size }}
+            onAnimationEnd={() => remove(w.id)}
+          />
+        ))}
+      </span>
+    );
   return { onPointerDown, ripples };
 }
 

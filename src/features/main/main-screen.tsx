@@ -59,7 +59,7 @@ export function MainScreen() {
 
   return (
     <div className="tv-main">
-      <div className="tv-main__tabs">
+      <main className="tv-main__tabs">
         {MAIN_TAB_SCREENS.map((Screen, i) => {
           if (!built.has(i)) return null;
           const hidden = i !== activeTabIndex;
@@ -75,7 +75,7 @@ export function MainScreen() {
             </section>
           );
         })}
-      </div>
+      </main>
       <TavrikNavBar />
       <DrawerHost open={drawer.open} onDismiss={drawer.closeDrawer}>
         <MenuDrawer />

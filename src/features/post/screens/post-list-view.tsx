@@ -71,13 +71,13 @@ export function PostListView(props: PostListScreenProps) {
   return (
     <div className="tv-post-list">
       <PageAppBar title={screenName} />
-      <PostListHeader
-        heading={heading}
-        searchQuery={searchQuery}
-        modifiers={modifiers}
-        onOpenFilter={() => setFilterOpen(true)}
-      />
-      <div className="tv-post-list__body">
+      <main className="tv-post-list__body">
+        <PostListHeader
+          heading={heading}
+          searchQuery={searchQuery}
+          modifiers={modifiers}
+          onOpenFilter={() => setFilterOpen(true)}
+        />
         {posts.status === 'data' ? (
           <PostCollectionFeed
             collection={posts.value}
@@ -96,7 +96,7 @@ export function PostListView(props: PostListScreenProps) {
         ) : (
           <LoadingCards />
         )}
-      </div>
+      </main>
       <TavrikNavBar />
       {filterOpen ? (
         <ModalBottomSheet label="Sök och filtrera" onClose={() => setFilterOpen(false)}>

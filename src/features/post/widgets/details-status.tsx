@@ -8,7 +8,7 @@ export function StatusFrame({ children }: { children: ReactNode }) {
   return (
     <div className="tv-details tv-details--status">
       <PageAppBar title="" />
-      <div className="tv-details__status">{children}</div>
+      <main className="tv-details__status">{children}</main>
     </div>
   );
 }

@@ -27,10 +27,15 @@ export function PostListLoading({ options, heading, screenName }: PostListScreen
   return (
     <div className="tv-post-list">
       <PageAppBar title={screenName} />
-      <PostListHeader heading={heading} searchQuery={searchQuery} modifiers={modifiers} onOpenFilter={noop} />
-      <div className="tv-post-list__body">
+      <main className="tv-post-list__body">
+        <PostListHeader
+          heading={heading}
+          searchQuery={searchQuery}
+          modifiers={modifiers}
+          onOpenFilter={noop}
+        />
         <LoadingCards />
-      </div>
+      </main>
       <TavrikNavBar />
     </div>
   );
