@@ -52,7 +52,7 @@ test.describe('the environment file', () => {
       await expect(failure(page)).toBeVisible();
       await expect(page.locator('#splash')).toHaveCount(0);
       await expect(failure(page).getByRole('heading', { level: 1 })).toHaveText('Appen kunde inte starta');
-      await expect(failure(page)).toHaveCSS('background-color', SCREEN_BACKGROUND[theme]);
+      await expect(page.getByRole('main')).toHaveCSS('background-color', SCREEN_BACKGROUND[theme]);
       await expectNoViolations(page, `start failure, ${theme}`);
 
       await demo.clearFaults();

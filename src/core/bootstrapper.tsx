@@ -1,5 +1,6 @@
 // The React side of the start-up: the gate's placeholder, the root error boundary and the start failure text.
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { ErrorBoundary } from './error-boundary';
 import { useRead, useWatchable } from './registry-react';
 import { bootstrapProvider } from './bootstrap';
 import type { FatalErrorHandler } from './start-up';
@@ -43,55 +44,44 @@ export interface StartFailureProps {
 /** What the user sees when the start-up stops before the app starts (no configuration could be read). */
 export function StartFailure({ dark = false, onRetry = () => location.reload() }: StartFailureProps) {
   return (
-    <main
-      role="alert"
-      aria-labelledby="start-failure-title"
-      data-theme={dark ? 'dark' : undefined}
-      style={startFailureStyle}
-    >
-      <LaIcon code={LaCode.warning} size={48} color="var(--tv-error)" />
-      <h1 id="start-failure-title" className="text-headline-small" style={{ margin: 0 }}>
-        Appen kunde inte starta
-      </h1>
-      <p className="text-body-large" style={{ margin: 0, maxWidth: '22rem' }}>
-        Kontrollera internetanslutningen och försök igen.
-      </p>
-      <button type="button" className="tv-btn-filled" style={{ marginTop: '1rem' }} onClick={onRetry}>
-        Försök igen
-      </button>
+    <main data-theme={dark ? 'dark' : undefined} style={startFailureStyle}>
+      <div role="alert" aria-labelledby="start-failure-title" style={{ display: 'contents' }}>
+        <LaIcon code={LaCode.warning} size={48} color="var(--tv-error)" />
+        <h1 id="start-failure-title" className="text-headline-small" style={{ margin: 0 }}>
+          Appen kunde inte starta
+        </h1>
+        <p className="text-body-large" style={{ margin: 0, maxWidth: '22rem' }}>
+          Kontrollera internetanslutningen och försök igen.
+        </p>
+        <button type="button" className="tv-btn-filled" style={{ marginTop: '1rem' }} onClick={onRetry}>
+          Försök igen
+        </button>
+      </div>
     </main>
   );
 }
 
-interface CrashBoundaryProps {
+/** Catches render errors of the whole app, reports them as fatal and shows a short text with a way back. */
+export function CrashBoundary({
+  onFatalError,
+  children,
+}: {
   onFatalError: FatalErrorHandler;
   children: ReactNode;
-}
-
-/** Catches render errors of the whole app, reports them as fatal and shows a short text with a way back. */
-export class CrashBoundary extends Component<CrashBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = [error instanceof Error ? error.stack : undefined, info.componentStack]
-      .filter(Boolean)
-      .join('\n');
-    this.props.onFatalError(error, stack || undefined);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <main role="alert" style={failureStyle}>
+}) {
+  const fallback = (
+    <main style={failureStyle}>
+      <div role="alert" style={{ display: 'contents' }}>
         <h1 style={{ fontSize: '1.25rem', margin: 0 }}>Ett fel uppstod</h1>
         <button type="button" onClick={() => location.assign('/')}>
           Starta om appen
         </button>
-      </main>
-    );
-  }
+      </div>
+    </main>
+  );
+  return (
+    <ErrorBoundary onError={onFatalError} fallback={fallback}>
+      {children}
+    </ErrorBoundary>
+  );
 }

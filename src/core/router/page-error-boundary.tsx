@@ -1,37 +1,13 @@
 // Each page of the stack catches its own render errors: the page shows a Swedish notice with a way back, and
 // the rest of the app (the main screen, the pages below) goes on.
-import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
-import { crashReporterProvider, type CrashReporter } from '../platform/crash-reporter';
+import { useState, type ReactNode } from 'react';
+import { ErrorBoundary } from '../error-boundary';
+import { crashReporterProvider } from '../platform/crash-reporter';
 import { useRead } from '../registry-react';
 import { IconButton } from '../ui/icon-button';
 import { LaCode, LaIcon } from '../ui/la-icon';
 import { ArrowBackIcon } from '../ui/material-icons';
 import { PageAppBar } from './page-app-bar';
-
-interface BoundaryProps {
-  reporter: CrashReporter;
-  fallback: ReactNode;
-  children: ReactNode;
-}
-
-class Boundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = [error instanceof Error ? error.stack : undefined, info.componentStack]
-      .filter(Boolean)
-      .join('\n');
-    void this.props.reporter.recordError(error, stack || undefined, true);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
-}
 
 /**
  * A page's error boundary. A pushed page's notice closes the page (`onClose`); the main screen, which has
@@ -42,9 +18,13 @@ export function PageErrorBoundary({ onClose, children }: { onClose?: () => void;
   const [attempt, setAttempt] = useState(0);
   const fallback = <PageFailed onClose={onClose} onRetry={() => setAttempt((n) => n + 1)} />;
   return (
-    <Boundary key={attempt} reporter={reporter} fallback={fallback}>
+    <ErrorBoundary
+      key={attempt}
+      onError={(error, stack) => void reporter.recordError(error, stack, true)}
+      fallback={fallback}
+    >
       {children}
-    </Boundary>
+    </ErrorBoundary>
   );
 }
 
