@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { APP_HEADERS, expect, test, type DemoClient } from './support/demo';
 import { expectNoViolations } from './support/a11y';
 import { openApp, topPage } from './support/frame';
-import { animationsDone, drainTasks } from './support/settle';
+import { animationsDone, controlledByServiceWorker, drainTasks } from './support/settle';
 import { touchSwipe } from './support/touch';
 
 const UNIT = APP_HEADERS['unit']!;
@@ -470,14 +470,7 @@ test.describe('home after a failed start', () => {
     void demo;
     await openApp(page);
     await homeLoaded(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-      }
-    });
+    await controlledByServiceWorker(page);
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('#splash')).toHaveCount(0);

@@ -1,6 +1,7 @@
 // The installable app: its manifest and icons, and the service worker that keeps the shell for offline starts.
 import { expect, test } from './support/demo';
 import { openApp } from './support/frame';
+import { controlledByServiceWorker } from './support/settle';
 
 test('the manifest names the app, starts standalone at / and has 192 and 512 pixel icons', async ({
   page,
@@ -41,14 +42,7 @@ test('after a first visit the app starts offline from the service worker', async
 }) => {
   void demo;
   await openApp(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await controlledByServiceWorker(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('#splash')).toHaveCount(0);

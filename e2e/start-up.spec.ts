@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type DemoClient } from './support/demo';
 import { expectNoViolations } from './support/a11y';
 import { menuDialog, openApp, openMenu } from './support/frame';
+import { controlledByServiceWorker } from './support/settle';
 
 const NOT_KEPT = 'Inställningar sparas inte i den här webbläsaren.';
 
@@ -13,18 +14,6 @@ const tabs = (page: Page) => page.getByRole('navigation', { name: 'Flikar' }).fi
 const failure = (page: Page) => page.getByRole('alert').filter({ hasText: 'Appen kunde inte starta' });
 const shortcuts = (page: Page) =>
   page.locator('[data-tab="0"]').getByRole('navigation', { name: 'Genvägar' }).locator('.tv-home-grid__tile');
-
-/** The app's service worker controls the page. */
-async function controlledByServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
 
 test.describe('the environment file', () => {
   const cases: Array<[string, (demo: DemoClient) => Promise<unknown>, 'light' | 'dark']> = [

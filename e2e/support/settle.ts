@@ -28,3 +28,15 @@ export async function drainTasks(page: Page, hops = 5): Promise<void> {
     }
   }, hops);
 }
+
+/** Waits until the app's service worker controls the page, so a reload can be answered from its cache. */
+export async function controlledByServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
