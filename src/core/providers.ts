@@ -1,6 +1,6 @@
 // The app's core registry entries.
 import { CivraHttpService, createHttpClient } from '../civra-http';
-import { env } from './env';
+import { envProvider } from './env';
 import { WebPackageInfo } from './platform/package-info';
 import { performanceMonitorProvider } from './platform/performance-monitor-web';
 import { asyncEntry, entry, family } from './providers-registry';
@@ -18,8 +18,12 @@ import { timeZoneProvider } from './platform/time-zone';
 import { UnitService } from './services/unit-service';
 
 /** The HTTP client of the backend: base URL API_BASE, 15000 ms connect and 30000 ms receive time-outs. */
-export const httpClientProvider = entry('httpClientProvider', () =>
-  createHttpClient({ baseUrl: env.apiBase, connectTimeoutMs: 15000, receiveTimeoutMs: 30000 }),
+export const httpClientProvider = entry('httpClientProvider', (registry) =>
+  createHttpClient({
+    baseUrl: registry.read(envProvider).apiBase,
+    connectTimeoutMs: 15000,
+    receiveTimeoutMs: 30000,
+  }),
 );
 
 /** The application's package information (its version among others). */
@@ -29,6 +33,7 @@ export const packageInfoProvider = asyncEntry('packageInfoProvider', () =>
 
 /** The one backend service; every request it sends is timed. */
 export const civraApiProvider = entry('civraApiProvider', (registry) => {
+  const env = registry.read(envProvider);
   const service = CivraHttpService.init(
     env.appId,
     registry.read(httpClientProvider),
@@ -50,7 +55,7 @@ export const localeProvider = entry(
 /** The one `UnitService`. */
 export const unitServiceProvider = entry(
   'unitServiceProvider',
-  (registry) => new UnitService(registry.read(civraApiProvider)),
+  (registry) => new UnitService(registry.read(civraApiProvider), () => registry.read(envProvider).unit),
 );
 
 /** The one `CivraNavigationService`, with a new, empty replaying stream of navigation maps. */
@@ -59,7 +64,7 @@ export const navigationServiceProvider = entry(
   (registry) =>
     new CivraNavigationService(
       registry.read(civraApiProvider),
-      new CivraNavigationOptions({ unitId: env.unit, appRoutes }),
+      new CivraNavigationOptions({ unitId: registry.read(envProvider).unit, appRoutes }),
       new ReplaySubject<NavigationMap>(),
       { store: registry.read(keyValueStoreProvider), targets: registry.read(navigationTargetsProvider) },
     ),

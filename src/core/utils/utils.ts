@@ -1,7 +1,7 @@
 // Small helpers many screens share: image addresses, the in-app browser, the calendar, sharing.
 import type { Post } from '../../civra-model';
 import { BrowserScreen } from '../../features/browser-screen';
-import { env } from '../env';
+import { env as processEnv, type Env } from '../env';
 import type { Calendar, CalendarEvent } from '../platform/calendar';
 import type { Share, ShareOutcome } from '../platform/share';
 import type { PageStack } from '../router/page-route';
@@ -20,7 +20,11 @@ export function isset(text: string | null | undefined): text is string {
  * a width. The reference is one path segment. In development MEDIA_BASE_URL replaces "https://API_DOMAIN/".
  * Throws when API_DOMAIN is not configured.
  */
-export function buildImageUrl(reference: string, w?: number | null): string {
+export function buildImageUrl(
+  reference: string,
+  w?: number | null,
+  env: Pick<Env, 'apiDomain' | 'mediaBaseUrl'> = processEnv,
+): string {
   const domain = env.apiDomain;
   const configured = env.mediaBaseUrl;
   const base = configured ? (configured.endsWith('/') ? configured : `${configured}/`) : `https://${domain}/`;
