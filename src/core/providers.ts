@@ -8,7 +8,7 @@ import { FirebasePerformanceInterceptor } from './utils/firebase-performance-int
 import { PostStateNotifier, type PostStateOptions } from '../civra-post-state';
 import { ReplaySubject } from '../lib/replay-subject';
 import { LocaleService } from './locale';
-import { appRoutes } from './navigation/app-routes';
+import { appRoutesProvider } from './navigation/app-routes';
 import type { NavigationMap } from './navigation/navigation-map';
 import { CivraNavigationOptions } from './navigation/navigation-options';
 import { CivraNavigationService } from './navigation/navigation-service';
@@ -58,13 +58,19 @@ export const unitServiceProvider = entry(
   (registry) => new UnitService(registry.read(civraApiProvider), () => registry.read(envProvider).unit),
 );
 
-/** The one `CivraNavigationService`, with a new, empty replaying stream of navigation maps. */
+/**
+ * The one `CivraNavigationService`, with a new, empty replaying stream of navigation maps; the route table and
+ * the targets of a tap are the app's bindings.
+ */
 export const navigationServiceProvider = entry(
   'navigationServiceProvider',
   (registry) =>
     new CivraNavigationService(
       registry.read(civraApiProvider),
-      new CivraNavigationOptions({ unitId: registry.read(envProvider).unit, appRoutes }),
+      new CivraNavigationOptions({
+        unitId: registry.read(envProvider).unit,
+        appRoutes: registry.read(appRoutesProvider),
+      }),
       new ReplaySubject<NavigationMap>(),
       { store: registry.read(keyValueStoreProvider), targets: registry.read(navigationTargetsProvider) },
     ),

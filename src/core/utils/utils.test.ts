@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Post } from '../../civra-model';
 import { Env } from '../env';
+import { fakeNavigationTargets } from '../navigation/navigation-targets-fake';
 import { FakeCalendar } from '../platform/calendar-fake';
 import { FakeShare } from '../platform/share-fake';
 import type { PageRoute } from '../router/page-route';
@@ -113,9 +114,9 @@ describe('launchBrowser', () => {
     const push = vi.fn((_route: PageRoute) => new Promise<void>((resolve) => (close = resolve)));
     let done = false;
     const opened = launchBrowser(
-      'https://tavrik.se/',
+      { url: 'https://tavrik.se/', title: 'Tavrik' },
       { push, pop: vi.fn(), popToFirst: vi.fn() },
-      'Tavrik',
+      fakeNavigationTargets(),
     ).then(() => (done = true));
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0]?.[0]).toHaveProperty('path', expect.stringContaining('tavrik.se'));
