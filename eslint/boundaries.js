@@ -9,7 +9,7 @@ const SRC = path.resolve(import.meta.dirname, '..', 'src');
 
 const REACT_MODULES = /^(react|react-dom|@tanstack\/react-query|zustand\/react)(\/|$)/;
 /** The composition layer: the entry point, the root component and the files beside it named app-*. */
-const APP_FILE = /^(main|app|app-[a-z0-9-]+)(\.tsx?)?$/;
+const APP_FILE = /^(main|app|app-[a-z0-9-]+)(\.test)?(\.tsx?)?$/;
 
 /** The layer a file under src/ belongs to, or null outside src/. */
 function layerOf(file) {
