@@ -12,7 +12,6 @@ export { buildNavigationMap, placementOf, MAX_STORED_TREES, type NavigationMap }
 export {
   navigationTargetsProvider,
   NavigationTargetsNotBoundError,
-  UNBOUND_NAVIGATION_TARGETS,
   type NavigationTargets,
   type BrowserTarget,
   type PostDetailsTarget,

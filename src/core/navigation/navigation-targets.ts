@@ -56,7 +56,7 @@ const unbound = (name: keyof NavigationTargets) => (): PageRoute => {
 };
 
 /** Targets that fail when used: what a registry without the app's binding has. */
-export const UNBOUND_NAVIGATION_TARGETS: NavigationTargets = Object.freeze({
+const UNBOUND_NAVIGATION_TARGETS: NavigationTargets = Object.freeze({
   browser: unbound('browser'),
   postDetails: unbound('postDetails'),
   eventDetails: unbound('eventDetails'),
