@@ -1,14 +1,38 @@
-// The deep links that open a pushed page from a URL (a reload, a shared link, a notification); the pages a
-// navigation entry opens are wired in core/navigation/navigation-targets.ts. A screen that lands
-// registers its pattern here with `deepLinks.register(pattern, factory)`; its `route()` builds a path the
-// pattern matches (with `buildPath`, which encodes each id as one path segment).
-import { appRoutes } from './core/navigation/app-routes';
+// The app layer's wiring of the screens: the navigation targets that shared code and the features open, the
+// route table of the app's own screens, and the deep links that open a pushed page from a URL (a reload, a
+// shared link, a notification). A screen's `route()` builds a path its pattern here matches (with
+// `buildPath`, which encodes each id as one path segment).
+import type { AppRouteKey, AppRoutes, NavigationTargets } from './core/navigation';
+import { appRoutesProvider, navigationTargetsProvider } from './core/navigation';
+import { override, type Override } from './core/providers-registry';
 import { deepLinks } from './core/router/deep-links';
 import { notFoundRoute } from './core/router/not-found-page';
 import type { PageRoute } from './core/router/page-route';
 import { BROWSER_PATH, BrowserScreen } from './features/browser-screen';
-import { registerEventDeepLinks } from './features/event';
-import { registerPostDeepLinks } from './features/post';
+import { EventDetailsScreen } from './features/event';
+import { eventListRoute, newsListRoute, PostDetailsScreen } from './features/post';
+
+/** The screens behind the targets. */
+export const navigationTargets: NavigationTargets = {
+  browser: (target) => BrowserScreen.route(target),
+  postDetails: (target) => PostDetailsScreen.route(target),
+  eventDetails: (target) => EventDetailsScreen.route(target),
+  details: ({ post, span }) =>
+    post.type === 'event' ? EventDetailsScreen.route({ post }) : PostDetailsScreen.route({ post, span }),
+  newsList: () => newsListRoute(),
+  eventList: () => eventListRoute(),
+};
+
+/** The app's own screens that a navigation entry opens by route key, as `key: () => Screen.route()`. */
+const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {};
+
+export const appRoutes: AppRoutes = new Map(Object.entries(routes));
+
+/** The registry's bindings of the app layer, given to the registry at start. */
+export const appBindings: readonly Override<never>[] = [
+  override(navigationTargetsProvider, () => navigationTargets),
+  override(appRoutesProvider, () => appRoutes),
+];
 
 let registered = false;
 
@@ -17,8 +41,10 @@ export function registerAppDeepLinks(): void {
   if (registered) return;
   registered = true;
   deepLinks.register(BROWSER_PATH, (_params, query) => BrowserScreen.fromLink(query));
-  registerPostDeepLinks(deepLinks); // "/post/:id", "/posts/news", "/posts/event"
-  registerEventDeepLinks(deepLinks); // "/event/:id"
+  deepLinks.register('/post/:id', ({ id }) => (id ? PostDetailsScreen.route({ postId: id }) : null));
+  deepLinks.register('/posts/news', () => newsListRoute());
+  deepLinks.register('/posts/event', () => eventListRoute());
+  deepLinks.register('/event/:id', ({ id }) => (id ? EventDetailsScreen.route({ postId: id }) : null));
   // the app routes ("/map", "/settings", ...) open by their route key
   deepLinks.register('/:routeKey', (params) => appRoutes.get(params.routeKey ?? '')?.() ?? null);
 }

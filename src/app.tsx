@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type ComponentType, type MouseEvent } from 'react';
 import { resolveLocation } from './app-links';
 import { Bootstrapper } from './core/bootstrapper';
 import { navigatorKey } from './core/constants';
@@ -6,7 +6,8 @@ import { browserHistory } from './core/router/browser-history';
 import { PageStackController } from './core/router/page-stack';
 import { PageStackScope } from './core/router/page-stack-context';
 import { PageStackView } from './core/router/page-stack-view';
-import { MainScreen } from './features/main';
+import { HomeScreen } from './features/home';
+import { MainScreen, TabPlaceholder } from './features/main';
 import { TextScale } from './theme/text-scale';
 import { installThemeCss } from './theme/theme';
 import { ThemeModeController, type ThemeMode } from './theme/theme-mode';
@@ -15,6 +16,13 @@ import './theme/fonts';
 import './theme/global.css';
 
 installThemeCss();
+
+/** The main screen's tabs, by index with the tab bar's labels; a tab without a screen of its own shows its frame. */
+const MAIN_TABS: readonly ComponentType[] = [
+  HomeScreen,
+  () => <TabPlaceholder title="Tavrikguiden" />,
+  () => <TabPlaceholder title="Uppleva och göra" />,
+];
 
 // Elements that claim a tap; a tap on anything else takes the focus from a text field (closing the keyboard).
 const CLAIMS_TAP =
@@ -73,7 +81,7 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
         <div className="tv-frame" onClick={dismissKeyboard}>
           <Bootstrapper>
             <TextScale />
-            <PageStackView stack={pages} main={<MainScreen />} />
+            <PageStackView stack={pages} main={<MainScreen tabs={MAIN_TABS} />} />
           </Bootstrapper>
         </div>
       </PageStackScope>

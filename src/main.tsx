@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrikOfficialApp } from './app';
+import { appBindings } from './app-links';
 import { CrashBoundary, StartFailure } from './core/bootstrapper';
 import { env } from './core/env';
 import { matomoTracker } from './core/platform/analytics';
@@ -42,7 +43,7 @@ void startUp(
       root.render(
         <StrictMode>
           <CrashBoundary onFatalError={onFatalError}>
-            <RegistryScope registry={new Registry()}>
+            <RegistryScope registry={new Registry(appBindings)}>
               <TavrikOfficialApp savedThemeMode={savedThemeMode} />
             </RegistryScope>
           </CrashBoundary>

@@ -1,14 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Unit } from '../civra-model';
 import { CivraHttpService, createHttpClient } from '../civra-http';
 import { json, startTestServer, type TestServer } from '../civra-http/test-server';
 import { bootstrapProvider, SETTINGS_NOT_KEPT_NOTICE, startUpNoticeProvider } from './bootstrap';
-import { env } from './env';
+import { Env, envProvider } from './env';
 import { FallbackStore, type KeyValueStore } from './platform/key-value-store';
 import { MemoryDisk, MemoryStore } from './platform/key-value-store-fake';
 import { keyValueStoreProvider } from './platform/key-value-store-idb';
-import { FakeSplash, splashProvider } from './platform/splash';
-import { FakeTimeZone, timeZoneProvider, UnknownTimeZoneError } from './platform/time-zone';
+import { splashProvider } from './platform/splash';
+import { FakeSplash } from './platform/splash-fake';
+import { timeZoneProvider, UnknownTimeZoneError } from './platform/time-zone';
+import { FakeTimeZone } from './platform/time-zone-fake';
 import { civraApiProvider, localeProvider, navigationServiceProvider } from './providers';
 import { override, Registry } from './providers-registry';
 import { appStateProvider } from './state';
@@ -19,7 +21,6 @@ const OFFLINE = 'http://127.0.0.1:9/api/';
 
 let server: TestServer;
 let disk: MemoryDisk;
-beforeAll(() => env.loadFromText(`API_BASE=${OFFLINE}\nAPP_ID=tavrik-app\nUNIT=${UNIT_ID}\n`));
 beforeEach(async () => {
   server = await startTestServer();
   server.route(`/api/units/${UNIT_ID}`, json({ data: UNIT_JSON }));
@@ -35,6 +36,7 @@ function start(options: { online: boolean; zone?: string; store?: KeyValueStore 
   const notices: Array<{ text: string; splashUp: boolean }> = [];
   const baseUrl = options.online ? server.baseUrl : OFFLINE;
   const registry = new Registry([
+    override(envProvider, () => Env.fromText(`API_BASE=${OFFLINE}\nAPP_ID=tavrik-app\nUNIT=${UNIT_ID}\n`)),
     override(civraApiProvider, () =>
       CivraHttpService.init(
         'tavrik-app',

@@ -5,10 +5,10 @@ export interface GlobalKey<T> {
   current: T | null;
 }
 
-/** The app's page stack; set by the frame once it is mounted. */
+/** The page stack (the app's pushed pages over the main screen), not a key; set by the frame once mounted. */
 export const navigatorKey: GlobalKey<PageStack> = { current: null };
 
-/** The main screen's frame, which holds the side menu. */
+/** The main screen's frame, which holds the side menu (the drawer). */
 export interface MainScaffold {
   openDrawer(): void;
   closeDrawer(): void;

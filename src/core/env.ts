@@ -1,4 +1,5 @@
 /** The deployment configuration: the `.env` file packaged with the build, read once at start. */
+import { entry } from './providers-registry';
 
 export type EnvKey =
   'API_BASE' | 'APP_ID' | 'UNIT' | 'API_DOMAIN' | 'MATOMO_URL' | 'MATOMO_SITE_ID' | (string & {});
@@ -92,6 +93,13 @@ async function cachedCopy(url: string): Promise<string | undefined> {
 export class Env {
   #values: Map<string, string> | null = null;
 
+  /** A configuration of its own from the file's text (tests give the registry one). */
+  static fromText(text: string): Env {
+    const env = new Env();
+    env.loadFromText(text);
+    return env;
+  }
+
   get loaded(): boolean {
     return this.#values !== null;
   }
@@ -164,5 +172,8 @@ export class Env {
   }
 }
 
-/** The process-wide environment. */
+/** The process-wide environment; the start-up sequence loads it before anything reads it. */
 export const env = new Env();
+
+/** The configuration as the app's services read it: the process-wide one, unless a test gives its own. */
+export const envProvider = entry<Env>('envProvider', () => env);

@@ -1,6 +1,7 @@
 // The device's time zone, looked up in the time-zone database at start.
 import type { TimeZoneLocation, TimeZonePort } from './platform/time-zone';
 
+/** The device's time zone (not its language or region, despite the name). */
 export class LocaleService {
   /** The device's zone; unset until `init()` has run. */
   location: TimeZoneLocation | undefined = undefined;

@@ -1,21 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AsyncCell } from '../lib/async-value';
-import { env } from './env';
-import { FakePackageInfo, WebPackageInfo } from './platform/package-info';
+import { Env, envProvider } from './env';
+import { WebPackageInfo } from './platform/package-info';
+import { FakePackageInfo } from './platform/package-info-fake';
 import { RecordingPerformanceMonitor } from './platform/performance-monitor-fake';
 import { performanceMonitorProvider } from './platform/performance-monitor-web';
 import { civraApiProvider, httpClientProvider, packageInfoProvider } from './providers';
 import { override, Registry } from './providers-registry';
 import { FirebasePerformanceInterceptor } from './utils/firebase-performance-interceptor';
 
-beforeAll(() => {
-  env.loadFromText('API_BASE=http://localhost:8080/api/\nAPP_ID=tavrik-app\nUNIT=u-1\n');
-});
+const configured = override(envProvider, () =>
+  Env.fromText('API_BASE=http://localhost:8080/api/\nAPP_ID=tavrik-app\nUNIT=u-1\n'),
+);
 
 describe('core entries', () => {
   it('the HTTP client: API_BASE and the 15000/30000 ms time-outs', () => {
-    const client = new Registry().read(httpClientProvider);
+    const client = new Registry([configured]).read(httpClientProvider);
     expect([client.baseUrl, client.connectTimeoutMs, client.receiveTimeoutMs]).toEqual([
       'http://localhost:8080/api/',
       15000,
@@ -26,6 +27,7 @@ describe('core entries', () => {
   it('the one backend service: configured headers, the timing interceptor, App-version later', async () => {
     const info = new FakePackageInfo('3.4.5', true);
     const registry = new Registry([
+      configured,
       override(packageInfoProvider, () => new AsyncCell(() => info.fromPlatform())),
       override(performanceMonitorProvider, () => new RecordingPerformanceMonitor()),
     ]);

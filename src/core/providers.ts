@@ -1,6 +1,6 @@
 // The app's core registry entries.
 import { CivraHttpService, createHttpClient } from '../civra-http';
-import { env } from './env';
+import { envProvider } from './env';
 import { WebPackageInfo } from './platform/package-info';
 import { performanceMonitorProvider } from './platform/performance-monitor-web';
 import { asyncEntry, entry, family } from './providers-registry';
@@ -8,7 +8,7 @@ import { FirebasePerformanceInterceptor } from './utils/firebase-performance-int
 import { PostStateNotifier, type PostStateOptions } from '../civra-post-state';
 import { ReplaySubject } from '../lib/replay-subject';
 import { LocaleService } from './locale';
-import { appRoutes } from './navigation/app-routes';
+import { appRoutesProvider } from './navigation/app-routes';
 import type { NavigationMap } from './navigation/navigation-map';
 import { CivraNavigationOptions } from './navigation/navigation-options';
 import { CivraNavigationService } from './navigation/navigation-service';
@@ -18,8 +18,12 @@ import { timeZoneProvider } from './platform/time-zone';
 import { UnitService } from './services/unit-service';
 
 /** The HTTP client of the backend: base URL API_BASE, 15000 ms connect and 30000 ms receive time-outs. */
-export const httpClientProvider = entry('httpClientProvider', () =>
-  createHttpClient({ baseUrl: env.apiBase, connectTimeoutMs: 15000, receiveTimeoutMs: 30000 }),
+export const httpClientProvider = entry('httpClientProvider', (registry) =>
+  createHttpClient({
+    baseUrl: registry.read(envProvider).apiBase,
+    connectTimeoutMs: 15000,
+    receiveTimeoutMs: 30000,
+  }),
 );
 
 /** The application's package information (its version among others). */
@@ -29,6 +33,7 @@ export const packageInfoProvider = asyncEntry('packageInfoProvider', () =>
 
 /** The one backend service; every request it sends is timed. */
 export const civraApiProvider = entry('civraApiProvider', (registry) => {
+  const env = registry.read(envProvider);
   const service = CivraHttpService.init(
     env.appId,
     registry.read(httpClientProvider),
@@ -50,16 +55,22 @@ export const localeProvider = entry(
 /** The one `UnitService`. */
 export const unitServiceProvider = entry(
   'unitServiceProvider',
-  (registry) => new UnitService(registry.read(civraApiProvider)),
+  (registry) => new UnitService(registry.read(civraApiProvider), () => registry.read(envProvider).unit),
 );
 
-/** The one `CivraNavigationService`, with a new, empty replaying stream of navigation maps. */
+/**
+ * The one `CivraNavigationService`, with a new, empty replaying stream of navigation maps; the route table and
+ * the targets of a tap are the app's bindings.
+ */
 export const navigationServiceProvider = entry(
   'navigationServiceProvider',
   (registry) =>
     new CivraNavigationService(
       registry.read(civraApiProvider),
-      new CivraNavigationOptions({ unitId: env.unit, appRoutes }),
+      new CivraNavigationOptions({
+        unitId: registry.read(envProvider).unit,
+        appRoutes: registry.read(appRoutesProvider),
+      }),
       new ReplaySubject<NavigationMap>(),
       { store: registry.read(keyValueStoreProvider), targets: registry.read(navigationTargetsProvider) },
     ),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeMatomoTracker } from './platform/analytics-fake';
 import { FakeCrashReporter } from './platform/crash-reporter-fake';
 import { WebFirebaseCore } from './platform/firebase';
-import { FakeSplash } from './platform/splash';
+import { FakeSplash } from './platform/splash-fake';
 import { installGuardedZone, parseSiteId, startUp, type StartUpPorts, type StartUpView } from './start-up';
 
 function setUp(overrides: Partial<StartUpPorts> & { siteId?: string } = {}) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigation } from '../../civra-model/navigation';
+import { Navigation } from '../../civra-model';
 import { navigationServiceProvider } from '../providers';
 import { override, Registry } from '../providers-registry';
 import { RegistryScope } from '../registry-react';

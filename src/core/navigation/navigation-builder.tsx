@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { Navigation } from '../../civra-model/navigation';
+import type { Navigation } from '../../civra-model';
 import { AsyncCell } from '../../lib/async-value';
 import { navigationServiceProvider } from '../providers';
 import { useRead, useWatchable } from '../registry-react';

@@ -1,5 +1,5 @@
 // The placement map: top-level navigation trees keyed by placement, and its stored copies.
-import { Navigation } from '../../civra-model/navigation';
+import { Navigation } from '../../civra-model';
 import type { KeyValueBox } from '../platform/key-value-store';
 
 /** Placement ("start", "sidemenu", ...) to its top-level tree. */

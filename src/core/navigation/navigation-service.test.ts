@@ -7,7 +7,8 @@ import { MemoryDisk, MemoryStore } from '../platform/key-value-store-fake';
 import type { PageRoute, PageStack } from '../router/page-route';
 import { CivraNavigationOptions } from './navigation-options';
 import { MAX_STORED_TREES, type NavigationMap } from './navigation-map';
-import { CivraNavigationService, MissingUnitIdError, type NavigationTargets } from './navigation-service';
+import { CivraNavigationService, MissingUnitIdError } from './navigation-service';
+import { fakeNavigationTargets } from './navigation-targets-fake';
 
 const tree = (alias: string, children: unknown[] | null = [{ id: '2', title: 'Barn' }]) => ({
   id: '1',
@@ -32,15 +33,11 @@ async function makeService(unitId: string | null = 'u1', routes: Record<string, 
   await api.appVersionTask;
   const store = new MemoryStore(disk);
   await store.init();
-  const targets: NavigationTargets = {
-    browser: (url, title) => ({ path: `/browser?url=${url}&title=${title}`, build: () => null }),
-    postDetails: (post) => ({ path: `/post/${post.id}`, build: () => null }),
-  };
   const service = new CivraNavigationService(
     api,
     new CivraNavigationOptions({ unitId, appRoutes: new Map(Object.entries(routes)) }),
     new ReplaySubject<NavigationMap>(),
-    { store, targets },
+    { store, targets: fakeNavigationTargets() },
   );
   return service.init();
 }

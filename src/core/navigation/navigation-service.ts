@@ -1,24 +1,18 @@
 // Loads the unit's navigation trees, publishes them by placement, fetches single trees by alias and carries
 // out a tap on an entry.
-import { Navigation } from '../../civra-model/navigation';
-import type { Post } from '../../civra-model/post';
+import { Navigation } from '../../civra-model';
 import type { CivraHttpService } from '../../civra-http';
 import type { ReplaySubject } from '../../lib/replay-subject';
 import type { KeyValueBox, KeyValueStore } from '../platform/key-value-store';
-import type { PageRoute, PageStack } from '../router/page-route';
+import type { PageStack } from '../router/page-route';
 import { buildNavigationMap, readCopies, storeCopies, type NavigationMap } from './navigation-map';
 import type { CivraNavigationOptions } from './navigation-options';
-
-/** The pages besides the app routes that a tap opens; the screens that own them provide the routes. */
-export interface NavigationTargets {
-  /** The in-app browser on an address, with a title. */
-  browser(url: string, title: string): PageRoute;
-  postDetails(post: Post): PageRoute;
-}
+import type { NavigationTargets } from './navigation-targets';
 
 export interface NavigationServiceDeps {
   readonly store: KeyValueStore;
-  readonly targets: NavigationTargets;
+  /** The pages besides the app routes that a tap opens: the in-app browser and a post's details. */
+  readonly targets: Pick<NavigationTargets, 'browser' | 'postDetails'>;
 }
 
 export const UNIT_NAVIGATION_EXPAND =
@@ -108,13 +102,13 @@ export class CivraNavigationService {
     if (popFirst) pages.pop();
     if (entry.getMeta('type') === 'url') {
       const url = entry.getMeta('url');
-      if (url) void pages.push(this.deps.targets.browser(url, entry.title ?? ''));
+      if (url) void pages.push(this.deps.targets.browser({ url, title: entry.title ?? '' }));
       return;
     }
     const post = entry.posts[0];
     if (!post) return;
     const route = post.type === 'approute' ? post.getMeta('route') : undefined;
     const appRoute = route === undefined ? undefined : this.options.appRoutes.get(route);
-    void pages.push(appRoute ? appRoute() : this.deps.targets.postDetails(post));
+    void pages.push(appRoute ? appRoute() : this.deps.targets.postDetails({ post }));
   }
 }

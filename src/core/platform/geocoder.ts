@@ -1,5 +1,5 @@
 // Address text to geographic positions. The web adapter asks an HTTP endpoint named by GEOCODER_URL.
-import { env } from '../env';
+import { envProvider } from '../env';
 import { entry } from '../providers-registry';
 
 export interface GeoPosition {
@@ -62,5 +62,5 @@ export class HttpGeocoder implements Geocoder {
 /** The app's geocoder: the HTTP adapter over the GEOCODER_URL setting. Tests override it with a fake. */
 export const geocoderProvider = entry<Geocoder>(
   'geocoderProvider',
-  () => new HttpGeocoder(env.get('GEOCODER_URL')),
+  (registry) => new HttpGeocoder(registry.read(envProvider).get('GEOCODER_URL')),
 );

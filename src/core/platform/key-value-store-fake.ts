@@ -1,25 +1,9 @@
-// The key/value store in memory: for tests, and for a run whose device store cannot be opened. A store built
-// over the same `MemoryDisk` sees what an earlier store wrote, which is how tests restart the app.
-import {
-  BoxedStore,
-  type BoxBackend,
-  type BoxName,
-  type StoreKey,
-  type StoredValue,
-} from './key-value-store';
+// The in-memory store for tests, failing at will as a device store can. A store built over the same
+// `MemoryDisk` sees what an earlier store wrote, which is how tests restart the app.
+import type { BoxBackend, BoxName } from './key-value-store';
+import { InMemoryStore, MemoryDisk } from './key-value-store-memory';
 
-export class MemoryDisk {
-  readonly boxes = new Map<BoxName, Map<StoreKey, StoredValue>>();
-
-  box(name: BoxName): Map<StoreKey, StoredValue> {
-    let box = this.boxes.get(name);
-    if (!box) {
-      box = new Map();
-      this.boxes.set(name, box);
-    }
-    return box;
-  }
-}
+export { MemoryDisk };
 
 export interface MemoryStoreOptions {
   /** Makes `init()` fail, as a store that cannot be opened. */
@@ -28,31 +12,22 @@ export interface MemoryStoreOptions {
   failWrites?: boolean;
 }
 
-export class MemoryStore extends BoxedStore {
+export class MemoryStore extends InMemoryStore {
   constructor(
-    readonly disk = new MemoryDisk(),
+    disk = new MemoryDisk(),
     private readonly options: MemoryStoreOptions = {},
   ) {
-    super();
+    super(disk);
   }
 
-  protected async prepare(): Promise<void> {
+  protected override async prepare(): Promise<void> {
     if (this.options.failInit) throw new Error('MemoryStore: the store could not be opened');
   }
 
-  protected backendFor(name: BoxName): BoxBackend {
-    const box = this.disk.box(name);
+  protected override backendFor(name: BoxName): BoxBackend {
+    const backend = super.backendFor(name);
+    if (!this.options.failWrites) return backend;
     const fail = () => Promise.reject(new Error(`MemoryStore: write to ${name} failed`));
-    return {
-      entries: async () => [...box.entries()],
-      set: async (key, value) => {
-        if (this.options.failWrites) return fail();
-        box.set(key, value);
-      },
-      del: async (key) => {
-        if (this.options.failWrites) return fail();
-        box.delete(key);
-      },
-    };
+    return { entries: backend.entries, set: fail, del: fail };
   }
 }

@@ -9,7 +9,7 @@ import {
   type BoxName,
   type KeyValueStore,
 } from './key-value-store';
-import { MemoryStore } from './key-value-store-fake';
+import { InMemoryStore } from './key-value-store-memory';
 
 /** How long opening the databases may take before the store counts as one that cannot be opened. */
 export const OPEN_TIMEOUT_MS = 5000;
@@ -73,9 +73,9 @@ export class IndexedDbStore extends BoxedStore {
 
 /**
  * The app's key/value store: IndexedDB, or memory for the run when IndexedDB cannot be opened. Tests override
- * it with a `MemoryStore`.
+ * it with the fake `MemoryStore`.
  */
 export const keyValueStoreProvider = entry<KeyValueStore>(
   'keyValueStoreProvider',
-  () => new FallbackStore(new IndexedDbStore(), () => new MemoryStore()),
+  () => new FallbackStore(new IndexedDbStore(), () => new InMemoryStore()),
 );

@@ -1,6 +1,6 @@
 // Web adapter of the performance monitor: each metric is a User Timing measure ("http GET <url>") whose detail
 // holds its attributes and, when PERF_METRICS_URL is set, is also posted there as JSON (the demo records it).
-import { env } from '../env';
+import { env as processEnv, envProvider, type Env } from '../env';
 import { entry } from '../providers-registry';
 import {
   BaseHttpMetric,
@@ -73,14 +73,14 @@ class WebHttpMetric extends BaseHttpMetric {
   }
 }
 
-const perfMetricsUrl = () => (env.loaded ? env.get('PERF_METRICS_URL') : undefined);
+const perfMetricsUrl = (env: Env) => () => (env.loaded ? env.get('PERF_METRICS_URL') : undefined);
 
 export class WebPerformanceMonitor implements PerformanceMonitor {
   readonly #options: Required<WebPerformanceMonitorOptions>;
 
   constructor(options: WebPerformanceMonitorOptions = {}) {
     this.#options = {
-      metricsUrl: options.metricsUrl ?? perfMetricsUrl,
+      metricsUrl: options.metricsUrl ?? perfMetricsUrl(processEnv),
       timing: options.timing ?? performance,
       fetch: options.fetch ?? ((input, init) => fetch(input, init)),
     };
@@ -93,5 +93,5 @@ export class WebPerformanceMonitor implements PerformanceMonitor {
 
 export const performanceMonitorProvider = entry<PerformanceMonitor>(
   'performanceMonitorProvider',
-  () => new WebPerformanceMonitor(),
+  (registry) => new WebPerformanceMonitor({ metricsUrl: perfMetricsUrl(registry.read(envProvider)) }),
 );

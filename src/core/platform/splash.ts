@@ -16,19 +16,6 @@ export class DomSplash implements Splash {
   }
 }
 
-/** Test splash: counts the removals. */
-export class FakeSplash implements Splash {
-  removed = 0;
-
-  get isUp(): boolean {
-    return this.removed === 0;
-  }
-
-  remove(): void {
-    this.removed++;
-  }
-}
-
 export const splash: Splash = new DomSplash();
 
 export const splashProvider = entry<Splash>('splashProvider', () => splash);

@@ -90,7 +90,7 @@ export class DeepLinkRegistry {
   }
 }
 
-/** The app's deep links; screens register their patterns here (see app-deep-links.tsx). */
+/** The app's deep links; the app layer registers the screens' patterns (app-links.tsx). */
 export const deepLinks = new DeepLinkRegistry();
 
 /** Paths that show the main screen itself. */

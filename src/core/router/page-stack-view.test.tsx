@@ -5,7 +5,7 @@ import { crashReporterProvider } from '../platform/crash-reporter';
 import { FakeCrashReporter } from '../platform/crash-reporter-fake';
 import { override, Registry } from '../providers-registry';
 import { RegistryScope } from '../registry-react';
-import { FakeHistory } from './browser-history';
+import { FakeHistory } from './browser-history-fake';
 import { PageStackController } from './page-stack';
 import { PageStackScope } from './page-stack-context';
 import { PageStackView } from './page-stack-view';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHistory } from './browser-history';
+import { FakeHistory } from './browser-history-fake';
 import { PageStackController } from './page-stack';
 import type { PageRoute } from './page-route';
 

@@ -1,7 +1,6 @@
 // The record of the app's own unit (the municipality) with its categories and their media.
-import { Unit } from '../../civra-model/unit';
+import { Unit } from '../../civra-model';
 import { fail, ok, type CivraHttpService, type Result } from '../../civra-http';
-import { env } from '../env';
 
 export const FAILED_TO_GET_UNIT = 'Failed to get unit';
 
@@ -9,7 +8,7 @@ export class UnitService {
   constructor(
     readonly api: CivraHttpService,
     /** The configured unit (`UNIT`); reading it before the environment file is loaded throws. */
-    private readonly unitId: () => string | undefined = () => env.unit,
+    private readonly unitId: () => string | undefined,
   ) {}
 
   /** Never rejects: any failure, from a missing UNIT to a body that is not a unit, is "Failed to get unit". */

@@ -1,10 +1,9 @@
 // Owns the application state: restores it at start, loads the unit (falling back to the stored or a bare unit)
 // and starts the load of the unit's navigation trees; afterwards changes single fields and keeps the
 // appearance settings in the box "app".
-import type { Category } from '../../civra-model/category';
-import { Unit } from '../../civra-model/unit';
+import { Unit, type Category } from '../../civra-model';
 import { derive, Observable } from '../../lib/observable';
-import { env } from '../env';
+import { envProvider } from '../env';
 import type { CivraNavigationService } from '../navigation/navigation-service';
 import { crashReporterProvider, type CrashReporter } from '../platform/crash-reporter';
 import { BoxSlot, type KeyValueBox, type KeyValueStore } from '../platform/key-value-store';
@@ -29,7 +28,7 @@ export class AppStateNotifier extends Observable<AppState> {
     private readonly navigationService: Pick<CivraNavigationService, 'getNavigationForUnit'>,
     private readonly store: KeyValueStore,
     /** The configured unit (`UNIT`), for the bare unit when none can be loaded or read back. */
-    private readonly configuredUnitId: () => string | undefined = () => env.unit,
+    private readonly configuredUnitId: () => string | undefined,
     /** Where a stored unit that no longer reads goes (non-fatal); the start goes on with the bare unit. */
     private readonly reporter: Pick<CrashReporter, 'recordError'> | null = null,
   ) {
@@ -121,7 +120,7 @@ export const appStateProvider = entry(
       registry.read(unitServiceProvider),
       registry.read(navigationServiceProvider),
       registry.read(keyValueStoreProvider),
-      () => env.unit,
+      () => registry.read(envProvider).unit,
       registry.read(crashReporterProvider),
     ),
 );

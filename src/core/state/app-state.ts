@@ -1,6 +1,5 @@
 // The one application-wide state record.
-import type { Category } from '../../civra-model/category';
-import type { Unit } from '../../civra-model/unit';
+import type { Category, Unit } from '../../civra-model';
 
 export interface AppStateFields {
   readonly pushEnabled: boolean;

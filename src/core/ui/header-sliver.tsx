@@ -110,8 +110,8 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
 }
 
 /**
- * The collapsing picture header of a scrolling screen: 200 high, pinned at 56 when collapsed, stretched by
- * pulling at the top. It must be a direct child of the scrolling content (it pins with `position: sticky`).
+ * The collapsing picture header of a scrolling screen ("sliver" is the name of a scroll-linked part of a page,
+ * not a thin strip): 200 high, pinned at 56 when collapsed, stretched by pulling at the top. It must be a direct child of the scrolling content (it pins with `position: sticky`).
  */
 export function HeaderSliver({ imageUrl, tag, title, leading, actions }: HeaderSliverProps) {
   const root = useRef<HTMLElement>(null);

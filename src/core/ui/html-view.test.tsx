@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigationTargetsProvider } from '../navigation/navigation-targets';
+import { fakeNavigationTargets } from '../navigation/navigation-targets-fake';
 import { FakeUrlLauncher } from '../platform/url-launcher-fake';
 import { urlLauncherProvider } from '../platform/url-launcher';
 import { Registry, override } from '../providers-registry';
@@ -10,19 +12,20 @@ import { PageStackScope } from '../router/page-stack-context';
 import { linkAction, sanitizeHtml } from './html-sanitize';
 import { HtmlView } from './html-view';
 
-vi.mock('../../features/browser-screen', () => ({
-  BrowserScreen: {
-    route: (title: string, url: string) => ({ path: '/browser', build: () => null, url, title }),
-  },
-}));
-
 afterEach(cleanup);
 
 function renderHtml(html: string) {
   const launcher = new FakeUrlLauncher();
   const pages: PageStack = { push: vi.fn(async () => undefined), pop: vi.fn(), popToFirst: vi.fn() };
   const view = render(
-    <RegistryScope registry={new Registry([override(urlLauncherProvider, () => launcher)])}>
+    <RegistryScope
+      registry={
+        new Registry([
+          override(urlLauncherProvider, () => launcher),
+          override(navigationTargetsProvider, fakeNavigationTargets),
+        ])
+      }
+    >
       <PageStackScope stack={pages}>
         <HtmlView html={html} />
       </PageStackScope>

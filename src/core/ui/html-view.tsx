@@ -1,4 +1,5 @@
 import { useCallback, useMemo, type MouseEvent } from 'react';
+import { navigationTargetsProvider } from '../navigation/navigation-targets';
 import { useRead } from '../registry-react';
 import { urlLauncherProvider } from '../platform/url-launcher';
 import { usePageStack } from '../router/page-stack-context';
@@ -19,6 +20,7 @@ export interface HtmlViewProps {
 export function HtmlView({ html, className }: HtmlViewProps) {
   const pages = usePageStack();
   const launcher = useRead(urlLauncherProvider);
+  const targets = useRead(navigationTargetsProvider);
   const safe = useMemo(() => (html ? sanitizeHtml(html) : ''), [html]);
   // a picture of the content that does not load is hidden rather than drawn as a broken-image glyph; an
   // image's error does not bubble, so it is caught on its way down
@@ -37,8 +39,9 @@ export function HtmlView({ html, className }: HtmlViewProps) {
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
     const action = linkAction(link.getAttribute('href'));
-    if (action.kind === 'browser') void launchBrowser(action.url, pages, link.innerHTML);
-    else if (action.kind === 'launch') void launcher.launch(action.url);
+    if (action.kind === 'browser') {
+      void launchBrowser({ url: action.url, title: link.innerHTML }, pages, targets);
+    } else if (action.kind === 'launch') void launcher.launch(action.url);
   };
 
   return (

@@ -1,21 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { env } from '../env';
+import { Env } from '../env';
 import { MediaImage, mediaImageUrl } from './media-image';
 
-afterEach(() => {
-  cleanup();
-  env.loadFromText('API_BASE=http://localhost/api/');
-});
+afterEach(cleanup);
 
 describe('MediaImage', () => {
   it('builds no address without API_DOMAIN, and then shows the placeholder in the image box', () => {
-    env.loadFromText('API_BASE=http://localhost/api/');
-    expect(mediaImageUrl('abc', 200)).toBeNull();
-    env.loadFromText('API_DOMAIN=media.tavrik.se');
-    expect(mediaImageUrl('abc', 200)).toBe('https://media.tavrik.se/@media/abc?w=200');
-    expect(mediaImageUrl(undefined)).toBeNull();
+    const withDomain = Env.fromText('API_DOMAIN=media.tavrik.se');
+    expect(mediaImageUrl('abc', 200, Env.fromText('API_BASE=http://localhost/api/'))).toBeNull();
+    expect(mediaImageUrl('abc', 200, withDomain)).toBe('https://media.tavrik.se/@media/abc?w=200');
+    expect(mediaImageUrl(undefined, undefined, withDomain)).toBeNull();
 
     const { container } = render(<MediaImage className="thumb" src={null} />);
     const placeholder = container.firstElementChild!;

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../civra-model';
-import { env } from '../env';
+import { Env, envProvider } from '../env';
 import type { CivraNavigationService } from '../navigation/navigation-service';
 import { navigationServiceProvider } from '../providers';
 import { Registry, override } from '../providers-registry';
@@ -12,10 +12,7 @@ import { PageStackScope } from '../router/page-stack-context';
 import { loadLaNames } from './la-icon-names';
 import { NavigationButton } from './navigation-button';
 
-beforeAll(async () => {
-  env.loadFromText('API_DOMAIN=media.tavrik.se');
-  await loadLaNames();
-});
+beforeAll(() => loadLaNames());
 afterEach(cleanup);
 
 function renderButton(json: Record<string, unknown>) {
@@ -24,7 +21,14 @@ function renderButton(json: Record<string, unknown>) {
   const pages: PageStack = { push: vi.fn(async () => undefined), pop: vi.fn(), popToFirst: vi.fn() };
   const node = Navigation.fromJson({ id: '7', title: 'Felanmälan', ...json });
   const view = render(
-    <RegistryScope registry={new Registry([override(navigationServiceProvider, () => service)])}>
+    <RegistryScope
+      registry={
+        new Registry([
+          override(navigationServiceProvider, () => service),
+          override(envProvider, () => Env.fromText('API_DOMAIN=media.tavrik.se')),
+        ])
+      }
+    >
       <PageStackScope stack={pages}>
         <NavigationButton navigation={node} />
       </PageStackScope>

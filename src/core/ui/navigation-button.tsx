@@ -1,4 +1,5 @@
 import type { Navigation } from '../../civra-model';
+import { envProvider } from '../env';
 import { navigationServiceProvider } from '../providers';
 import { useRead } from '../registry-react';
 import { usePageStack } from '../router/page-stack-context';
@@ -15,13 +16,18 @@ import './navigation-button.css';
 export function NavigationButton({ navigation }: { navigation: Navigation }) {
   const service = useRead(navigationServiceProvider);
   const pages = usePageStack();
+  const env = useRead(envProvider);
   const image = navigation.getPrimaryImage();
   const icon = image ? undefined : navigation.getMeta('icon');
   return (
     <CivraCardButton onClick={() => service.handleNavigationClick(navigation, pages, false)}>
       <span className={`tv-nav-button${image ? ' tv-nav-button--with-image' : ''}`}>
         {image ? (
-          <MediaImage className="tv-nav-button__avatar" src={mediaImageUrl(image, 200)} decoding="async" />
+          <MediaImage
+            className="tv-nav-button__avatar"
+            src={mediaImageUrl(image, 200, env)}
+            decoding="async"
+          />
         ) : icon !== undefined ? (
           <LaIcon name={icon} className="tv-nav-button__icon" />
         ) : null}

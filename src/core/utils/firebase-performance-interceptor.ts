@@ -63,6 +63,7 @@ function sizeOrNone(compute: () => number | undefined): number | undefined {
   }
 }
 
+/** The request-timing interceptor, whatever monitor is behind the port (the web adapter times with User Timing). */
 export class FirebasePerformanceInterceptor implements HttpInterceptor {
   /** Metrics of requests in flight, keyed by the identity of the request's extra object. */
   readonly openMetrics = new Map<object, HttpMetric>();

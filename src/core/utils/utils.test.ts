@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Post } from '../../civra-model';
-import { env } from '../env';
+import { Env } from '../env';
+import { fakeNavigationTargets } from '../navigation/navigation-targets-fake';
 import { FakeCalendar } from '../platform/calendar-fake';
 import { FakeShare } from '../platform/share-fake';
 import type { PageRoute } from '../router/page-route';
@@ -22,25 +23,22 @@ const event = (json: Record<string, unknown> = {}) =>
   });
 
 describe('buildImageUrl', () => {
-  afterEach(() => env.loadFromText('API_BASE=http://localhost/api/'));
-
   it.each([
     [200.7, 'https://media.tavrik.se/@media/abc?w=200'],
     [1000.0, 'https://media.tavrik.se/@media/abc?w=1000'],
     [undefined, 'https://media.tavrik.se/@media/abc?'],
   ])('w = %s', (w, url) => {
-    env.loadFromText('API_DOMAIN=media.tavrik.se');
-    expect(buildImageUrl('abc', w)).toBe(url);
+    expect(buildImageUrl('abc', w, Env.fromText('API_DOMAIN=media.tavrik.se'))).toBe(url);
   });
 
   it('keeps the reference one path segment and honours the development media base', () => {
-    env.loadFromText('API_DOMAIN=media.tavrik.se\nMEDIA_BASE_URL=http://localhost:8080');
-    expect(buildImageUrl('a/../b?c', 200)).toBe('http://localhost:8080/@media/a%2F..%2Fb%3Fc?w=200');
+    const env = Env.fromText('API_DOMAIN=media.tavrik.se\nMEDIA_BASE_URL=http://localhost:8080');
+    expect(buildImageUrl('a/../b?c', 200, env)).toBe('http://localhost:8080/@media/a%2F..%2Fb%3Fc?w=200');
   });
 
   it('fails without API_DOMAIN', () => {
-    env.loadFromText('API_BASE=http://localhost/api/');
-    expect(() => buildImageUrl('abc')).toThrow(/API_DOMAIN/);
+    const env = Env.fromText('API_BASE=http://localhost/api/');
+    expect(() => buildImageUrl('abc', undefined, env)).toThrow(/API_DOMAIN/);
   });
 });
 
@@ -116,9 +114,9 @@ describe('launchBrowser', () => {
     const push = vi.fn((_route: PageRoute) => new Promise<void>((resolve) => (close = resolve)));
     let done = false;
     const opened = launchBrowser(
-      'https://tavrik.se/',
+      { url: 'https://tavrik.se/', title: 'Tavrik' },
       { push, pop: vi.fn(), popToFirst: vi.fn() },
-      'Tavrik',
+      fakeNavigationTargets(),
     ).then(() => (done = true));
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0]?.[0]).toHaveProperty('path', expect.stringContaining('tavrik.se'));

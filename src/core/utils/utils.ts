@@ -1,7 +1,7 @@
 // Small helpers many screens share: image addresses, the in-app browser, the calendar, sharing.
 import type { Post } from '../../civra-model';
-import { BrowserScreen } from '../../features/browser-screen';
-import { env } from '../env';
+import { env as processEnv, type Env } from '../env';
+import type { BrowserTarget, NavigationTargets } from '../navigation/navigation-targets';
 import type { Calendar, CalendarEvent } from '../platform/calendar';
 import type { Share, ShareOutcome } from '../platform/share';
 import type { PageStack } from '../router/page-route';
@@ -20,7 +20,11 @@ export function isset(text: string | null | undefined): text is string {
  * a width. The reference is one path segment. In development MEDIA_BASE_URL replaces "https://API_DOMAIN/".
  * Throws when API_DOMAIN is not configured.
  */
-export function buildImageUrl(reference: string, w?: number | null): string {
+export function buildImageUrl(
+  reference: string,
+  w?: number | null,
+  env: Pick<Env, 'apiDomain' | 'mediaBaseUrl'> = processEnv,
+): string {
   const domain = env.apiDomain;
   const configured = env.mediaBaseUrl;
   const base = configured ? (configured.endsWith('/') ? configured : `${configured}/`) : `https://${domain}/`;
@@ -36,9 +40,13 @@ export function htmlToPlainText(html: string | null | undefined): string {
   return (html ?? '').replace(TAG_OR_ENTITY, ' ').trim();
 }
 
-/** Opens the in-app browser on the address; resolves when its page closes. */
-export function launchBrowser(url: string, pages: PageStack, title: string): Promise<void> {
-  return pages.push(BrowserScreen.route(title, url));
+/** Opens the in-app browser (the app's bound target) on the address; resolves when its page closes. */
+export function launchBrowser(
+  target: BrowserTarget,
+  pages: PageStack,
+  targets: Pick<NavigationTargets, 'browser'>,
+): Promise<void> {
+  return pages.push(targets.browser(target));
 }
 
 export const CALENDAR_NO_START_NOTICE = 'Evenemanget saknar starttid och kan inte sparas i kalendern';

@@ -22,7 +22,7 @@ export function BrowserScreen(props: BrowserScreenProps) {
 }
 
 /** The route of the browser screen; the address and title travel in the page's URL, so a reload reopens it. */
-BrowserScreen.route = (title: string, url: string): PageRoute => {
+BrowserScreen.route = ({ url, title }: BrowserScreenProps): PageRoute => {
   void screen.preload();
   return {
     path: buildPath(BROWSER_PATH, {}, { url, title }),
@@ -32,4 +32,4 @@ BrowserScreen.route = (title: string, url: string): PageRoute => {
 
 /** The deep link of the browser screen: "/browser?url=...&title=...". */
 BrowserScreen.fromLink = (query: URLSearchParams): PageRoute =>
-  BrowserScreen.route(query.get('title') ?? '', query.get('url') ?? '');
+  BrowserScreen.route({ url: query.get('url') ?? '', title: query.get('title') ?? '' });

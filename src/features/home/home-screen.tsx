@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { navigationTargetsProvider } from '../../core/navigation';
 import { trackerProvider } from '../../core/platform/analytics';
 import { useRead, useWatch } from '../../core/registry-react';
 import { preloadLazyScreensWhenIdle } from '../../core/router/lazy-screen';
@@ -7,7 +8,7 @@ import { appStateProvider } from '../../core/state';
 import { HeaderSliver } from '../../core/ui/header-sliver';
 import { mediaImageUrl } from '../../core/ui/media-image';
 import { isset } from '../../core/utils/utils';
-import { eventListRoute, newsListRoute, QueryScope } from '../post';
+import { QueryScope } from '../post';
 import { AlertSection } from './alert/alert-section';
 import { ContentSwiperWidget } from './content-swiper/content-swiper-widget';
 import { HomeRecovery } from './home-recovery';
@@ -31,6 +32,7 @@ function useHomeScreenView() {
 export function HomeScreen() {
   const image = useWatch(appStateProvider, (s) => s.unit?.image);
   const pages = usePageStack();
+  const targets = useRead(navigationTargetsProvider);
   const body = useRef<HTMLDivElement>(null);
   useHomeScreenView();
   // the pages this screen opens load their code while the user reads, so a tap opens them at once
@@ -46,12 +48,12 @@ export function HomeScreen() {
             <ContentSwiperWidget
               title="Nyheter"
               type="news"
-              onShowMore={() => void pages.push(newsListRoute())}
+              onShowMore={() => void pages.push(targets.newsList())}
             />
             <ContentSwiperWidget
               title="Evenemang"
               type="event"
-              onShowMore={() => void pages.push(eventListRoute())}
+              onShowMore={() => void pages.push(targets.eventList())}
             />
             <NavigationWidget highlightCount={4} />
           </div>

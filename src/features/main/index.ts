@@ -1,3 +1,4 @@
-export { MainScreen } from './main-screen';
+export { MainScreen, type MainScreenProps } from './main-screen';
+export { TabPlaceholder } from './tab-placeholder';
 export { TavrikNavBar, TAB_LABELS } from './tavrik-nav-bar';
 export { TavrikNavBarItem, type TavrikNavBarItemProps } from './tavrik-nav-bar-item';

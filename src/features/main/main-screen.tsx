@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { mainScaffoldKey, type MainScaffold } from '../../core/constants';
 import { useOverlayHost } from '../../core/router/page-stack-context';
 import { useWatch } from '../../core/registry-react';
 import { appStateProvider } from '../../core/state';
 import { MenuDrawer } from '../menu-drawer';
 import { DrawerHost } from './drawer-host';
-import { MAIN_TAB_SCREENS } from './main-tabs';
 import { TavrikNavBar } from './tavrik-nav-bar';
 import './main-screen.css';
 
@@ -40,11 +39,16 @@ function useDrawer(): MainScaffold & { open: boolean } {
   }, [host, open]);
 }
 
+export interface MainScreenProps {
+  /** The tabs' screens, by index with the tab bar's labels (`TAB_LABELS`); the app composes them. */
+  readonly tabs: readonly ComponentType[];
+}
+
 /**
  * The first screen: the three tabs over the tab bar, and the side menu. A tab's screen is created the first
  * time the tab is shown and then kept (hidden, not unmounted), so its scroll position and data survive.
  */
-export function MainScreen() {
+export function MainScreen({ tabs }: MainScreenProps) {
   const activeTabIndex = useWatch(appStateProvider, (s) => s.activeTabIndex);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([activeTabIndex]));
   if (!built.has(activeTabIndex)) setBuilt(new Set(built).add(activeTabIndex));
@@ -60,7 +64,7 @@ export function MainScreen() {
   return (
     <div className="tv-main">
       <main className="tv-main__tabs">
-        {MAIN_TAB_SCREENS.map((Screen, i) => {
+        {tabs.map((Screen, i) => {
           if (!built.has(i)) return null;
           const hidden = i !== activeTabIndex;
           return (

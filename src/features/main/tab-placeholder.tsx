@@ -1,7 +1,7 @@
 import { PageAppBar } from '../../core/router/page-app-bar';
 import { AppMenuButton } from '../../core/ui/menu-button';
 
-/** A tab whose screen is not part of the app yet: its frame with the title and the menu button. */
+/** A tab shown as its frame alone: the title bar with the menu button over an empty body. */
 export function TabPlaceholder({ title }: { title: string }) {
   return (
     <div className="tv-screen">

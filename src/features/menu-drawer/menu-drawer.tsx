@@ -1,4 +1,4 @@
-import type { Navigation } from '../../civra-model/navigation';
+import type { Navigation } from '../../civra-model';
 import { CivraNavigationBuilder, NavigationProgress } from '../../core/navigation/navigation-builder';
 import { navigationServiceProvider, packageInfoProvider } from '../../core/providers';
 import { useRead, useWatchable } from '../../core/registry-react';

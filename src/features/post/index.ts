@@ -21,8 +21,7 @@ export {
   type GetPostKey,
 } from './providers/post-provider';
 export { QueryScope } from './providers/query-scope';
-export { openPostDetails } from './utils/open-post-details';
-export { newsListRoute, eventListRoute, registerPostDeepLinks } from './post-deep-links';
+export { newsListRoute, eventListRoute } from './post-list-routes';
 export { getDateOrSpanFromPost } from './utils/date-or-span';
 export {
   PostRequest,

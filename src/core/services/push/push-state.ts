@@ -1,5 +1,5 @@
-// Stand-in for the push controller until push messaging lands: it takes its box "push" at start and keeps the
-// initial push state; the real controller replaces this file.
+// The push state as far as the start-up needs it: the controller takes its box "push" at start and holds the
+// initial push state (no token, push on, no topics).
 import { Observable } from '../../../lib/observable';
 import { BoxSlot, type KeyValueStore } from '../../platform/key-value-store';
 import { keyValueStoreProvider } from '../../platform/key-value-store-idb';

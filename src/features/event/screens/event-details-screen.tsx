@@ -11,12 +11,9 @@ export interface EventDetailsScreenProps {
   readonly tagPrefix?: string;
 }
 
-// the post feature and this one import each other, so its loading frame is looked up only when drawn
-const EventDetailsLoading = () => <DetailsLoading />;
-
 const screen = lazyScreen<EventDetailsScreenProps>(
   () => import('./event-details-view').then((m) => m.EventDetailsView),
-  EventDetailsLoading,
+  DetailsLoading,
 );
 
 /** An event in full: picture header, categories and title, the pinned date bar, place, about, contact, price. */

@@ -1,4 +1,5 @@
 import type { Post } from '../../../civra-model';
+import { navigationTargetsProvider } from '../../../core/navigation';
 import { urlLauncherProvider } from '../../../core/platform/url-launcher';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
@@ -31,11 +32,12 @@ export function launchAddress(prefix: string, value: string): string | null {
 /** A label and its value; a link value is underlined in the primary colour and only it reacts to a tap. */
 export function InfoRow({ label, value, isUrl = false, urlPrefix = '', useBrowser = false }: InfoRowProps) {
   const launcher = useRead(urlLauncherProvider);
+  const targets = useRead(navigationTargetsProvider);
   const pages = usePageStack();
   const address = isUrl && !useBrowser ? launchAddress(urlPrefix, value) : null;
   const link = isUrl && (useBrowser || address !== null);
   const open = () => {
-    if (useBrowser) void launchBrowser(value, pages, value);
+    if (useBrowser) void launchBrowser({ url: value, title: value }, pages, targets);
     else if (address) void launcher.launch(address);
   };
   return (

@@ -1,4 +1,6 @@
 import type { Post } from '../../../civra-model';
+import { navigationTargetsProvider } from '../../../core/navigation';
+import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { TicketIcon } from '../../../core/ui/material-icons';
 import { isset, launchBrowser } from '../../../core/utils/utils';
@@ -7,6 +9,7 @@ import './price-section.css';
 /** "Prisinformation" with the price, and the "Biljetter" button to the booking page; each when set. */
 export function PriceSection({ post }: { post: Post }) {
   const pages = usePageStack();
+  const targets = useRead(navigationTargetsProvider);
   const price = post.attr('booking_price', 'text');
   const url = post.attr('booking_url', 'text');
   if (!isset(price) && !isset(url)) return null;
@@ -24,7 +27,7 @@ export function PriceSection({ post }: { post: Post }) {
         <button
           type="button"
           className="tv-btn-filled tv-price__tickets"
-          onClick={() => void launchBrowser(url, pages, 'Biljetter')}
+          onClick={() => void launchBrowser({ url, title: 'Biljetter' }, pages, targets)}
         >
           <TicketIcon />
           Biljetter

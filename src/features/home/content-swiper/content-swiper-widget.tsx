@@ -1,9 +1,11 @@
 import type { Post } from '../../../civra-model';
+import { navigationTargetsProvider } from '../../../core/navigation';
+import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { CivraCard } from '../../../core/ui/card';
 import { CivraCardButton } from '../../../core/ui/card-button';
 import { SectionHeader } from '../../../core/ui/section-header';
-import { openPostDetails, PostItemRow } from '../../post';
+import { PostItemRow } from '../../post';
 import type { SwiperPostType } from '../home-requests';
 import { useContentSwiper } from './content-swiper-provider';
 import { Pager } from './pager';
@@ -20,7 +22,8 @@ export interface ContentSwiperWidgetProps {
 export function ContentSwiperWidget({ title, type, onShowMore }: ContentSwiperWidgetProps) {
   const posts = useContentSwiper(type);
   const pages = usePageStack();
-  const open = (post: Post) => void pages.push(openPostDetails(post, false));
+  const targets = useRead(navigationTargetsProvider);
+  const open = (post: Post) => void pages.push(targets.details({ post, span: false }));
   return (
     <div className="tv-content-swiper">
       <div className="tv-content-swiper__header">

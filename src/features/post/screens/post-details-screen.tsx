@@ -33,12 +33,10 @@ export function PostDetailsScreen(props: PostDetailsScreenProps) {
 }
 
 /** The page of a post handed in, or of a post id alone (a notification, a link). */
-PostDetailsScreen.route = (postOrId: Post | string, span = false): PageRoute => {
-  const props: PostDetailsScreenProps =
-    typeof postOrId === 'string' ? { postId: postOrId, span } : { post: postOrId, span };
+PostDetailsScreen.route = ({ post, postId, span = false }: PostDetailsScreenProps): PageRoute => {
   void screen.preload();
   return {
-    path: postPath('post', props.post, props.postId),
-    build: () => <PostDetailsScreen {...props} />,
+    path: postPath('post', post, postId),
+    build: () => <PostDetailsScreen post={post} postId={postId} span={span} />,
   };
 };

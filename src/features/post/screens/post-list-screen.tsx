@@ -38,24 +38,10 @@ export function PostListScreen(props: PostListScreenProps) {
 }
 
 /** The page of a feed's list; its path names the post type ("/posts/news"). */
-PostListScreen.route = (
-  options: PostStateOptions,
-  postType: string,
-  heading: string,
-  screenName: string,
-  named: PostListScreenNamed = {},
-): PageRoute => {
+PostListScreen.route = (props: PostListScreenProps): PageRoute => {
   void screen.preload();
   return {
-    path: buildPath('/posts/:type', { type: postType }),
-    build: () => (
-      <PostListScreen
-        options={options}
-        postType={postType}
-        heading={heading}
-        screenName={screenName}
-        {...named}
-      />
-    ),
+    path: buildPath('/posts/:type', { type: props.postType }),
+    build: () => <PostListScreen {...props} />,
   };
 };

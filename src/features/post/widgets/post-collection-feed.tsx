@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import type { CivraCollection, Post } from '../../../civra-model';
+import { navigationTargetsProvider } from '../../../core/navigation';
+import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { CivraCardButton } from '../../../core/ui/card-button';
 import { withViewTransition } from '../../../core/ui/hero';
-import { openPostDetails } from '../utils/open-post-details';
 import { PostItemRow } from './post-item-row';
 import { PullToRefresh } from './pull-to-refresh';
 import type { RefreshController } from './refresh-controller';
@@ -27,11 +28,12 @@ export function PostCollectionFeed({
   span,
 }: PostCollectionFeedProps) {
   const stack = usePageStack();
+  const targets = useRead(navigationTargetsProvider);
   const opening = useRef(false);
   const open = (post: Post) => {
     if (opening.current) return;
     opening.current = true;
-    withViewTransition(() => void stack.push(openPostDetails(post, span)));
+    withViewTransition(() => void stack.push(targets.details({ post, span })));
     queueMicrotask(() => (opening.current = false));
   };
   return (

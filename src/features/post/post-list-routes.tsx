@@ -1,11 +1,9 @@
-// The feature's links: "/post/:id" (a post by id) and "/posts/news", "/posts/event" (the two feed lists), so a
-// reload or a shared link opens the page again.
+// The two feed lists the home screen opens, "/posts/news" and "/posts/event"; the app registers their paths as
+// deep links, so a reload or a shared link opens the list again.
 import { useState } from 'react';
 import { PostStateOptions } from '../../civra-post-state';
 import { useRead } from '../../core/registry-react';
-import { deepLinks, type DeepLinkRegistry } from '../../core/router/deep-links';
 import type { PageRoute } from '../../core/router/page-route';
-import { PostDetailsScreen } from './screens/post-details-screen';
 import { PostListScreen } from './screens/post-list-screen';
 import { eventStateOptionsProvider, postRequestProvider } from './utils/post-request';
 
@@ -33,9 +31,3 @@ function EventList() {
 
 export const newsListRoute = (): PageRoute => ({ path: '/posts/news', build: () => <NewsList /> });
 export const eventListRoute = (): PageRoute => ({ path: '/posts/event', build: () => <EventList /> });
-
-export function registerPostDeepLinks(links: DeepLinkRegistry = deepLinks): void {
-  links.register('/post/:id', ({ id }) => (id ? PostDetailsScreen.route(id) : null));
-  links.register('/posts/news', () => newsListRoute());
-  links.register('/posts/event', () => eventListRoute());
-}
