@@ -5,7 +5,7 @@ import { env } from './env';
 import { FakePackageInfo, WebPackageInfo } from './platform/package-info';
 import { RecordingPerformanceMonitor } from './platform/performance-monitor-fake';
 import { performanceMonitorProvider } from './platform/performance-monitor-web';
-import { civraApiProvider, httpClientProvider, packageInfoProvider } from './providers';
+import { civraApiProvider, httpClientProvider, packageInfoProvider, queryClientProvider } from './providers';
 import { override, Registry } from './providers-registry';
 import { FirebasePerformanceInterceptor } from './utils/firebase-performance-interceptor';
 
@@ -47,5 +47,17 @@ describe('core entries', () => {
     };
     expect((await new WebPackageInfo().fromPlatform()).version).toBe(pkg.version);
     expect(await new Registry().read(packageInfoProvider).future).toMatchObject({ version: pkg.version });
+  });
+
+  it('the one QueryClient: one per registry, values never stale, dropped when unwatched, not retried', () => {
+    const registry = new Registry();
+    const client = registry.read(queryClientProvider);
+    expect(registry.read(queryClientProvider)).toBe(client);
+    expect(new Registry().read(queryClientProvider)).not.toBe(client);
+    expect(client.getDefaultOptions().queries).toMatchObject({
+      staleTime: Infinity,
+      gcTime: 0,
+      retry: false,
+    });
   });
 });

@@ -7,7 +7,7 @@ import { appStateProvider } from '../../core/state';
 import { HeaderSliver } from '../../core/ui/header-sliver';
 import { mediaImageUrl } from '../../core/ui/media-image';
 import { isset } from '../../core/utils/utils';
-import { eventListRoute, newsListRoute, QueryScope } from '../post';
+import { eventListRoute, newsListRoute } from '../post';
 import { AlertSection } from './alert/alert-section';
 import { ContentSwiperWidget } from './content-swiper/content-swiper-widget';
 import { HomeRecovery } from './home-recovery';
@@ -36,27 +36,25 @@ export function HomeScreen() {
   // the pages this screen opens load their code while the user reads, so a tap opens them at once
   useEffect(() => preloadLazyScreensWhenIdle(), []);
   return (
-    <QueryScope>
-      <div className="tv-screen">
-        <div ref={body} className="tv-screen__body tv-home">
-          <HomeRecovery scroller={body} />
-          <HeaderSliver imageUrl={isset(image) ? mediaImageUrl(image, 1000) : NO_PICTURE} />
-          <AlertSection />
-          <div className="tv-home__content">
-            <ContentSwiperWidget
-              title="Nyheter"
-              type="news"
-              onShowMore={() => void pages.push(newsListRoute())}
-            />
-            <ContentSwiperWidget
-              title="Evenemang"
-              type="event"
-              onShowMore={() => void pages.push(eventListRoute())}
-            />
-            <NavigationWidget highlightCount={4} />
-          </div>
+    <div className="tv-screen">
+      <div ref={body} className="tv-screen__body tv-home">
+        <HomeRecovery scroller={body} />
+        <HeaderSliver imageUrl={isset(image) ? mediaImageUrl(image, 1000) : NO_PICTURE} />
+        <AlertSection />
+        <div className="tv-home__content">
+          <ContentSwiperWidget
+            title="Nyheter"
+            type="news"
+            onShowMore={() => void pages.push(newsListRoute())}
+          />
+          <ContentSwiperWidget
+            title="Evenemang"
+            type="event"
+            onShowMore={() => void pages.push(eventListRoute())}
+          />
+          <NavigationWidget highlightCount={4} />
         </div>
       </div>
-    </QueryScope>
+    </div>
   );
 }

@@ -13,14 +13,16 @@ export { RefreshController } from './widgets/refresh-controller';
 export { buildAppBar, PostContentFrame, PostLoadingFrame, POST_ERROR_TEXT } from './widgets/details-frame';
 export { DetailsLoading } from './widgets/details-status';
 export {
+  postQueryKey,
+  postQueryOptions,
   postProvider,
+  usePost,
   getPostProvider,
-  useGetPostProvider,
+  useGetPost,
   postRequest,
   NoPostFoundError,
   type GetPostKey,
 } from './providers/post-provider';
-export { QueryScope } from './providers/query-scope';
 export { openPostDetails } from './utils/open-post-details';
 export { newsListRoute, eventListRoute, registerPostDeepLinks } from './post-deep-links';
 export { getDateOrSpanFromPost } from './utils/date-or-span';
@@ -28,5 +30,8 @@ export {
   PostRequest,
   postRequestProvider,
   eventStateOptionsProvider,
+  upcomingEventsQueryKey,
+  upcomingEventsQueryOptions,
   upcomingEventsProvider,
+  useUpcomingEvents,
 } from './utils/post-request';
