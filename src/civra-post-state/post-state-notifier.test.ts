@@ -126,9 +126,6 @@ function heldFeed() {
   const request = api.get('posts').decoder(Post.collectionFromJson);
   return { n: new PostStateNotifier(new PostStateOptions({ request })), held };
 }
-/** Lets every answered request run through to the feed's state. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('PostStateNotifier and a refresh while a page is on its way', () => {
   type Held = { answer(): void; fail(): void };
   it.each<[string, (late: Held, fresh: Held) => void]>([
@@ -140,10 +137,11 @@ describe('PostStateNotifier and a refresh while a page is on its way', () => {
     n.refresh();
     held[0]!.answer();
     await until(n, (s) => s.posts.status === 'data');
-    n.loadMore(); // page 2, still on its way when the resident pulls to refresh
-    n.refresh();
+    const late = n.loadMore(); // page 2, still on its way when the resident pulls to refresh
+    const fresh = n.refresh();
     arrive(held[1]!, held[2]!);
-    await settle();
+    // both settle, the dropped page too, and neither rejects
+    await Promise.all([late, fresh]);
     expect(n.state).toMatchObject({ page: 1, loadMoreError: undefined });
     expect(ids(n.state)).toEqual([11, 12]);
 
@@ -151,6 +149,50 @@ describe('PostStateNotifier and a refresh while a page is on its way', () => {
     expect(held.map((h) => h.page)).toEqual([1, 2, 1, 2]);
     held[3]!.answer();
     expect(ids(await until(n, (s) => ids(s)?.length === 4))).toEqual([11, 12, 21, 22]);
+  });
+});
+
+/** A feed whose pages come, one call after another, from `pages`. */
+function scriptedFeed(pages: Array<() => Promise<unknown>>) {
+  let call = 0;
+  const client = {
+    baseUrl: 'http://demo.test/api/',
+    addInterceptor() {},
+    request: async () => ({ status: 200, headers: {}, data: await pages[call++]!() }),
+  } as unknown as HttpClient;
+  const api = CivraHttpService.init(null, client, null, async () => ({ version: '1' }));
+  const request = api.get('posts').decoder(Post.collectionFromJson);
+  return new PostStateNotifier(new PostStateOptions({ request }));
+}
+const body = (ids: string[], next: boolean) => ({
+  data: ids.map((id) => ({ id })),
+  pagination: { page: 1, next },
+});
+
+describe('PostStateNotifier: refresh and loadMore settle when their fetch is applied', () => {
+  it('the refreshed page, and an appended page, are in the state once they resolve', async () => {
+    const n = scriptedFeed([async () => body(['1'], true), async () => body(['2'], false)]);
+    const refreshed = n.refresh();
+    expect(n.state.posts.status).toBe('loading');
+    await refreshed;
+    expect(n.state.posts.status).toBe('data');
+    await n.loadMore();
+    expect(ids(n.state)).toEqual([1, 2]);
+  });
+
+  it('a failed fetch resolves with its error in the state', async () => {
+    const n = scriptedFeed([async () => Promise.reject(new Error('down'))]);
+    await n.refresh();
+    expect(n.state.posts.status).toBe('error');
+  });
+
+  it('a failed load-more resolves with its error beside the posts, which stay', async () => {
+    const n = scriptedFeed([async () => body(['1'], true), async () => Promise.reject(new Error('down'))]);
+    await n.refresh();
+    const first = n.state.posts;
+    await n.loadMore();
+    expect(String(n.state.loadMoreError?.error)).toBe('Error: down');
+    expect(n.state.posts).toBe(first);
   });
 });
 
@@ -213,7 +255,8 @@ describe('PostStateNotifier filters', () => {
   ])('counts the active modifiers: %s', (_name, act, count) => {
     const n = feed();
     act(n);
-    expect(n.amountOfActiveModifiers).toBe(count);
+    // screens watch the state's count; the controller's is the same
+    expect([n.state.amountOfActiveModifiers, n.amountOfActiveModifiers]).toEqual([count, count]);
   });
 
   it('keeps the selected categories in order without duplicates and sends nothing for the post type', () => {

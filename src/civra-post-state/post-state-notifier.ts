@@ -1,7 +1,9 @@
 // The controller of one feed: turns the filters into query parameters on the feed's one request, fetches the
-// first page on refresh and appends further pages on demand. Fetches are started and not awaited; each
-// result is applied to the state current at its arrival, except that a refresh makes every fetch started
-// before it stale, and stale results are dropped (a late page 2 would otherwise land on the new page 1).
+// first page on refresh and appends further pages on demand. Each result is applied to the state current at
+// its arrival, except that a refresh makes every fetch started before it stale, and stale results are dropped
+// (a late page 2 would otherwise land on the new page 1). `refresh` and `loadMore` change the state at once
+// and return a promise of their fetch, so a screen's indicator can wait for it instead of guessing from the
+// state; callers that only want the state need not wait.
 import { CivraCollection, type Category, type Post } from '../civra-model';
 import { AsyncValue } from '../lib/async-value';
 import { Observable } from '../lib/observable';
@@ -17,20 +19,24 @@ export class PostStateNotifier extends Observable<PostState> {
     super(PostState.initial(options.categoryType));
   }
 
-  /** Back to page 1, loading, and fetch it; the list is replaced. */
-  refresh(): void {
+  /**
+   * Back to page 1, loading, and fetch it; the list is replaced. Resolves once the page (or its error) is in
+   * the state, or has been dropped as stale; a failed fetch does not reject, its outcome is the state.
+   */
+  refresh(): Promise<void> {
     this.#generation++;
     this.setState(this.state.copyWith({ posts: AsyncValue.loading(), page: 1, loadMoreError: undefined }));
-    void this.#fetch(false);
+    return this.#fetch(false);
   }
 
   /**
    * Fetch the next page and append it; the current list stays visible meanwhile. When it fails the list
-   * stays too, with `loadMoreError` set, and the next call asks for the same page again.
+   * stays too, with `loadMoreError` set, and the next call asks for the same page again. Settles as
+   * `refresh` does.
    */
-  loadMore(): void {
+  loadMore(): Promise<void> {
     this.setState(this.state.copyWith({ page: this.state.page + 1, loadMoreError: undefined }));
-    void this.#fetch(true);
+    return this.#fetch(true);
   }
 
   setPostType(postType: string | undefined): void {
@@ -51,7 +57,7 @@ export class PostStateNotifier extends Observable<PostState> {
   }
 
   isCategorySelected(category: Category): boolean {
-    return category.uuid !== undefined && this.state.selectedCategories.includes(category.uuid);
+    return this.state.isCategorySelected(category);
   }
 
   clearCategories(): void {
@@ -77,14 +83,9 @@ export class PostStateNotifier extends Observable<PostState> {
     );
   }
 
-  /** Selected categories, plus one for a search text, plus one for a date range. */
+  /** Selected categories, plus one for a search text, plus one for a date range (screens watch the state's). */
   get amountOfActiveModifiers(): number {
-    const s = this.state;
-    return (
-      s.selectedCategories.length +
-      (s.searchQuery !== undefined ? 1 : 0) +
-      (s.dateRange !== undefined ? 1 : 0)
-    );
+    return this.state.amountOfActiveModifiers;
   }
 
   async #fetch(append: boolean): Promise<void> {

@@ -1,6 +1,6 @@
 // The state of one feed: the posts loaded so far (or loading, or the error), the page of the next fetch, and
 // the user's filters.
-import type { CivraCollection, DateTime, Post } from '../civra-model';
+import type { Category, CivraCollection, DateTime, Post } from '../civra-model';
 import { AsyncValue } from '../lib/async-value';
 
 export class DateRange {
@@ -62,6 +62,19 @@ export class PostState implements PostStateFields {
       dateRange: undefined,
       loadMoreError: undefined,
     });
+  }
+
+  /** Selected categories, plus one for a search text, plus one for a date range. */
+  get amountOfActiveModifiers(): number {
+    return (
+      this.selectedCategories.length +
+      (this.searchQuery !== undefined ? 1 : 0) +
+      (this.dateRange !== undefined ? 1 : 0)
+    );
+  }
+
+  isCategorySelected(category: Category): boolean {
+    return category.uuid !== undefined && this.selectedCategories.includes(category.uuid);
   }
 
   copyWith(changes: Partial<PostStateFields>): PostState {

@@ -34,11 +34,18 @@ export interface Family<K, T> {
   readonly familyName: string;
 }
 
-/** A family of entries keyed by value: equal keys give the same entry, and so the same value. */
-export function family<K, T>(name: string, create: (registry: Registry, key: K) => T): Family<K, T> {
+/**
+ * A family of entries keyed by value: equal keys give the same entry, and so the same value. Keys compare with
+ * `sameKey` unless the family gives its own equality (for plain records as keys).
+ */
+export function family<K, T>(
+  name: string,
+  create: (registry: Registry, key: K) => T,
+  equal: (a: K, b: K) => boolean = sameKey,
+): Family<K, T> {
   const known: Array<[K, Entry<T>]> = [];
   const lookup = (key: K): Entry<T> => {
-    const found = known.find(([k]) => sameKey(k, key));
+    const found = known.find(([k]) => equal(k, key));
     if (found) return found[1];
     const made = entry(`${name}(${String(key)})`, (registry) => create(registry, key));
     known.push([key, made]);

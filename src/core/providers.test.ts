@@ -6,7 +6,7 @@ import { WebPackageInfo } from './platform/package-info';
 import { FakePackageInfo } from './platform/package-info-fake';
 import { RecordingPerformanceMonitor } from './platform/performance-monitor-fake';
 import { performanceMonitorProvider } from './platform/performance-monitor-web';
-import { civraApiProvider, httpClientProvider, packageInfoProvider } from './providers';
+import { civraApiProvider, httpClientProvider, packageInfoProvider, queryClientProvider } from './providers';
 import { override, Registry } from './providers-registry';
 import { FirebasePerformanceInterceptor } from './utils/firebase-performance-interceptor';
 
@@ -49,5 +49,17 @@ describe('core entries', () => {
     };
     expect((await new WebPackageInfo().fromPlatform()).version).toBe(pkg.version);
     expect(await new Registry().read(packageInfoProvider).future).toMatchObject({ version: pkg.version });
+  });
+
+  it('the one QueryClient: one per registry, values never stale, dropped when unwatched, not retried', () => {
+    const registry = new Registry();
+    const client = registry.read(queryClientProvider);
+    expect(registry.read(queryClientProvider)).toBe(client);
+    expect(new Registry().read(queryClientProvider)).not.toBe(client);
+    expect(client.getDefaultOptions().queries).toMatchObject({
+      staleTime: Infinity,
+      gcTime: 0,
+      retry: false,
+    });
   });
 });

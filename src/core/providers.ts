@@ -17,6 +17,9 @@ import { keyValueStoreProvider } from './platform/key-value-store-idb';
 import { timeZoneProvider } from './platform/time-zone';
 import { UnitService } from './services/unit-service';
 
+// the one QueryClient of the request-backed screen values, an entry like the others
+export { queryClientProvider } from './query-client';
+
 /** The HTTP client of the backend: base URL API_BASE, 15000 ms connect and 30000 ms receive time-outs. */
 export const httpClientProvider = entry('httpClientProvider', (registry) =>
   createHttpClient({

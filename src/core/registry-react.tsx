@@ -1,12 +1,22 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { QueryClientProvider, skipToken, useQuery, type QueryKey } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { AsyncValue } from '../lib/async-value';
 import type { Watchable } from '../lib/observable';
 import { Registry, type Entry } from './providers-registry';
+import { queryClientProvider, type ServerQueryOptions, type ServerValue } from './query-client';
 
 const RegistryContext = createContext<Registry | null>(null);
 
-/** The registry's root scope. Tests pass a fresh registry with overrides. */
+/**
+ * The registry's root scope, with the registry's one QueryClient for the request-backed values under it.
+ * Tests pass a fresh registry with overrides.
+ */
 export function RegistryScope({ registry, children }: { registry: Registry; children: ReactNode }) {
-  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+  return (
+    <RegistryContext.Provider value={registry}>
+      <QueryClientProvider client={registry.read(queryClientProvider)}>{children}</QueryClientProvider>
+    </RegistryContext.Provider>
+  );
 }
 
 export function useRegistry(): Registry {
@@ -32,4 +42,25 @@ export function useWatchable<S, T = S>(source: Watchable<S>, select?: (state: S)
   const subscribe = useCallback((cb: () => void) => source.subscribe(cb), [source]);
   const get = () => (select ? select(source.state) : (source.state as unknown as T));
   return useSyncExternalStore(subscribe, get, get);
+}
+
+/** Stands in for the query of a value known without asking: never fetches. */
+const NO_QUERY: ServerQueryOptions<unknown> = { queryKey: ['known'], queryFn: skipToken };
+
+/**
+ * Watches a request-backed entry as an asynchronous value. A query-backed one is fetched when first watched and
+ * held as its options say (kept for the run, or dropped once nothing watches it).
+ */
+export function useServerValue<T>(e: Entry<ServerValue<T>>): AsyncValue<T> {
+  const value = useRead(e);
+  const query = useQuery<T, Error, T, QueryKey>(
+    value.kind === 'query' ? value.options : (NO_QUERY as ServerQueryOptions<T>),
+  );
+  const { status, data, error } = query;
+  return useMemo(() => {
+    if (value.kind === 'known') return value.value;
+    if (status === 'success') return AsyncValue.data(data as T);
+    if (status === 'error') return AsyncValue.error<T>(error);
+    return AsyncValue.loading<T>();
+  }, [value, status, data, error]);
 }

@@ -1,15 +1,22 @@
 // After a failed start (offline, or a fault of the backend) the home's sections would stay empty until a
 // reload. Going back online, or a pull at the top of the page, asks once more for the sections that failed;
 // there is no retry of its own beyond that, so a backend that stays down is not hammered.
-import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useEffect, useState, type RefObject } from 'react';
-import { navigationServiceProvider } from '../../core/navigation';
-import { civraApiProvider } from '../../core/providers';
+import { queryClientProvider } from '../../core/providers';
 import { useRead } from '../../core/registry-react';
 import { listenToTouches } from '../../core/ui/touch-listeners';
-import { alertProvider } from './alert/alert-provider';
-import { contentSwiperProvider } from './content-swiper/content-swiper-provider';
-import { startPlacementQuery } from './navigation/navigation-widget';
+import { alertQueryKey } from './alert/alert-provider';
+import { contentSwiperQueryKey } from './content-swiper/content-swiper-provider';
+import { startPlacementQueryKey } from './navigation/start-placement';
+
+/** The home's request-backed sections. */
+const HOME_QUERY_KEYS: readonly QueryKey[] = [
+  alertQueryKey(),
+  contentSwiperQueryKey('news'),
+  contentSwiperQueryKey('event'),
+  startPlacementQueryKey(),
+];
 
 /** Finger travel down from the top of the page past which letting go asks again (the header stretches half). */
 export const PULL_DISTANCE = 128;
@@ -57,23 +64,15 @@ function listenToPullDown(scroller: HTMLElement, onPull: () => void): () => void
  * event and on a pull at the top of `scroller`; shows a spinner while they are on their way.
  */
 export function HomeRecovery({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
-  const client = useQueryClient();
-  const api = useRead(civraApiProvider);
-  const navigation = useRead(navigationServiceProvider);
+  const client = useRead(queryClientProvider);
   const [recovering, setRecovering] = useState(false);
 
   useEffect(() => {
-    const keys = [
-      alertProvider(api).queryKey,
-      contentSwiperProvider(api, 'news').queryKey,
-      contentSwiperProvider(api, 'event').queryKey,
-      startPlacementQuery(navigation).queryKey,
-    ];
     let live = true;
     let running = false;
     const recover = () => {
       if (running) return;
-      const landed = refetchFailed(client, keys);
+      const landed = refetchFailed(client, HOME_QUERY_KEYS);
       if (!landed) return;
       running = true;
       setRecovering(true);
@@ -90,7 +89,7 @@ export function HomeRecovery({ scroller }: { scroller: RefObject<HTMLElement | n
       window.removeEventListener('online', recover);
       stopPull?.();
     };
-  }, [client, api, navigation, scroller]);
+  }, [client, scroller]);
 
   return (
     <>

@@ -8,7 +8,6 @@ import { appStateProvider } from '../../core/state';
 import { HeaderSliver } from '../../core/ui/header-sliver';
 import { mediaImageUrl } from '../../core/ui/media-image';
 import { isset } from '../../core/utils/utils';
-import { QueryScope } from '../post';
 import { AlertSection } from './alert/alert-section';
 import { ContentSwiperWidget } from './content-swiper/content-swiper-widget';
 import { HomeRecovery } from './home-recovery';
@@ -38,27 +37,25 @@ export function HomeScreen() {
   // the pages this screen opens load their code while the user reads, so a tap opens them at once
   useEffect(() => preloadLazyScreensWhenIdle(), []);
   return (
-    <QueryScope>
-      <div className="tv-screen">
-        <div ref={body} className="tv-screen__body tv-home">
-          <HomeRecovery scroller={body} />
-          <HeaderSliver imageUrl={isset(image) ? mediaImageUrl(image, 1000) : NO_PICTURE} />
-          <AlertSection />
-          <div className="tv-home__content">
-            <ContentSwiperWidget
-              title="Nyheter"
-              type="news"
-              onShowMore={() => void pages.push(targets.newsList())}
-            />
-            <ContentSwiperWidget
-              title="Evenemang"
-              type="event"
-              onShowMore={() => void pages.push(targets.eventList())}
-            />
-            <NavigationWidget highlightCount={4} />
-          </div>
+    <div className="tv-screen">
+      <div ref={body} className="tv-screen__body tv-home">
+        <HomeRecovery scroller={body} />
+        <HeaderSliver imageUrl={isset(image) ? mediaImageUrl(image, 1000) : NO_PICTURE} />
+        <AlertSection />
+        <div className="tv-home__content">
+          <ContentSwiperWidget
+            title="Nyheter"
+            type="news"
+            onShowMore={() => void pages.push(targets.newsList())}
+          />
+          <ContentSwiperWidget
+            title="Evenemang"
+            type="event"
+            onShowMore={() => void pages.push(targets.eventList())}
+          />
+          <NavigationWidget highlightCount={4} />
         </div>
       </div>
-    </QueryScope>
+    </div>
   );
 }

@@ -13,19 +13,24 @@ export { RefreshController } from './widgets/refresh-controller';
 export { buildAppBar, PostContentFrame, PostLoadingFrame, POST_ERROR_TEXT } from './widgets/details-frame';
 export { DetailsLoading } from './widgets/details-status';
 export {
+  postQueryKey,
+  postQueryOptions,
   postProvider,
+  usePost,
   getPostProvider,
-  useGetPostProvider,
+  useGetPost,
   postRequest,
   NoPostFoundError,
   type GetPostKey,
 } from './providers/post-provider';
-export { QueryScope } from './providers/query-scope';
 export { newsListRoute, eventListRoute } from './post-list-routes';
 export { getDateOrSpanFromPost } from './utils/date-or-span';
 export {
   PostRequest,
   postRequestProvider,
   eventStateOptionsProvider,
+  upcomingEventsQueryKey,
+  upcomingEventsQueryOptions,
   upcomingEventsProvider,
+  useUpcomingEvents,
 } from './utils/post-request';

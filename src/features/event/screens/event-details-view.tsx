@@ -5,7 +5,7 @@ import { useRead } from '../../../core/registry-react';
 import { HtmlView } from '../../../core/ui/html-view';
 import { AppTag } from '../../../core/ui/tag';
 import { isset } from '../../../core/utils/utils';
-import { PostContentFrame, PostLoadingFrame, QueryScope } from '../../post';
+import { PostContentFrame, PostLoadingFrame } from '../../post';
 import { ContactSection } from '../widgets/contact-section';
 import { EventDateBar } from '../widgets/event-date-bar';
 import { PlaceRow } from '../widgets/place-row';
@@ -50,10 +50,8 @@ function EventDetailsContent({ post, tagPrefix }: { post: Post; tagPrefix: strin
 /** An event in full: picture header, categories and title, the pinned date bar, place, about, contact, price. */
 export function EventDetailsView({ post, postId, tagPrefix = 'null' }: EventDetailsScreenProps) {
   return (
-    <QueryScope>
-      <PostLoadingFrame postKey={{ post, postId }}>
-        {(p) => <EventDetailsContent post={p} tagPrefix={tagPrefix} />}
-      </PostLoadingFrame>
-    </QueryScope>
+    <PostLoadingFrame postKey={{ post, postId }}>
+      {(p) => <EventDetailsContent post={p} tagPrefix={tagPrefix} />}
+    </PostLoadingFrame>
   );
 }

@@ -1,18 +1,21 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import type { CivraHttpService } from '../../../civra-http';
 import type { Post } from '../../../civra-model';
 import { civraApiProvider } from '../../../core/providers';
-import { useRead } from '../../../core/registry-react';
-import { AsyncValue } from '../../../lib/async-value';
+import { queryEntry } from '../../../core/query-client';
+import { useServerValue } from '../../../core/registry-react';
+import type { AsyncValue } from '../../../lib/async-value';
 import { fetchAlert } from '../home-requests';
+
+export const alertQueryKey = () => ['alert'] as const;
 
 /**
  * The current alert, or none. Asked for once, when first watched, and kept for the run (never stale, never
  * dropped); after a failure the home screen asks again when it is back online or pulled (home-recovery).
  */
-export const alertProvider = (service: CivraHttpService) =>
+export const alertQueryOptions = (service: CivraHttpService) =>
   queryOptions({
-    queryKey: ['alertProvider'] as const,
+    queryKey: alertQueryKey(),
     queryFn: () => fetchAlert(service),
     staleTime: Infinity,
     gcTime: Infinity,
@@ -21,10 +24,11 @@ export const alertProvider = (service: CivraHttpService) =>
     refetchOnReconnect: false,
   });
 
+export const alertProvider = queryEntry('alertProvider', (registry) =>
+  alertQueryOptions(registry.read(civraApiProvider)),
+);
+
 /** Watches the alert as an asynchronous value. */
 export function useAlert(): AsyncValue<Post | null> {
-  const query = useQuery(alertProvider(useRead(civraApiProvider)));
-  if (query.status === 'success') return AsyncValue.data(query.data);
-  if (query.status === 'error') return AsyncValue.error(query.error);
-  return AsyncValue.loading();
+  return useServerValue(alertProvider);
 }

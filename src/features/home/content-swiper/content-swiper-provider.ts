@@ -1,28 +1,32 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import type { CivraHttpService } from '../../../civra-http';
 import type { Post } from '../../../civra-model';
 import { civraApiProvider } from '../../../core/providers';
-import { useRead } from '../../../core/registry-react';
-import { AsyncValue } from '../../../lib/async-value';
+import { queryFamily } from '../../../core/query-client';
+import { useServerValue } from '../../../core/registry-react';
+import type { AsyncValue } from '../../../lib/async-value';
 import { fetchContentSwiper, type SwiperPostType } from '../home-requests';
+
+export const contentSwiperQueryKey = (type: SwiperPostType) => ['contentSwiper', type] as const;
 
 /**
  * The posts of one carousel, keyed by post type: fetched when first watched, kept while watched (never stale,
  * so never refetched meanwhile), dropped once nothing watches it and fetched again when watched again.
  */
-export const contentSwiperProvider = (service: CivraHttpService, type: SwiperPostType) =>
+export const contentSwiperQueryOptions = (service: CivraHttpService, type: SwiperPostType) =>
   queryOptions({
-    queryKey: ['contentSwiperProvider', type] as const,
+    queryKey: contentSwiperQueryKey(type),
     queryFn: () => fetchContentSwiper(service, type),
     staleTime: Infinity,
     gcTime: 0,
     retry: false,
   });
 
+export const contentSwiperProvider = queryFamily('contentSwiperProvider', (registry, type: SwiperPostType) =>
+  contentSwiperQueryOptions(registry.read(civraApiProvider), type),
+);
+
 /** Watches a carousel's posts as an asynchronous value. */
 export function useContentSwiper(type: SwiperPostType): AsyncValue<readonly Post[]> {
-  const query = useQuery(contentSwiperProvider(useRead(civraApiProvider), type));
-  if (query.status === 'success') return AsyncValue.data(query.data);
-  if (query.status === 'error') return AsyncValue.error(query.error);
-  return AsyncValue.loading();
+  return useServerValue(contentSwiperProvider(type));
 }

@@ -1,42 +1,16 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import type { Navigation } from '../../../civra-model';
-import { navigationServiceProvider, type CivraNavigationService } from '../../../core/navigation';
+import { navigationServiceProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { IconAndTextButton } from '../../../core/ui/icon-and-text-button';
 import { LaIcon } from '../../../core/ui/la-icon';
 import { isset } from '../../../core/utils/utils';
 import { WeatherWidget } from '../weather/weather-widget';
+import { useStartPlacement } from './start-placement';
 import './navigation-widget.css';
-
-export const START_PLACEMENT = 'start';
 
 export interface NavigationWidgetProps {
   /** How many leading shortcuts are drawn highlighted. */
   readonly highlightCount: number;
-}
-
-/**
- * The placement "start", asked for once while the home screen lives (the pending answer is shared by every
- * rebuild) and dropped with it; after a failure the home screen asks again when it is back online or pulled
- * (home-recovery).
- */
-export const startPlacementQuery = (service: CivraNavigationService) =>
-  queryOptions({
-    queryKey: ['startPlacement'] as const,
-    // a query may not hold undefined: a missing placement is null
-    queryFn: async () => (await service.getNavigationByPlacement(START_PLACEMENT)) ?? null,
-    staleTime: Infinity,
-    gcTime: 0,
-    retry: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
-
-/** The placement "start"; undefined until it is there, and when it is missing or failed (no grid then). */
-function useStartPlacement(): Navigation | undefined {
-  const query = useQuery(startPlacementQuery(useRead(navigationServiceProvider)));
-  return query.data ?? undefined;
 }
 
 /**

@@ -1,9 +1,11 @@
 // The one post of a details screen: handed in, or fetched by id while a screen watches it.
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import type { CivraHttpService } from '../../../civra-http';
 import { Post } from '../../../civra-model';
 import { civraApiProvider } from '../../../core/providers';
-import { useRead } from '../../../core/registry-react';
+import { family } from '../../../core/providers-registry';
+import { knownValue, queryFamily, type ServerValue } from '../../../core/query-client';
+import { useServerValue } from '../../../core/registry-react';
 import { isset } from '../../../core/utils/utils';
 import { AsyncValue } from '../../../lib/async-value';
 
@@ -12,10 +14,12 @@ export function postRequest(api: CivraHttpService, postId: string) {
   return api.show('posts', postId).expand('media,categories,attributes').decoder(Post.fromJson);
 }
 
+export const postQueryKey = (postId: string) => ['post', postId] as const;
+
 /** The post of an id, kept while watched (never stale) and dropped as soon as no screen watches it. */
-export function postProvider(api: CivraHttpService, postId: string) {
-  return queryOptions({
-    queryKey: ['postProvider', postId] as const,
+export const postQueryOptions = (api: CivraHttpService, postId: string) =>
+  queryOptions({
+    queryKey: postQueryKey(postId),
     // an id that is not one path segment fails here, inside the query, and shows as its error
     queryFn: () => postRequest(api, postId).execute(true),
     staleTime: Infinity,
@@ -24,6 +28,15 @@ export function postProvider(api: CivraHttpService, postId: string) {
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
   });
+
+/** The post of an id, one query per id. */
+export const postProvider = queryFamily('postProvider', (registry, postId: string) =>
+  postQueryOptions(registry.read(civraApiProvider), postId),
+);
+
+/** Watches the post of an id. */
+export function usePost(postId: string): AsyncValue<Post> {
+  return useServerValue(postProvider(postId));
 }
 
 export interface GetPostKey {
@@ -38,24 +51,25 @@ export class NoPostFoundError extends Error {
   }
 }
 
-/** The value for a key: the post handed in, else what the id's fetch holds, else "No post found". */
-export function getPostProvider(key: GetPostKey, fetched: AsyncValue<Post>): AsyncValue<Post> {
-  if (key.post) return AsyncValue.data(key.post);
-  if (isset(key.postId)) return fetched;
-  return AsyncValue.error(new NoPostFoundError());
-}
+/** Keys name the same post when they hold the same post object (or none) and the same id (or none). */
+const samePostKey = (a: GetPostKey, b: GetPostKey) =>
+  (a.post ?? null) === (b.post ?? null) && (a.postId ?? null) === (b.postId ?? null);
 
-const NOT_ASKED = AsyncValue.loading<Post>();
+/**
+ * The post of a details screen: the post handed in, at once; else what the id's `postProvider` holds (the
+ * same query); else "No post found".
+ */
+export const getPostProvider = family(
+  'getPostProvider',
+  (registry, key: GetPostKey): ServerValue<Post> => {
+    if (key.post) return knownValue(AsyncValue.data(key.post));
+    if (isset(key.postId)) return registry.read(postProvider(key.postId));
+    return knownValue(AsyncValue.error<Post>(new NoPostFoundError()));
+  },
+  samePostKey,
+);
 
 /** Watches the post of a details screen. A post handed in is never fetched. */
-export function useGetPostProvider(key: GetPostKey): AsyncValue<Post> {
-  const api = useRead(civraApiProvider);
-  const fetchById = !key.post && isset(key.postId);
-  const query = useQuery({ ...postProvider(api, key.postId ?? ''), enabled: fetchById });
-  let fetched = NOT_ASKED;
-  if (fetchById) {
-    if (query.status === 'success') fetched = AsyncValue.data(query.data);
-    else if (query.status === 'error') fetched = AsyncValue.error(query.error);
-  }
-  return getPostProvider(key, fetched);
+export function useGetPost(key: GetPostKey): AsyncValue<Post> {
+  return useServerValue(getPostProvider(key));
 }

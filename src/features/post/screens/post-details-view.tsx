@@ -4,7 +4,6 @@ import { trackerProvider } from '../../../core/platform/analytics';
 import { useRead } from '../../../core/registry-react';
 import { HtmlView } from '../../../core/ui/html-view';
 import { AppTag } from '../../../core/ui/tag';
-import { QueryScope } from '../providers/query-scope';
 import { getDateOrSpanFromPost } from '../utils/date-or-span';
 import { PostContentFrame, PostLoadingFrame } from '../widgets/details-frame';
 import type { PostDetailsScreenProps } from './post-details-screen';
@@ -39,10 +38,8 @@ function PostDetailsContent({ post, span }: { post: Post; span: boolean }) {
 /** A post in full: picture header or plain app bar, category, title, date line and HTML content. */
 export function PostDetailsView({ post, postId, span = false }: PostDetailsScreenProps) {
   return (
-    <QueryScope>
-      <PostLoadingFrame postKey={{ post, postId }}>
-        {(p) => <PostDetailsContent post={p} span={span} />}
-      </PostLoadingFrame>
-    </QueryScope>
+    <PostLoadingFrame postKey={{ post, postId }}>
+      {(p) => <PostDetailsContent post={p} span={span} />}
+    </PostLoadingFrame>
   );
 }

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { trackerProvider } from '../../../core/platform/analytics';
 import { postStateNotifierProvider } from '../../../core/providers';
-import { useRead, useWatchable } from '../../../core/registry-react';
+import { useRead, useWatch } from '../../../core/registry-react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { ModalBottomSheet } from '../../../core/ui/modal-bottom-sheet';
 import { TavrikNavBar } from '../../main';
-import { untilPostsSettle } from '../utils/feed-settle';
 import { PostCollectionFeed } from '../widgets/post-collection-feed';
 import { PostFilter } from '../widgets/post-filter';
 import { PostListHeader } from '../widgets/post-list-header';
@@ -17,13 +16,14 @@ import './post-list-screen.css';
 /** The full-screen list of one feed, with the active search, the filter count and the filter sheet. */
 export function PostListView(props: PostListScreenProps) {
   const { options, postType, heading, screenName } = props;
-  const notifier = useRead(postStateNotifierProvider(options));
+  const feed = postStateNotifierProvider(options);
+  const notifier = useRead(feed);
   const tracker = useRead(trackerProvider);
   const [refreshController] = useState(() => new RefreshController());
   const [filterOpen, setFilterOpen] = useState(false);
-  const posts = useWatchable(notifier, (s) => s.posts);
-  const searchQuery = useWatchable(notifier, (s) => s.searchQuery);
-  const modifiers = useWatchable(notifier, () => notifier.amountOfActiveModifiers);
+  const posts = useWatch(feed, (s) => s.posts);
+  const searchQuery = useWatch(feed, (s) => s.searchQuery);
+  const modifiers = useWatch(feed, (s) => s.amountOfActiveModifiers);
 
   const opened = useRef(false);
   useEffect(() => {
@@ -38,7 +38,7 @@ export function PostListView(props: PostListScreenProps) {
     }
     // a feed that failed last time holds no page, so it is fetched again like a new one
     if (notifier.state.posts.status === 'data' && !props.forceRefresh) return;
-    notifier.refresh();
+    void notifier.refresh();
     // the opening steps run once, with the values the screen was opened with
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -54,17 +54,13 @@ export function PostListView(props: PostListScreenProps) {
   );
 
   const onRefresh = async () => {
-    const before = notifier.state.posts;
-    notifier.refresh();
-    await untilPostsSettle(notifier, before);
+    await notifier.refresh();
     refreshController.refreshCompleted();
   };
   const onLoadMore = async () => {
-    const before = notifier.state.posts;
-    notifier.loadMore();
-    const after = await untilPostsSettle(notifier, before);
-    // the posts stay on a failed page, and the footer offers it again
-    if (after === notifier.state.loadMoreError) refreshController.loadFailed();
+    await notifier.loadMore();
+    // the posts stay on a failed page, and the footer offers it again (a refresh meanwhile forgets it)
+    if (notifier.state.loadMoreError !== undefined) refreshController.loadFailed();
     else refreshController.loadComplete();
   };
 
@@ -89,7 +85,7 @@ export function PostListView(props: PostListScreenProps) {
         ) : posts.status === 'error' ? (
           <div className="tv-post-list__error">
             <p role="alert">{POSTS_ERROR_TEXT}</p>
-            <button type="button" className="tv-btn-filled" onClick={() => notifier.refresh()}>
+            <button type="button" className="tv-btn-filled" onClick={() => void notifier.refresh()}>
               Försök igen
             </button>
           </div>

@@ -8,7 +8,7 @@ import {
   type PostState,
   type PostStateNotifier,
 } from '../../../civra-post-state';
-import { civraApiProvider, postStateNotifierProvider } from '../../../core/providers';
+import { civraApiProvider, postStateNotifierProvider, queryClientProvider } from '../../../core/providers';
 import { override, Registry } from '../../../core/providers-registry';
 import {
   eventStateOptionsProvider,
@@ -103,13 +103,17 @@ describe('feed requests', () => {
         ],
       }),
     );
+    const client = registry.read(queryClientProvider);
     const first = registry.read(upcomingEventsProvider);
-    const events = await first.future;
+    const events = await client.fetchQuery(first.options);
     expect(events.map((p) => p.id)).toEqual([7, 8]);
     expect(lastQuery()).toBe(
       'type=event&with=media%2Ccategories%2Cattributes&sort=%7B%22start_at%22%3A%22asc%22%7D&start_at=2024-05-01+10%3A00%3A00.000&limit=2',
     );
     expect(registry.read(upcomingEventsProvider)).toBe(first);
+    // kept for the run: watched again later, nothing is asked
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await client.fetchQuery(first.options)).toBe(events);
     expect(server.received).toHaveLength(1);
   });
 });

@@ -1,9 +1,13 @@
 // The base requests of the feeds: posts of one type, newest first, and events from two hours ago on.
+import { queryOptions } from '@tanstack/react-query';
 import { DateTime, Post } from '../../../civra-model';
 import type { CivraHttpRequest, CivraHttpService } from '../../../civra-http';
 import { dateTimeText, PostStateOptions, type PostCollectionRequest } from '../../../civra-post-state';
 import { civraApiProvider } from '../../../core/providers';
-import { asyncEntry, entry } from '../../../core/providers-registry';
+import { entry } from '../../../core/providers-registry';
+import { queryEntry } from '../../../core/query-client';
+import { useServerValue } from '../../../core/registry-react';
+import type { AsyncValue } from '../../../lib/async-value';
 
 const TWO_HOURS_MS = 7200 * 1000;
 
@@ -73,7 +77,25 @@ export const eventStateOptionsProvider = entry('eventStateOptionsProvider', (r) 
   });
 });
 
-/** The next two events; computed once, on first use, and kept. */
-export const upcomingEventsProvider = asyncEntry('upcomingEventsProvider', (r) =>
-  r.read(postRequestProvider).getUpcomingEventsRequest().execute(true),
+export const upcomingEventsQueryKey = () => ['upcomingEvents'] as const;
+
+/** The next two events; fetched when first watched and kept for the run. */
+export const upcomingEventsQueryOptions = (requests: PostRequest) =>
+  queryOptions({
+    queryKey: upcomingEventsQueryKey(),
+    queryFn: () => requests.getUpcomingEventsRequest().execute(true),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+
+export const upcomingEventsProvider = queryEntry('upcomingEventsProvider', (r) =>
+  upcomingEventsQueryOptions(r.read(postRequestProvider)),
 );
+
+/** Watches the next two events. */
+export function useUpcomingEvents(): AsyncValue<readonly Post[]> {
+  return useServerValue(upcomingEventsProvider);
+}

@@ -29,7 +29,7 @@ export function DateRangeRow({
   const confirm = (picked: DayRange) => {
     setPicking(null);
     notifier.setDateRange(new DateRange(DateTime.fromDate(picked.start), DateTime.fromDate(picked.end)));
-    notifier.refresh();
+    void notifier.refresh();
   };
   const initial = range ? { start: range.start.toDate(), end: range.end.toDate() } : null;
   return (
@@ -48,7 +48,7 @@ export function DateRangeRow({
           label="Rensa datumintervall"
           onClick={() => {
             notifier.clearDateRange();
-            notifier.refresh();
+            void notifier.refresh();
           }}
         >
           <ClearIcon />

@@ -11,7 +11,7 @@ import { ShareIcon } from '../../../core/ui/material-icons';
 import { mediaImageUrl } from '../../../core/ui/media-image';
 import { isset, sharePost } from '../../../core/utils/utils';
 import { TavrikNavBar } from '../../main';
-import { useGetPostProvider, type GetPostKey } from '../providers/post-provider';
+import { useGetPost, type GetPostKey } from '../providers/post-provider';
 import { DetailsLoading, StatusFrame } from './details-status';
 import './details-frame.css';
 
@@ -45,7 +45,7 @@ export function PostLoadingFrame({
   postKey: GetPostKey;
   children: (post: Post) => ReactNode;
 }) {
-  const value = useGetPostProvider(postKey);
+  const value = useGetPost(postKey);
   if (value.status === 'loading') {
     return <DetailsLoading />;
   }

@@ -40,7 +40,7 @@ export interface PostFilterProps {
 export function PostFilter({ options, notifier }: PostFilterProps) {
   const tracker = useRead(trackerProvider);
   const state = useWatchable(notifier);
-  const count = notifier.amountOfActiveModifiers;
+  const count = state.amountOfActiveModifiers;
   const appState = useRead(appStateProvider);
   // re-read when the unit's categories arrive
   useWatch(appStateProvider, (s) => s.availableCategories);
@@ -51,16 +51,16 @@ export function PostFilter({ options, notifier }: PostFilterProps) {
 
   const submit = (text: string) => {
     notifier.setSearchQuery(text);
-    notifier.refresh();
+    void notifier.refresh();
     if (text !== '') tracker.trackSearch(text);
   };
   const clearSearch = () => {
     notifier.setSearchQuery(undefined);
-    notifier.refresh();
+    void notifier.refresh();
   };
   const reset = () => {
     notifier.clearAllFilters();
-    notifier.refresh();
+    void notifier.refresh();
     setResets((n) => n + 1);
   };
 
@@ -95,7 +95,7 @@ export function PostFilter({ options, notifier }: PostFilterProps) {
       {categories.length > 0 ? (
         <ul className="tv-post-filter__categories" aria-label="Kategorier">
           {categories.map((category, i) => {
-            const selected = notifier.isCategorySelected(category);
+            const selected = state.isCategorySelected(category);
             return (
               <li key={category.uuid ?? i}>
                 <button
@@ -104,7 +104,7 @@ export function PostFilter({ options, notifier }: PostFilterProps) {
                   aria-pressed={selected}
                   onClick={() => {
                     notifier.toggleActiveCategory(category);
-                    notifier.refresh();
+                    void notifier.refresh();
                   }}
                 >
                   {category.title}

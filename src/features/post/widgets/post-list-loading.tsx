@@ -1,6 +1,6 @@
 // The list page while its posts (or the screen's code) load: title bar, header, placeholder cards, tab bar.
 import { postStateNotifierProvider } from '../../../core/providers';
-import { useRead, useWatchable } from '../../../core/registry-react';
+import { useWatch } from '../../../core/registry-react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { CivraCard } from '../../../core/ui/card';
 import { TavrikNavBar } from '../../main';
@@ -21,9 +21,9 @@ export function LoadingCards() {
 
 /** The list screen as it first draws, before its code is there; the filter opens once it is. */
 export function PostListLoading({ options, heading, screenName }: PostListScreenProps) {
-  const notifier = useRead(postStateNotifierProvider(options));
-  const searchQuery = useWatchable(notifier, (s) => s.searchQuery);
-  const modifiers = useWatchable(notifier, () => notifier.amountOfActiveModifiers);
+  const feed = postStateNotifierProvider(options);
+  const searchQuery = useWatch(feed, (s) => s.searchQuery);
+  const modifiers = useWatch(feed, (s) => s.amountOfActiveModifiers);
   return (
     <div className="tv-post-list">
       <PageAppBar title={screenName} />
