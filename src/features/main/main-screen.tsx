@@ -49,6 +49,8 @@ export function MainScreen() {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([activeTabIndex]));
   if (!built.has(activeTabIndex)) setBuilt(new Set(built).add(activeTabIndex));
   const drawer = useDrawer();
+  // the same elements on every render: a tab change re-renders the frame, not the tab screens inside it
+  const screens = useMemo(() => MAIN_TAB_SCREENS.map((Screen) => <Screen />), []);
 
   useEffect(() => {
     mainScaffoldKey.current = drawer;
@@ -60,7 +62,7 @@ export function MainScreen() {
   return (
     <div className="tv-main">
       <div className="tv-main__tabs">
-        {MAIN_TAB_SCREENS.map((Screen, i) => {
+        {screens.map((screen, i) => {
           if (!built.has(i)) return null;
           const hidden = i !== activeTabIndex;
           return (
@@ -71,7 +73,7 @@ export function MainScreen() {
               aria-hidden={hidden || undefined}
               data-tab={i}
             >
-              <Screen />
+              {screen}
             </section>
           );
         })}
