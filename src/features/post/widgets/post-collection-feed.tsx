@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { CivraCollection, Post } from '../../../civra-model';
+import { whenIdle } from '../../../core/router/lazy-screen';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { CivraCardButton } from '../../../core/ui/card-button';
 import { withViewTransition } from '../../../core/ui/hero';
-import { openPostDetails } from '../utils/open-post-details';
+import { openPostDetails, preloadPostDetails } from '../utils/open-post-details';
 import { PostItemRow } from './post-item-row';
 import { PullToRefresh } from './pull-to-refresh';
 import type { RefreshController } from './refresh-controller';
@@ -27,6 +28,8 @@ export function PostCollectionFeed({
   span,
 }: PostCollectionFeedProps) {
   const stack = usePageStack();
+  // a tap on a row then opens the details without loading code (a list opened by a link has no home to do it)
+  useEffect(() => whenIdle(() => void preloadPostDetails()), []);
   const opening = useRef(false);
   const open = (post: Post) => {
     if (opening.current) return;
