@@ -21,6 +21,11 @@ export const navigationTargets: NavigationTargets = {
     post.type === 'event' ? EventDetailsScreen.route({ post }) : PostDetailsScreen.route({ post, span }),
   newsList: () => newsListRoute(),
   eventList: () => eventListRoute(),
+  // one after the other: the second reuses the chunks (the HTML view, its sanitiser) the first brought
+  preloadDetails: async () => {
+    await PostDetailsScreen.preload();
+    await EventDetailsScreen.preload();
+  },
 };
 
 /** The app's own screens that a navigation entry opens by route key, as `key: () => Screen.route()`. */

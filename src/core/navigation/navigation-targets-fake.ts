@@ -14,5 +14,6 @@ export function fakeNavigationTargets(): NavigationTargets {
     details: (t) => route(`/${t.post.type === 'event' ? 'event' : 'post'}/${idOf(t)}`, t),
     newsList: () => route('/posts/news'),
     eventList: () => route('/posts/event'),
+    preloadDetails: () => Promise.resolve(),
   };
 }

@@ -42,6 +42,8 @@ export interface NavigationTargets {
   newsList(): PageRoute;
   /** The list of the one events feed. */
   eventList(): PageRoute;
+  /** Loads the code of the details pages ahead of a tap. */
+  preloadDetails(): Promise<void>;
 }
 
 export class NavigationTargetsNotBoundError extends Error {
@@ -63,6 +65,7 @@ const UNBOUND_NAVIGATION_TARGETS: NavigationTargets = Object.freeze({
   details: unbound('details'),
   newsList: unbound('newsList'),
   eventList: unbound('eventList'),
+  preloadDetails: () => Promise.resolve(),
 });
 
 /** The screens' routes; the app overrides this entry with its binding, tests with a fake. */

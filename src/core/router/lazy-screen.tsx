@@ -75,13 +75,21 @@ type IdleWindow = Window & {
   cancelIdleCallback?: (handle: number) => void;
 };
 
-/** Preloads the lazy screens once the browser is idle; returns a cancel for a screen that goes away first. */
-export function preloadLazyScreensWhenIdle(): () => void {
+/**
+ * Runs the task once the browser is idle (at the latest after `timeoutMs`), or after a second where idle
+ * callbacks are missing; returns a cancel for a screen that goes away first.
+ */
+export function whenIdle(task: () => void, timeoutMs = 3000): () => void {
   const w = window as IdleWindow;
   if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const handle = w.requestIdleCallback(() => void preloadLazyScreens(), { timeout: 3000 });
+    const handle = w.requestIdleCallback(task, { timeout: timeoutMs });
     return () => w.cancelIdleCallback?.(handle);
   }
-  const timer = window.setTimeout(() => void preloadLazyScreens(), 1000);
+  const timer = window.setTimeout(task, Math.min(1000, timeoutMs));
   return () => window.clearTimeout(timer);
+}
+
+/** Preloads the lazy screens once the browser is idle; returns a cancel for a screen that goes away first. */
+export function preloadLazyScreensWhenIdle(): () => void {
+  return whenIdle(() => void preloadLazyScreens());
 }

@@ -21,10 +21,11 @@ function Broken(): never {
   throw new Error('No API_DOMAIN in the environment file');
 }
 
-function setup(main = <p>Huvudsidan</p>) {
+function setup(main = <p>Huvudsidan</p>, history = new FakeHistory()) {
   const reporter = new FakeCrashReporter();
-  const stack = new PageStackController(new FakeHistory(), {
-    resolve: (path) => ({ path, build: () => null }),
+  const stack = new PageStackController(history, {
+    resolve: (path) => ({ path, build: () => <p>Sidan {path}</p> }),
+    popTimeoutMs: 50,
   });
   stack.start();
   render(
@@ -66,5 +67,74 @@ describe('PageStackView', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Försök igen' })));
     expect(screen.getByText('Huvudsidan')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('builds a page that starts covered only when it is first uncovered', async () => {
+    const built: string[] = [];
+    function Main() {
+      built.push('main');
+      return <p>Huvudsidan</p>;
+    }
+    // a reload on the second of two pushed pages
+    const history = new FakeHistory('/b', { tavrik: 1, depth: 2, stack: ['/a', '/b'] });
+    const { stack } = setup(<Main />, history);
+    expect(screen.getByText('Sidan /b')).toBeTruthy();
+    expect(screen.queryByText('Sidan /a')).toBeNull();
+    expect(built).toEqual([]);
+
+    act(() => stack.pop());
+    expect(screen.getByText('Sidan /a')).toBeTruthy();
+    expect(built).toEqual([]);
+    act(() => stack.pop());
+    expect(screen.getByText('Huvudsidan')).toBeTruthy();
+    // built once: the pages stay built when covered again
+    act(() => void stack.push({ path: '/c', build: () => <p>Sidan /c</p> }));
+    expect(screen.getByText('Huvudsidan')).toBeTruthy();
+    expect(built).toHaveLength(1);
+    await stack.settled();
+  });
+
+  describe('a covered page', () => {
+    const mainLayer = () => screen.getByText('Huvudsidan').closest('.tv-page') as HTMLElement;
+    // jsdom has no TransitionEvent: a plain event carrying the property's name
+    const visibilityEnd = (el: Element) => {
+      const event = new Event('transitionend', { bubbles: true });
+      Object.defineProperty(event, 'propertyName', { value: 'visibility' });
+      el.dispatchEvent(event);
+    };
+
+    it('sleeps once it has been hidden, and wakes when it is uncovered', async () => {
+      const { stack } = setup();
+      act(() => void stack.push({ path: '/a', build: () => <p>Sidan /a</p> }));
+      expect(mainLayer().className).toContain('tv-page--covered');
+      expect(mainLayer().className).not.toContain('tv-page--asleep');
+      // a transition inside the page says nothing about the page
+      act(() => visibilityEnd(screen.getByText('Huvudsidan')));
+      expect(mainLayer().className).not.toContain('tv-page--asleep');
+      act(() => visibilityEnd(mainLayer()));
+      expect(mainLayer().className).toContain('tv-page--asleep');
+
+      act(() => stack.pop());
+      expect(mainLayer().className).not.toContain('tv-page--covered');
+      expect(mainLayer().className).not.toContain('tv-page--asleep');
+      await stack.settled();
+    });
+
+    it('sleeps at once when the user asks for less motion', async () => {
+      vi.stubGlobal(
+        'matchMedia',
+        (query: string) => ({ matches: query.includes('reduce') }) as MediaQueryList,
+      );
+      try {
+        const { stack } = setup();
+        act(() => void stack.push({ path: '/a', build: () => <p>Sidan /a</p> }));
+        expect(mainLayer().className).toContain('tv-page--asleep');
+        act(() => stack.pop());
+        expect(mainLayer().className).not.toContain('tv-page--asleep');
+        await stack.settled();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
   });
 });

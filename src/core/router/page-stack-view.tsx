@@ -5,6 +5,8 @@ import type { PageStackController, StackEntry } from './page-stack';
 import './page-stack.css';
 
 const EXIT_MS = 220;
+/** The main screen's place among the page ids (which start at 1). */
+const MAIN_ID = 0;
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 interface Shown {
@@ -15,7 +17,8 @@ interface Shown {
 /**
  * Draws the main screen and the pages above it. Covered pages stay mounted (hidden, inert), so they keep their
  * state; a pushed page slides in, a popped one slides out. Pages are never reordered in the DOM (a moved
- * frame would reload).
+ * frame would reload). A page that starts covered (the main screen under a shared link, the lower pages of a
+ * reload) is built when it is first uncovered, so it neither draws nor fetches before the page asked for.
  */
 export function PageStackView({ stack, main }: { stack: PageStackController; main: ReactNode }) {
   const entries = useWatchable(stack);
@@ -39,15 +42,23 @@ export function PageStackView({ stack, main }: { stack: PageStackController; mai
     );
   }
 
-  const finishLeaving = (id: number) =>
-    setShown((old) => old.filter((s) => !(s.entry.id === id && s.leaving)));
   const topPage = pages.at(-1);
   const topEntry = entries.at(-1);
+  // a page is built once it has been on top; closed pages leave the set
+  const topId = topPage?.id ?? MAIN_ID;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([topId]));
+  if (!built.has(topId)) {
+    const live = new Set([MAIN_ID, ...pages.map((p) => p.id), ...shown.map((s) => s.entry.id)]);
+    setBuilt(new Set([...built].filter((id) => live.has(id))).add(topId));
+  }
+
+  const finishLeaving = (id: number) =>
+    setShown((old) => old.filter((s) => !(s.entry.id === id && s.leaving)));
 
   return (
     <div className="tv-stack">
       <PageLayer covered={topPage !== undefined} inert={topEntry !== undefined} animate={null}>
-        <PageErrorBoundary>{main}</PageErrorBoundary>
+        {built.has(MAIN_ID) ? <PageErrorBoundary>{main}</PageErrorBoundary> : null}
       </PageLayer>
       {shown.map(({ entry, leaving }) => (
         <PageLayer
@@ -58,9 +69,11 @@ export function PageStackView({ stack, main }: { stack: PageStackController; mai
           onExited={() => finishLeaving(entry.id)}
           path={entry.path}
         >
-          <PageErrorBoundary onClose={() => stack.dismiss(entry.id)}>
-            {entry.content as ReactNode}
-          </PageErrorBoundary>
+          {built.has(entry.id) ? (
+            <PageErrorBoundary onClose={() => stack.dismiss(entry.id)}>
+              {entry.content as ReactNode}
+            </PageErrorBoundary>
+          ) : null}
         </PageLayer>
       ))}
     </div>
@@ -79,6 +92,15 @@ interface PageLayerProps {
 function PageLayer({ covered, inert, animate, onExited, path, children }: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
+  // asleep: covered and no longer seen, so left out of style and layout (a tap on the page on top then
+  // restyles only that page); a page covered from the start has nothing to slide under
+  const [asleep, setAsleep] = useState(covered);
+  const [wasCovered, setWasCovered] = useState(covered);
+  if (covered !== wasCovered) {
+    setWasCovered(covered);
+    // without motion the page is hidden at once, and no transition will say so
+    setAsleep(covered && reducedMotion());
+  }
 
   // a new page takes the focus, so screen readers and keyboards start there
   useEffect(() => {
@@ -109,6 +131,7 @@ function PageLayer({ covered, inert, animate, onExited, path, children }: PageLa
 
   const classes = ['tv-page'];
   if (covered) classes.push('tv-page--covered');
+  if (covered && asleep) classes.push('tv-page--asleep');
   if (animate === 'enter') classes.push('tv-page--enter');
   if (animate === 'exit') classes.push('tv-page--exit');
   return (
@@ -121,6 +144,10 @@ function PageLayer({ covered, inert, animate, onExited, path, children }: PageLa
       data-path={path}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget && animate === 'exit') onExited?.();
+      }}
+      onTransitionEnd={(e) => {
+        // the page above has slid in and this one has just been hidden
+        if (e.target === e.currentTarget && e.propertyName === 'visibility' && covered) setAsleep(true);
       }}
     >
       {children}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHistory } from './browser-history-fake';
-import { PageStackController } from './page-stack';
+import { PageStackController, startsCovered } from './page-stack';
 import type { PageRoute } from './page-route';
 
 const route = (path: string): PageRoute => ({ path, build: () => `page ${path}` });
@@ -159,5 +159,36 @@ describe('PageStackController', () => {
     await again.settled();
     expect(paths()).toEqual(['/a']);
     expect(history.index).toBe(1);
+  });
+});
+
+describe('startsCovered', () => {
+  const ours = (depth: number, stack: Array<string | null>) => ({ tavrik: 1, depth, stack });
+  it.each([
+    ['the main screen', '/', null, false],
+    ['the main screen by its file', '/index.html?x=1', null, false],
+    ['a shared link', '/posts/news', null, true],
+    ['an unknown link (its "not found" page)', '/no/such/page', null, true],
+    ['a reload on the main screen', '/', ours(0, []), false],
+    ['a reload on a pushed page', '/b', ours(2, ['/a', '/b']), true],
+    ['a reload with the menu open over the main screen', '/', ours(1, [null]), false],
+    ['a reload with the menu open over a page', '/a', ours(2, ['/a', null]), true],
+    ['a state of another script on a link', '/post/1', { other: true }, true],
+  ])('%s: %s', (_name, path, state, covered) => {
+    const history = new FakeHistory(path, state);
+    expect(startsCovered(history)).toBe(covered);
+    // the stack gives the same answer before and after it starts (when it has rewritten the entry)
+    const stack = new PageStackController(history, { resolve: route, popTimeoutMs: 50 });
+    expect(stack.startsCovered()).toBe(covered);
+    stack.start();
+    expect(stack.startsCovered()).toBe(covered);
+    expect(stack.state.some((e) => e.kind === 'page')).toBe(covered);
+  });
+
+  it('keeps the answer of the start after the user has moved on', async () => {
+    const { stack } = setup('/post/7');
+    stack.pop();
+    await stack.settled();
+    expect(stack.startsCovered()).toBe(true);
   });
 });

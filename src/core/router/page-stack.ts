@@ -35,6 +35,23 @@ const isOurs = (s: unknown): s is HistoryState =>
   (s as Partial<HistoryState>).tavrik === 1 &&
   Array.isArray((s as HistoryState).stack);
 
+/** The depth of the topmost page of a history entry, below any overlays (which cannot be rebuilt). */
+function pageDepth(state: HistoryState): number {
+  let depth = state.depth;
+  while (depth > 0 && state.stack[depth - 1] === null) depth--;
+  return depth;
+}
+
+/**
+ * Whether the stack, started on this history entry, opens a page over the main screen (a shared link, a
+ * notification's URL, the reload of a pushed page). Start-up work for the main screen can then wait, since
+ * the main screen is built only when it is first uncovered.
+ */
+export function startsCovered(history: Pick<HistoryPort, 'state' | 'location'>): boolean {
+  const state = history.state;
+  return isOurs(state) ? pageDepth(state) > 0 : !isMainLocation(history.location);
+}
+
 export interface PageStackOptions {
   /** The page for a location; should always give one (a "not found" page for unknown paths). */
   readonly resolve: (location: string) => PageRoute;
@@ -49,6 +66,7 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
   #queue: Promise<void> = Promise.resolve();
   #awaitingPop: (() => void) | null = null;
   #stopListening: (() => void) | null = null;
+  #startsCovered: boolean | null = null;
 
   constructor(history: HistoryPort, options: PageStackOptions) {
     super([]);
@@ -58,6 +76,11 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
 
   get entries(): readonly LiveEntry[] {
     return this.state as readonly LiveEntry[];
+  }
+
+  /** Whether `start` opens (or, once started, opened) a page over the main screen: see `startsCovered`. */
+  startsCovered(): boolean {
+    return this.#startsCovered ?? startsCovered(this.#history);
   }
 
   /** Listens to the history and opens the page of the current URL over the main screen. Returns the stop. */
@@ -70,6 +93,7 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
     };
     const state = this.#history.state;
     const location = this.#history.location;
+    this.#startsCovered = startsCovered(this.#history);
     if (isOurs(state)) {
       // a reload: rebuild the pages this history entry had
       this.#settleOn(state);
@@ -167,8 +191,7 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
    */
   #settleOn(state: HistoryState): void {
     const live = this.entries.some((e) => e.depth === state.depth && e.kind === 'overlay');
-    let depth = state.depth;
-    if (!live) while (depth > 0 && state.stack[depth - 1] === null) depth--;
+    const depth = live ? state.depth : pageDepth(state);
     this.#keepUpTo(depth);
     const added = state.stack
       .slice(0, depth)

@@ -53,6 +53,8 @@ export function MainScreen({ tabs }: MainScreenProps) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([activeTabIndex]));
   if (!built.has(activeTabIndex)) setBuilt(new Set(built).add(activeTabIndex));
   const drawer = useDrawer();
+  // the same elements on every render: a tab change re-renders the frame, not the tab screens inside it
+  const screens = useMemo(() => tabs.map((Screen) => <Screen />), [tabs]);
 
   useEffect(() => {
     mainScaffoldKey.current = drawer;
@@ -64,7 +66,7 @@ export function MainScreen({ tabs }: MainScreenProps) {
   return (
     <div className="tv-main">
       <main className="tv-main__tabs">
-        {tabs.map((Screen, i) => {
+        {screens.map((screen, i) => {
           if (!built.has(i)) return null;
           const hidden = i !== activeTabIndex;
           return (
@@ -75,7 +77,7 @@ export function MainScreen({ tabs }: MainScreenProps) {
               aria-hidden={hidden || undefined}
               data-tab={i}
             >
-              <Screen />
+              {screen}
             </section>
           );
         })}

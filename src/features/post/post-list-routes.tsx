@@ -29,5 +29,12 @@ function EventList() {
   );
 }
 
-export const newsListRoute = (): PageRoute => ({ path: '/posts/news', build: () => <NewsList /> });
-export const eventListRoute = (): PageRoute => ({ path: '/posts/event', build: () => <EventList /> });
+// the code starts loading with the route, so a link opened at start does not wait for the start-up to end
+export const newsListRoute = (): PageRoute => {
+  void PostListScreen.preload();
+  return { path: '/posts/news', build: () => <NewsList /> };
+};
+export const eventListRoute = (): PageRoute => {
+  void PostListScreen.preload();
+  return { path: '/posts/event', build: () => <EventList /> };
+};

@@ -21,6 +21,9 @@ export function EventDetailsScreen(props: EventDetailsScreenProps) {
   return <screen.Screen {...props} />;
 }
 
+/** Starts loading the screen's code, with its HTML view and sanitiser. */
+EventDetailsScreen.preload = (): Promise<void> => screen.preload();
+
 /** The page of an event handed in, or of an event id alone (a notification, a link). */
 EventDetailsScreen.route = ({ post, postId, tagPrefix }: EventDetailsScreenProps): PageRoute => {
   void screen.preload();

@@ -32,6 +32,9 @@ export function PostDetailsScreen(props: PostDetailsScreenProps) {
   return <screen.Screen {...props} />;
 }
 
+/** Starts loading the screen's code, with its HTML view and sanitiser. */
+PostDetailsScreen.preload = (): Promise<void> => screen.preload();
+
 /** The page of a post handed in, or of a post id alone (a notification, a link). */
 PostDetailsScreen.route = ({ post, postId, span = false }: PostDetailsScreenProps): PageRoute => {
   void screen.preload();

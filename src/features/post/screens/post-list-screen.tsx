@@ -37,6 +37,9 @@ export function PostListScreen(props: PostListScreenProps) {
   return <screen.Screen {...props} />;
 }
 
+/** Starts loading the screen's code (a page about to open, a link opened at start). */
+PostListScreen.preload = (): Promise<void> => screen.preload();
+
 /** The page of a feed's list; its path names the post type ("/posts/news"). */
 PostListScreen.route = (props: PostListScreenProps): PageRoute => {
   void screen.preload();

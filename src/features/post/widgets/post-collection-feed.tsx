@@ -1,10 +1,11 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { CivraCollection, Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { CivraCardButton } from '../../../core/ui/card-button';
 import { withViewTransition } from '../../../core/ui/hero';
+import { whenIdle } from '../../../core/router/lazy-screen';
 import { PostItemRow } from './post-item-row';
 import { PullToRefresh } from './pull-to-refresh';
 import type { RefreshController } from './refresh-controller';
@@ -29,6 +30,8 @@ export function PostCollectionFeed({
 }: PostCollectionFeedProps) {
   const stack = usePageStack();
   const targets = useRead(navigationTargetsProvider);
+  // a tap on a row then opens the details without loading code (a list opened by a link has no home to do it)
+  useEffect(() => whenIdle(() => void targets.preloadDetails()), [targets]);
   const opening = useRef(false);
   const open = (post: Post) => {
     if (opening.current) return;
