@@ -28,17 +28,21 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
   useLayoutEffect(() => {
     const header = root.current;
     if (!header) return;
-    const container = scrollParent(header);
-    const eventTarget: HTMLElement | Window =
-      container === document.scrollingElement || container === document.documentElement ? window : container;
+    // Which ancestor scrolls is looked up on first use, not while mounting: the lookup reads computed styles.
+    // A fresh header sits at the top of its scroller, so there is nothing to update before the first scroll.
+    let found: HTMLElement | null = null;
+    const scroller = () => (found ??= scrollParent(header));
+    const content = header.parentElement ?? header;
     let frame = 0;
     const update = () => {
       frame = 0;
-      const scrolled = viewportTop(container) - header.getBoundingClientRect().top;
+      const scrolled = viewportTop(scroller()) - header.getBoundingClientRect().top;
       const t = Math.min(1, Math.max(0, scrolled / RANGE));
       header.style.setProperty('--tv-hs-collapse', t.toFixed(4));
     };
-    const onScroll = () => {
+    // every scroller's scroll events reach the document; only one that holds the header moves it
+    const onScroll = (e: Event) => {
+      if (e.target instanceof Element && !e.target.contains(header)) return;
       frame ||= requestAnimationFrame(update);
     };
 
@@ -51,12 +55,12 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
     };
     const onTouchStart = (e: TouchEvent) => {
       header.classList.remove('tv-header-sliver--settling');
-      startY = container.scrollTop <= 0 && e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null;
+      startY = scroller().scrollTop <= 0 && e.touches.length === 1 ? (e.touches[0]?.clientY ?? null) : null;
     };
     const onTouchMove = (e: TouchEvent) => {
       if (startY === null) return;
       const dy = (e.touches[0]?.clientY ?? startY) - startY;
-      if (dy <= 0 || container.scrollTop > 0) {
+      if (dy <= 0 || scroller().scrollTop > 0) {
         if (stretch) setStretch(0);
         if (dy < 0) startY = null;
         return;
@@ -71,20 +75,19 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
       setStretch(0);
     };
 
-    update();
-    eventTarget.addEventListener('scroll', onScroll, { passive: true });
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     window.addEventListener('resize', onScroll);
-    container.addEventListener('touchstart', onTouchStart, { passive: true });
-    container.addEventListener('touchmove', onTouchMove, { passive: false });
-    container.addEventListener('touchend', onTouchEnd);
-    container.addEventListener('touchcancel', onTouchEnd);
+    content.addEventListener('touchstart', onTouchStart, { passive: true });
+    content.addEventListener('touchmove', onTouchMove, { passive: false });
+    content.addEventListener('touchend', onTouchEnd);
+    content.addEventListener('touchcancel', onTouchEnd);
     return () => {
-      eventTarget.removeEventListener('scroll', onScroll);
+      document.removeEventListener('scroll', onScroll, { capture: true });
       window.removeEventListener('resize', onScroll);
-      container.removeEventListener('touchstart', onTouchStart);
-      container.removeEventListener('touchmove', onTouchMove);
-      container.removeEventListener('touchend', onTouchEnd);
-      container.removeEventListener('touchcancel', onTouchEnd);
+      content.removeEventListener('touchstart', onTouchStart);
+      content.removeEventListener('touchmove', onTouchMove);
+      content.removeEventListener('touchend', onTouchEnd);
+      content.removeEventListener('touchcancel', onTouchEnd);
       if (frame) cancelAnimationFrame(frame);
     };
   }, [root]);
@@ -102,7 +105,17 @@ export function HeaderSliver({ imageUrl, tag, title, leading, actions }: HeaderS
   return (
     <header ref={root} className="tv-header-sliver">
       <div className="tv-header-sliver__media">
-        <img ref={heroRef} className="tv-header-sliver__image" src={imageUrl} alt="" decoding="async" />
+        {/* the screen's largest picture: fetched first; sized by the header, the attributes keep its room */}
+        <img
+          ref={heroRef}
+          className="tv-header-sliver__image"
+          src={imageUrl}
+          alt=""
+          decoding="async"
+          fetchPriority="high"
+          width={EXPANDED * 2}
+          height={EXPANDED}
+        />
       </div>
       {title ? null : (
         <div className="tv-header-sliver__logo-area" aria-hidden="true">
