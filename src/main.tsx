@@ -2,21 +2,30 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrikOfficialApp } from './app';
+import { startUpTasksProvider } from './core/bootstrap';
 import { CrashBoundary, StartFailure } from './core/bootstrapper';
 import { env } from './core/env';
 import { matomoTracker } from './core/platform/analytics';
 import { webCrashReporter } from './core/platform/crash-reporter';
 import { firebaseCore } from './core/platform/firebase';
+import { registerServiceWorkerWhenIdle } from './core/platform/service-worker';
 import { splash } from './core/platform/splash';
 import { Registry } from './core/providers-registry';
 import { RegistryScope } from './core/registry-react';
 import { startUp } from './core/start-up';
+import { prefetchHome } from './features/home';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { isDarkMode, readSavedThemeMode } from './theme/theme-mode';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
+
+const registry = new Registry();
+const tasks = registry.read(startUpTasksProvider);
+// the home screen is under every start (deep links open over it): its requests go out with the unit
+tasks.unitKnown.push(prefetchHome);
+if (import.meta.env.PROD) tasks.ended.push(() => registerServiceWorkerWhenIdle());
 
 void startUp(
   {
@@ -42,7 +51,7 @@ void startUp(
       root.render(
         <StrictMode>
           <CrashBoundary onFatalError={onFatalError}>
-            <RegistryScope registry={new Registry()}>
+            <RegistryScope registry={registry}>
               <TavrikOfficialApp savedThemeMode={savedThemeMode} />
             </RegistryScope>
           </CrashBoundary>

@@ -5,10 +5,11 @@ import { preloadLazyScreensWhenIdle } from '../../core/router/lazy-screen';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { appStateProvider } from '../../core/state';
 import { HeaderSliver } from '../../core/ui/header-sliver';
-import { buildImageUrl, isset } from '../../core/utils/utils';
+import { isset } from '../../core/utils/utils';
 import { eventListRoute, newsListRoute, QueryScope } from '../post';
 import { AlertSection } from './alert/alert-section';
 import { ContentSwiperWidget } from './content-swiper/content-swiper-widget';
+import { homeHeaderImageUrl } from './home-requests';
 import { NavigationWidget } from './navigation/navigation-widget';
 import './home-screen.css';
 
@@ -36,7 +37,7 @@ export function HomeScreen() {
     <QueryScope>
       <div className="tv-screen">
         <div className="tv-screen__body tv-home">
-          <HeaderSliver imageUrl={isset(image) ? buildImageUrl(image, 1000) : NO_PICTURE} />
+          <HeaderSliver imageUrl={isset(image) ? homeHeaderImageUrl(image) : NO_PICTURE} />
           <AlertSection />
           <div className="tv-home__content">
             <ContentSwiperWidget

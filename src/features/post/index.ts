@@ -20,7 +20,7 @@ export {
   NoPostFoundError,
   type GetPostKey,
 } from './providers/post-provider';
-export { QueryScope } from './providers/query-scope';
+export { QueryScope, sharedQueryClient } from './providers/query-scope';
 export { openPostDetails } from './utils/open-post-details';
 export { newsListRoute, eventListRoute, registerPostDeepLinks } from './post-deep-links';
 export { getDateOrSpanFromPost } from './utils/date-or-span';

@@ -17,6 +17,8 @@ export const contentSwiperProvider = (service: CivraHttpService, type: SwiperPos
     staleTime: Infinity,
     gcTime: 0,
     retry: false,
+    // one that failed before the screen watched it (asked for at start-up) stays failed, as if asked by it
+    retryOnMount: false,
   });
 
 /** Watches a carousel's posts as an asynchronous value. */

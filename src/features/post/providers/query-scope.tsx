@@ -4,7 +4,8 @@ import { useContext, type ReactNode } from 'react';
 
 let shared: QueryClient | null = null;
 
-function sharedClient(): QueryClient {
+/** The query cache of the screens that have no client above them; the start-up fills it early. */
+export function sharedQueryClient(): QueryClient {
   shared ??= new QueryClient({
     defaultOptions: { queries: { retry: false, staleTime: Infinity, gcTime: 0 } },
   });
@@ -14,5 +15,5 @@ function sharedClient(): QueryClient {
 export function QueryScope({ children }: { children: ReactNode }) {
   const outer = useContext(QueryClientContext);
   if (outer) return <>{children}</>;
-  return <QueryClientProvider client={sharedClient()}>{children}</QueryClientProvider>;
+  return <QueryClientProvider client={sharedQueryClient()}>{children}</QueryClientProvider>;
 }
