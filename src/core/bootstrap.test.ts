@@ -2,7 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Unit } from '../civra-model';
 import { CivraHttpService, createHttpClient } from '../civra-http';
 import { json, startTestServer, type TestServer } from '../civra-http/test-server';
-import { bootstrapProvider, SETTINGS_NOT_KEPT_NOTICE, startUpNoticeProvider } from './bootstrap';
+import {
+  bootstrapProvider,
+  SETTINGS_NOT_KEPT_NOTICE,
+  startUpNoticeProvider,
+  startUpTasksProvider,
+  type StartUpTasks,
+} from './bootstrap';
+import { crashReporterProvider, type CrashReporter } from './platform/crash-reporter';
 import { env } from './env';
 import { FallbackStore, type KeyValueStore } from './platform/key-value-store';
 import { MemoryDisk, MemoryStore } from './platform/key-value-store-fake';
@@ -29,8 +36,14 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 /** One start of the app: a fresh registry over the same disk. */
-function start(options: { online: boolean; zone?: string; store?: KeyValueStore }) {
+function start(options: {
+  online: boolean;
+  zone?: string;
+  store?: KeyValueStore;
+  tasks?: (tasks: StartUpTasks) => void;
+}) {
   const splash = new FakeSplash();
+  const crashes: Array<{ error: unknown; fatal: boolean }> = [];
   const navigationErrors: unknown[] = [];
   const notices: Array<{ text: string; splashUp: boolean }> = [];
   const baseUrl = options.online ? server.baseUrl : OFFLINE;
@@ -52,7 +65,11 @@ function start(options: { online: boolean; zone?: string; store?: KeyValueStore 
       startUpNoticeProvider,
       () => (text: string) => void notices.push({ text, splashUp: splash.isUp }),
     ),
+    override(crashReporterProvider, (): CrashReporter => ({
+      recordError: async (error, _stack, fatal) => void crashes.push({ error, fatal }),
+    })),
   ]);
+  options.tasks?.(registry.read(startUpTasksProvider));
   // the navigation load runs outside the gate; keep its failure for the test instead of leaving it unhandled
   const nav = registry.read(navigationServiceProvider);
   const load = nav.getNavigationForUnit.bind(nav);
@@ -63,7 +80,7 @@ function start(options: { online: boolean; zone?: string; store?: KeyValueStore 
     return task;
   };
   const gate = registry.read(bootstrapProvider);
-  return { registry, gate, splash, navigationErrors, notices, settled: () => Promise.all(loads) };
+  return { registry, gate, splash, navigationErrors, notices, crashes, settled: () => Promise.all(loads) };
 }
 
 describe('start-up gate', () => {
@@ -166,5 +183,38 @@ describe('start-up gate', () => {
     const app = start({ online: false });
     await expect(app.gate.future).rejects.toThrow(/uuid/);
     expect(app.splash.removed).toBe(1);
+  });
+
+  it('runs the tasks of the app layer once the unit is known and once the gate has ended; a failing one is recorded', async () => {
+    const seen: string[] = [];
+    const app = start({
+      online: true,
+      tasks: (tasks) => {
+        tasks.unitKnown.push((registry) => {
+          const { unit, stateLoaded } = registry.read(appStateProvider).state;
+          seen.push(`unit known: ${unit?.uuid}, loaded ${stateLoaded}, splash up ${app.splash.isUp}`);
+        });
+        tasks.unitKnown.push(() => {
+          throw new Error('prefetch broke');
+        });
+        tasks.ended.push(() => seen.push(`ended: splash up ${app.splash.isUp}`));
+      },
+    });
+    await expect(app.gate.future).resolves.toBe(true);
+    expect(seen).toEqual([`unit known: ${UNIT_ID}, loaded true, splash up true`, 'ended: splash up false']);
+    expect(app.crashes).toEqual([{ error: new Error('prefetch broke'), fatal: false }]);
+    await app.settled();
+  });
+
+  it('runs the ended tasks when the gate fails too', async () => {
+    let ended = 0;
+    const app = start({
+      online: false,
+      zone: 'Mars/Olympus_Mons',
+      tasks: (t) => t.ended.push(() => ended++),
+    });
+    await expect(app.gate.future).rejects.toThrow();
+    expect(ended).toBe(1);
+    await app.settled();
   });
 });

@@ -16,8 +16,6 @@ export interface BoxSize {
 export type FitMeasure = (sizeOf: (el: Element) => BoxSize | undefined) => (() => void) | void;
 
 export interface FitHandle {
-  /** Measures again after the next layout (the text changed, fonts arrived). */
-  refit(): void;
   stop(): void;
 }
 
@@ -87,7 +85,6 @@ export function watchFit(elements: readonly Element[], measure: FitMeasure): Fit
     set.add(fit);
   }
   return {
-    refit: () => elements.forEach(reobserve),
     stop: () => {
       for (const el of elements) {
         const set = owners.get(el);

@@ -43,10 +43,10 @@ export function preloadImage(url: string, doc: Document = document): void {
   const known = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
   if (known.some((link) => link.href === new URL(url, doc.baseURI).href)) return;
   const link = doc.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = url;
-  link.fetchPriority = 'high';
+  link.setAttribute('rel', 'preload');
+  link.setAttribute('as', 'image');
+  link.setAttribute('fetchpriority', 'high');
+  link.setAttribute('href', url);
   doc.head.append(link);
 }
 
