@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { APP_HEADERS, expect, test, type DemoClient } from './support/demo';
 import { expectNoViolations } from './support/a11y';
-import { openApp, topPage } from './support/frame';
+import { fontSize, openApp, topPage, writeStore } from './support/frame';
 import { animationsDone, controlledByServiceWorker, drainTasks } from './support/settle';
 import { touchSwipe } from './support/touch';
 
@@ -45,6 +45,37 @@ async function startPlacementWith(demo: DemoClient, count: number): Promise<stri
   await demo.fault({ route: 'categories', query: { type: 'navigation' }, kind: 'empty' });
   await demo.fault({ route: 'categories/*:start', kind: 'shape', body: { data: tree } });
   return tree.children.map((c) => c.title);
+}
+
+/** Serves the placement "start" with the first entry retitled (while the unit load brings no trees). */
+async function startPlacementTitled(demo: DemoClient, title: string): Promise<void> {
+  const expand = 'children^*:sort({"position":"asc"}).(meta,unit,attributes,posts.meta,posts.media),meta';
+  const { body } = await demo.api<{ data: { children: { title: string }[] } }>(
+    `categories/${UNIT}:start?with=${encodeURIComponent(expand)}&stream=up`,
+  );
+  const [first, ...rest] = body.data.children;
+  const tree = { ...body.data, children: [{ ...first!, title }, ...rest] };
+  await demo.fault({ route: 'categories', query: { type: 'navigation' }, kind: 'empty' });
+  await demo.fault({ route: 'categories/*:start', kind: 'shape', body: { data: tree } });
+}
+
+/** Each tile label: its size, whether it is clamped, and whether its text (glyphs included) stays in its box. */
+function tileLabels(page: Page) {
+  return shortcuts(page)
+    .locator('.tv-icon-text__label')
+    .evaluateAll((labels) =>
+      labels.map((el) => {
+        const style = getComputedStyle(el);
+        return {
+          text: el.textContent,
+          size: parseFloat(style.fontSize),
+          clamped: el.hasAttribute('data-fit-overflow'),
+          lines: Number(style.webkitLineClamp) || null,
+          ellipsis: style.textOverflow === 'ellipsis',
+          inside: el.scrollHeight <= el.clientHeight + 0.5 && el.scrollWidth <= el.clientWidth + 0.5,
+        };
+      }),
+    );
 }
 
 /** Waits until the carousels and the weather have settled, so what is looked at is the finished page. */
@@ -257,6 +288,93 @@ test.describe('home screen', () => {
     await expect(topPage(page).getByText('Aktuella evenemang')).toBeVisible();
   });
 
+  test('asks for each feed once, before the screen is first drawn, and preloads the header picture', async ({
+    page,
+    demo,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-tab="0"] .tv-home')) {
+          (window as unknown as { homeAt: number }).homeAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await homeLoaded(page);
+    await expect(home(page).locator('.tv-alert')).toBeVisible();
+
+    const posts = await demo.recorded('requests', { path: 'posts' });
+    for (const type of ['alert', 'news', 'event']) {
+      expect(posts.filter((r) => r.query.type === type).map((r) => r.formErrors)).toEqual([[]]);
+    }
+    expect(await demo.recorded('requests', { path: 'weather' })).toHaveLength(1);
+    // they went out from the start-up, once the unit was known, not from the screen
+    const { homeAt, started } = await page.evaluate(() => ({
+      homeAt: (window as unknown as { homeAt: number }).homeAt,
+      started: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/api\/posts\?type=(alert|news|event)/.test(e.name))
+        .map((e) => e.startTime),
+    }));
+    expect(started).toHaveLength(3);
+    for (const at of started) expect(at).toBeLessThan(homeAt);
+
+    const picture = home(page).locator('.tv-header-sliver__image');
+    await expect(picture).toHaveAttribute('fetchpriority', 'high');
+    const preload = page.locator('head link[rel="preload"][as="image"]');
+    await expect(preload).toHaveAttribute('href', (await picture.getAttribute('src'))!);
+    await expect(preload).toHaveAttribute('fetchpriority', 'high');
+  });
+
+  for (const scale of [0.6, 1, 1.6]) {
+    test(`at text scale ${scale} every tile label fits its tile, or ends its lines with an ellipsis`, async ({
+      page,
+      demo,
+    }) => {
+      void demo;
+      await openApp(page);
+      await writeStore(page, 'app', 'textScaleFactor', scale);
+      await page.reload();
+      await expect(shortcuts(page)).toHaveCount(9);
+      await page.evaluate(() => document.fonts.ready);
+      // from 12 down to 9 logical px, in steps of 1
+      const sizes = [12, 11, 10, 9].map((px) => px * scale);
+      await expect
+        .poll(async () =>
+          (await tileLabels(page)).every(
+            (l) => sizes.some((s) => Math.abs(l.size - s) < 0.05) && (l.clamped ? l.ellipsis : l.inside),
+          ),
+        )
+        .toBe(true);
+      const labels = await tileLabels(page);
+      for (const l of labels.filter((x) => x.clamped)) expect(l.size, l.text!).toBeCloseTo(9 * scale, 1);
+      // the demo's titles fit at 12 up to a scale of 1; at 1.6 the box holds one line, and the longest
+      // word ("Driftstörningar") is too wide even at 9
+      if (scale <= 1)
+        expect(labels.map((l) => [l.size.toFixed(1), l.clamped])).toEqual(
+          labels.map(() => [(12 * scale).toFixed(1), false]),
+        );
+      else
+        expect(labels.find((l) => l.text === 'Driftstörningar')).toMatchObject({ clamped: true, lines: 1 });
+    });
+  }
+
+  test('a title too long for its tile at 9 px ends its second line with an ellipsis', async ({
+    page,
+    demo,
+  }) => {
+    await startPlacementTitled(demo, 'Kommunfullmäktiges sammanträden, handlingar och protokoll');
+    await openApp(page);
+    await expect(shortcuts(page).first()).toBeVisible();
+    await expect
+      .poll(async () => (await tileLabels(page))[0])
+      .toMatchObject({ size: 9, clamped: true, lines: 2, ellipsis: true });
+    await expect(shortcuts(page).first().getByRole('button')).toHaveAccessibleName(
+      'Kommunfullmäktiges sammanträden, handlingar och protokoll',
+    );
+  });
+
   test('a failing carousel keeps its header and shows no cards', async ({ page, demo }) => {
     await demo.fault({ route: 'posts', query: { type: 'news', limit: '6' }, kind: 'status', status: 500 });
     await openApp(page);
@@ -373,6 +491,32 @@ test.describe('weather tile', () => {
     await expect(weatherTile(page)).toContainText(/-?\d+\.\d+°/);
     await expect(weatherTile(page)).toContainText(/Vind: \d+\.\d+ m\/s/);
     await expect(weatherTile(page)).toContainText(/Luftfuktighet: \d+\.\d+%/);
+  });
+
+  test('shows the temperature at 34 where it fits, and scales the column into the tile at text scale 1.6', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openApp(page);
+    await expect(weatherTile(page)).toContainText('Tavrik');
+    const temperature = weatherTile(page).locator('.tv-weather__temperature');
+    await expect.poll(() => fontSize(temperature)).toBe(34);
+
+    await writeStore(page, 'app', 'textScaleFactor', 1.6);
+    await page.reload();
+    await expect(weatherTile(page)).toContainText('Tavrik');
+    await page.evaluate(() => document.fonts.ready);
+    const fit = weatherTile(page).locator('.tv-weather__fit');
+    const column = weatherTile(page).locator('.tv-weather__column');
+    await expect
+      .poll(async () => {
+        const [f, c] = [await box(fit), await box(column)];
+        // inside the tile, and touching it on one side: scaled down no further than it has to be
+        const fits = c.height <= f.height + 0.5 && c.width <= f.width + 0.5;
+        return fits && Math.max(c.height / f.height, c.width / f.width) > 0.98;
+      })
+      .toBe(true);
   });
 
   test('a failing fetch keeps the weather shown before', async ({ page, demo }) => {

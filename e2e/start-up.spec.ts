@@ -52,6 +52,27 @@ test.describe('the environment file', () => {
     });
   }
 
+  test('is asked for once, with the page: the app takes the answer to the preload', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/.env') asked.push(r.resourceType());
+    });
+    await openApp(page);
+    await expect(tabs(page)).toBeVisible();
+    const entries = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === '/.env')
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
+    expect(entries).toEqual(['link']);
+    expect(asked).toHaveLength(1);
+  });
+
   test('stalls after an earlier start: the service worker answers with its copy and the app starts', async ({
     page,
     demo,

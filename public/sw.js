@@ -5,6 +5,10 @@ const PRECACHE = self.__PRECACHE__ || ['/', '/index.html'];
 const SHELL = `tavrik-shell-${VERSION}`;
 const RUNTIME = 'tavrik-runtime';
 
+// Built files under /assets/ carry their content's hash: one fetched outside the precache (a face only some
+// icons use) is kept for offline starts too.
+const HASHED = /^\/assets\/.+-[\w-]{8}\.\w+$/;
+
 // Data and tracking always go to the network; the app shows its own error states when it is offline.
 const NETWORK_ONLY = [/^\/api\//, /^\/@media\//, /^\/demo\//];
 
@@ -17,17 +21,19 @@ self.addEventListener('install', (event) => {
   );
 });
 
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((keys) =>
-        Promise.all(
-          keys.filter((k) => k.startsWith('tavrik-shell-') && k !== SHELL).map((k) => caches.delete(k)),
-        ),
-      )
-      .then(() => self.clients.claim()),
+// A new version drops the old shell and the built files kept on the way, which belonged to the old build.
+async function dropOldFiles() {
+  const keys = await caches.keys();
+  await Promise.all(
+    keys.filter((k) => k.startsWith('tavrik-shell-') && k !== SHELL).map((k) => caches.delete(k)),
   );
+  const runtime = await caches.open(RUNTIME);
+  const kept = await runtime.keys();
+  await Promise.all(kept.filter((r) => HASHED.test(new URL(r.url).pathname)).map((r) => runtime.delete(r)));
+}
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(dropOldFiles().then(() => self.clients.claim()));
 });
 
 async function networkFirst(request, fallbackUrl) {
@@ -79,7 +85,16 @@ async function environmentFile(request) {
 
 async function cacheFirst(request) {
   const cached = await caches.match(request);
-  return cached ?? fetch(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok && HASHED.test(new URL(request.url).pathname)) {
+    const copy = response.clone();
+    caches
+      .open(RUNTIME)
+      .then((cache) => cache.put(request, copy))
+      .catch(() => {});
+  }
+  return response;
 }
 
 self.addEventListener('fetch', (event) => {

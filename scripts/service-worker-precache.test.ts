@@ -7,7 +7,7 @@ import { injectPrecache, precacheList } from './service-worker-precache';
 let dist = '';
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-function fixture(): string {
+function fixture(extra: readonly string[] = []): string {
   dist = mkdtempSync(path.join(tmpdir(), 'sw-'));
   for (const file of [
     'index.html',
@@ -16,6 +16,7 @@ function fixture(): string {
     '.vite/manifest.json',
     '.env',
     'icons/icon-192.png',
+    ...extra,
   ]) {
     mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
     writeFileSync(path.join(dist, file), file);
@@ -35,6 +36,22 @@ describe('service worker precache', () => {
       '/assets/index-1.js',
       '/icons/icon-192.png',
       '/index.html',
+    ]);
+  });
+
+  it('takes WOFF2 fonts without their WOFF copies, and neither the brand and regular icon faces nor the install icon', () => {
+    const fonts = [
+      'assets/jost-latin-300-normal-Ckm9JHl_.woff',
+      'assets/jost-latin-300-normal-DkBQXsFU.woff2',
+      'assets/la-solid-900-TjMEgv3Q.woff2',
+      'assets/la-brands-400-Cq-R4OEF.woff2',
+      'assets/la-regular-400-DuFMN_sw.woff2',
+      'icons/icon-512.png',
+    ];
+    const list = precacheList(fixture(fonts));
+    expect(list.filter((url) => /woff|icon-512/.test(url))).toEqual([
+      '/assets/jost-latin-300-normal-DkBQXsFU.woff2',
+      '/assets/la-solid-900-TjMEgv3Q.woff2',
     ]);
   });
 

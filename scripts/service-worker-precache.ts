@@ -4,8 +4,20 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Files the shell does not need offline: source maps, the build manifest, the worker itself. */
-const SKIP = [/\.map$/, /^\.vite\//, /^sw\.js$/];
+/**
+ * Files the shell does not need offline: source maps, the build manifest, the worker itself; the older font
+ * format beside each WOFF2 (every browser with service workers takes WOFF2); the icon faces of brand and
+ * regular glyphs, which only an entry naming such an icon draws (the worker keeps them once fetched); and the
+ * large install icon, which only the installer asks for.
+ */
+const SKIP = [
+  /\.map$/,
+  /^\.vite\//,
+  /^sw\.js$/,
+  /\.woff$/,
+  /^assets\/la-(brands|regular)-400-[^/]*\.woff2$/,
+  /^icons\/icon-512\.png$/,
+];
 
 function walk(dir: string, base = dir): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -45,15 +45,6 @@ function dismissKeyboard(event: MouseEvent): void {
   focused.blur();
 }
 
-function useServiceWorker(): void {
-  useEffect(() => {
-    if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-    navigator.serviceWorker.register('/sw.js').catch(() => {
-      // the app works without it; it only adds the offline shell
-    });
-  }, []);
-}
-
 export interface TavrikOfficialAppProps {
   /** The theme mode saved by an earlier run, or null (the app then starts light). */
   savedThemeMode: ThemeMode | null;
@@ -64,7 +55,6 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
   const [themeMode] = useState(() => new ThemeModeController(savedThemeMode));
   const [pages] = useState(() => new PageStackController(browserHistory(), { resolve: resolveLocation }));
   useAppliedTheme(themeMode);
-  useServiceWorker();
 
   useEffect(() => {
     const stop = pages.start();

@@ -3,21 +3,33 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrikOfficialApp } from './app';
 import { appBindings } from './app-links';
+import { startUpTasksProvider } from './core/bootstrap';
 import { CrashBoundary, StartFailure } from './core/bootstrapper';
 import { env } from './core/env';
 import { matomoTracker } from './core/platform/analytics';
 import { webCrashReporter } from './core/platform/crash-reporter';
 import { firebaseCore } from './core/platform/firebase';
+import { registerServiceWorkerWhenIdle } from './core/platform/service-worker';
 import { splash } from './core/platform/splash';
+import { browserHistory } from './core/router/browser-history';
+import { startsCovered } from './core/router/page-stack';
 import { Registry } from './core/providers-registry';
 import { RegistryScope } from './core/registry-react';
 import { startUp } from './core/start-up';
+import { prefetchHome } from './features/home';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { isDarkMode, readSavedThemeMode } from './theme/theme-mode';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
+
+const registry = new Registry(appBindings);
+const tasks = registry.read(startUpTasksProvider);
+// the home's requests go out with the unit, unless a link opens a page over it: that page comes first, and
+// the home screen asks for its own when it is first uncovered
+if (!startsCovered(browserHistory())) tasks.unitKnown.push(prefetchHome);
+if (import.meta.env.PROD) tasks.ended.push(() => registerServiceWorkerWhenIdle());
 
 void startUp(
   {
@@ -43,7 +55,7 @@ void startUp(
       root.render(
         <StrictMode>
           <CrashBoundary onFatalError={onFatalError}>
-            <RegistryScope registry={new Registry(appBindings)}>
+            <RegistryScope registry={registry}>
               <TavrikOfficialApp savedThemeMode={savedThemeMode} />
             </RegistryScope>
           </CrashBoundary>

@@ -1,8 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Unit } from '../civra-model';
 import { CivraHttpService, createHttpClient } from '../civra-http';
 import { json, startTestServer, type TestServer } from '../civra-http/test-server';
-import { bootstrapProvider, SETTINGS_NOT_KEPT_NOTICE, startUpNoticeProvider } from './bootstrap';
+import {
+  bootstrapProvider,
+  SETTINGS_NOT_KEPT_NOTICE,
+  startUpNoticeProvider,
+  startUpTasksProvider,
+  type StartUpTasks,
+} from './bootstrap';
+import { crashReporterProvider, type CrashReporter } from './platform/crash-reporter';
 import { Env, envProvider } from './env';
 import { FallbackStore, type KeyValueStore } from './platform/key-value-store';
 import { MemoryDisk, MemoryStore } from './platform/key-value-store-fake';
@@ -30,8 +37,14 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 /** One start of the app: a fresh registry over the same disk. */
-function start(options: { online: boolean; zone?: string; store?: KeyValueStore }) {
+function start(options: {
+  online: boolean;
+  zone?: string;
+  store?: KeyValueStore;
+  tasks?: (tasks: StartUpTasks) => void;
+}) {
   const splash = new FakeSplash();
+  const crashes: Array<{ error: unknown; fatal: boolean }> = [];
   const navigationErrors: unknown[] = [];
   const notices: Array<{ text: string; splashUp: boolean }> = [];
   const baseUrl = options.online ? server.baseUrl : OFFLINE;
@@ -54,7 +67,11 @@ function start(options: { online: boolean; zone?: string; store?: KeyValueStore 
       startUpNoticeProvider,
       () => (text: string) => void notices.push({ text, splashUp: splash.isUp }),
     ),
+    override(crashReporterProvider, (): CrashReporter => ({
+      recordError: async (error, _stack, fatal) => void crashes.push({ error, fatal }),
+    })),
   ]);
+  options.tasks?.(registry.read(startUpTasksProvider));
   // the navigation load runs outside the gate; keep its failure for the test instead of leaving it unhandled
   const nav = registry.read(navigationServiceProvider);
   const load = nav.getNavigationForUnit.bind(nav);
@@ -65,7 +82,7 @@ function start(options: { online: boolean; zone?: string; store?: KeyValueStore 
     return task;
   };
   const gate = registry.read(bootstrapProvider);
-  return { registry, gate, splash, navigationErrors, notices, settled: () => Promise.all(loads) };
+  return { registry, gate, splash, navigationErrors, notices, crashes, settled: () => Promise.all(loads) };
 }
 
 describe('start-up gate', () => {
@@ -165,16 +182,44 @@ describe('start-up gate', () => {
 
   it('passes with the bare unit when the stored unit no longer decodes, and reports it', async () => {
     disk.box('app').set('unit', '{"uuid": 42}');
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      const app = start({ online: false });
-      await expect(app.gate.future).resolves.toBe(true);
-      expect(app.splash.removed).toBe(1);
-      expect(app.registry.read(appStateProvider).state.unit?.equals(Unit.bare(UNIT_ID))).toBe(true);
-      expect(log).toHaveBeenCalledWith('[crash] non-fatal error:', expect.anything());
-      await app.settled();
-    } finally {
-      log.mockRestore();
-    }
+    const app = start({ online: false });
+    await expect(app.gate.future).resolves.toBe(true);
+    expect(app.splash.removed).toBe(1);
+    expect(app.registry.read(appStateProvider).state.unit?.equals(Unit.bare(UNIT_ID))).toBe(true);
+    expect(app.crashes).toEqual([{ error: expect.anything(), fatal: false }]);
+    await app.settled();
+  });
+
+  it('runs the tasks of the app layer once the unit is known and once the gate has ended; a failing one is recorded', async () => {
+    const seen: string[] = [];
+    const app = start({
+      online: true,
+      tasks: (tasks) => {
+        tasks.unitKnown.push((registry) => {
+          const { unit, stateLoaded } = registry.read(appStateProvider).state;
+          seen.push(`unit known: ${unit?.uuid}, loaded ${stateLoaded}, splash up ${app.splash.isUp}`);
+        });
+        tasks.unitKnown.push(() => {
+          throw new Error('prefetch broke');
+        });
+        tasks.ended.push(() => seen.push(`ended: splash up ${app.splash.isUp}`));
+      },
+    });
+    await expect(app.gate.future).resolves.toBe(true);
+    expect(seen).toEqual([`unit known: ${UNIT_ID}, loaded true, splash up true`, 'ended: splash up false']);
+    expect(app.crashes).toEqual([{ error: new Error('prefetch broke'), fatal: false }]);
+    await app.settled();
+  });
+
+  it('runs the ended tasks when the gate fails too', async () => {
+    let ended = 0;
+    const app = start({
+      online: false,
+      zone: 'Mars/Olympus_Mons',
+      tasks: (t) => t.ended.push(() => ended++),
+    });
+    await expect(app.gate.future).rejects.toThrow();
+    expect(ended).toBe(1);
+    await app.settled();
   });
 });

@@ -2,6 +2,7 @@
 // or failed; the content is shown either way.
 import { asyncEntry, entry, type Registry } from './providers-registry';
 import { initializeDateFormatting } from './locale';
+import { crashReporterProvider } from './platform/crash-reporter';
 import { keyValueStoreProvider } from './platform/key-value-store-idb';
 import { splashProvider } from './platform/splash';
 import { localeProvider, navigationServiceProvider } from './providers';
@@ -17,14 +18,44 @@ export const startUpNoticeProvider = entry<(text: string) => void>(
   () => (text) => showToast(text, 6000),
 );
 
+export type StartUpTask = (registry: Registry) => void;
+
+/**
+ * What the app layer hangs on the gate, so that core need not know the screens; none by default. The tasks
+ * only start work and never hold the gate up.
+ */
+export class StartUpTasks {
+  /** Run once the unit is known (after the application state is restored): the first screen's requests. */
+  readonly unitKnown: StartUpTask[] = [];
+  /** Run once the gate has ended, passed or failed, as its content is shown: work that can wait for that. */
+  readonly ended: StartUpTask[] = [];
+}
+
+export const startUpTasksProvider = entry('startUpTasksProvider', () => new StartUpTasks());
+
+function runTasks(registry: Registry, tasks: readonly StartUpTask[]): void {
+  for (const task of tasks) {
+    try {
+      task(registry);
+    } catch (error) {
+      // the gate goes on; recorded as the guarded zone records what nothing else handles
+      void registry
+        .read(crashReporterProvider)
+        .recordError(error, error instanceof Error ? error.stack : undefined, false);
+    }
+  }
+}
+
 export async function runStartUpGate(registry: Registry): Promise<boolean> {
   let notice: string | undefined;
+  const tasks = registry.read(startUpTasksProvider);
   try {
     const store = registry.read(keyValueStoreProvider);
     await store.init();
     if (store.keptForRunOnly) notice = SETTINGS_NOT_KEPT_NOTICE;
     await registry.read(navigationServiceProvider).init();
     await registry.read(appStateProvider).init();
+    runTasks(registry, tasks.unitKnown);
     // all three run to their end; then the first failure, if any, fails the gate
     const outcomes = await Promise.allSettled([
       registry.read(localeProvider).init(),
@@ -38,6 +69,7 @@ export async function runStartUpGate(registry: Registry): Promise<boolean> {
     registry.read(splashProvider).remove();
     // after the splash, where it can be seen
     if (notice) registry.read(startUpNoticeProvider)(notice);
+    runTasks(registry, tasks.ended);
   }
 }
 

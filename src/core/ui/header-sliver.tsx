@@ -30,17 +30,21 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
   useLayoutEffect(() => {
     const header = root.current;
     if (!header) return;
-    const container = scrollParent(header);
-    const eventTarget: HTMLElement | Window =
-      container === document.scrollingElement || container === document.documentElement ? window : container;
+    // Which ancestor scrolls is looked up on first use, not while mounting: the lookup reads computed styles.
+    // A fresh header sits at the top of its scroller, so there is nothing to update before the first scroll.
+    let found: HTMLElement | null = null;
+    const scroller = () => (found ??= scrollParent(header));
+    const content = header.parentElement ?? header;
     let frame = 0;
     const update = () => {
       frame = 0;
-      const scrolled = viewportTop(container) - header.getBoundingClientRect().top;
+      const scrolled = viewportTop(scroller()) - header.getBoundingClientRect().top;
       const t = Math.min(1, Math.max(0, scrolled / RANGE));
       header.style.setProperty('--tv-hs-collapse', t.toFixed(4));
     };
-    const onScroll = () => {
+    // every scroller's scroll events reach the document; only one that holds the header moves it
+    const onScroll = (e: Event) => {
+      if (e.target instanceof Element && !e.target.contains(header)) return;
       frame ||= requestAnimationFrame(update);
     };
 
@@ -59,7 +63,7 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
       const touch = e.touches[0];
       pulling = false;
       start =
-        container.scrollTop <= 0 && e.touches.length === 1 && touch
+        scroller().scrollTop <= 0 && e.touches.length === 1 && touch
           ? { x: touch.clientX, y: touch.clientY }
           : null;
     };
@@ -70,13 +74,13 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
       const dy = touch.clientY - start.y;
       if (!pulling) {
         if (dx === 0 && dy === 0) return;
-        if (pullAxis(dx, dy) !== 'down' || container.scrollTop > 0) {
+        if (pullAxis(dx, dy) !== 'down' || scroller().scrollTop > 0) {
           start = null;
           return;
         }
         pulling = true;
       }
-      if (dy <= 0 || container.scrollTop > 0) {
+      if (dy <= 0 || scroller().scrollTop > 0) {
         if (stretch) setStretch(0);
         if (dy < 0) start = null;
         return;
@@ -92,16 +96,15 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
       setStretch(0);
     };
 
-    update();
-    eventTarget.addEventListener('scroll', onScroll, { passive: true });
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     window.addEventListener('resize', onScroll);
-    const stopTouches = listenToTouches(container, {
+    const stopTouches = listenToTouches(content, {
       start: onTouchStart,
       move: onTouchMove,
       end: onTouchEnd,
     });
     return () => {
-      eventTarget.removeEventListener('scroll', onScroll);
+      document.removeEventListener('scroll', onScroll, { capture: true });
       window.removeEventListener('resize', onScroll);
       stopTouches();
       if (frame) cancelAnimationFrame(frame);
@@ -121,7 +124,16 @@ export function HeaderSliver({ imageUrl, tag, title, leading, actions }: HeaderS
   return (
     <header ref={root} className="tv-header-sliver">
       <div className="tv-header-sliver__media">
-        <MediaImage imgRef={heroRef} className="tv-header-sliver__image" src={imageUrl} decoding="async" />
+        {/* the screen's largest picture: fetched first; sized by the header, the attributes keep its room */}
+        <MediaImage
+          imgRef={heroRef}
+          className="tv-header-sliver__image"
+          src={imageUrl}
+          decoding="async"
+          fetchPriority="high"
+          width={EXPANDED * 2}
+          height={EXPANDED}
+        />
         {title ? <div className="tv-header-sliver__scrim" /> : null}
       </div>
       {title ? null : (

@@ -25,28 +25,34 @@ export function IconAndTextButton({
   labelColor,
   icon,
 }: IconAndTextButtonProps) {
-  const labelRef = useRef<HTMLSpanElement>(null);
-  const { step, overflow, lines } = useShrinkToFit(labelRef, label, SHRINK_SIZES_REM, 2);
+  const box = useRef<HTMLSpanElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  useShrinkToFit({ box, text }, label, SHRINK_SIZES_REM, 2);
   return (
     <CivraCardButton onClick={onClick} color={color} className="tv-icon-text">
       <span className="tv-icon-text__column">
         <span className="tv-icon-text__icon" style={iconColor ? { color: iconColor } : undefined}>
           {icon}
         </span>
-        <span className="tv-icon-text__label-box">
+        <span ref={box} className="tv-icon-text__label-box">
           <span
-            ref={labelRef}
-            className={`tv-icon-text__label text-label-medium${overflow ? ' tv-icon-text__label--clamped' : ''}`}
-            style={{
-              fontSize: `${SHRINK_SIZES_REM[step]}rem`,
-              ...(overflow
-                ? { WebkitLineClamp: lines, lineClamp: lines, bottom: 'auto', height: `${lines * 1.2}em` }
-                : {}),
-              ...(labelColor ? { color: labelColor } : {}),
-            }}
+            ref={text}
+            className="tv-icon-text__label text-label-medium"
+            style={labelColor ? { color: labelColor } : undefined}
           >
             {label}
           </span>
+          {/* the label at every size, unseen and unread (the text is drawn by CSS), measured for the fit */}
+          {SHRINK_SIZES_REM.map((size) => (
+            <span
+              key={size}
+              className="tv-icon-text__probe text-label-medium"
+              style={{ fontSize: `${size}rem` }}
+              data-fit-probe=""
+              data-text={label}
+              aria-hidden="true"
+            />
+          ))}
         </span>
       </span>
     </CivraCardButton>

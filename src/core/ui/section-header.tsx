@@ -43,21 +43,39 @@ export function SectionHeaderDelegate({ minHeight, maxHeight, children, top }: S
 
   useEffect(() => {
     let frame = 0;
+    // the band has left its place in the flow: it is pinned and content runs beneath it
+    const pinned = (sentinelTop: number, bandTop: number) => setOverlaps(sentinelTop < bandTop - 0.5);
     const check = () => {
       frame = 0;
       const s = sentinel.current;
       const b = band.current;
       if (!s || !b) return;
-      // the band has left its place in the flow: it is pinned and content runs beneath it
-      setOverlaps(s.getBoundingClientRect().top < b.getBoundingClientRect().top - 0.5);
+      pinned(s.getBoundingClientRect().top, b.getBoundingClientRect().top);
     };
     const onScroll = () => {
       frame ||= requestAnimationFrame(check);
     };
-    check();
+    // the first look comes with the browser's own layout (a band can mount while the page is scrolled),
+    // rather than from a measurement forced while mounting
+    let first: IntersectionObserver | null = null;
+    const s = sentinel.current;
+    const b = band.current;
+    if (s && b && typeof IntersectionObserver === 'function') {
+      first = new IntersectionObserver((entries) => {
+        first?.disconnect();
+        first = null;
+        const top = (el: Element) => entries.find((e) => e.target === el)?.boundingClientRect.top;
+        const sentinelTop = top(s);
+        const bandTop = top(b);
+        if (sentinelTop !== undefined && bandTop !== undefined) pinned(sentinelTop, bandTop);
+      });
+      first.observe(s);
+      first.observe(b);
+    }
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
+      first?.disconnect();
       document.removeEventListener('scroll', onScroll, { capture: true });
       window.removeEventListener('resize', onScroll);
       if (frame) cancelAnimationFrame(frame);

@@ -1,11 +1,17 @@
 import type { CivraHttpRequest, CivraHttpService } from '../../civra-http';
 import { DateTime, Post } from '../../civra-model';
 import { dateTimeText } from '../../civra-post-state';
+import { mediaImageUrl } from '../../core/ui/media-image';
 
 /** Post types the home carousels show. */
 export type SwiperPostType = 'news' | 'event';
 
 const TWO_HOURS_MS = 7200 * 1000;
+
+/** The address of the header picture: the unit's image, 1000 wide; none when it cannot be built. */
+export function homeHeaderImageUrl(image: string): string | null {
+  return mediaImageUrl(image, 1000);
+}
 
 /** The newest alert, alone. */
 export function alertRequest(service: CivraHttpService): CivraHttpRequest<readonly Post[]> {

@@ -6,10 +6,10 @@ import { preloadLazyScreensWhenIdle } from '../../core/router/lazy-screen';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { appStateProvider } from '../../core/state';
 import { HeaderSliver } from '../../core/ui/header-sliver';
-import { mediaImageUrl } from '../../core/ui/media-image';
 import { isset } from '../../core/utils/utils';
 import { AlertSection } from './alert/alert-section';
 import { ContentSwiperWidget } from './content-swiper/content-swiper-widget';
+import { homeHeaderImageUrl } from './home-requests';
 import { HomeRecovery } from './home-recovery';
 import { NavigationWidget } from './navigation/navigation-widget';
 import './home-screen.css';
@@ -40,7 +40,7 @@ export function HomeScreen() {
     <div className="tv-screen">
       <div ref={body} className="tv-screen__body tv-home">
         <HomeRecovery scroller={body} />
-        <HeaderSliver imageUrl={isset(image) ? mediaImageUrl(image, 1000) : NO_PICTURE} />
+        <HeaderSliver imageUrl={isset(image) ? homeHeaderImageUrl(image) : NO_PICTURE} />
         <AlertSection />
         <div className="tv-home__content">
           <ContentSwiperWidget

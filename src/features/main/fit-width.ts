@@ -1,34 +1,36 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
+import { watchFit } from '../../core/ui/fit-batch';
+
+/** The factor (at most 1) that scales content of natural width `natural` down to `available`. */
+export function widthScale(available: number, natural: number): number {
+  return natural > available && available > 0 ? available / natural : 1;
+}
 
 /**
- * The factor (at most 1) that scales the inner element down to fit the width of its container, so a label
- * stays on one line; measured again when either is resized (text scale, rotation) or fonts arrive.
+ * Scales the inner element down (its `--tv-fit-scale`) to fit the width of its container, so a label stays on
+ * one line; measured from the sizes the browser reports after layout, again when either is resized (text
+ * scale, rotation, fonts). The inner element must keep its natural width (no shrinking in a flex row).
  */
 export function useFitWidth(
   container: RefObject<HTMLElement | null>,
   inner: RefObject<HTMLElement | null>,
-): number {
-  const [scale, setScale] = useState(1);
+): void {
   useLayoutEffect(() => {
     const box = container.current;
     const content = inner.current;
     if (!box || !content) return;
-    const measure = () => {
-      const available = box.clientWidth;
-      const natural = content.scrollWidth;
-      const next = natural > available && available > 0 ? available / natural : 1;
-      setScale((old) => (Math.abs(old - next) < 0.005 ? old : next));
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(box);
-    observer?.observe(content);
-    let live = true;
-    void document.fonts?.ready.then(() => live && measure());
-    return () => {
-      live = false;
-      observer?.disconnect();
-    };
+    let applied = 1;
+    const handle = watchFit([box, content], (sizeOf) => {
+      const available = sizeOf(box)?.width;
+      const natural = sizeOf(content)?.width;
+      if (available === undefined || natural === undefined) return;
+      const next = widthScale(available, natural);
+      if (Math.abs(applied - next) < 0.005) return;
+      return () => {
+        applied = next;
+        content.style.setProperty('--tv-fit-scale', String(next));
+      };
+    });
+    return () => handle.stop();
   }, [container, inner]);
-  return scale;
 }

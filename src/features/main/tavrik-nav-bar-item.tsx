@@ -11,7 +11,7 @@ export interface TavrikNavBarItemProps {
 export function TavrikNavBarItem({ label, active, onTap }: TavrikNavBarItemProps) {
   const box = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-  const scale = useFitWidth(box, text);
+  useFitWidth(box, text);
   return (
     <button
       type="button"
@@ -20,11 +20,7 @@ export function TavrikNavBarItem({ label, active, onTap }: TavrikNavBarItemProps
       onClick={onTap}
     >
       <span ref={box} className="tv-navbar__label">
-        <span
-          ref={text}
-          className="tv-navbar__text"
-          style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-        >
+        <span ref={text} className="tv-navbar__text">
           {label}
         </span>
       </span>

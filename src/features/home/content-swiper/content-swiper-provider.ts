@@ -20,6 +20,8 @@ export const contentSwiperQueryOptions = (service: CivraHttpService, type: Swipe
     staleTime: Infinity,
     gcTime: 0,
     retry: false,
+    // one that failed before the screen watched it (asked for at start-up) stays failed, as if asked by it
+    retryOnMount: false,
   });
 
 export const contentSwiperProvider = queryFamily('contentSwiperProvider', (registry, type: SwiperPostType) =>

@@ -9,6 +9,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { watchFit } from '../../../core/ui/fit-batch';
 import { ArrowBackIosIcon, ArrowForwardIosIcon } from '../../../core/ui/material-icons';
 import './pager.css';
 
@@ -51,7 +52,6 @@ export function Pager({ label, pages }: PagerProps) {
   const [page, setPage] = useState(0);
   /** The page a button or key is scrolling to, until it is reached. */
   const pending = useRef<number | null>(null);
-  const [height, setHeight] = useState<number | undefined>(undefined);
   const id = useId();
   const count = pages.length;
 
@@ -82,15 +82,18 @@ export function Pager({ label, pages }: PagerProps) {
     };
   }, []);
 
-  // the pager is as high as the page in view, and follows it when that page changes size
+  // the pager is as high as the page in view, and follows it when that page changes size; the height comes
+  // from the size the browser reports after layout and is written before that frame is drawn
   useLayoutEffect(() => {
-    const slide = scroller.current?.children[Math.min(page, count - 1)] as HTMLElement | undefined;
-    if (!slide) return;
-    const measure = () => setHeight(slide.offsetHeight);
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(slide);
-    return () => observer?.disconnect();
+    const el = scroller.current;
+    const slide = el?.children[Math.min(page, count - 1)];
+    if (!el || !slide) return;
+    const handle = watchFit([slide], (sizeOf) => {
+      const height = sizeOf(slide)?.height;
+      if (height === undefined) return;
+      return () => el.style.setProperty('--tv-pager-height', `${height}px`);
+    });
+    return () => handle.stop();
   }, [page, count]);
 
   const goTo = useCallback((target: number) => {
@@ -128,14 +131,7 @@ export function Pager({ label, pages }: PagerProps) {
   if (count === 0) return null;
   return (
     <div className="tv-pager" role="region" aria-roledescription="karusell" aria-label={label}>
-      <div
-        ref={scroller}
-        id={id}
-        className="tv-pager__scroller"
-        style={height === undefined ? undefined : { height }}
-        onKeyDown={onKeyDown}
-        onFocus={onFocus}
-      >
+      <div ref={scroller} id={id} className="tv-pager__scroller" onKeyDown={onKeyDown} onFocus={onFocus}>
         {pages.map((p, i) => (
           <div
             key={p.key}

@@ -1,30 +1,39 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
+import type { BoxSize } from '../../../core/ui/fit-batch';
+import { watchFit } from '../../../core/ui/fit-batch';
+
+/** The factor (at most 1) that scales `content` down to fit inside `box`; 1 while either has no size. */
+export function fitScale(box: BoxSize, content: BoxSize): number {
+  return content.width > 0 && content.height > 0
+    ? Math.min(1, box.width / content.width, box.height / content.height)
+    : 1;
+}
 
 /**
- * The factor (at most 1) that scales `content` down to fit inside `box`, measured again whenever either is
- * resized (text scale, rotation, fonts arriving). Like a scale-down fit: content that fits keeps its size.
+ * Scales `content` down (its `--tv-fit-scale`) to fit inside `box`, from the sizes the browser reports after
+ * layout, again whenever either is resized (text scale, rotation, fonts arriving). Like a scale-down fit:
+ * content that fits keeps its size. The reported sizes ignore the transform, so this is the content's own size.
  */
 export function useFitScale(
   box: RefObject<HTMLElement | null>,
   content: RefObject<HTMLElement | null>,
-): number {
-  const [scale, setScale] = useState(1);
+): void {
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = content.current;
     if (!outer || !inner) return;
-    const measure = () => {
-      // offset sizes ignore the transform, so this is the content's own size
-      const w = inner.offsetWidth;
-      const h = inner.offsetHeight;
-      const next = w > 0 && h > 0 ? Math.min(1, outer.clientWidth / w, outer.clientHeight / h) : 1;
-      setScale((old) => (Math.abs(old - next) < 0.001 ? old : next));
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(outer);
-    observer?.observe(inner);
-    return () => observer?.disconnect();
+    let applied = 1;
+    const handle = watchFit([outer, inner], (sizeOf) => {
+      const outerSize = sizeOf(outer);
+      const innerSize = sizeOf(inner);
+      if (!outerSize || !innerSize) return;
+      const next = fitScale(outerSize, innerSize);
+      if (Math.abs(applied - next) < 0.001) return;
+      return () => {
+        applied = next;
+        inner.style.setProperty('--tv-fit-scale', String(next));
+      };
+    });
+    return () => handle.stop();
   }, [box, content]);
-  return scale;
 }

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { Weather } from '../../../civra-model';
 import { CivraCard } from '../../../core/ui/card';
 import { LaIcon } from '../../../core/ui/la-icon';
-import { useShrinkToFit } from '../../../core/ui/shrink-to-fit';
+import { useShrinkToWidth } from '../../../core/ui/shrink-to-fit';
 import type { AsyncValue } from '../../../lib/async-value';
 import { useFitScale } from './use-fit-scale';
 import { formatDecimal } from './weather-format';
@@ -14,36 +14,51 @@ export const TOWN_NAME = 'Tavrik';
 
 /** The temperature's font sizes in rem: 34 down to 26 logical px in steps of 1. */
 const TEMPERATURE_SIZES_REM = Array.from({ length: 9 }, (_, i) => (34 - i) / 16);
+const LARGEST = `${TEMPERATURE_SIZES_REM[0]}rem`;
 
 function WeatherReport({ weather }: { weather: Weather }) {
   const box = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const temperatureRef = useRef<HTMLSpanElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
   const temperature = weather.temperature === undefined ? null : `${formatDecimal(weather.temperature)}°`;
-  const { step } = useShrinkToFit(temperatureRef, temperature ?? '', TEMPERATURE_SIZES_REM, 1);
-  const scale = useFitScale(box, column);
+  useShrinkToWidth({ box, probe, text: temperatureRef }, temperature ?? '', TEMPERATURE_SIZES_REM);
+  useFitScale(box, column);
   return (
-    <div ref={box} className="tv-weather__fit">
-      <div ref={column} className="tv-weather__column" style={{ transform: `scale(${scale})` }}>
-        <LaIcon code={weatherIconFor(weather.symbol)} size={66} />
-        {temperature !== null && (
-          <span
-            ref={temperatureRef}
-            className="tv-weather__temperature"
-            style={{ fontSize: `${TEMPERATURE_SIZES_REM[step]}rem` }}
-          >
-            {temperature}
-          </span>
-        )}
-        <span className="tv-weather__town text-label-medium">{TOWN_NAME}</span>
-        {weather.windSpeed !== undefined && (
-          <span className="tv-weather__detail">Vind: {formatDecimal(weather.windSpeed)} m/s</span>
-        )}
-        {weather.humidity !== undefined && (
-          <span className="tv-weather__detail">Luftfuktighet: {formatDecimal(weather.humidity)}%</span>
-        )}
+    <>
+      <div ref={box} className="tv-weather__fit">
+        <div ref={column} className="tv-weather__column">
+          <LaIcon code={weatherIconFor(weather.symbol)} size={66} />
+          {temperature !== null && (
+            <span
+              ref={temperatureRef}
+              className="tv-weather__temperature"
+              style={{ fontSize: `var(--tv-fit-size, ${LARGEST})` }}
+            >
+              {temperature}
+            </span>
+          )}
+          <span className="tv-weather__town text-label-medium">{TOWN_NAME}</span>
+          {weather.windSpeed !== undefined && (
+            <span className="tv-weather__detail">Vind: {formatDecimal(weather.windSpeed)} m/s</span>
+          )}
+          {weather.humidity !== undefined && (
+            <span className="tv-weather__detail">Luftfuktighet: {formatDecimal(weather.humidity)}%</span>
+          )}
+        </div>
       </div>
-    </div>
+      {/* the temperature at its largest size, unseen (drawn by CSS), for its natural width; beside the box
+          rather than in the column, so fitting the temperature never resizes what was measured with it */}
+      {temperature !== null && (
+        <span
+          ref={probe}
+          className="tv-weather__probe"
+          style={{ fontSize: LARGEST }}
+          data-text={temperature}
+          aria-hidden="true"
+        />
+      )}
+    </>
   );
 }
 

@@ -1,0 +1,30 @@
+// The service worker (public/sw.js): the offline shell. It is registered once the first content has been drawn
+// and the page is idle, so that its download and the files it keeps do not compete with the start's requests.
+
+function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
+/** After the next frame has been drawn. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
+}
+
+export function registerServiceWorkerWhenIdle(url = '/sw.js'): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  afterLoad(() =>
+    afterPaint(() =>
+      whenIdle(() => {
+        navigator.serviceWorker.register(url).catch(() => {
+          // the app works without it; it only adds the offline shell
+        });
+      }),
+    ),
+  );
+}

@@ -1,0 +1,70 @@
+// The home screen's requests, started by the start-up as soon as the unit is known rather than from the
+// screen's first render: the very same requests into the very caches the screen reads, which finds them
+// under way (or done) and asks for nothing twice.
+import {
+  QueryObserver,
+  type QueryClient,
+  type QueryKey,
+  type QueryObserverOptions,
+} from '@tanstack/react-query';
+import { navigationServiceProvider } from '../../core/providers';
+import { queryClientProvider } from '../../core/query-client';
+import type { Registry } from '../../core/providers-registry';
+import { appStateProvider } from '../../core/state';
+import { isset } from '../../core/utils/utils';
+import { alertProvider } from './alert/alert-provider';
+import { contentSwiperProvider } from './content-swiper/content-swiper-provider';
+import { homeHeaderImageUrl } from './home-requests';
+import { START_PLACEMENT } from './navigation/start-placement';
+import { weatherStreamProvider } from './weather/weather-provider';
+
+/**
+ * Fetches a query and holds it until the screen watches it: the screen's queries are dropped as soon as
+ * nothing watches them, which would throw away an answer that came before the screen.
+ */
+export function holdUntilWatched<T, K extends QueryKey>(
+  client: QueryClient,
+  options: QueryObserverOptions<T, Error, T, T, K>,
+): void {
+  const cache = client.getQueryCache();
+  if ((cache.find({ queryKey: options.queryKey, exact: true })?.getObserversCount() ?? 0) > 0) return;
+  const observer = new QueryObserver(client, options);
+  const stop = cache.subscribe((event) => {
+    if (event.type !== 'observerAdded' || event.observer === observer) return;
+    if (event.query !== observer.getCurrentQuery()) return;
+    stop();
+    release();
+  });
+  const release = observer.subscribe(() => undefined);
+}
+
+/** A `<link rel=preload>` for the picture, so it loads while the script still builds the screen. */
+export function preloadImage(url: string, doc: Document = document): void {
+  const known = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
+  if (known.some((link) => link.href === new URL(url, doc.baseURI).href)) return;
+  const link = doc.createElement('link');
+  link.setAttribute('rel', 'preload');
+  link.setAttribute('as', 'image');
+  link.setAttribute('fetchpriority', 'high');
+  link.setAttribute('href', url);
+  doc.head.append(link);
+}
+
+/** Starts what the home screen shows: the header picture, the alert, both carousels and the weather. */
+export function prefetchHome(registry: Registry): void {
+  const image = registry.read(appStateProvider).state.unit?.image;
+  const picture = isset(image) ? homeHeaderImageUrl(image) : null;
+  if (picture) preloadImage(picture);
+  const client = registry.read(queryClientProvider);
+  holdUntilWatched(client, registry.read(contentSwiperProvider('news')).options);
+  holdUntilWatched(client, registry.read(contentSwiperProvider('event')).options);
+  void client.prefetchQuery(registry.read(alertProvider).options);
+  // the weather only where the grid will show it: the unit's trees hold the placement (without them the grid
+  // asks for it by alias, and its weather tile starts the weather as before)
+  void registry
+    .read(navigationServiceProvider)
+    .navigations.first()
+    .then((map) => {
+      if (map.get(START_PLACEMENT)) registry.read(weatherStreamProvider);
+    });
+}
