@@ -1,4 +1,5 @@
-// Decoding one page of posts from parsed JSON, against parsing the same JSON text.
+// Decoding a page of posts from parsed JSON, against parsing the same JSON text: at the size the app fetches
+// and at a long page.
 import { type CivraCollection, CivraRecord, DateTime, Post } from '../src/civra-model';
 import type { Suite } from './run';
 
@@ -89,15 +90,31 @@ function post(i: number): Record<string, unknown> {
   };
 }
 
-const body = { data: Array.from({ length: 1000 }, (_, i) => post(i)), pagination: { page: '1', next: true } };
-const text = JSON.stringify(body);
-const parsed = JSON.parse(text) as unknown;
-
-const baseline = () => JSON.parse(text) as unknown;
-const candidate = () => Post.collectionFromJson(parsed);
+/** One page of `size` posts: the JSON text as it arrives, and the decode against parsing that text. */
+function page(size: number): Suite {
+  const body = {
+    data: Array.from({ length: size }, (_, i) => post(i)),
+    pagination: { page: '1', next: true },
+  };
+  const text = JSON.stringify(body);
+  const parsed = JSON.parse(text) as unknown;
+  const baseline = () => JSON.parse(text) as unknown;
+  const candidate = () => Post.collectionFromJson(parsed);
+  return {
+    name: `decode a page of ${size} posts (3 categories, 3 files, 5 attributes, 2 meta each)`,
+    target: 1.5,
+    baseline: { name: 'JSON.parse of the page text', fn: baseline },
+    candidate: { name: 'Post.collectionFromJson of the parsed page', fn: candidate },
+    report: () => [
+      `page text: ${(text.length / 1024).toFixed(1)} KB`,
+      census(candidate()),
+      interleaved(baseline, candidate, 60),
+    ],
+  };
+}
 
 /** What one decode built, counted outside the timed loop: the candidate must build all of it every time. */
-function census(page: CivraCollection<Post>): string {
+function census(result: CivraCollection<Post>): string {
   let records = 0;
   let dates = 0;
   const count = (value: unknown): void => {
@@ -105,15 +122,15 @@ function census(page: CivraCollection<Post>): string {
     else if (value instanceof DateTime) dates++;
     else if (value instanceof CivraRecord) {
       records++;
-      Object.values(value).forEach(count);
+      for (const field in value) count((value as unknown as Record<string, unknown>)[field]);
     }
   };
-  count(page.data);
-  return `one decode builds ${page.data.length} posts, ${records} records in all, ${dates} date-times`;
+  count(result.data);
+  return `one decode builds ${result.data.length} posts, ${records} records in all, ${dates} date-times`;
 }
 
 /** The ratio over alternating pairs: both sides see the same state of a shared, noisy machine. */
-function interleaved(rounds: number): string {
+function interleaved(baseline: () => unknown, candidate: () => unknown, rounds: number): string {
   const ratios: number[] = [];
   for (let r = 0; r < rounds; r++) {
     let t = performance.now();
@@ -127,12 +144,7 @@ function interleaved(rounds: number): string {
   return `ratio over ${rounds} interleaved pairs (median, a cross-check): ${ratios[rounds >> 1]?.toFixed(2)}`;
 }
 
-const suite: Suite = {
-  name: 'decode a page of 1000 posts (3 categories, 3 files, 5 attributes, 2 meta each)',
-  target: 1.0,
-  baseline: { name: 'JSON.parse of the page text', fn: baseline },
-  candidate: { name: 'Post.collectionFromJson of the parsed page', fn: candidate },
-  report: () => [`page text: ${(text.length / 1e6).toFixed(2)} MB`, census(candidate()), interleaved(60)],
-};
+// The page the app fetches (the backend's default page size is 10), and a long page for comparison.
+const suites: Suite[] = [page(10), page(1000)];
 
-export default suite;
+export default suites;

@@ -20,12 +20,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-const dir = import.meta.dirname;
-const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts'));
-let failed = false;
-for (const file of files) {
-  const mod = (await import(path.join(dir, file))) as { default: Suite };
-  const suite = mod.default;
+/** Measures one suite and prints it; false when the ratio misses the target. */
+async function measure(suite: Suite): Promise<boolean> {
   // Short rounds that alternate baseline and candidate, so both are measured in the same state of the
   // machine; the ratio is the median of the rounds' ratios.
   const bases: number[] = [];
@@ -56,7 +52,15 @@ for (const file of files) {
     `  ratio: ${ratio.toFixed(2)} (median of ${ROUNDS} alternating rounds)${suite.target === undefined ? '' : ` target <= ${suite.target}`}${verdict}`,
   );
   for (const line of (await suite.report?.()) ?? []) console.log(`  ${line}`);
-  if (suite.target !== undefined && !(ratio <= suite.target)) failed = true;
+  return suite.target === undefined || ratio <= suite.target;
+}
+
+const dir = import.meta.dirname;
+const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts'));
+let failed = false;
+for (const file of files) {
+  const mod = (await import(path.join(dir, file))) as { default: Suite | Suite[] };
+  for (const suite of [mod.default].flat()) failed = !(await measure(suite)) || failed;
 }
 if (files.length === 0) console.log('no benchmarks yet');
 process.exitCode = failed ? 1 : 0;

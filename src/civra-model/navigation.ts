@@ -8,47 +8,77 @@ import { metaOf, type MetaMixin } from './mixins/meta-mixin';
 import { Post } from './post';
 import { Unit } from './unit';
 import { type CivraCollection, decodeCollection } from './utils/collection';
-import type { DateTime } from './utils/date-time';
-import * as K from './utils/kinds';
 import { decodeMany, decodeOne } from './utils/decoder';
-import { CivraRecord, type RecordInit, initRecord } from './utils/record';
-import { EMPTY, defineRecord, field } from './utils/schema';
+import * as K from './utils/kinds';
+import type { RecordClass as Of } from './utils/kinds';
+import { defineRecord } from './utils/record';
+import { EMPTY, field } from './utils/schema';
+
+const fields = {
+  id: field('id', K.intText),
+  uuid: field('uuid', K.text),
+  /** Unit and alias joined by a colon. */
+  alias: field('alias', K.text),
+  attributes: field(
+    'attributes',
+    K.list((): Of<Attribute> => Attribute),
+  ),
+  children: field(
+    'children',
+    K.list((): Of<Navigation> => Navigation),
+  ),
+  content: field('content', K.text),
+  excerpt: field('excerpt', K.text),
+  image: field('image', K.text),
+  media: field(
+    'media',
+    K.list((): Of<CivraFile> => CivraFile),
+  ),
+  meta: field(
+    'meta',
+    K.list((): Of<Meta> => Meta),
+  ),
+  title: field('title', K.text),
+  type: field('type', K.text),
+  /** The node the backend embeds as parent (not a back link). */
+  parent: field(
+    'parent',
+    K.record((): Of<Navigation> => Navigation),
+  ),
+  /** Never absent. */
+  posts: field(
+    'posts',
+    K.list((): Of<Post> => Post),
+    EMPTY,
+  ),
+  unit: field(
+    'unit',
+    K.record((): Of<Unit> => Unit),
+  ),
+  /** Never absent. */
+  units: field(
+    'units',
+    K.list((): Of<Unit> => Unit),
+    EMPTY,
+  ),
+  /** Further nodes linked to this one (JSON key "pivot-children"). */
+  pivotChildren: field(
+    'pivot-children',
+    K.list((): Of<Navigation> => Navigation),
+  ),
+  position: field('position', K.intText),
+  unitId: field('unit_id', K.intText),
+  publishAt: field('publish_at', K.dateTime),
+  deletedAt: field('deleted_at', K.dateTime),
+  createdAt: field('created_at', K.dateTime),
+  updatedAt: field('updated_at', K.dateTime),
+};
 
 /** A node of an editor-maintained navigation tree, with its sub-nodes, linked nodes, posts and units. */
-export class Navigation extends CivraRecord implements AttributeMixin, MediaMixin, MetaMixin {
-  readonly id?: number;
-  readonly uuid?: string;
-  /** Unit and alias joined by a colon. */
-  readonly alias?: string;
-  readonly attributes?: readonly Attribute[];
-  readonly children?: readonly Navigation[];
-  readonly content?: string;
-  readonly excerpt?: string;
-  readonly image?: string;
-  readonly media?: readonly CivraFile[];
-  readonly meta?: readonly Meta[];
-  readonly title?: string;
-  readonly type?: string;
-  /** The node the backend embeds as parent (not a back link). */
-  readonly parent?: Navigation;
-  /** Never absent. */
-  readonly posts!: readonly Post[];
-  readonly unit?: Unit;
-  /** Never absent. */
-  readonly units!: readonly Unit[];
-  /** Further nodes linked to this one (JSON key "pivot-children"). */
-  readonly pivotChildren?: readonly Navigation[];
-  readonly position?: number;
-  readonly unitId?: number;
-  readonly publishAt?: DateTime;
-  readonly deletedAt?: DateTime;
-  readonly createdAt?: DateTime;
-  readonly updatedAt?: DateTime;
-
-  constructor(init?: RecordInit<Navigation>) {
-    super();
-    initRecord(this, init);
-  }
+export class Navigation
+  extends defineRecord('Navigation', fields)
+  implements AttributeMixin, MediaMixin, MetaMixin
+{
   static fromJson(json: unknown): Navigation {
     return decodeOne(Navigation, json);
   }
@@ -83,58 +113,3 @@ export class Navigation extends CivraRecord implements AttributeMixin, MediaMixi
     return primaryImageOf(this.image, this.media);
   }
 }
-
-defineRecord(Navigation, 'Navigation', {
-  id: field('id', K.intText),
-  uuid: field('uuid', K.text),
-  alias: field('alias', K.text),
-  attributes: field(
-    'attributes',
-    K.list(() => Attribute),
-  ),
-  children: field(
-    'children',
-    K.list(() => Navigation),
-  ),
-  content: field('content', K.text),
-  excerpt: field('excerpt', K.text),
-  image: field('image', K.text),
-  media: field(
-    'media',
-    K.list(() => CivraFile),
-  ),
-  meta: field(
-    'meta',
-    K.list(() => Meta),
-  ),
-  title: field('title', K.text),
-  type: field('type', K.text),
-  parent: field(
-    'parent',
-    K.record(() => Navigation),
-  ),
-  posts: field(
-    'posts',
-    K.list(() => Post),
-    EMPTY,
-  ),
-  unit: field(
-    'unit',
-    K.record(() => Unit),
-  ),
-  units: field(
-    'units',
-    K.list(() => Unit),
-    EMPTY,
-  ),
-  pivotChildren: field(
-    'pivot-children',
-    K.list(() => Navigation),
-  ),
-  position: field('position', K.intText),
-  unitId: field('unit_id', K.intText),
-  publishAt: field('publish_at', K.dateTime),
-  deletedAt: field('deleted_at', K.dateTime),
-  createdAt: field('created_at', K.dateTime),
-  updatedAt: field('updated_at', K.dateTime),
-});

@@ -1,5 +1,5 @@
 // Converters for the numbers and flags the backend sends as text. The decoder uses the parse helpers directly
-// (they signal a bad text with NaN instead of throwing, so the hot path stays free of exceptions).
+// (they signal a bad text with NaN, and the decoder raises the failure with its path).
 import { DecodeError, describeJson, jsonKind } from './decode-error';
 
 const INT_TEXT = /^[+-]?\d+$/;
@@ -7,40 +7,14 @@ const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The integer a text holds, or NaN when the text is not an integer (or too large to hold exactly). */
 export function parseIntText(text: string): number {
-  const n = text.length;
-  // fast path: plain digits, as ids come
-  if (n > 0 && n < 16) {
-    let value = 0;
-    let i = 0;
-    for (; i < n; i++) {
-      const c = text.charCodeAt(i) - 48;
-      if (c < 0 || c > 9) break;
-      value = value * 10 + c;
-    }
-    if (i === n) return value;
-  }
   if (!INT_TEXT.test(text)) return Number.NaN;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : Number.NaN;
 }
 
-const isDigit = (c: number): boolean => c >= 48 && c <= 57;
-
 /** The real number a text holds, or NaN when the text is not a decimal number. */
 export function parseRealText(text: string): number {
-  // fast path: a sign, digits and a fraction without exponent, as coordinates come; the rest by the pattern
-  const n = text.length;
-  const sign = text.charCodeAt(0);
-  let i = sign === 43 || sign === 45 ? 1 : 0;
-  const start = i;
-  while (i < n && isDigit(text.charCodeAt(i))) i++;
-  if (i > start && i < n && text.charCodeAt(i) === 46) {
-    i++;
-    while (i < n && isDigit(text.charCodeAt(i))) i++;
-  }
-  if (i !== n || i === start) {
-    if (!REAL_TEXT.test(text)) return Number.NaN;
-  }
+  if (!REAL_TEXT.test(text)) return Number.NaN;
   const value = Number(text);
   return Number.isFinite(value) ? value : Number.NaN;
 }

@@ -26,6 +26,10 @@ describe('DateTime.parse', () => {
     ['2024-02-29T12:00:00', '2024-02-29T12:00:00.000'],
     ['0001-01-01T00:00:00Z', '0001-01-01T00:00:00.000Z'],
     ['+012345-01-01T00:00:00Z', '+012345-01-01T00:00:00.000Z'],
+    ['-0001-12-31T00:00:00Z', '-000001-12-31T00:00:00.000Z'],
+    ['2024-05-01T10:20:30 +02:00', '2024-05-01T08:20:30.000Z'],
+    ['2024-05-01T10Z', '2024-05-01T10:00:00.000Z'],
+    ['2024-05-01T10:20+0100', '2024-05-01T09:20:00.000Z'],
   ])('%s reads as %s', (text, written) => {
     expect(DateTime.parse(text).toIsoString()).toBe(written);
   });
@@ -45,13 +49,18 @@ describe('DateTime.parse', () => {
     '2024-05-01T10:00:00+25:00',
     '2024-05-01T10:00:00 +02:00x',
     '2024-05-01X10:00:00',
+    '2024-05-01Z',
+    '2024-05-01T10:00:00Z ',
+    '2024-05-01T10:00:00+02:0',
+    '2024-05-01T10:00:00.123,4',
+    '024-05-01',
   ])('rejects %j', (text) => {
     expect(DateTime.tryParse(text)).toBeUndefined();
     expect(() => DateTime.parse(text)).toThrow(DecodeError);
   });
 });
 
-describe('DateTime.parse of the backend forms, at the edges of its year tables', () => {
+describe('DateTime.parse of the backend forms, at the edges of the calendar', () => {
   // [text, the same value built from its fields]
   it.each([
     ['1899-12-31T23:59:59Z', DateTime.utc(1899, 12, 31, 23, 59, 59)],

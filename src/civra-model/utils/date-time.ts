@@ -28,8 +28,7 @@ export class DateTime {
     this.ms = ms;
     this.us = us;
     this.isUtc = isUtc;
-    // Not frozen: nothing writes these fields, and a page of posts carries tens of thousands of date-times,
-    // where freezing each would cost more than parsing it.
+    // Not frozen: the state is private and no operation writes it.
   }
 
   /** A UTC value from its fields; out-of-range fields carry over (month 13 is January of the next year). */
@@ -89,9 +88,11 @@ export class DateTime {
 
   /** Reads ISO 8601 text; undefined when it is not a date-time. A text with Z or an offset gives UTC. */
   static tryParse(text: string): DateTime | undefined {
-    const p = parseIsoDateTime(text);
-    return p === null ? undefined : new DateTime(p.ms, p.us, p.utc);
+    return parseIsoDateTime(text, DateTime.build);
   }
+
+  private static readonly build = (ms: number, us: number, isUtc: boolean): DateTime =>
+    new DateTime(ms, us, isUtc);
 
   /** Reads ISO 8601 text; throws a `DecodeError` when it is not a date-time. */
   static parse(text: string): DateTime {

@@ -1,144 +1,150 @@
-// The strict decoder. A record with a hand-written fast decoder (read.ts) is read by it; when that meets a
-// bad value, or for a record without one, the table-driven decode below runs: one loop over the record's
-// compiled table, switching on the value kind, whose failures carry the path to the bad value. So the common
-// case builds no paths, and every failure still names where and what. No partially filled record leaves
-// this module.
+// The strict decoder, driven by the field tables. Each record class gets a plan on its first decode: the JSON
+// keys and defaults of its table, and one reader per field chosen by the field's kind, with nested records'
+// plans resolved then. A decode is one loop over the plan that fills the record's values. Nothing on the
+// success path allocates beyond the records themselves: a failure collects the path to the bad value only
+// while it travels out, and no partially filled record leaves this module.
 import { intOrTextFlag, parseIntText, parseRealText } from './converters';
 import { DateTime } from './date-time';
-import { DecodeFailure, describeJson, jsonKind, runDecode } from './decode-error';
+import { DecodeFailure, describeJson, jsonKind } from './decode-error';
 import { frozenJson } from './json-value';
 import * as K from './kinds';
 import type { RecordClass } from './kinds';
-import { MISMATCH } from './read';
-import type { CivraRecord } from './record';
-import { BUILD, EMPTY, type Schema, compile, schemaOf } from './schema';
+import { recordMaker } from './record';
+import { EMPTY, schemaOf } from './schema';
 
-// Module-local copies of the imported helpers and tags: the decode loop runs a few hundred thousand times per
-// page, and imported bindings may compile to accessor calls.
-const TEXT = K.TEXT;
-const INT_TEXT = K.INT_TEXT;
-const REAL_TEXT = K.REAL_TEXT;
-const INT = K.INT;
-const REAL = K.REAL;
-const BOOL = K.BOOL;
-const FLAG = K.FLAG;
-const DATE = K.DATE;
-const JSON_VALUE = K.JSON_VALUE;
-const RECORD = K.RECORD;
-const LIST = K.LIST;
-const EXPECTED = K.EXPECTED;
-const toInt = parseIntText;
-const toReal = parseRealText;
-const toFlag = intOrTextFlag;
-const toDateTime = DateTime.tryParse;
+/** Reads a present (neither missing nor null) JSON value; throws `DecodeFailure`. */
+type Read = (x: unknown) => unknown;
+
+interface Plan {
+  readonly Make: new (values: readonly unknown[]) => object;
+  readonly keys: readonly string[];
+  readonly dflts: readonly unknown[];
+  readonly reads: Read[];
+}
+
 const Failure = DecodeFailure;
-const describe = describeJson;
-const kindOf = jsonKind;
-const frozen = frozenJson;
 
-function decodeValue(tag: number, sub: Schema | undefined, x: unknown): unknown {
-  switch (tag) {
-    case TEXT:
-      if (typeof x === 'string') return x;
-      break;
-    case INT_TEXT:
-      if (typeof x === 'string') {
-        const n = toInt(x);
-        if (n === n) return n;
-        throw new Failure('integer as text', describe(x));
-      }
-      break;
-    case REAL_TEXT:
-      if (typeof x === 'string') {
-        const n = toReal(x);
-        if (n === n) return n;
-        throw new Failure('number as text', describe(x));
-      }
-      break;
-    case INT:
-      if (typeof x === 'number') {
-        if (Number.isInteger(x)) return x;
-        throw new Failure('integer', `number ${x}`);
-      }
-      break;
-    case REAL:
-      if (typeof x === 'number') return x;
-      break;
-    case BOOL:
-      if (typeof x === 'boolean') return x;
-      break;
-    case FLAG: {
-      const f = toFlag(x);
-      if (f >= 0) return f === 1;
-      throw new Failure(EXPECTED[tag] ?? '', describe(x));
-    }
-    case DATE:
-      if (typeof x === 'string') {
-        const d = toDateTime(x);
-        if (d !== undefined) return d;
-        throw new Failure('a date-time', describe(x));
-      }
-      break;
-    case JSON_VALUE:
-      return typeof x === 'object' ? frozen(x) : x;
-    case RECORD:
-      return readRecord(sub as Schema, x);
-    case LIST:
-      return decodeList(sub as Schema, x);
-  }
-  throw new Failure(EXPECTED[tag] ?? '', kindOf(x));
+const readText: Read = (x) => {
+  if (typeof x === 'string') return x;
+  throw new Failure('text', jsonKind(x));
+};
+
+const readIntText: Read = (x) => {
+  if (typeof x !== 'string') throw new Failure('text', jsonKind(x));
+  const n = parseIntText(x);
+  if (n !== n) throw new Failure('integer as text', describeJson(x));
+  return n;
+};
+
+const readRealText: Read = (x) => {
+  if (typeof x !== 'string') throw new Failure('text', jsonKind(x));
+  const n = parseRealText(x);
+  if (n !== n) throw new Failure('number as text', describeJson(x));
+  return n;
+};
+
+const readInt: Read = (x) => {
+  if (typeof x !== 'number') throw new Failure('integer', jsonKind(x));
+  if (!Number.isInteger(x)) throw new Failure('integer', `number ${x}`);
+  return x;
+};
+
+const readReal: Read = (x) => {
+  if (typeof x === 'number') return x;
+  throw new Failure('number', jsonKind(x));
+};
+
+const readBool: Read = (x) => {
+  if (typeof x === 'boolean') return x;
+  throw new Failure('boolean', jsonKind(x));
+};
+
+const readFlag: Read = (x) => {
+  const f = intOrTextFlag(x);
+  if (f < 0) throw new Failure('text, integer or null', describeJson(x));
+  return f === 1;
+};
+
+const readDateTime: Read = (x) => {
+  if (typeof x !== 'string') throw new Failure('text', jsonKind(x));
+  const d = DateTime.tryParse(x);
+  if (d === undefined) throw new Failure('a date-time', describeJson(x));
+  return d;
+};
+
+const readJson: Read = (x) => (typeof x === 'object' ? frozenJson(x) : x);
+
+const SCALARS: Record<number, Read> = {
+  [K.TEXT]: readText,
+  [K.INT_TEXT]: readIntText,
+  [K.REAL_TEXT]: readRealText,
+  [K.INT]: readInt,
+  [K.REAL]: readReal,
+  [K.BOOL]: readBool,
+  [K.FLAG]: readFlag,
+  [K.DATE]: readDateTime,
+  [K.JSON_VALUE]: readJson,
+};
+
+const plans = new Map<unknown, Plan>();
+
+/** The plan of a record class, built on its first decode (when every record module has loaded). */
+function planOf(ctor: RecordClass<object>): Plan {
+  const known = plans.get(ctor);
+  if (known !== undefined) return known;
+  const fields = schemaOf(ctor).fields;
+  const plan: Plan = {
+    Make: recordMaker(ctor.prototype as object),
+    keys: fields.map((f) => f.key),
+    dflts: fields.map((f) => f.dflt),
+    reads: [],
+  };
+  // registered before its readers are built: a table may refer to its own record, or to one that refers back
+  plans.set(ctor, plan);
+  for (const f of fields) plan.reads.push(readerOf(f.kind));
+  return plan;
 }
 
-/** Decodes one record: by its fast decoder if it has one, by the table when that fails (to name the path). */
-function readRecord(s: Schema, json: unknown): CivraRecord {
-  const read = s.read;
-  if (read !== undefined) {
-    try {
-      return read(json);
-    } catch (e) {
-      // a nested record without a fast decoder fails with a DecodeFailure of its own
-      if (e !== MISMATCH && !(e instanceof Failure)) throw e;
-    }
+function readerOf(kind: K.Kind<unknown>): Read {
+  if (kind.target !== undefined) {
+    const sub = planOf(kind.target());
+    return kind.tag === K.LIST ? (x) => readList(sub, x) : (x) => readRecord(sub, x);
   }
-  return decodeRecord(s, json);
+  const read = SCALARS[kind.tag];
+  if (read === undefined) throw new Error(`No reader for value kind ${kind.tag}`);
+  return read;
 }
 
-function decodeRecord(s: Schema, json: unknown): CivraRecord {
+function readRecord(plan: Plan, json: unknown): object {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new Failure('object', kindOf(json));
+    throw new Failure('object', jsonKind(json));
   }
-  const c = s.compiled ?? compile(s);
   const src = json as Record<string, unknown>;
-  const o = new s.ctor(BUILD) as unknown as Record<string, unknown>;
-  const { n, keys, names, tags, subs, dflts } = c;
+  const { keys, dflts, reads } = plan;
+  const n = keys.length;
+  const values = new Array<unknown>(n);
   let i = 0;
   try {
     for (; i < n; i++) {
       const x = src[keys[i] as string];
-      // the instance already holds undefined in every field, so absent values without default need no store
-      if (x === undefined || x === null) {
-        if (dflts[i] !== undefined) o[names[i] as string] = dflts[i];
-      } else {
-        const tag = tags[i] as number;
-        // plain text, the most common kind, without the call
-        o[names[i] as string] = tag === TEXT && typeof x === 'string' ? x : decodeValue(tag, subs[i], x);
-      }
+      values[i] = x === undefined || x === null ? dflts[i] : (reads[i] as Read)(x);
     }
   } catch (e) {
     if (e instanceof Failure) e.reversedPath.push(keys[i] as string);
     throw e;
   }
-  return Object.freeze(o) as unknown as CivraRecord;
+  return new plan.Make(Object.freeze(values));
 }
 
-function decodeList(s: Schema, json: unknown): readonly CivraRecord[] {
-  if (!Array.isArray(json)) throw new Failure('array', kindOf(json));
+function readList(plan: Plan, json: unknown): readonly object[] {
+  if (!Array.isArray(json)) throw new Failure('array', jsonKind(json));
   const n = json.length;
   if (n === 0) return EMPTY;
-  const out = new Array<CivraRecord>(n);
+  // sized up front: grown by push, a short list would carry a backing store several times its length
+  const out = new Array<object>(n);
   let i = 0;
   try {
-    for (; i < n; i++) out[i] = readRecord(s, json[i]);
+    for (; i < n; i++) out[i] = readRecord(plan, json[i]);
   } catch (e) {
     if (e instanceof Failure) e.reversedPath.push(i);
     throw e;
@@ -147,23 +153,24 @@ function decodeList(s: Schema, json: unknown): readonly CivraRecord[] {
 }
 
 /** Decodes one record of `ctor` from a JSON object; throws a `DecodeError`. */
-export function decodeOne<T extends CivraRecord>(ctor: RecordClass<T>, json: unknown): T {
-  const s = schemaOf(ctor);
-  return runDecode(() => readRecord(s, json) as T);
+export function decodeOne<T extends object>(ctor: RecordClass<T>, json: unknown): T {
+  try {
+    return readRecord(planOf(ctor), json) as T;
+  } catch (e) {
+    throw e instanceof Failure ? e.toError() : e;
+  }
 }
 
 /** Decodes a JSON array of objects into records of `ctor`, in order; throws a `DecodeError`. */
-export function decodeMany<T extends CivraRecord>(ctor: RecordClass<T>, json: unknown): readonly T[] {
-  const s = schemaOf(ctor);
-  return runDecode(() => decodeList(s, json) as readonly T[]);
-}
-
-/** For fast decoders: a nested record of a class without one of its own; fails with `DecodeFailure`. */
-export function decodeNested<T extends CivraRecord>(ctor: RecordClass<T>, json: unknown): T {
-  return readRecord(schemaOf(ctor), json) as T;
+export function decodeMany<T extends object>(ctor: RecordClass<T>, json: unknown): readonly T[] {
+  try {
+    return readList(planOf(ctor), json) as readonly T[];
+  } catch (e) {
+    throw e instanceof Failure ? e.toError() : e;
+  }
 }
 
 /** The inner list decoder, for decoders that compose it (the paged envelope); fails with `DecodeFailure`. */
-export function decodeListInner<T extends CivraRecord>(ctor: RecordClass<T>, json: unknown): readonly T[] {
-  return decodeList(schemaOf(ctor), json) as readonly T[];
+export function decodeListInner<T extends object>(ctor: RecordClass<T>, json: unknown): readonly T[] {
+  return readList(planOf(ctor), json) as readonly T[];
 }

@@ -1,5 +1,5 @@
 // The value kinds of the record field tables. Each kind knows how to write, compare, hash and print its
-// values; decoding is done by the record decoder, which switches on `tag` in one loop (see record.ts).
+// values; the decoder builds each field's reader from the kind's `tag` once (decoder.ts).
 import { DateTime } from './date-time';
 import { stringFromDouble } from './converters';
 import type { CivraRecord } from './record';
@@ -16,21 +16,6 @@ export const DATE = 7;
 export const JSON_VALUE = 8;
 export const RECORD = 9;
 export const LIST = 10;
-
-/** What a decode expects for a value of the wrong JSON type, by tag. */
-export const EXPECTED = [
-  'text',
-  'text',
-  'text',
-  'integer',
-  'number',
-  'boolean',
-  'text, integer or null',
-  'text',
-  'any',
-  'object',
-  'array',
-];
 
 export type RecordClass<T> = abstract new (...args: never[]) => T;
 
@@ -83,24 +68,29 @@ export const json: Kind<unknown> = Object.freeze({
   show: showJson,
 });
 
-export function record<T extends CivraRecord>(target: () => RecordClass<T>): Kind<T> {
+// The record type is left unconstrained: a table that names its own record (a post's parent) is read while
+// that record's type is still being derived from it, so it cannot be checked against CivraRecord here.
+const anyTarget = <T>(target: () => RecordClass<T>) => target as unknown as () => RecordClass<CivraRecord>;
+
+export function record<T>(target: () => RecordClass<T>): Kind<T> {
   return Object.freeze({
     tag: RECORD,
-    target,
-    encode: (v: T) => v.toJson(),
-    equals: (a: T, b: T) => a.equals(b),
-    hash: (v: T) => v.hashCode(),
-    show: (v: T) => v.toString(),
+    target: anyTarget(target),
+    encode: (v: T) => (v as CivraRecord).toJson(),
+    equals: (a: T, b: T) => (a as CivraRecord).equals(b),
+    hash: (v: T) => (v as CivraRecord).hashCode(),
+    show: (v: T) => String(v),
   });
 }
 
-export function list<T extends CivraRecord>(target: () => RecordClass<T>): Kind<readonly T[]> {
+export function list<T>(target: () => RecordClass<T>): Kind<readonly T[]> {
   return Object.freeze({
     tag: LIST,
-    target,
-    encode: (v: readonly T[]) => v.map((e) => e.toJson()),
-    equals: (a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((e, i) => e.equals(b[i])),
-    hash: (v: readonly T[]) => v.reduce((h, e) => (Math.imul(h, 31) + e.hashCode()) | 0, 7),
-    show: (v: readonly T[]) => `[${v.map((e) => e.toString()).join(', ')}]`,
+    target: anyTarget(target),
+    encode: (v: readonly T[]) => v.map((e) => (e as CivraRecord).toJson()),
+    equals: (a: readonly T[], b: readonly T[]) =>
+      a.length === b.length && a.every((e, i) => (e as CivraRecord).equals(b[i])),
+    hash: (v: readonly T[]) => v.reduce((h, e) => (Math.imul(h, 31) + (e as CivraRecord).hashCode()) | 0, 7),
+    show: (v: readonly T[]) => `[${v.map(String).join(', ')}]`,
   });
 }

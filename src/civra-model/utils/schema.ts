@@ -1,58 +1,64 @@
-// Field tables: how a record class declares its fields, and the registry of the tables.
+// Field tables: how a record declares its fields, and the record type derived from its table.
 import { hashString } from './json-value';
-import type { Kind, RecordClass } from './kinds';
-import type { CivraRecord } from './record';
+import type { Kind } from './kinds';
 
-/** The data fields of a record class (its methods left out). */
-export type DataKeys<T> = {
+/** One entry of a field table. A field with a default (`D` true) is never absent. */
+export interface Field<V, D extends boolean = boolean> {
+  readonly key: string;
+  readonly kind: Kind<V>;
+  readonly dflt: D extends true ? V : undefined;
+  /** Outside the record's value: decoded and written, but not compared, hashed or printed. */
+  readonly aside: boolean;
+}
+
+/** What every field has, whatever its value type. */
+interface AnyField {
+  readonly key: string;
+  readonly kind: { readonly tag: number };
+  readonly dflt: unknown;
+  readonly aside: boolean;
+}
+
+/** A record's field table: one entry per data field, in the order of the written and the text form. */
+export type Table = Readonly<Record<string, AnyField>>;
+
+type ValueOf<F> = F extends { readonly kind: Kind<infer V> } ? V : never;
+type WithDefault<T extends Table> = {
+  [P in keyof T]: T[P] extends { readonly dflt: undefined } ? never : P;
+}[keyof T];
+
+/** The fields of a record of table `T`: those with a default always set, the others optional. */
+export type Fields<T extends Table> = {
+  readonly [P in WithDefault<T>]: ValueOf<T[P]>;
+} & {
+  readonly [P in Exclude<keyof T, WithDefault<T>>]?: ValueOf<T[P]>;
+};
+
+/** The data fields of a record type (its methods left out). */
+type DataKeys<T> = {
   [P in keyof T]-?: T[P] extends (...args: never[]) => unknown ? never : P;
 }[keyof T];
 
 /** What a record is built from in code: any of its fields. */
 export type RecordInit<T> = { readonly [P in DataKeys<T>]?: T[P] | null };
 
-interface OptionalField<V> {
-  readonly key: string;
-  readonly kind: Kind<V>;
-  readonly dflt?: undefined;
-  /** Outside the record's value: decoded and written, but not compared, hashed or printed. */
-  readonly aside?: boolean;
-}
-interface DefaultField<V> {
-  readonly key: string;
-  readonly kind: Kind<V>;
-  readonly dflt: V;
-  readonly aside?: boolean;
+export function field<V>(key: string, kind: Kind<V>): Field<V, false>;
+export function field<V>(key: string, kind: Kind<V>, dflt: V): Field<V, true>;
+export function field<V>(key: string, kind: Kind<V>, dflt?: V): Field<V> {
+  return Object.freeze({ key, kind, dflt, aside: false }) as Field<V>;
 }
 
-/**
- * The field table of a record class: one entry per data field, in the order of the written and the text
- * form. Fields that are never absent (declared without `?`) need a default.
- */
-export type Table<T> = {
-  readonly [P in DataKeys<T>]-?: undefined extends T[P]
-    ? OptionalField<Exclude<T[P], undefined>>
-    : DefaultField<T[P]>;
-};
-
-export function field<V>(key: string, kind: Kind<V>): OptionalField<V>;
-export function field<V>(key: string, kind: Kind<V>, dflt: V): DefaultField<V>;
-export function field<V>(key: string, kind: Kind<V>, dflt?: V): OptionalField<V> | DefaultField<V> {
-  return dflt === undefined ? { key, kind } : { key, kind, dflt };
+/** A field that stands outside the record's value (see `Field.aside`). */
+export function aside<V>(key: string, kind: Kind<V>): Field<V, false> {
+  return Object.freeze({ key, kind, dflt: undefined, aside: true });
 }
-
-/** A field that stands outside the record's value (see `OptionalField.aside`). */
-export function aside<V>(key: string, kind: Kind<V>): OptionalField<V> {
-  return { key, kind, aside: true };
-}
-
-/** Passed to a record constructor by the decoder: leave the fields to me. */
-export const BUILD: object = Object.freeze({});
 
 /** The shared read-only empty list: the default of "empty" fields, and every empty list decoded. */
 export const EMPTY: readonly never[] = Object.freeze([]);
 
 export interface FieldInfo {
+  /** The field's place in the table, and in a record's values. */
+  readonly index: number;
   readonly name: string;
   readonly key: string;
   readonly kind: Kind<unknown>;
@@ -60,79 +66,37 @@ export interface FieldInfo {
   readonly aside: boolean;
 }
 
-export interface Compiled {
-  readonly n: number;
-  readonly keys: string[];
-  readonly names: string[];
-  readonly tags: number[];
-  readonly subs: (Schema | undefined)[];
-  readonly dflts: unknown[];
-}
-
 export interface Schema {
+  /** The record's name in its text form. */
   readonly name: string;
-  readonly ctor: new (init: object) => CivraRecord;
   readonly fields: readonly FieldInfo[];
+  /** The fields of the record's value: compared, hashed and printed. */
   readonly value: readonly FieldInfo[];
   readonly nameHash: number;
-  /** The record's hand-written fast decoder, if it has one (see read.ts). */
-  read?: (json: unknown) => CivraRecord;
-  compiled?: Compiled;
 }
 
-// keyed by the class's prototype
-const schemas = new Map<unknown, Schema>();
-
-export function schemaOfProto(proto: unknown): Schema {
-  const schema = schemas.get(proto);
-  if (!schema) throw new Error('Record class without field table');
-  return schema;
-}
-export const schemaOf = (ctor: RecordClass<unknown>): Schema => schemaOfProto(ctor.prototype);
-export const schemaOfRecord = (record: object): Schema => schemaOfProto(Object.getPrototypeOf(record));
-
-/** Registers the field table of a record class; `name` is the record's name in its text form. */
-export function defineRecord<T extends CivraRecord>(
-  ctor: RecordClass<T>,
-  name: string,
-  table: Table<T>,
-): void {
-  const fields = Object.entries(table as Record<string, OptionalField<unknown> | DefaultField<unknown>>).map(
-    ([fieldName, f]): FieldInfo => ({
-      name: fieldName,
-      key: f.key,
-      kind: f.kind,
-      dflt: f.dflt,
-      aside: f.aside === true,
-    }),
-  );
-  schemas.set(ctor.prototype, {
+export function makeSchema(name: string, table: Table): Schema {
+  const fields = Object.entries(table).map(([fieldName, f], index): FieldInfo => ({
+    index,
+    name: fieldName,
+    key: f.key,
+    kind: f.kind as Kind<unknown>,
+    dflt: f.dflt,
+    aside: f.aside,
+  }));
+  return Object.freeze({
     name,
-    ctor: ctor as unknown as new (init: object) => CivraRecord,
     fields,
     value: fields.filter((f) => !f.aside),
     nameHash: hashString(name),
   });
 }
 
-/**
- * Registers a fast decoder for a record class decoded in bulk: it reads the fields of the class's table by
- * name and throws `MISMATCH` (read.ts) on any bad value, after which the table-driven decode runs.
- */
-export function defineReader<T extends CivraRecord>(ctor: RecordClass<T>, read: (json: unknown) => T): void {
-  schemaOf(ctor).read = read;
-}
+/** Where a record class keeps its schema: on the prototype of the base its table defines. */
+export const SCHEMA: unique symbol = Symbol('schema');
 
-// Built on first use, when every record module has loaded (the tables refer to each other).
-export function compile(s: Schema): Compiled {
-  const c: Compiled = {
-    n: s.fields.length,
-    keys: s.fields.map((f) => f.key),
-    names: s.fields.map((f) => f.name),
-    tags: s.fields.map((f) => f.kind.tag),
-    subs: s.fields.map((f) => (f.kind.target ? schemaOf(f.kind.target()) : undefined)),
-    dflts: s.fields.map((f) => f.dflt),
-  };
-  s.compiled = c;
-  return c;
+export function schemaOf(ctor: abstract new (...args: never[]) => unknown): Schema {
+  const schema = (ctor.prototype as { [SCHEMA]?: Schema })[SCHEMA];
+  if (!schema) throw new Error('Record class without field table');
+  return schema;
 }

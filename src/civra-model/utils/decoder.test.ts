@@ -1,10 +1,21 @@
-import { describe, expect, it } from 'vitest';
-import { Attribute, Category, CivraFile, Meta, Post } from '../index';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import {
+  Attribute,
+  Category,
+  CivraFile,
+  Client,
+  DeviceData,
+  Meta,
+  Navigation,
+  Post,
+  Unit,
+  Weather,
+} from '../index';
 import * as K from './kinds';
 import type { CivraRecord, JsonObject } from './record';
 import { type Schema, schemaOf } from './schema';
 
-// The fast decoders are written by hand beside the field tables; these checks hold each of them to its table.
+// Every record is decoded from its field table alone; these checks hold the decoder to each table, kind by kind.
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -12,7 +23,8 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 function sample(s: Schema, depth: number): JsonObject {
   const out: JsonObject = {};
   s.fields.forEach((f, i) => {
-    const sub = f.kind.target ? schemaOf(f.kind.target()) : undefined;
+    const target = f.kind.target?.() as (new (init: object) => CivraRecord) | undefined;
+    const sub = target ? schemaOf(target) : undefined;
     const values: Record<number, () => unknown> = {
       [K.TEXT]: () => `${f.key}-${i}`,
       [K.INT_TEXT]: () => String(i + 1),
@@ -24,7 +36,7 @@ function sample(s: Schema, depth: number): JsonObject {
       [K.DATE]: () => (i % 2 === 0 ? `2024-05-01T10:${pad(i)}:00.000` : `2024-05-01T10:00:${pad(i)}.000001Z`),
       [K.JSON_VALUE]: () => ({ nested: [i, 'x'] }),
       [K.RECORD]: () => (depth === 0 && sub ? sample(sub, 1) : null),
-      [K.LIST]: () => (depth === 0 && sub ? [sample(sub, 1), new sub.ctor({}).toJson()] : []),
+      [K.LIST]: () => (depth === 0 && sub && target ? [sample(sub, 1), new target({}).toJson()] : []),
     };
     out[f.key] = values[f.kind.tag]?.();
   });
@@ -62,9 +74,14 @@ describe.each([
   ['Meta', Meta],
   ['CivraFile', CivraFile],
   ['Category', Category],
-] as [string, Decodable][])('the fast decoder of %s', (_, ctor) => {
+  ['Navigation', Navigation],
+  ['Unit', Unit],
+  ['Client', Client],
+  ['DeviceData', DeviceData],
+  ['Weather', Weather],
+] as [string, Decodable][])('the decoder of %s', (_, ctor) => {
   const s = schemaOf(ctor);
-  const read = s.read as (json: unknown) => CivraRecord;
+  const read = (json: unknown): CivraRecord => ctor.fromJson(json);
 
   it('reads every key of the table into its field, nested records and lists included', () => {
     const json = sample(s, 0);
@@ -99,5 +116,20 @@ describe.each([
     }
     expect(accepted).toEqual([]);
     expect(unnamed).toEqual([]);
+  });
+});
+
+describe('the record types', () => {
+  it('come from the tables: defaults make a field never absent, record kinds name their class', () => {
+    expectTypeOf<Post['feedbackLike']>().toEqualTypeOf<boolean>();
+    expectTypeOf<Post['title']>().toEqualTypeOf<string | undefined>();
+    expectTypeOf<Post['parent']>().toEqualTypeOf<Post | undefined>();
+    expectTypeOf<Post['categories']>().toEqualTypeOf<readonly Category[] | undefined>();
+    expectTypeOf<Unit['children']>().toEqualTypeOf<readonly Unit[]>();
+    expectTypeOf<Navigation['posts']>().toEqualTypeOf<readonly Post[]>();
+    expectTypeOf<Attribute['extra']>().toEqualTypeOf<unknown>();
+    expectTypeOf<CivraFile['public']>().toEqualTypeOf<boolean>();
+    // a key the table does not have is not a field
+    expectTypeOf<Post>().not.toHaveProperty('feedback_like');
   });
 });
