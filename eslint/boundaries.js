@@ -78,14 +78,7 @@ function layerViolation(from, to) {
  * Cycles that stay until their owners resolve them, each the exact set of its files (paths under src/). A cycle
  * that gains a file, or any other cycle, is reported.
  */
-const ALLOWED_CYCLES = [
-  {
-    // Category and Unit are one recursive model (a unit lists its categories, a category its units); the
-    // record declarations are being rewritten, and the pair is settled there.
-    name: 'civra-model Category <-> Unit records',
-    files: ['civra-model/category.ts', 'civra-model/unit.ts'],
-  },
-];
+const ALLOWED_CYCLES = [];
 
 const relOf = (file) => path.relative(SRC, file).split(path.sep).join('/');
 

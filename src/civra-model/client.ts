@@ -1,6 +1,6 @@
 import { Meta } from './meta';
 import { metaOf, type MetaMixin } from './mixins/meta-mixin';
-import { Unit } from './unit';
+import { Unit } from './category-unit';
 import { decodeOne } from './utils/decoder';
 import * as K from './utils/kinds';
 import type { RecordClass as Of } from './utils/kinds';

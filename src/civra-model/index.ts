@@ -1,13 +1,13 @@
 // The content records of the backend and their lookups.
 export { Attribute } from './attribute';
-export { Category } from './category';
+export { Category } from './category-unit';
 export { CivraFile } from './civra-file';
 export { Client } from './client';
 export { DeviceData } from './device-data';
 export { Meta } from './meta';
 export { Navigation } from './navigation';
 export { Post } from './post';
-export { Unit } from './unit';
+export { Unit } from './category-unit';
 export { Weather } from './weather';
 export type { AttributeMixin } from './mixins/attribute-mixin';
 export type { MediaMixin } from './mixins/media-mixin';

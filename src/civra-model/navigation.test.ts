@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from './category';
+import { Category } from './category-unit';
 import { Navigation } from './navigation';
 import { attributeJson, categoryJson, fileJson, richPostJson, unitJson } from './test-fixtures';
 

@@ -1,12 +1,12 @@
 import { Attribute } from './attribute';
-import { Category } from './category';
+import { Category } from './category-unit';
 import { CivraFile } from './civra-file';
 import { Client } from './client';
 import { Meta } from './meta';
 import { attrOf, type AttributeMixin } from './mixins/attribute-mixin';
 import { primaryImageOf, type MediaMixin } from './mixins/media-mixin';
 import { metaOf, type MetaMixin } from './mixins/meta-mixin';
-import { Unit } from './unit';
+import { Unit } from './category-unit';
 import { type CivraCollection, decodeCollection } from './utils/collection';
 import { decodeMany, decodeOne } from './utils/decoder';
 import * as K from './utils/kinds';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Client } from './client';
-import { Unit } from './unit';
+import { Unit } from './category-unit';
 import { categoryJson, fileJson, unitJson } from './test-fixtures';
 import { DateTime } from './utils/date-time';
 

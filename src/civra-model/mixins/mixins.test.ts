@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Attribute } from '../attribute';
-import { Category } from '../category';
+import { Category } from '../category-unit';
 import { CivraFile } from '../civra-file';
 import { Client } from '../client';
 import { Meta } from '../meta';
 import { Navigation } from '../navigation';
 import { Post } from '../post';
-import { Unit } from '../unit';
+import { Unit } from '../category-unit';
 
 const color = (simple: string, more: Record<string, unknown> = {}) => ({ key: 'color', simple, ...more });
 
