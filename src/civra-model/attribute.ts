@@ -1,5 +1,6 @@
 import { decodeOne } from './utils/decoder';
 import * as K from './utils/kinds';
+import type { RecordClass as Of } from './utils/kinds';
 import { defineRecord } from './utils/record';
 import { field } from './utils/schema';
 
@@ -26,3 +27,9 @@ export class Attribute extends defineRecord('Attribute', fields) {
     return decodeOne(Attribute, json);
   }
 }
+
+/** The `attributes` list of the records that carry attributes. */
+export const attributesField = field(
+  'attributes',
+  K.list((): Of<Attribute> => Attribute),
+);

@@ -1,8 +1,8 @@
 // A category names its unit and a unit lists its categories: the two records refer to each other, so they share
 // one module rather than importing each other.
-import { Attribute } from './attribute';
-import { CivraFile } from './civra-file';
-import { Meta } from './meta';
+import { attributesField } from './attribute';
+import { mediaField } from './civra-file';
+import { metaField } from './meta';
 import { attrOf, type AttributeMixin } from './mixins/attribute-mixin';
 import { primaryImageOf, type MediaMixin } from './mixins/media-mixin';
 import { metaOf, type MetaMixin } from './mixins/meta-mixin';
@@ -20,18 +20,9 @@ const categoryFields = {
   alias: field('alias', K.text),
   content: field('content', K.text),
   excerpt: field('excerpt', K.text),
-  attributes: field(
-    'attributes',
-    K.list((): Of<Attribute> => Attribute),
-  ),
-  media: field(
-    'media',
-    K.list((): Of<CivraFile> => CivraFile),
-  ),
-  meta: field(
-    'meta',
-    K.list((): Of<Meta> => Meta),
-  ),
+  attributes: attributesField,
+  media: mediaField,
+  meta: metaField,
   title: field('title', K.text),
   type: field('type', K.text),
   url: field('url', K.text),
@@ -82,10 +73,7 @@ const unitFields = {
   alias: field('alias', K.text),
   image: field('image', K.text),
   type: field('type', K.text),
-  media: field(
-    'media',
-    K.list((): Of<CivraFile> => CivraFile),
-  ),
+  media: mediaField,
   title: field('title', K.text),
   parent: field(
     'parent',

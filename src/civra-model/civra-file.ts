@@ -1,4 +1,4 @@
-import { Attribute } from './attribute';
+import { attributesField } from './attribute';
 import { attrOf, type AttributeMixin } from './mixins/attribute-mixin';
 import { decodeOne } from './utils/decoder';
 import * as K from './utils/kinds';
@@ -19,10 +19,7 @@ const fields = {
     'parent',
     K.record((): Of<CivraFile> => CivraFile),
   ),
-  attributes: field(
-    'attributes',
-    K.list((): Of<Attribute> => Attribute),
-  ),
+  attributes: attributesField,
   children: field(
     'children',
     K.list((): Of<CivraFile> => CivraFile),
@@ -46,3 +43,9 @@ export class CivraFile extends defineRecord('CivraFile', fields) implements Attr
     return attrOf(this.attributes, key, property);
   }
 }
+
+/** The `media` list of the records that carry files. */
+export const mediaField = field(
+  'media',
+  K.list((): Of<CivraFile> => CivraFile),
+);

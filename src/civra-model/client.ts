@@ -1,4 +1,4 @@
-import { Meta } from './meta';
+import { metaField } from './meta';
 import { metaOf, type MetaMixin } from './mixins/meta-mixin';
 import { Unit } from './category-unit';
 import { decodeOne } from './utils/decoder';
@@ -22,10 +22,7 @@ const fields = {
   ),
   givenName: field('given_name', K.text),
   familyName: field('family_name', K.text),
-  meta: field(
-    'meta',
-    K.list((): Of<Meta> => Meta),
-  ),
+  meta: metaField,
 };
 
 /** The author or owner record the backend embeds in a post. */

@@ -1,5 +1,6 @@
 import { decodeOne } from './utils/decoder';
 import * as K from './utils/kinds';
+import type { RecordClass as Of } from './utils/kinds';
 import { defineRecord } from './utils/record';
 import { field } from './utils/schema';
 
@@ -20,3 +21,9 @@ export class Meta extends defineRecord('Meta', fields) {
     return decodeOne(Meta, json);
   }
 }
+
+/** The `meta` list of the records that carry meta entries. */
+export const metaField = field(
+  'meta',
+  K.list((): Of<Meta> => Meta),
+);

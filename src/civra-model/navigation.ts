@@ -1,7 +1,7 @@
-import { Attribute } from './attribute';
+import { attributesField } from './attribute';
 import { Category } from './category-unit';
-import { CivraFile } from './civra-file';
-import { Meta } from './meta';
+import { mediaField } from './civra-file';
+import { metaField } from './meta';
 import { attrOf, type AttributeMixin } from './mixins/attribute-mixin';
 import { primaryImageOf, type MediaMixin } from './mixins/media-mixin';
 import { metaOf, type MetaMixin } from './mixins/meta-mixin';
@@ -19,10 +19,7 @@ const fields = {
   uuid: field('uuid', K.text),
   /** Unit and alias joined by a colon. */
   alias: field('alias', K.text),
-  attributes: field(
-    'attributes',
-    K.list((): Of<Attribute> => Attribute),
-  ),
+  attributes: attributesField,
   children: field(
     'children',
     K.list((): Of<Navigation> => Navigation),
@@ -30,14 +27,8 @@ const fields = {
   content: field('content', K.text),
   excerpt: field('excerpt', K.text),
   image: field('image', K.text),
-  media: field(
-    'media',
-    K.list((): Of<CivraFile> => CivraFile),
-  ),
-  meta: field(
-    'meta',
-    K.list((): Of<Meta> => Meta),
-  ),
+  media: mediaField,
+  meta: metaField,
   title: field('title', K.text),
   type: field('type', K.text),
   /** The node the backend embeds as parent (not a back link). */

@@ -1,8 +1,8 @@
-import { Attribute } from './attribute';
+import { attributesField } from './attribute';
 import { Category } from './category-unit';
-import { CivraFile } from './civra-file';
+import { mediaField } from './civra-file';
 import { Client } from './client';
-import { Meta } from './meta';
+import { metaField } from './meta';
 import { attrOf, type AttributeMixin } from './mixins/attribute-mixin';
 import { primaryImageOf, type MediaMixin } from './mixins/media-mixin';
 import { metaOf, type MetaMixin } from './mixins/meta-mixin';
@@ -27,18 +27,9 @@ const fields = {
   excerpt: field('excerpt', K.text),
   /** File reference of the main image. */
   image: field('image', K.text),
-  attributes: field(
-    'attributes',
-    K.list((): Of<Attribute> => Attribute),
-  ),
-  media: field(
-    'media',
-    K.list((): Of<CivraFile> => CivraFile),
-  ),
-  meta: field(
-    'meta',
-    K.list((): Of<Meta> => Meta),
-  ),
+  attributes: attributesField,
+  media: mediaField,
+  meta: metaField,
   categories: field(
     'categories',
     K.list((): Of<Category> => Category),
