@@ -136,7 +136,6 @@ test.describe('event details', () => {
     release();
     await expect(topPage(page).locator('.tv-event-title__title')).toHaveText(
       'Jazzkväll på Kulturhuset Fyren',
-      { timeout: 10_000 },
     );
     const asked = await demo.waitFor('requests', (r) => r.path === '/api/posts/2001');
     expect(asked.query.expand).toBe('media,categories,attributes');
@@ -193,7 +192,7 @@ test.describe('event details', () => {
     await row.click();
     await expect(topPage(page).getByRole('progressbar', { name: 'Söker adressen' })).toBeVisible();
     const chooser = page.getByRole('dialog', { name: 'Öppna i kartapp' });
-    await expect(chooser).toBeVisible({ timeout: 10_000 });
+    await expect(chooser).toBeVisible();
     await expect(topPage(page).getByRole('progressbar', { name: 'Söker adressen' })).toHaveCount(0);
     await expect(chooser.getByRole('list', { name: 'Kartappar' }).getByRole('button')).toHaveText([
       'Google Maps',

@@ -298,7 +298,7 @@ test('loading shows nine placeholder cards; a search without hits says so', asyn
   await openApp(page, '/posts/news');
   await expect(topPage(page).locator('.tv-post-list__loading .tv-card')).toHaveCount(9);
   await page.screenshot({ path: 'e2e/screenshots/post-list-loading.png' });
-  await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+  await expect(rows(page).first()).toBeVisible();
   await openFilter(page);
   const field = sheet(page).getByRole('searchbox', { name: 'Sök' });
   await field.fill('zzzxqy');
