@@ -50,6 +50,17 @@ async function swipe(page: Page, fromY: number, toY: number) {
   await cdp.detach();
 }
 
+/** The next request for this page of the news feed answers 500. */
+function failNewsPageOnce(demo: DemoClient, page: number) {
+  return demo.fault({
+    route: 'posts',
+    query: { type: 'news', page: String(page) },
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
+}
+
 test('the news list records its screen view, searches, and shows and clears the active search', async ({
   page,
   demo,
@@ -267,13 +278,7 @@ test('a failed load shows the error text; the filter still works and fetches aga
   page,
   demo,
 }) => {
-  await demo.fault({
-    route: 'posts',
-    query: { type: 'news', page: '1' },
-    kind: 'status',
-    status: 500,
-    times: 1,
-  });
+  await failNewsPageOnce(demo, 1);
   await openApp(page, '/posts/news');
   await expect(topPage(page).getByText('Ett fel uppstod, kunde inte hämta poster')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/post-list-error.png' });
@@ -360,13 +365,7 @@ test('a failed load-more keeps the rows; the footer retries that page, and a ref
   page,
   demo,
 }) => {
-  await demo.fault({
-    route: 'posts',
-    query: { type: 'news', page: '2' },
-    kind: 'status',
-    status: 500,
-    times: 1,
-  });
+  await failNewsPageOnce(demo, 2);
   await openList(page, 'news');
   await expect(rows(page)).toHaveCount(10);
   const scroller = topPage(page).getByTestId('post-feed-scroll');
@@ -383,13 +382,7 @@ test('a failed load-more keeps the rows; the footer retries that page, and a ref
   expect((await feedQueries(demo, 'news')).map((q) => q.page)).toEqual(['1', '2', '2']);
 
   // another failure, then a pull to refresh: page 1 anew and the footer back to its idle text
-  await demo.fault({
-    route: 'posts',
-    query: { type: 'news', page: '3' },
-    kind: 'status',
-    status: 500,
-    times: 1,
-  });
+  await failNewsPageOnce(demo, 3);
   await scroller.getByRole('button', { name: 'Dra upp för att hämta mer' }).click();
   await expect(failed).toBeVisible();
   await scroller.evaluate((el) => (el.scrollTop = 0));
@@ -401,13 +394,7 @@ test('a failed load-more keeps the rows; the footer retries that page, and a ref
 });
 
 test('a failed first page offers "Försök igen", which fetches it again', async ({ page, demo }) => {
-  await demo.fault({
-    route: 'posts',
-    query: { type: 'news', page: '1' },
-    kind: 'status',
-    status: 500,
-    times: 1,
-  });
+  await failNewsPageOnce(demo, 1);
   await openApp(page, '/posts/news');
   await expect(topPage(page).getByText('Ett fel uppstod, kunde inte hämta poster')).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Försök igen' }).click();
