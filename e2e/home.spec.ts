@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { APP_HEADERS, expect, test, type DemoClient } from './support/demo';
 import { expectNoViolations } from './support/a11y';
 import { fontSize, openApp, topPage, writeStore } from './support/frame';
+import { stockholmToday } from './support/time';
 import { animationsDone, controlledByServiceWorker, drainTasks } from './support/settle';
 import { touchSwipe } from './support/touch';
 
@@ -21,18 +22,6 @@ const grid = (page: Page) => home(page).getByRole('navigation', { name: 'Genväg
 const shortcuts = (page: Page) => grid(page).locator('.tv-home-grid__tile');
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
-
-/** Today's date in Stockholm and that zone's offset now, e.g. ["2024-05-01", "+02:00"]. */
-function stockholmToday(): [string, string] {
-  const now = new Date();
-  const day = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Stockholm', dateStyle: 'short' }).format(
-    now,
-  );
-  const zone = new Intl.DateTimeFormat('en', { timeZone: 'Europe/Stockholm', timeZoneName: 'longOffset' })
-    .formatToParts(now)
-    .find((p) => p.type === 'timeZoneName')!.value;
-  return [day, zone.replace('GMT', '') || '+00:00'];
-}
 
 /** The placement "start" with its first `count` entries, served by alias while the unit load brings no trees. */
 async function startPlacementWith(demo: DemoClient, count: number): Promise<string[]> {

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type DemoClient } from './support/demo';
 import { expectNoViolations } from './support/a11y';
 import { openApp, topPage, writeStore } from './support/frame';
+import { stockholmToday } from './support/time';
 
 const rows = (page: Page) => topPage(page).locator('.tv-post-feed > li');
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Sök och filtrera' });
@@ -329,18 +330,6 @@ test('a row shows its categories, the date in upper case, a round thumbnail and 
   await expect(thumb).toHaveAttribute('data-hero-tag', /^null/);
   expect(await thumb.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%');
 });
-
-/** Today's date in Stockholm and that zone's offset now, e.g. ["2024-05-01", "+02:00"]. */
-function stockholmToday(): [string, string] {
-  const now = new Date();
-  const day = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Stockholm', dateStyle: 'short' }).format(
-    now,
-  );
-  const zone = new Intl.DateTimeFormat('en', { timeZone: 'Europe/Stockholm', timeZoneName: 'longOffset' })
-    .formatToParts(now)
-    .find((p) => p.type === 'timeZoneName')!.value;
-  return [day, zone.replace('GMT', '') || '+00:00'];
-}
 
 test('the events list opens at today: at 14:00 it asks for the events from 12:00 on', async ({
   page,
