@@ -1,0 +1,58 @@
+// The push messaging client: permission, the device token and its refresh, and the notifications the user
+// opens. The push state talks only to this port; the adapters (Firebase Cloud Messaging on the web, the demo
+// server's stream for `npm start`) live behind it, and a fake stands in for tests.
+import { entry } from '../providers-registry';
+
+/** The outcome of a permission request, as the platforms report it. */
+export type AuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+
+/**
+ * Whether this browser can receive pushes at all: it can; the user refused notifications in the browser;
+ * the browser lacks the Push API; iOS Safari outside an app installed on the home screen.
+ */
+export type PushSupport = 'supported' | 'denied' | 'unsupported' | 'ios-not-installed';
+
+/** A notification's message; only its data map is read. */
+export interface PushMessage {
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+export type Unsubscribe = () => void;
+
+export interface Messaging {
+  /** What the browser allows before anything is asked; never prompts. */
+  support(): PushSupport;
+  /** Asks for permission to show notifications (alerts and sounds, no badges, not provisional). */
+  requestPermission(): Promise<AuthorizationStatus>;
+  /** The device token, or null when the platform yields none. */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): Unsubscribe;
+  /** The message whose notification launched the app, if any (read once). */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Notifications the user opens while the app runs. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+}
+
+/** Until an adapter is bound (at start-up, from the environment) nothing can push. */
+export class NoMessaging implements Messaging {
+  support(): PushSupport {
+    return 'unsupported';
+  }
+  async requestPermission(): Promise<AuthorizationStatus> {
+    return 'notDetermined';
+  }
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+  onTokenRefresh(): Unsubscribe {
+    return () => {};
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+  onMessageOpenedApp(): Unsubscribe {
+    return () => {};
+  }
+}
+
+export const messagingProvider = entry<Messaging>('messagingProvider', () => new NoMessaging());
