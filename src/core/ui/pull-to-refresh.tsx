@@ -1,10 +1,10 @@
 // A scrolling list that refreshes when pulled down at its top and loads more when pulled up past its end.
 // Keyboard and mouse users get the same through buttons: "Uppdatera" at the top, the footer at the end.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useWatchable } from '../../../core/registry-react';
-import { RefreshIcon } from '../../../core/ui/material-icons';
+import { useWatchable } from '../registry-react';
+import { RefreshIcon } from './material-icons';
 import { FOOTER_TEXTS, type RefreshController } from './refresh-controller';
-import { listenToTouches } from '../../../core/ui/touch-listeners';
+import { listenToTouches } from './touch-listeners';
 import './pull-to-refresh.css';
 
 export interface PullToRefreshProps {
