@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { APP_HEADERS, expect, test } from './support/demo';
 import { expectNoViolations } from './support/a11y';
+import { appScreens, shownEntries } from './support/app-screens';
 import { fontSize, menuDialog, openApp, openMenu, topPage, writeStore } from './support/frame';
 
 const UNIT = APP_HEADERS['unit']!;
@@ -19,25 +20,19 @@ test('opens from the side menu with its sections, the backend entries and its sc
   page,
   demo,
 }) => {
-  const { body } = await demo.api<{
-    data: {
-      children: Array<{
-        title: string;
-        posts?: Array<{ type: string; meta?: { key: string; value: string }[] }>;
-      }>;
-    };
-  }>(`categories/${UNIT}:settings?expand=children.posts.meta`);
+  const { body } = await demo.api<{ data: { children: Parameters<typeof shownEntries>[0] } }>(
+    `categories/${UNIT}:settings?expand=children.posts.meta`,
+  );
   const entries = body.data.children;
-  const opensNotifications = (e: (typeof entries)[number]) =>
-    e.posts?.[0]?.type === 'approute' &&
-    e.posts[0].meta?.some((m) => m.key === 'route' && m.value === 'notifications');
-  const notifications = entries.find(opensNotifications);
+  const notifications = entries.find((e) =>
+    e.posts?.[0]?.meta?.some((m) => m.key === 'route' && m.value === 'notifications'),
+  );
   expect(notifications?.title).toBe('Notiser');
-
-  // the notification settings are a screen of their own once the route table has it; until then the entry waits
-  await openApp(page, '/notifications');
-  const notificationsLanded =
-    (await page.getByRole('heading', { name: 'Sidan hittades inte' }).count()) === 0;
+  // the entry waits for the notification settings screen: shown once this build has it
+  const screens = await appScreens(page.context());
+  const shown = shownEntries(entries, screens).map((e) => e.title);
+  // asking the build opens the screens, whose views are not this test's
+  await demo.clearRecorded('matomo');
 
   await openApp(page);
   await openMenu(page);
@@ -47,13 +42,12 @@ test('opens from the side menu with its sections, the backend entries and its sc
   await expect(screen.getByRole('heading', { name: 'Inställningar', level: 1 })).toBeVisible();
   await expect(screen.getByRole('heading', { level: 2 })).toHaveText(['Allmänt', 'Ändra textstorlek']);
   await expect(darkSwitch(page)).toHaveAttribute('aria-checked', 'false');
-  const shown = entries.filter((e) => notificationsLanded || !opensNotifications(e)).map((e) => e.title);
   await expect(screen.locator('.tv-nav-button__title')).toHaveText(shown);
   await expect(screen.getByRole('navigation', { name: 'Flikar' })).toHaveCount(0);
   const view = await demo.waitFor('matomo', (h) => h.params.action_name === 'Inställningar');
   expect(view.params.e_n).toBe('Inställningar');
   expect(new URL(view.params.url ?? '').pathname).toBe('/settings');
-  if (notificationsLanded) {
+  if (screens.has('notifications')) {
     await screen.getByRole('button', { name: /^Notiser/ }).click();
     await expect(page).toHaveURL(/\/notifications$/);
   }
