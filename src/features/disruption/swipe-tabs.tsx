@@ -16,8 +16,8 @@ export interface SwipeTabsProps {
 const reducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-/** The pages that show at least a pixel of themselves at a scroll position, for pages of equal width. */
-function pagesInView(scrollLeft: number, width: number, count: number): number[] {
+/** The pages that show more than a pixel of themselves at a scroll position, for pages of equal width. */
+export function pagesInView(scrollLeft: number, width: number, count: number): number[] {
   if (width <= 0) return [0];
   const position = scrollLeft / width;
   const first = Math.max(0, Math.floor(position + 1 / width));
