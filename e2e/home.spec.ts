@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { APP_HEADERS, expect, test, type DemoClient } from './support/demo';
 import { expectNoViolations } from './support/a11y';
+import { appScreens, shownEntries } from './support/app-screens';
 import { fontSize, openApp, topPage, writeStore } from './support/frame';
 import { stockholmToday } from './support/time';
 import { animationsDone, controlledByServiceWorker, drainTasks } from './support/settle';
@@ -23,27 +24,33 @@ const shortcuts = (page: Page) => grid(page).locator('.tv-home-grid__tile');
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
-/** The placement "start" with its first `count` entries, served by alias while the unit load brings no trees. */
-async function startPlacementWith(demo: DemoClient, count: number): Promise<string[]> {
+/** The entries of the placement "start" that the grid shows (those whose app screen this build has). */
+async function startEntries(demo: DemoClient, page: Page) {
   const expand = 'children^*:sort({"position":"asc"}).(meta,unit,attributes,posts.meta,posts.media),meta';
-  const { body } = await demo.api<{ data: { children: { title: string }[] } }>(
+  const { body } = await demo.api<{ data: { children: Parameters<typeof shownEntries>[0] } }>(
     `categories/${UNIT}:start?with=${encodeURIComponent(expand)}&stream=up`,
   );
-  const tree = { ...body.data, children: body.data.children.slice(0, count) };
+  return { tree: body.data, shown: shownEntries(body.data.children, await appScreens(page.context())) };
+}
+
+/**
+ * The placement "start" with the first `count` entries that the grid shows, served by alias while the unit
+ * load brings no trees.
+ */
+async function startPlacementWith(demo: DemoClient, page: Page, count: number): Promise<string[]> {
+  const start = await startEntries(demo, page);
+  const tree = { ...start.tree, children: start.shown.slice(0, count) };
   expect(tree.children).toHaveLength(count);
   await demo.fault({ route: 'categories', query: { type: 'navigation' }, kind: 'empty' });
   await demo.fault({ route: 'categories/*:start', kind: 'shape', body: { data: tree } });
   return tree.children.map((c) => c.title);
 }
 
-/** Serves the placement "start" with the first entry retitled (while the unit load brings no trees). */
-async function startPlacementTitled(demo: DemoClient, title: string): Promise<void> {
-  const expand = 'children^*:sort({"position":"asc"}).(meta,unit,attributes,posts.meta,posts.media),meta';
-  const { body } = await demo.api<{ data: { children: { title: string }[] } }>(
-    `categories/${UNIT}:start?with=${encodeURIComponent(expand)}&stream=up`,
-  );
-  const [first, ...rest] = body.data.children;
-  const tree = { ...body.data, children: [{ ...first!, title }, ...rest] };
+/** Serves the placement "start" with its first shown entry retitled (while the unit load brings no trees). */
+async function startPlacementTitled(demo: DemoClient, page: Page, title: string): Promise<void> {
+  const start = await startEntries(demo, page);
+  const [first, ...rest] = start.shown;
+  const tree = { ...start.tree, children: [{ ...first!, title }, ...rest] };
   await demo.fault({ route: 'categories', query: { type: 'navigation' }, kind: 'empty' });
   await demo.fault({ route: 'categories/*:start', kind: 'shape', body: { data: tree } });
 }
@@ -189,7 +196,7 @@ test.describe('home screen', () => {
     page,
     demo,
   }) => {
-    const titles = await startPlacementWith(demo, 2);
+    const titles = await startPlacementWith(demo, page, 2);
     await openApp(page);
     await expect(shortcuts(page)).toHaveCount(2);
     await expect(shortcuts(page).locator('.tv-icon-text__label')).toHaveText(titles);
@@ -209,7 +216,7 @@ test.describe('home screen', () => {
     page,
     demo,
   }) => {
-    await startPlacementWith(demo, 6);
+    await startPlacementWith(demo, page, 6);
     await openApp(page);
     await expect(shortcuts(page)).toHaveCount(6);
     const weather = await box(home(page).locator('.tv-home-grid__weather'));
@@ -321,11 +328,11 @@ test.describe('home screen', () => {
       page,
       demo,
     }) => {
-      void demo;
+      const { shown } = await startEntries(demo, page);
       await openApp(page);
       await writeStore(page, 'app', 'textScaleFactor', scale);
       await page.reload();
-      await expect(shortcuts(page)).toHaveCount(9);
+      await expect(shortcuts(page)).toHaveCount(shown.length);
       await page.evaluate(() => document.fonts.ready);
       // from 12 down to 9 logical px, in steps of 1
       const sizes = [12, 11, 10, 9].map((px) => px * scale);
@@ -353,7 +360,7 @@ test.describe('home screen', () => {
     page,
     demo,
   }) => {
-    await startPlacementTitled(demo, 'Kommunfullmäktiges sammanträden, handlingar och protokoll');
+    await startPlacementTitled(demo, page, 'Kommunfullmäktiges sammanträden, handlingar och protokoll');
     await openApp(page);
     await expect(shortcuts(page).first()).toBeVisible();
     await expect

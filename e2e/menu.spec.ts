@@ -1,6 +1,9 @@
 // The side menu: its entries from the backend, taps that close it, and no opening by an edge swipe.
 import { APP_HEADERS, expect, test } from './support/demo';
+import { appScreens, shownEntries } from './support/app-screens';
 import { fakeWebPages, menuDialog, openApp, openMenu, topPage } from './support/frame';
+
+type Entry = Parameters<typeof shownEntries>[0][number];
 
 const UNIT = APP_HEADERS['unit']!;
 
@@ -8,10 +11,10 @@ test('shows the entries of the backend placement "sidemenu", the logo and the ve
   page,
   demo,
 }) => {
-  const { body } = await demo.api<{ data: { children: Array<{ title: string }> } }>(
-    `categories/${UNIT}:sidemenu?expand=children`,
+  const { body } = await demo.api<{ data: { children: Array<Entry> } }>(
+    `categories/${UNIT}:sidemenu?expand=children.posts.meta`,
   );
-  const titles = body.data.children.map((c) => c.title);
+  const titles = shownEntries(body.data.children, await appScreens(page.context())).map((c) => c.title);
   expect(titles.length).toBeGreaterThan(2);
 
   await openApp(page);
@@ -19,7 +22,7 @@ test('shows the entries of the backend placement "sidemenu", the logo and the ve
   const menu = menuDialog(page);
   await expect(menu.locator('.tv-menu__entry .tv-menu__title')).toHaveText(titles);
   // an entry with an "icon" meta shows that icon, one without shows its title alone
-  await expect(menu.getByRole('button', { name: 'Karta' }).locator('.tv-la-icon')).toHaveCount(1);
+  await expect(menu.getByRole('button', { name: 'Inställningar' }).locator('.tv-la-icon')).toHaveCount(1);
   await expect(menu.getByRole('button', { name: 'Om appen' }).locator('.tv-la-icon')).toHaveCount(0);
   await expect(menu.locator('img.tv-menu__logo')).toHaveAttribute('aria-hidden', 'true');
   await expect(menu.locator('.tv-menu__version')).toHaveText(/^v\d+\.\d+\.\d+/);

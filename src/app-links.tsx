@@ -9,8 +9,10 @@ import { deepLinks } from './core/router/deep-links';
 import { notFoundRoute } from './core/router/not-found-page';
 import type { PageRoute } from './core/router/page-route';
 import { BROWSER_PATH, BrowserScreen } from './features/browser-screen';
+import { DisruptionScreen } from './features/disruption';
 import { EventDetailsScreen } from './features/event';
 import { eventListRoute, newsListRoute, PostDetailsScreen } from './features/post';
+import { SettingsScreen } from './features/settings';
 
 /** The screens behind the targets. */
 export const navigationTargets: NavigationTargets = {
@@ -29,7 +31,10 @@ export const navigationTargets: NavigationTargets = {
 };
 
 /** The app's own screens that a navigation entry opens by route key, as `key: () => Screen.route()`. */
-const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {};
+const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {
+  disruptions: () => DisruptionScreen.route({ title: 'Arbeten och driftstörningar' }),
+  settings: () => SettingsScreen.route(),
+};
 
 export const appRoutes: AppRoutes = new Map(Object.entries(routes));
 

@@ -3,3 +3,4 @@ export { PostStateOptions, type PostCollectionRequest } from './post-state-optio
 export { PostState, DateRange, type PostStateFields, type LoadMoreError } from './post-state';
 export { PostStateNotifier } from './post-state-notifier';
 export { dateTimeText } from './date-time-text';
+export { postsOfTypeRequest } from './feed-requests';

@@ -66,6 +66,8 @@ describe('AppStateNotifier', () => {
     ['a text', '1.3', 1.0],
     ['a list', [1.2], 1.0],
     ['a boolean', true, 1.0],
+    ['NaN', Number.NaN, 1.0],
+    ['endless', Number.POSITIVE_INFINITY, 1.0],
   ])('brings a stored text scale that is %s into its range', async (_name, stored, expected) => {
     const disk = new MemoryDisk();
     disk.box('app').set('textScaleFactor', stored);

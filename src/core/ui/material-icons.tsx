@@ -27,7 +27,8 @@ function parseSvg(raw: string): { viewBox: string; inner: string } {
   return { viewBox, inner };
 }
 
-function materialIcon(raw: string, displayName: string) {
+/** An icon component from a packaged SVG file; screens make their own from the files they import. */
+export function materialIcon(raw: string, displayName: string) {
   const { viewBox, inner } = parseSvg(raw);
   function Icon({ size = 24, color, className }: MaterialIconProps) {
     return (

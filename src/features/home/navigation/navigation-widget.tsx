@@ -1,4 +1,5 @@
-import { navigationServiceProvider } from '../../../core/navigation';
+import { appRoutesProvider, navigationServiceProvider } from '../../../core/navigation';
+import { withoutMissingAppRoutes } from '../../../core/navigation/missing-app-routes';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { IconAndTextButton } from '../../../core/ui/icon-and-text-button';
@@ -21,13 +22,14 @@ export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
   const placement = useStartPlacement();
   const service = useRead(navigationServiceProvider);
   const pages = usePageStack();
+  const appRoutes = useRead(appRoutesProvider);
   if (!placement) return null;
   return (
     <nav className="tv-home-grid" aria-label="Genvägar">
       <div className="tv-home-grid__weather">
         <WeatherWidget />
       </div>
-      {(placement.children ?? []).map((node, i) => {
+      {withoutMissingAppRoutes(placement.children ?? [], appRoutes).map((node, i) => {
         const highlighted = i < highlightCount;
         const icon = node.getMeta('icon');
         return (

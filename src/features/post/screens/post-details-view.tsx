@@ -4,7 +4,7 @@ import { trackerProvider } from '../../../core/platform/analytics';
 import { useRead } from '../../../core/registry-react';
 import { HtmlView } from '../../../core/ui/html-view';
 import { AppTag } from '../../../core/ui/tag';
-import { getDateOrSpanFromPost } from '../utils/date-or-span';
+import { getDateOrSpanFromPost } from '../../../core/utils/date-or-span';
 import { PostContentFrame, PostLoadingFrame } from '../widgets/details-frame';
 import type { PostDetailsScreenProps } from './post-details-screen';
 import './post-details-view.css';

@@ -5,11 +5,11 @@ import { useRead, useWatch } from '../../../core/registry-react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { ModalBottomSheet } from '../../../core/ui/modal-bottom-sheet';
 import { TavrikNavBar } from '../../main';
-import { PostCollectionFeed } from '../widgets/post-collection-feed';
+import { PostCollectionFeed } from '../../../core/ui/post-collection-feed';
 import { PostFilter } from '../widgets/post-filter';
 import { PostListHeader } from '../widgets/post-list-header';
 import { LoadingCards } from '../widgets/post-list-loading';
-import { RefreshController } from '../widgets/refresh-controller';
+import { RefreshController } from '../../../core/ui/refresh-controller';
 import { POSTS_ERROR_TEXT, type PostListScreenProps } from './post-list-screen';
 import './post-list-screen.css';
 

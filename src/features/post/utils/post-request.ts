@@ -2,7 +2,12 @@
 import { queryOptions } from '@tanstack/react-query';
 import { DateTime, Post } from '../../../civra-model';
 import type { CivraHttpRequest, CivraHttpService } from '../../../civra-http';
-import { dateTimeText, PostStateOptions, type PostCollectionRequest } from '../../../civra-post-state';
+import {
+  dateTimeText,
+  PostStateOptions,
+  postsOfTypeRequest,
+  type PostCollectionRequest,
+} from '../../../civra-post-state';
 import { civraApiProvider } from '../../../core/providers';
 import { entry } from '../../../core/providers-registry';
 import { queryEntry } from '../../../core/query-client';
@@ -25,12 +30,7 @@ export class PostRequest {
 
   /** Posts of the type, newest start first. */
   getPostRequestByType(type: string): PostCollectionRequest {
-    return this.api
-      .get('posts')
-      .type(type)
-      .expand('media,categories')
-      .sort('start_at', 'desc')
-      .decoder(Post.collectionFromJson);
+    return postsOfTypeRequest(this.api, type);
   }
 
   /** Events from two hours before the time the request is built, soonest first. */

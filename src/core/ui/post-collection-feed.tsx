@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import type { CivraCollection, Post } from '../../../civra-model';
-import { navigationTargetsProvider } from '../../../core/navigation';
-import { useRead } from '../../../core/registry-react';
-import { usePageStack } from '../../../core/router/page-stack-context';
-import { CivraCardButton } from '../../../core/ui/card-button';
-import { withViewTransition } from '../../../core/ui/hero';
-import { whenIdle } from '../../../core/router/lazy-screen';
+import type { CivraCollection, Post } from '../../civra-model';
+import { navigationTargetsProvider } from '../navigation';
+import { useRead } from '../registry-react';
+import { usePageStack } from '../router/page-stack-context';
+import { CivraCardButton } from './card-button';
+import { withViewTransition } from './hero';
+import { whenIdle } from '../router/lazy-screen';
 import { PostItemRow } from './post-item-row';
 import { PullToRefresh } from './pull-to-refresh';
 import type { RefreshController } from './refresh-controller';

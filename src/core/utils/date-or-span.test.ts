@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { sv } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../civra-model';
+import { DateTime } from '../../civra-model';
 import { getDateOrSpanFromPost } from './date-or-span';
 
 const at = (text: string) => DateTime.parse(text);

@@ -1,5 +1,5 @@
 // The state of a pull-to-refresh list: its header (refreshing at the top) and its load-more footer.
-import { Observable } from '../../../lib/observable';
+import { Observable } from '../../lib/observable';
 
 export type RefreshHeaderState = 'idle' | 'pulling' | 'ready' | 'refreshing';
 export type LoadFooterState = 'idle' | 'ready' | 'loading' | 'failed' | 'noMore';

@@ -1,6 +1,6 @@
 // The date text of a post in lists and details, in Swedish: "5 mars kl. 14:30", "5 mars" for a start at
 // midnight, or with the span flag and an end date "05 mars 2024 – 07 mars 2024".
-import type { DateTime, Post } from '../../../civra-model';
+import type { DateTime, Post } from '../../civra-model';
 
 // the locale's forms of the skeletons MMMd and Hm
 const dayAndMonth = new Intl.DateTimeFormat('sv', { day: 'numeric', month: 'short' });

@@ -1,10 +1,10 @@
 // A scrolling list that refreshes when pulled down at its top and loads more when pulled up past its end.
 // Keyboard and mouse users get the same through buttons: "Uppdatera" at the top, the footer at the end.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useWatchable } from '../../../core/registry-react';
-import { RefreshIcon } from '../../../core/ui/material-icons';
+import { useWatchable } from '../registry-react';
+import { RefreshIcon } from './material-icons';
 import { FOOTER_TEXTS, type RefreshController } from './refresh-controller';
-import { listenToTouches } from '../../../core/ui/touch-listeners';
+import { listenToTouches, pullAxis } from './touch-listeners';
 import './pull-to-refresh.css';
 
 export interface PullToRefreshProps {
@@ -21,6 +21,8 @@ const RESISTANCE = 0.5;
 const REFRESH_AT = 64;
 const LOAD_AT = 48;
 const MAX_PULL = 120;
+/** Finger travel in px before a drag's direction is decided. */
+const AXIS_SLOP = 6;
 
 export function PullToRefresh({
   controller,
@@ -41,12 +43,14 @@ export function PullToRefresh({
     const el = scroller.current;
     if (!el) return;
     let startY: number | null = null;
+    let startX = 0;
     let atTop = false;
     let atBottom = false;
     let distance = 0;
     const onStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) return;
       startY = e.touches[0]!.clientY;
+      startX = e.touches[0]!.clientX;
       atTop = el.scrollTop <= 0;
       atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       distance = 0;
@@ -54,6 +58,15 @@ export function PullToRefresh({
     const onMove = (e: TouchEvent) => {
       if (startY === null) return;
       const dy = e.touches[0]!.clientY - startY;
+      const dx = e.touches[0]!.clientX - startX;
+      if (distance === 0) {
+        if (Math.abs(dx) < AXIS_SLOP && Math.abs(dy) < AXIS_SLOP) return;
+        // a drag that starts sideways belongs to a horizontal scroller around the list (swiped tabs)
+        if (pullAxis(dx, dy) === 'sideways') {
+          startY = null;
+          return;
+        }
+      }
       if (dy > 0 && atTop && controller.state.header !== 'refreshing') {
         distance = Math.min(MAX_PULL, dy * RESISTANCE);
         controller.setPull(distance >= REFRESH_AT ? 'ready' : 'pulling');

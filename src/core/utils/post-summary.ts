@@ -1,4 +1,4 @@
-import { htmlToPlainText } from '../../../core/utils/utils';
+import { htmlToPlainText } from './utils';
 
 /** The summary a list row shows: the excerpt, else the content, else nothing, as plain text. */
 export function postSummary(post: {

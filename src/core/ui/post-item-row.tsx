@@ -1,8 +1,8 @@
-import type { Post } from '../../../civra-model';
-import { useHero } from '../../../core/ui/hero';
-import { AppTag } from '../../../core/ui/tag';
-import { MediaImage, mediaImageUrl } from '../../../core/ui/media-image';
-import { isset } from '../../../core/utils/utils';
+import type { Post } from '../../civra-model';
+import { useHero } from './hero';
+import { AppTag } from './tag';
+import { MediaImage, mediaImageUrl } from './media-image';
+import { isset } from '../utils/utils';
 import { getDateOrSpanFromPost } from '../utils/date-or-span';
 import { postSummary } from '../utils/post-summary';
 import './post-item-row.css';

@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import type { PostStateOptions } from '../../civra-post-state';
+import { trackerProvider } from '../../core/platform/analytics';
+import { postStateNotifierProvider } from '../../core/providers';
+import { useRead, useWatch } from '../../core/registry-react';
+import { PostCollectionFeed } from '../../core/ui/post-collection-feed';
+import { PullToRefresh } from '../../core/ui/pull-to-refresh';
+import { RefreshController } from '../../core/ui/refresh-controller';
+import { DisruptionLoading } from './disruption-loading';
+
+export const DISRUPTIONS_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta poster';
+
+export interface DisruptionListProps {
+  /** The tab's title, also the screen view's name. */
+  readonly title: string;
+  readonly options: PostStateOptions;
+  /** "maintenance" or "disruption". */
+  readonly postType: string;
+}
+
+/**
+ * One tab's feed. It is created each time its tab page comes into view, and then records its screen view; it
+ * fetches when the feed holds no page yet, which includes a feed whose last load failed.
+ */
+export function DisruptionList({ title, options, postType }: DisruptionListProps) {
+  const feed = postStateNotifierProvider(options);
+  const notifier = useRead(feed);
+  const tracker = useRead(trackerProvider);
+  const [refreshController] = useState(() => new RefreshController());
+  const posts = useWatch(feed, (s) => s.posts);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    tracker.trackScreenView(title, title, `disruptions/${postType}`);
+    notifier.setPostType(postType);
+    if (notifier.state.posts.status !== 'data') void notifier.refresh();
+    // the opening steps run once per time the tab comes into view
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // a refresh forgets a failed load-more, and so does the footer
+  useEffect(
+    () =>
+      notifier.subscribe((s) => {
+        if (s.loadMoreError === undefined && refreshController.state.footer === 'failed')
+          refreshController.loadComplete();
+      }),
+    [notifier, refreshController],
+  );
+
+  const onRefresh = async () => {
+    await notifier.refresh();
+    refreshController.refreshCompleted();
+  };
+  const onLoadMore = async () => {
+    await notifier.loadMore();
+    if (notifier.state.loadMoreError !== undefined) refreshController.loadFailed();
+    else refreshController.loadComplete();
+  };
+
+  if (posts.status === 'data')
+    return (
+      <PostCollectionFeed
+        collection={posts.value}
+        refreshController={refreshController}
+        onRefresh={() => void onRefresh()}
+        onLoadMore={() => void onLoadMore()}
+        span
+      />
+    );
+  if (posts.status === 'error')
+    return (
+      // pulled down, the error retries
+      <PullToRefresh
+        controller={refreshController}
+        onRefresh={() => void onRefresh()}
+        onLoading={noop}
+        enablePullUp={false}
+      >
+        <p className="tv-disruptions__error" role="alert">
+          {DISRUPTIONS_ERROR_TEXT}
+        </p>
+      </PullToRefresh>
+    );
+  return <DisruptionLoading />;
+}
+
+const noop = () => undefined;

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { PostStateOptions, postsOfTypeRequest } from '../../civra-post-state';
+import { civraApiProvider } from '../../core/providers';
+import { useRead } from '../../core/registry-react';
+import { PageAppBar } from '../../core/router/page-app-bar';
+import { DisruptionList } from './disruption-list';
+import type { DisruptionScreenProps } from './disruption-screen';
+import { SwipeTabs } from './swipe-tabs';
+
+/** The tabs, in their order: a title and the post type of its feed. */
+export const DISRUPTION_TABS = [
+  { title: 'Pågående arbeten', postType: 'maintenance' },
+  { title: 'Driftstörningar', postType: 'disruption' },
+] as const;
+
+const TITLES = DISRUPTION_TABS.map((t) => t.title);
+
+/** The title bar with the two tabs, and one feed per tab below it; no tab bar of the main screen, no menu. */
+export function DisruptionView({ title }: DisruptionScreenProps) {
+  const api = useRead(civraApiProvider);
+  // one feed per tab for as long as this page lives
+  const [options] = useState(() =>
+    DISRUPTION_TABS.map(
+      (tab) =>
+        new PostStateOptions({
+          request: postsOfTypeRequest(api, tab.postType),
+          categoryType: null,
+          useDateRange: false,
+        }),
+    ),
+  );
+  return (
+    <div className="tv-disruptions">
+      <SwipeTabs
+        titles={TITLES}
+        label={title}
+        renderPage={(i) => (
+          <DisruptionList
+            title={DISRUPTION_TABS[i]!.title}
+            postType={DISRUPTION_TABS[i]!.postType}
+            options={options[i]!}
+          />
+        )}
+      >
+        {(tabBar, pages) => (
+          <>
+            <PageAppBar title={title} bottom={tabBar} />
+            <main className="tv-disruptions__body">{pages}</main>
+          </>
+        )}
+      </SwipeTabs>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+// The settings feature's public names.
+export { SettingsScreen, SETTINGS_PATH } from './settings-screen';

@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import { CivraNavigationBuilder } from '../../core/navigation/navigation-builder';
+import { trackerProvider } from '../../core/platform/analytics';
+import { useRead, useWatch } from '../../core/registry-react';
+import { PageAppBar } from '../../core/router/page-app-bar';
+import { appStateProvider } from '../../core/state';
+import { buildCardSwitchTile } from '../../core/ui/card-switch-tile';
+import { NavigationButton } from '../../core/ui/navigation-button';
+import { SectionHeader } from '../../core/ui/section-header';
+import { useThemeModeController } from '../../theme/theme-mode-context';
+import { SETTINGS_TITLE } from './settings-screen';
+import { TextSizeSlider } from './text-size-slider';
+import './settings-screen.css';
+
+/** Line Awesome's "moon". */
+const DARK_MODE_ICON = 61830;
+const BRAND_BLUE = '#124A70';
+
+/** The dark-mode card; it alone rebuilds when the choice changes. */
+function DarkModeCard() {
+  const darkMode = useWatch(appStateProvider, (s) => s.darkMode);
+  const appState = useRead(appStateProvider);
+  const themeMode = useThemeModeController();
+  const onChanged = (value: boolean) => {
+    void appState.setDarkMode(value);
+    themeMode.setMode(value ? 'dark' : 'light');
+  };
+  return buildCardSwitchTile(onChanged, 'Mörkt läge', darkMode, DARK_MODE_ICON, BRAND_BLUE);
+}
+
+/** "Allmänt" with dark mode and the backend's "settings" entries, then "Ändra textstorlek". */
+export function SettingsView() {
+  const tracker = useRead(trackerProvider);
+  const tracked = useRef(false);
+  useEffect(() => {
+    if (tracked.current) return;
+    tracked.current = true;
+    tracker.trackScreenView(SETTINGS_TITLE, SETTINGS_TITLE, 'settings');
+  }, [tracker]);
+
+  return (
+    <div className="tv-screen">
+      <PageAppBar title={SETTINGS_TITLE} />
+      <main className="tv-screen__body">
+        <div className="tv-settings">
+          <SectionHeader title="Allmänt" />
+          <div className="tv-settings__gap-8" />
+          <DarkModeCard />
+          <div className="tv-settings__gap-8" />
+          <CivraNavigationBuilder
+            placement="settings"
+            className="tv-settings__entries"
+            itemBuilder={(entry) => <NavigationButton navigation={entry} />}
+          />
+          <div className="tv-settings__gap-24" />
+          <SectionHeader title="Ändra textstorlek" />
+          <TextSizeSlider />
+        </div>
+      </main>
+    </div>
+  );
+}
