@@ -11,6 +11,8 @@ import type { PageRoute } from './core/router/page-route';
 import { BROWSER_PATH, BrowserScreen } from './features/browser-screen';
 import { EventDetailsScreen } from './features/event';
 import { eventListRoute, newsListRoute, PostDetailsScreen } from './features/post';
+import { findGuideUnit, TavrikGuidenScreen } from './features/tavrikguiden';
+import { UnitDetailsScreen } from './features/unit';
 
 /** The screens behind the targets. */
 export const navigationTargets: NavigationTargets = {
@@ -20,7 +22,7 @@ export const navigationTargets: NavigationTargets = {
   details: ({ post, span }) =>
     post.type === 'event' ? EventDetailsScreen.route({ post }) : PostDetailsScreen.route({ post, span }),
   newsList: () => newsListRoute(),
-  eventList: () => eventListRoute(),
+  eventList: (target) => eventListRoute(target),
   // one after the other: the second reuses the chunks (the HTML view, its sanitiser) the first brought
   preloadDetails: async () => {
     await PostDetailsScreen.preload();
@@ -29,7 +31,9 @@ export const navigationTargets: NavigationTargets = {
 };
 
 /** The app's own screens that a navigation entry opens by route key, as `key: () => Screen.route()`. */
-const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {};
+const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {
+  tavrikguiden: () => TavrikGuidenScreen.route(),
+};
 
 export const appRoutes: AppRoutes = new Map(Object.entries(routes));
 
@@ -50,6 +54,10 @@ export function registerAppDeepLinks(): void {
   deepLinks.register('/posts/news', () => newsListRoute());
   deepLinks.register('/posts/event', () => eventListRoute());
   deepLinks.register('/event/:id', ({ id }) => (id ? EventDetailsScreen.route({ postId: id }) : null));
+  // a unit of the loaded guide opens at once; any other is fetched by its uuid
+  deepLinks.register('/unit/:uuid', ({ uuid }) =>
+    uuid ? UnitDetailsScreen.route({ uuid, lookup: findGuideUnit }) : null,
+  );
   // the app routes ("/map", "/settings", ...) open by their route key
   deepLinks.register('/:routeKey', (params) => appRoutes.get(params.routeKey ?? '')?.() ?? null);
 }
