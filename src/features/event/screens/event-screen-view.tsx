@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { Navigation } from '../../../civra-model';
+import { envProvider } from '../../../core/env';
 import { trackerProvider } from '../../../core/platform/analytics';
 import { useRead, useServerValue } from '../../../core/registry-react';
 import { HeaderSliver } from '../../../core/ui/header-sliver';
@@ -28,11 +29,12 @@ function Section({ section }: { section: EventSection }) {
 }
 
 function EventSections({ placement }: { placement: Navigation }) {
+  const env = useRead(envProvider);
   const image = placement.getPrimaryImage();
   return (
     <div className="tv-screen__body tv-events">
       <HeaderSliver
-        imageUrl={isset(image) ? mediaImageUrl(image, 1000) : NO_PICTURE}
+        imageUrl={isset(image) ? mediaImageUrl(image, 1000, env) : NO_PICTURE}
         title={placement.title ?? ''}
       />
       <div className="tv-events__content">

@@ -32,7 +32,7 @@ export function CategoryGrid({ entries }: { entries: readonly Navigation[] }) {
         {entries.map((entry, i) => {
           const icon = entry.getMeta('icon');
           return (
-            <li key={entry.uuid ?? entry.id ?? i} className="tv-events__tile">
+            <li key={`${i}:${entry.uuid ?? entry.id ?? ''}`} className="tv-events__tile">
               <IconAndTextButton
                 label={entry.title ?? ''}
                 iconColor="var(--tv-events-category-icon)"

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { Navigation } from '../../../civra-model';
+import { envProvider } from '../../../core/env';
 import { navigationServiceProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
@@ -11,6 +12,7 @@ import { isset } from '../../../core/utils/utils';
 function PuffTile({ entry }: { entry: Navigation }) {
   const service = useRead(navigationServiceProvider);
   const pages = usePageStack();
+  const env = useRead(envProvider);
   const title = entry.title ?? '';
   const titleRef = useRef<HTMLSpanElement>(null);
   useFitLongWords(titleRef, title);
@@ -18,7 +20,12 @@ function PuffTile({ entry }: { entry: Navigation }) {
   return (
     <CivraCardButton className="tv-puff" onClick={() => service.handleNavigationClick(entry, pages)}>
       {isset(image) ? (
-        <MediaImage className="tv-puff__image" src={mediaImageUrl(image)} loading="lazy" decoding="async" />
+        <MediaImage
+          className="tv-puff__image"
+          src={mediaImageUrl(image, undefined, env)}
+          loading="lazy"
+          decoding="async"
+        />
       ) : null}
       <span ref={titleRef} className="tv-puff__title text-body-medium">
         {title}
@@ -32,7 +39,7 @@ export function PuffNavigation({ entries }: { entries: readonly Navigation[] }) 
   return (
     <ul className="tv-events__grid tv-events__grid--puffs" aria-label="Utforska">
       {entries.map((entry, i) => (
-        <li key={entry.uuid ?? entry.id ?? i} className="tv-events__tile">
+        <li key={`${i}:${entry.uuid ?? entry.id ?? ''}`} className="tv-events__tile">
           <PuffTile entry={entry} />
         </li>
       ))}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Unit } from '../../../civra-model';
+import { envProvider } from '../../../core/env';
 import { trackerProvider } from '../../../core/platform/analytics';
 import { useRead, useRegistry } from '../../../core/registry-react';
 import { NotFoundPage } from '../../../core/router/not-found-page';
@@ -23,6 +24,7 @@ function UnitDetailsContent({ unit }: { unit: Unit }) {
       'unit-details',
     );
   }, [tracker, unit]);
+  const env = useRead(envProvider);
   const title = unitTitle(unit);
   const picture = unit.media?.[0]?.uuid;
   return (
@@ -35,7 +37,7 @@ function UnitDetailsContent({ unit }: { unit: Unit }) {
       <main className="tv-unit-details__scroll">
         {picture ? (
           <HeaderSliver
-            imageUrl={mediaImageUrl(picture)}
+            imageUrl={mediaImageUrl(picture, undefined, env)}
             tag={picture}
             title={title}
             leading={<BackButton />}
