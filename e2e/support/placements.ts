@@ -1,8 +1,12 @@
 // The unit's navigation trees as the app loads them at start, edited by a test and served in their place.
+import type { Json } from '../../server/fixtures/json';
 import type { DemoClient } from './demo';
 
 const UNIT_EXPAND =
   'media,children^*:sort({"position":"asc"}).(meta,unit,units.media,attributes,posts.meta,posts.media,posts.attributes,media,pivot-children),meta';
+
+/** A tree as a fault's body (its loose type is JSON all the same). */
+export const asJson = (value: object): Json => value as unknown as Json;
 
 /** A navigation node as JSON, loosely typed: tests edit what they need. */
 export interface TreeJson {
@@ -35,7 +39,7 @@ export async function servePlacement(
     route: 'categories',
     query: { type: 'navigation' },
     kind: 'shape',
-    body: { data: [...trees.values()], pagination: { page: 1, next: false } },
+    body: asJson({ data: [...trees.values()], pagination: { page: 1, next: false } }),
   });
   return tree;
 }
