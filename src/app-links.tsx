@@ -13,6 +13,8 @@ import { DisruptionScreen } from './features/disruption';
 import { EventDetailsScreen } from './features/event';
 import { eventListRoute, newsListRoute, PostDetailsScreen } from './features/post';
 import { SettingsScreen } from './features/settings';
+import { findGuideUnit, TavrikGuidenScreen } from './features/tavrikguiden';
+import { UnitDetailsScreen } from './features/unit';
 
 /** The screens behind the targets. */
 export const navigationTargets: NavigationTargets = {
@@ -22,7 +24,7 @@ export const navigationTargets: NavigationTargets = {
   details: ({ post, span }) =>
     post.type === 'event' ? EventDetailsScreen.route({ post }) : PostDetailsScreen.route({ post, span }),
   newsList: () => newsListRoute(),
-  eventList: () => eventListRoute(),
+  eventList: (target) => eventListRoute(target),
   // one after the other: the second reuses the chunks (the HTML view, its sanitiser) the first brought
   preloadDetails: async () => {
     await PostDetailsScreen.preload();
@@ -34,6 +36,7 @@ export const navigationTargets: NavigationTargets = {
 const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {
   disruptions: () => DisruptionScreen.route({ title: 'Arbeten och driftstörningar' }),
   settings: () => SettingsScreen.route(),
+  tavrikguiden: () => TavrikGuidenScreen.route(),
 };
 
 export const appRoutes: AppRoutes = new Map(Object.entries(routes));
@@ -55,6 +58,10 @@ export function registerAppDeepLinks(): void {
   deepLinks.register('/posts/news', () => newsListRoute());
   deepLinks.register('/posts/event', () => eventListRoute());
   deepLinks.register('/event/:id', ({ id }) => (id ? EventDetailsScreen.route({ postId: id }) : null));
+  // a unit of the loaded guide opens at once; any other is fetched by its uuid
+  deepLinks.register('/unit/:uuid', ({ uuid }) =>
+    uuid ? UnitDetailsScreen.route({ uuid, lookup: findGuideUnit }) : null,
+  );
   // the app routes ("/map", "/settings", ...) open by their route key
   deepLinks.register('/:routeKey', (params) => appRoutes.get(params.routeKey ?? '')?.() ?? null);
 }

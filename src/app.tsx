@@ -6,8 +6,10 @@ import { browserHistory } from './core/router/browser-history';
 import { PageStackController } from './core/router/page-stack';
 import { PageStackScope } from './core/router/page-stack-context';
 import { PageStackView } from './core/router/page-stack-view';
+import { EventScreen } from './features/event';
 import { HomeScreen } from './features/home';
-import { MainScreen, TabPlaceholder } from './features/main';
+import { MainScreen } from './features/main';
+import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { TextScale } from './theme/text-scale';
 import { installThemeCss } from './theme/theme';
 import { ThemeModeController, type ThemeMode } from './theme/theme-mode';
@@ -17,12 +19,8 @@ import './theme/global.css';
 
 installThemeCss();
 
-/** The main screen's tabs, by index with the tab bar's labels; a tab without a screen of its own shows its frame. */
-const MAIN_TABS: readonly ComponentType[] = [
-  HomeScreen,
-  () => <TabPlaceholder title="Tavrikguiden" />,
-  () => <TabPlaceholder title="Uppleva och göra" />,
-];
+/** The main screen's tabs, by index with the tab bar's labels. */
+const MAIN_TABS: readonly ComponentType[] = [HomeScreen, TavrikGuidenScreen, EventScreen];
 
 // Elements that claim a tap; a tap on anything else takes the focus from a text field (closing the keyboard).
 const CLAIMS_TAP =

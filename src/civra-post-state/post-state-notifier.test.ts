@@ -252,6 +252,16 @@ describe('PostStateNotifier filters', () => {
       (n) => (n.toggleActiveCategory(cat('a')), n.setSearchQuery('x'), n.clearAllFilters()),
       0,
     ],
+    [
+      'a selection replaced by one category, the search kept',
+      (n) => (
+        n.toggleActiveCategory(cat('a')),
+        n.toggleActiveCategory(cat('b')),
+        n.setSearchQuery('x'),
+        n.selectCategories(['c', 'c'])
+      ),
+      2,
+    ],
   ])('counts the active modifiers: %s', (_name, act, count) => {
     const n = feed();
     act(n);

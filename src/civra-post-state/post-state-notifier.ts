@@ -56,6 +56,11 @@ export class PostStateNotifier extends Observable<PostState> {
     );
   }
 
+  /** Exactly these categories (by uuid) selected, in this order. */
+  selectCategories(uuids: readonly string[]): void {
+    this.setState(this.state.copyWith({ selectedCategories: [...new Set(uuids)] }));
+  }
+
   isCategorySelected(category: Category): boolean {
     return this.state.isCategorySelected(category);
   }

@@ -17,5 +17,6 @@ export {
   type PostDetailsTarget,
   type EventDetailsTarget,
   type DetailsTarget,
+  type EventListTarget,
 } from './navigation-targets';
 export { navigationServiceProvider } from '../providers';

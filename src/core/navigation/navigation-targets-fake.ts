@@ -13,7 +13,7 @@ export function fakeNavigationTargets(): NavigationTargets {
     eventDetails: (t) => route(`/event/${idOf(t)}`, t),
     details: (t) => route(`/${t.post.type === 'event' ? 'event' : 'post'}/${idOf(t)}`, t),
     newsList: () => route('/posts/news'),
-    eventList: () => route('/posts/event'),
+    eventList: (t = {}) => route('/posts/event', t),
     preloadDetails: () => Promise.resolve(),
   };
 }

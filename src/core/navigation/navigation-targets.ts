@@ -25,6 +25,16 @@ export interface EventDetailsTarget {
   readonly tagPrefix?: string;
 }
 
+/** How the events list opens. */
+export interface EventListTarget {
+  /** Without any search, categories or date range. */
+  readonly clearFilters?: boolean;
+  /** With exactly these categories (their uuids) selected; the search and the dates stay. */
+  readonly categoryIds?: readonly string[];
+  /** Fetched again even when the feed already holds posts. */
+  readonly fresh?: boolean;
+}
+
 export interface DetailsTarget {
   readonly post: Post;
   readonly span?: boolean;
@@ -40,8 +50,8 @@ export interface NavigationTargets {
   details(target: DetailsTarget): PageRoute;
   /** The news list as the home screen opens it (a new feed each time). */
   newsList(): PageRoute;
-  /** The list of the one events feed. */
-  eventList(): PageRoute;
+  /** The list of the one events feed, as it was left, or with the filters the target names. */
+  eventList(target?: EventListTarget): PageRoute;
   /** Loads the code of the details pages ahead of a tap. */
   preloadDetails(): Promise<void>;
 }

@@ -1,4 +1,3 @@
 export { MainScreen, type MainScreenProps } from './main-screen';
-export { TabPlaceholder } from './tab-placeholder';
 export { TavrikNavBar, TAB_LABELS } from './tavrik-nav-bar';
 export { TavrikNavBarItem, type TavrikNavBarItemProps } from './tavrik-nav-bar-item';

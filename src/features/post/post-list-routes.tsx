@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { PostStateOptions } from '../../civra-post-state';
 import { useRead } from '../../core/registry-react';
+import type { EventListTarget } from '../../core/navigation';
 import type { PageRoute } from '../../core/router/page-route';
 import { PostListScreen } from './screens/post-list-screen';
 import { eventStateOptionsProvider, postRequestProvider } from './utils/post-request';
@@ -21,11 +22,19 @@ function NewsList() {
   return <PostListScreen options={options} postType="news" heading="Aktuella nyheter" screenName="Nyheter" />;
 }
 
-/** The one events feed's list. */
-function EventList() {
+/** The one events feed's list, as it was left or with the filters the target names. */
+function EventList({ target }: { target: EventListTarget }) {
   const options = useRead(eventStateOptionsProvider);
   return (
-    <PostListScreen options={options} postType="event" heading="Aktuella evenemang" screenName="Uppleva" />
+    <PostListScreen
+      options={options}
+      postType="event"
+      heading="Aktuella evenemang"
+      screenName="Uppleva"
+      clearAllFilters={target.clearFilters}
+      initialCategoryIds={target.categoryIds}
+      forceRefresh={target.fresh}
+    />
   );
 }
 
@@ -34,7 +43,7 @@ export const newsListRoute = (): PageRoute => {
   void PostListScreen.preload();
   return { path: '/posts/news', build: () => <NewsList /> };
 };
-export const eventListRoute = (): PageRoute => {
+export const eventListRoute = (target: EventListTarget = {}): PageRoute => {
   void PostListScreen.preload();
-  return { path: '/posts/event', build: () => <EventList /> };
+  return { path: '/posts/event', build: () => <EventList target={target} /> };
 };

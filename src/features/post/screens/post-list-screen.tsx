@@ -11,6 +11,8 @@ export const POSTS_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta poster';
 export interface PostListScreenNamed {
   /** Open with exactly this category selected. */
   readonly initialCategory?: Category | null;
+  /** Open with exactly these categories (by uuid) selected; an empty list selects none. */
+  readonly initialCategoryIds?: readonly string[] | null;
   /** Open without any search, categories or date range. */
   readonly clearAllFilters?: boolean;
   /** Fetch again even when the feed already holds posts. */

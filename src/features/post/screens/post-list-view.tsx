@@ -36,6 +36,7 @@ export function PostListView(props: PostListScreenProps) {
       notifier.clearCategories();
       notifier.toggleActiveCategory(props.initialCategory);
     }
+    if (props.initialCategoryIds) notifier.selectCategories(props.initialCategoryIds);
     // a feed that failed last time holds no page, so it is fetched again like a new one
     if (notifier.state.posts.status === 'data' && !props.forceRefresh) return;
     void notifier.refresh();

@@ -1,0 +1,8 @@
+/** The events tab until its placement (or its code) is there: a centred progress indicator. */
+export function EventScreenLoading() {
+  return (
+    <div className="tv-screen tv-centered tv-events-loading">
+      <span className="tv-progress" role="progressbar" aria-label="Hämtar evenemang" />
+    </div>
+  );
+}

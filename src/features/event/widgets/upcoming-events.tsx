@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import { navigationTargetsProvider } from '../../../core/navigation';
+import { useRead } from '../../../core/registry-react';
+import { whenIdle } from '../../../core/router/lazy-screen';
+import { usePageStack } from '../../../core/router/page-stack-context';
+import { CivraCard } from '../../../core/ui/card';
+import { CivraCardButton } from '../../../core/ui/card-button';
+import { SectionHeader } from '../../../core/ui/section-header';
+import { PostItemRow, useUpcomingEvents } from '../../post';
+
+export const UPCOMING_EVENTS_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta evenemang';
+
+/** "Kommande evenemang": the next two events, and "Visa fler" for the whole list, unfiltered and fetched anew. */
+export function UpcomingEvents() {
+  const events = useUpcomingEvents();
+  const pages = usePageStack();
+  const targets = useRead(navigationTargetsProvider);
+  // a tap on a card then opens the event without waiting for its code
+  useEffect(() => whenIdle(() => void targets.preloadDetails()), [targets]);
+  return (
+    <section className="tv-events__section" aria-label="Kommande evenemang">
+      <SectionHeader
+        title="Kommande evenemang"
+        onShowMore={() => void pages.push(targets.eventList({ clearFilters: true, fresh: true }))}
+      />
+      {events.status === 'data' ? (
+        <ul className="tv-events__upcoming">
+          {events.value.map((post, i) => (
+            <li key={`${i}:${post.uuid ?? post.id ?? ''}`}>
+              <CivraCardButton onClick={() => void pages.push(targets.eventDetails({ post }))}>
+                <PostItemRow post={post} span={false} tagPrefix="upcoming-events" />
+              </CivraCardButton>
+            </li>
+          ))}
+        </ul>
+      ) : events.status === 'error' ? (
+        <p className="tv-events__error" role="alert">
+          {UPCOMING_EVENTS_ERROR_TEXT}
+        </p>
+      ) : (
+        <div className="tv-events__upcoming" role="status" aria-label="Hämtar evenemang" aria-busy="true">
+          <CivraCard loading />
+          <CivraCard loading />
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,53 @@
+import { useServerValue } from '../../core/registry-react';
+import { BackButton, PageAppBar } from '../../core/router/page-app-bar';
+import { usePageStack } from '../../core/router/page-stack-context';
+import { AppMenuButton } from '../../core/ui/menu-button';
+import { TavrikNavBar } from '../main';
+import { UnitDetailsScreen } from '../unit';
+import { UnitCardButton } from './widgets/unit-card-button';
+import { guideUnits, tavrikGuidenNavigationProvider } from './tavrik-guiden-navigation';
+import type { TavrikGuidenScreenProps } from './tavrik-guiden-screen';
+import './tavrik-guiden-screen.css';
+
+export const TAVRIKGUIDEN_ERROR_TEXT = 'Ett fel uppstod';
+
+function GuideBody() {
+  const placement = useServerValue(tavrikGuidenNavigationProvider);
+  const pages = usePageStack();
+  if (placement.status === 'loading') {
+    return (
+      <div className="tv-guide__status">
+        <span className="tv-progress" role="progressbar" aria-label="Hämtar Tavrikguiden" />
+      </div>
+    );
+  }
+  if (placement.status === 'error') {
+    return (
+      <div className="tv-guide__status">
+        <p role="alert">{TAVRIKGUIDEN_ERROR_TEXT}</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="tv-guide__grid">
+      {guideUnits(placement.value).map((unit, i) => (
+        <li key={`${i}:${unit.uuid ?? ''}`} className="tv-guide__cell">
+          <UnitCardButton unit={unit} onClick={() => void pages.push(UnitDetailsScreen.route({ unit }))} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** "Tavrikguiden": a card for each unit of the placement, two to a row. */
+export function TavrikGuidenView({ pushed = false }: TavrikGuidenScreenProps) {
+  return (
+    <div className="tv-screen tv-guide">
+      <PageAppBar title="Tavrikguiden" leading={pushed ? <BackButton /> : <AppMenuButton />} />
+      <div className="tv-screen__body">
+        <GuideBody />
+      </div>
+      {pushed ? <TavrikNavBar /> : null}
+    </div>
+  );
+}

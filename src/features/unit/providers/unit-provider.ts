@@ -1,0 +1,37 @@
+// A unit by its uuid, for a details page opened by a link while no loaded list holds it.
+import { queryOptions } from '@tanstack/react-query';
+import { HttpClientError, type CivraHttpService } from '../../../civra-http';
+import { Unit } from '../../../civra-model';
+import { civraApiProvider } from '../../../core/providers';
+import { queryFamily } from '../../../core/query-client';
+import { useServerValue } from '../../../core/registry-react';
+import type { AsyncValue } from '../../../lib/async-value';
+
+export const unitQueryKey = (uuid: string) => ['unit', uuid] as const;
+
+/** The unit of a uuid with its media, kept while watched and dropped as soon as no screen watches it. */
+export const unitQueryOptions = (api: CivraHttpService, uuid: string) =>
+  queryOptions({
+    queryKey: unitQueryKey(uuid),
+    // a uuid that is not one path segment fails here, inside the query, and shows as its error
+    queryFn: () => api.show('units', uuid).expandWith('media').decoder(Unit.modelFromJson).execute(true),
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+
+export const unitProvider = queryFamily('unitProvider', (registry, uuid: string) =>
+  unitQueryOptions(registry.read(civraApiProvider), uuid),
+);
+
+/** Watches the unit of a uuid. */
+export function useUnit(uuid: string): AsyncValue<Unit> {
+  return useServerValue(unitProvider(uuid));
+}
+
+/** Whether a failure says that the backend knows no such unit. */
+export function isUnknownUnit(error: unknown): boolean {
+  return error instanceof HttpClientError && error.response?.status === 404;
+}

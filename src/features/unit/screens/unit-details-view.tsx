@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import type { Unit } from '../../../civra-model';
+import { envProvider } from '../../../core/env';
+import { trackerProvider } from '../../../core/platform/analytics';
+import { useRead, useRegistry } from '../../../core/registry-react';
+import { NotFoundPage } from '../../../core/router/not-found-page';
+import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
+import { HeaderSliver } from '../../../core/ui/header-sliver';
+import { HtmlView } from '../../../core/ui/html-view';
+import { mediaImageUrl } from '../../../core/ui/media-image';
+import { TavrikNavBar } from '../../main';
+import { isUnknownUnit, useUnit } from '../providers/unit-provider';
+import { unitTitle } from '../unit-title';
+import type { UnitDetailsScreenProps } from './unit-details-screen';
+import { UNIT_ERROR_TEXT, UnitDetailsLoading, UnitStatusFrame } from './unit-details-status';
+import './unit-details.css';
+
+function UnitDetailsContent({ unit }: { unit: Unit }) {
+  const tracker = useRead(trackerProvider);
+  useEffect(() => {
+    tracker.trackScreenView(
+      `Unit(${unit.type ?? 'null'}): ${unit.title ?? 'null'}`,
+      unit.title ?? '',
+      'unit-details',
+    );
+  }, [tracker, unit]);
+  const env = useRead(envProvider);
+  const title = unitTitle(unit);
+  const picture = unit.media?.[0]?.uuid;
+  return (
+    <div className={`tv-unit-details${picture ? ' tv-unit-details--picture' : ''}`}>
+      {picture ? null : (
+        <div className="tv-unit-details__appbar">
+          <PageAppBar title={title} />
+        </div>
+      )}
+      <main className="tv-unit-details__scroll">
+        {picture ? (
+          <HeaderSliver
+            imageUrl={mediaImageUrl(picture, undefined, env)}
+            tag={picture}
+            title={title}
+            leading={<BackButton />}
+          />
+        ) : null}
+        <article className="tv-unit-details__body">
+          <h2 className="tv-unit-details__title text-headline-medium">{title}</h2>
+          {unit.content !== undefined && unit.content !== null ? <HtmlView html={unit.content} /> : null}
+        </article>
+      </main>
+      <TavrikNavBar />
+    </div>
+  );
+}
+
+/** A unit known only by its uuid: fetched, or the "not found" page when the backend knows none. */
+function UnitByUuid({ uuid }: { uuid: string }) {
+  const value = useUnit(uuid);
+  if (value.status === 'loading') return <UnitDetailsLoading />;
+  if (value.status === 'error') {
+    if (isUnknownUnit(value.error)) return <NotFoundPage />;
+    return (
+      <UnitStatusFrame>
+        <p role="alert">{UNIT_ERROR_TEXT}</p>
+      </UnitStatusFrame>
+    );
+  }
+  return <UnitDetailsContent unit={value.value} />;
+}
+
+/** A unit in full: picture header or plain app bar, its title and its HTML content, over the tab bar. */
+export function UnitDetailsView({ unit, uuid, lookup }: UnitDetailsScreenProps) {
+  const registry = useRegistry();
+  // looked up once, as the page opens: a list loaded later does not swap the unit under the reader
+  const [known] = useState(() => unit ?? (uuid && lookup ? lookup(registry, uuid) : undefined));
+  if (known) return <UnitDetailsContent unit={known} />;
+  if (uuid) return <UnitByUuid uuid={uuid} />;
+  return <NotFoundPage />;
+}
