@@ -13,6 +13,7 @@ import { notFoundRoute } from './core/router/not-found-page';
 import type { PageRoute } from './core/router/page-route';
 import { BROWSER_PATH, BrowserScreen } from './features/browser-screen';
 import { EventDetailsScreen } from './features/event';
+import { NotificationsScreen } from './features/notifications';
 import { eventListRoute, newsListRoute, PostDetailsScreen } from './features/post';
 
 /** The screens behind the targets. */
@@ -32,7 +33,9 @@ export const navigationTargets: NavigationTargets = {
 };
 
 /** The app's own screens that a navigation entry opens by route key, as `key: () => Screen.route()`. */
-const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {};
+const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {
+  notifications: () => NotificationsScreen.route(),
+};
 
 export const appRoutes: AppRoutes = new Map(Object.entries(routes));
 

@@ -6,7 +6,6 @@ import { crashReporterProvider } from './platform/crash-reporter';
 import { keyValueStoreProvider } from './platform/key-value-store-idb';
 import { splashProvider } from './platform/splash';
 import { localeProvider, navigationServiceProvider } from './providers';
-import { pushStateProvider } from './services/push';
 import { appStateProvider } from './state/app-state-notifier';
 import { showToast } from './ui/toast';
 
@@ -59,7 +58,8 @@ export async function runStartUpGate(registry: Registry): Promise<boolean> {
     // all three run to their end; then the first failure, if any, fails the gate
     const outcomes = await Promise.allSettled([
       registry.read(localeProvider).init(),
-      registry.read(pushStateProvider).init(),
+      // the push code is a chunk of its own, loaded here beside the other two
+      import('./services/push').then((push) => registry.read(push.pushStateProvider).init()),
       initializeDateFormatting(),
     ]);
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
