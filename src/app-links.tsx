@@ -4,6 +4,9 @@
 // `buildPath`, which encodes each id as one path segment).
 import type { AppRouteKey, AppRoutes, NavigationTargets } from './core/navigation';
 import { appRoutesProvider, navigationTargetsProvider } from './core/navigation';
+import { envProvider } from './core/env';
+import { messagingProvider } from './core/platform/messaging';
+import { webMessaging } from './core/platform/messaging-choice';
 import { override, type Override } from './core/providers-registry';
 import { deepLinks } from './core/router/deep-links';
 import { notFoundRoute } from './core/router/not-found-page';
@@ -40,6 +43,8 @@ export const appRoutes: AppRoutes = new Map(Object.entries(routes));
 export const appBindings: readonly Override<never>[] = [
   override(navigationTargetsProvider, () => navigationTargets),
   override(appRoutesProvider, () => appRoutes),
+  // read by the start-up gate, after the environment file has loaded
+  override(messagingProvider, (registry) => webMessaging((key) => registry.read(envProvider).get(key))),
 ];
 
 let registered = false;
