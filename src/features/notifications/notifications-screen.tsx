@@ -11,7 +11,7 @@ function NotificationsLoading() {
   return (
     <div className="tv-screen">
       <PageAppBar title="Notiser" />
-      <div className="tv-screen__body" aria-busy="true" />
+      <main className="tv-screen__body" aria-busy="true" />
     </div>
   );
 }

@@ -47,7 +47,7 @@ export function NotificationsView() {
           )
         }
       />
-      <div className="tv-screen__body">
+      <main className="tv-screen__body">
         <div className="tv-notifications">
           {support !== 'supported' && can ? (
             <PushUnavailable support={support} />
@@ -83,7 +83,7 @@ export function NotificationsView() {
             </>
           )}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

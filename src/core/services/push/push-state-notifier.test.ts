@@ -64,7 +64,10 @@ interface Setup {
   disk?: MemoryDisk;
   categories?: Category[];
   messaging?: Partial<
-    Pick<FakeMessaging, 'status' | 'permission' | 'supportValue' | 'token' | 'initialMessage'>
+    Pick<
+      FakeMessaging,
+      'status' | 'permission' | 'supportValue' | 'token' | 'initialMessage' | 'getInitialMessage'
+    >
   >;
   openDelayMs?: number;
   /** The backend, kept across a restart. */
@@ -345,6 +348,18 @@ describe('opening a notification', () => {
     expect(result.early).toBe(0);
     expect(result.paths).toEqual(paths);
     expect(result.log.error).not.toHaveBeenCalled();
+  });
+
+  it('a launch message that cannot be read still leaves the taps and the token to come', async () => {
+    const h = await start({
+      messaging: { getInitialMessage: () => Promise.reject(new Error('no launch')) },
+      openDelayMs: 0,
+    });
+    h.messaging.openMessage({ data: { action_id: '3' } });
+    await settle();
+    expect(h.pushed.map((r) => r.path)).toEqual(['/post/3']);
+    expect(h.notifier.state.token).toBe('fake-token');
+    expect(h.log.error).toHaveBeenCalledWith('ERROR Error: no launch');
   });
 
   it('hands the message that launched the app to the same handling', async () => {

@@ -8,7 +8,12 @@ import type { NavigationTargets } from '../../navigation/navigation-targets';
 import { navigationTargetsProvider } from '../../navigation/navigation-targets';
 import { BoxSlot, type KeyValueStore, type StoredValue } from '../../platform/key-value-store';
 import { keyValueStoreProvider } from '../../platform/key-value-store-idb';
-import { messagingProvider, type Messaging, type PushMessage } from '../../platform/messaging';
+import {
+  messagingProvider,
+  type AuthorizationStatus,
+  type Messaging,
+  type PushMessage,
+} from '../../platform/messaging';
 import { entry } from '../../providers-registry';
 import type { PageStack } from '../../router/page-route';
 import { appStateProvider } from '../../state/app-state-notifier';
@@ -106,14 +111,19 @@ export class PushStateNotifier extends Observable<PushState> {
 
   async #listen(): Promise<void> {
     const { messaging } = this.#deps;
+    messaging.onTokenRefresh(
+      (token) => void this.setToken(token),
+      () => {},
+    );
     try {
-      messaging.onTokenRefresh(
-        (token) => void this.setToken(token),
-        () => {},
-      );
       const launch = await messaging.getInitialMessage();
       if (launch) void this.handleMessage(launch);
-      messaging.onMessageOpenedApp((message) => void this.handleMessage(message));
+    } catch (error) {
+      // a launch message that cannot be read is lost; the taps to come are not
+      this.#log.error(`ERROR ${String(error)}`);
+    }
+    messaging.onMessageOpenedApp((message) => void this.handleMessage(message));
+    try {
       // never a prompt here: browsers refuse one without a tap, so a first ask waits for the master switch
       if (!this.#applyPermission(this.#currentPermission())) return;
       const token = await messaging.getToken();
@@ -124,13 +134,13 @@ export class PushStateNotifier extends Observable<PushState> {
   }
 
   /** The permission as it stands; a browser that cannot push counts as refused. */
-  #currentPermission() {
+  #currentPermission(): AuthorizationStatus {
     const { messaging } = this.#deps;
     return messaging.support() === 'supported' ? messaging.permissionStatus() : 'denied';
   }
 
   /** While push is on, a permission not granted turns it off for this run (not in the store). */
-  #applyPermission(status: string): boolean {
+  #applyPermission(status: AuthorizationStatus): boolean {
     const granted = status === 'authorized' || status === 'provisional';
     if (this.state.pushEnabled && !granted) this.setState(this.state.copyWith({ pushEnabled: false }));
     return granted;
@@ -197,7 +207,7 @@ export class PushStateNotifier extends Observable<PushState> {
   async #enable(): Promise<void> {
     let token = this.state.token;
     if (token === undefined) {
-      let status: string = this.#currentPermission();
+      let status = this.#currentPermission();
       const canAsk = this.#deps.messaging.support() === 'supported';
       if (status === 'notDetermined' && canAsk) status = await this.#deps.messaging.requestPermission();
       if (!this.#applyPermission(status)) return;
