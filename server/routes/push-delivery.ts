@@ -54,15 +54,26 @@ export function pushDeliveryRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     const scope = c.get('scope');
     return streamSSE(c, async (stream) => {
       const close = pushStreams.open(token, scope, (message) => {
-        void stream.writeSSE({ event: 'push', id: String(message.id), data: JSON.stringify(message) });
+        stream
+          .writeSSE({ event: 'push', id: String(message.id), data: JSON.stringify(message) })
+          .catch(() => close());
       });
-      stream.onAbort(close);
+      let stop = () => {};
+      stream.onAbort(() => {
+        close();
+        stop();
+      });
       await stream.writeSSE({ event: 'ready', data: JSON.stringify({ token }) });
-      while (!stream.aborted && !stream.closed) {
-        await stream.sleep(KEEP_ALIVE_MS);
-        await stream.write(': keep-alive\n\n');
-      }
-      close();
+      // open until the app goes away
+      await new Promise<void>((resolve) => {
+        if (stream.aborted) return resolve();
+        const timer = setInterval(() => void stream.write(': keep-alive\n\n').catch(() => {}), KEEP_ALIVE_MS);
+        timer.unref();
+        stop = () => {
+          clearInterval(timer);
+          resolve();
+        };
+      });
     });
   });
 

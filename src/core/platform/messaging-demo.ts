@@ -73,7 +73,8 @@ export async function showSystemNotification(message: DemoPush, opened: OpenedNo
     ...(message.id ? { tag: `push-${message.id}` } : {}),
   };
   const registration = await navigator.serviceWorker?.getRegistration();
-  if (registration) return registration.showNotification(message.title, options);
+  // a worker still installing (the first start keeps the app's files) shows it once it is active
+  if (registration) return (await navigator.serviceWorker.ready).showNotification(message.title, options);
   const notification = new Notification(message.title, options);
   notification.onclick = () => {
     notification.close();
