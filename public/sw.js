@@ -113,29 +113,63 @@ self.addEventListener('fetch', (event) => {
   }
 });
 
-// A tapped notification: an open window of the app gets its data as a message; otherwise the app opens with the
-// data in its URL, where the push adapter reads the launch message.
+// A data map travels as text values only (as a messaging service sends them); anything else is dropped.
+function textValues(value) {
+  const data = {};
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return data;
+  for (const [key, v] of Object.entries(value)) if (typeof v === 'string') data[key] = v;
+  return data;
+}
+
+const appWindows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+
+// A tapped notification: an open window of the app gets its data as a message (the one in view first);
+// otherwise the app opens with the data in its URL, where the push adapter reads the launch message.
+async function openNotification(notification) {
+  const data = textValues(notification.data);
+  const windows = (await appWindows()).filter((w) => new URL(w.url).origin === self.location.origin);
+  const client =
+    windows.find((w) => w.focused) ?? windows.find((w) => w.visibilityState === 'visible') ?? windows[0];
+  if (client) {
+    client.postMessage({ type: 'tavrik-notification-click', data });
+    if ('focus' in client) await client.focus().catch(() => {});
+    return;
+  }
+  const url = new URL('/', self.location.origin);
+  url.searchParams.set('notification', JSON.stringify(data));
+  await self.clients.openWindow(url.href);
+}
+
+// Waits for the work where the browser lets it; a click dispatched by a test script cannot extend the
+// worker's life, and the work runs all the same.
+function keepAlive(event, work) {
+  try {
+    event.waitUntil(work);
+  } catch {
+    work.catch(() => {});
+  }
+}
+
 self.addEventListener('notificationclick', (event) => {
-  const notification = event.notification;
-  const data = notification.data ?? {};
-  notification.close();
-  event.waitUntil(
-    (async () => {
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const client = windows.find((w) => new URL(w.url).origin === self.location.origin);
-      if (client) {
-        client.postMessage({ type: 'tavrik-notification-click', data });
-        if ('focus' in client) await client.focus();
-        return;
-      }
-      const url = new URL('/', self.location.origin);
-      url.searchParams.set('notification', JSON.stringify(data));
-      await self.clients.openWindow(url.href);
-    })(),
-  );
+  event.notification.close();
+  keepAlive(event, openNotification(event.notification));
 });
 
-// A push message shows as a notification; its "data" object travels with it to the tap.
+// A push (Firebase Cloud Messaging's "notification" and "data" fields) shows as a notification while no window
+// of the app is in view; a window in view ignores foreground messages. Its data travels with it to the tap.
+async function showPush(message) {
+  const windows = await appWindows();
+  if (windows.some((w) => w.visibilityState === 'visible')) return;
+  const notification = message.notification ?? {};
+  await self.registration.showNotification(notification.title || 'Tavrik', {
+    body: notification.body ?? '',
+    icon: '/icons/icon-192.png',
+    badge: '/icons/icon-192.png',
+    data: textValues(message.data),
+    lang: 'sv',
+  });
+}
+
 self.addEventListener('push', (event) => {
   let message = {};
   try {
@@ -143,14 +177,6 @@ self.addEventListener('push', (event) => {
   } catch {
     message = { notification: { body: event.data ? event.data.text() : '' } };
   }
-  const notification = message.notification ?? {};
-  event.waitUntil(
-    self.registration.showNotification(notification.title ?? 'Tavrik', {
-      body: notification.body ?? '',
-      icon: '/icons/icon-192.png',
-      badge: '/icons/icon-192.png',
-      data: message.data ?? {},
-      lang: 'sv',
-    }),
-  );
+  if (!message || typeof message !== 'object') message = {};
+  keepAlive(event, showPush(message));
 });

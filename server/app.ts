@@ -10,6 +10,7 @@ import { contentSource } from './http/content';
 import { FaultStore, type FaultSpec } from './http/faults';
 import { installPipeline } from './http/middleware';
 import { PushStore } from './http/push-store';
+import { PushStreams } from './http/push-streams';
 import { Recorders } from './http/recorders';
 import type { DemoEnv, DemoState } from './http/state';
 import { appFileRoutes } from './routes/app-files';
@@ -19,6 +20,7 @@ import { iotRoutes } from './routes/iot';
 import { mapRoutes } from './routes/map';
 import { mediaRoutes } from './routes/media';
 import { pushRoutes } from './routes/push';
+import { pushDeliveryRoutes } from './routes/push-delivery';
 import { webPageRoutes } from './routes/web-page';
 
 export type { FaultSpec } from './http/faults';
@@ -71,6 +73,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     faults: new FaultStore(),
     recorders: new Recorders(),
     push: new PushStore(options.test ?? false),
+    pushStreams: new PushStreams(),
     distDir,
     envFiles: options.envFiles ?? [path.join(distDir, '.env'), path.join(ROOT, '.env')],
     apiPort: null,
@@ -86,6 +89,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   iotRoutes(app, state);
   mapRoutes(app);
   pushRoutes(app, state);
+  pushDeliveryRoutes(app, state);
   demoRoutes(app, state);
   mediaRoutes(app);
   webPageRoutes(app);

@@ -2,6 +2,7 @@
 // strictly, in strict request-form mode.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CivraHttpService, createHttpClient } from '../src/civra-http';
+import { PushService } from '../src/core/services/push/push-service';
 import { Category, DeviceData, Navigation, Post, Unit, Weather } from '../src/civra-model';
 import {
   categoryUuid,
@@ -320,5 +321,18 @@ describe('push', () => {
     expect(topics.data.map((t) => t.topic)).toEqual([`${prefix}maintenance`]);
     await call(api.delete('apps/token/contract-token', { disable: true }));
     expect(d.demo.state.push.all()).toMatchObject([{ token: 'contract-token', enabled: false }]);
+  });
+
+  it("the app's PushService: each of its five calls passes the strict form and succeeds", async () => {
+    const push = new PushService(api);
+    const prefix = `tavrik-app.unit_${UNIT_UUID}.`;
+    // a token as Firebase issues them, with a colon
+    const token = 'service-token:APA91b';
+    expect((await push.register(token)).ok).toBe(true);
+    expect((await push.subscribe([`${prefix}alerts`, `${prefix}maintenance`], token)).ok).toBe(true);
+    expect((await push.unsubscribe([`${prefix}alerts`], token)).ok).toBe(true);
+    expect(await push.getTopics(token)).toEqual({ ok: true, value: [`${prefix}maintenance`] });
+    expect((await push.deleteToken(token)).ok).toBe(true);
+    expect(d.demo.state.push.all().find((t) => t.token === token)).toMatchObject({ enabled: false });
   });
 });

@@ -4,6 +4,9 @@
 // `buildPath`, which encodes each id as one path segment).
 import type { AppRouteKey, AppRoutes, NavigationTargets } from './core/navigation';
 import { appRoutesProvider, navigationTargetsProvider } from './core/navigation';
+import { envProvider } from './core/env';
+import { messagingProvider } from './core/platform/messaging';
+import { webMessaging } from './core/platform/messaging-choice';
 import { override, type Override } from './core/providers-registry';
 import { deepLinks } from './core/router/deep-links';
 import { notFoundRoute } from './core/router/not-found-page';
@@ -11,6 +14,7 @@ import type { PageRoute } from './core/router/page-route';
 import { BROWSER_PATH, BrowserScreen } from './features/browser-screen';
 import { DisruptionScreen } from './features/disruption';
 import { EventDetailsScreen } from './features/event';
+import { NotificationsScreen } from './features/notifications';
 import { eventListRoute, newsListRoute, PostDetailsScreen } from './features/post';
 import { SettingsScreen } from './features/settings';
 import { findGuideUnit, TavrikGuidenScreen } from './features/tavrikguiden';
@@ -37,6 +41,7 @@ const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {
   disruptions: () => DisruptionScreen.route({ title: 'Arbeten och driftstörningar' }),
   settings: () => SettingsScreen.route(),
   tavrikguiden: () => TavrikGuidenScreen.route(),
+  notifications: () => NotificationsScreen.route(),
 };
 
 export const appRoutes: AppRoutes = new Map(Object.entries(routes));
@@ -45,6 +50,8 @@ export const appRoutes: AppRoutes = new Map(Object.entries(routes));
 export const appBindings: readonly Override<never>[] = [
   override(navigationTargetsProvider, () => navigationTargets),
   override(appRoutesProvider, () => appRoutes),
+  // read by the start-up gate, after the environment file has loaded
+  override(messagingProvider, (registry) => webMessaging((key) => registry.read(envProvider).get(key))),
 ];
 
 let registered = false;

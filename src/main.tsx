@@ -10,6 +10,7 @@ import { matomoTracker } from './core/platform/analytics';
 import { webCrashReporter } from './core/platform/crash-reporter';
 import { firebaseCore } from './core/platform/firebase';
 import { registerServiceWorkerWhenIdle } from './core/platform/service-worker';
+import { takeLaunchMessage } from './core/platform/web-push';
 import { splash } from './core/platform/splash';
 import { browserHistory } from './core/router/browser-history';
 import { startsCovered } from './core/router/page-stack';
@@ -24,6 +25,8 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
 
+// a tapped notification that opened the app: out of the URL before the page stack reads it
+takeLaunchMessage();
 const registry = new Registry(appBindings);
 const tasks = registry.read(startUpTasksProvider);
 // the home's requests go out with the unit, unless a link opens a page over it: that page comes first, and

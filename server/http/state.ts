@@ -3,6 +3,7 @@ import type { Content } from './content';
 import type { Json } from '../fixtures/json';
 import type { FaultStore } from './faults';
 import type { PushStore } from './push-store';
+import type { PushStreams } from './push-streams';
 import type { ListParams } from './query';
 import type { Recorders, RequestRecord } from './recorders';
 
@@ -16,6 +17,8 @@ export interface DemoState {
   faults: FaultStore;
   recorders: Recorders;
   push: PushStore;
+  /** The demo push adapter's open apps. */
+  pushStreams: PushStreams;
   distDir: string;
   envFiles: string[];
   /** The port of the backend's own listener (API_PORT) once it listens; null: the backend shares the app's. */

@@ -10,11 +10,19 @@ export class FakeMessaging implements Messaging {
   readonly #tokenListeners = new Set<(token: string) => void>();
   readonly #openedListeners = new Set<(message: PushMessage) => void>();
 
+  /** The permission before any request; a request turns it into `permission`. */
+  status: AuthorizationStatus = 'notDetermined';
+
   support(): PushSupport {
     return this.supportValue;
   }
+  permissionStatus(): AuthorizationStatus {
+    return this.status;
+  }
   async requestPermission(): Promise<AuthorizationStatus> {
     this.permissionRequests += 1;
+    this.status = this.permission;
+    if (this.permission === 'denied') this.supportValue = 'denied';
     return this.permission;
   }
   async getToken(): Promise<string | null> {

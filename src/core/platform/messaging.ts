@@ -22,6 +22,12 @@ export type Unsubscribe = () => void;
 export interface Messaging {
   /** What the browser allows before anything is asked; never prompts. */
   support(): PushSupport;
+  /**
+   * The permission as it stands, without asking: "authorized" once granted, "denied" once refused,
+   * "notDetermined" before the user was asked. Lets the start-up fetch the token of a device that allowed
+   * notifications earlier, while a first ask waits for a tap (browsers block prompts without one).
+   */
+  permissionStatus(): AuthorizationStatus;
   /** Asks for permission to show notifications (alerts and sounds, no badges, not provisional). */
   requestPermission(): Promise<AuthorizationStatus>;
   /** The device token, or null when the platform yields none. */
@@ -37,6 +43,9 @@ export interface Messaging {
 export class NoMessaging implements Messaging {
   support(): PushSupport {
     return 'unsupported';
+  }
+  permissionStatus(): AuthorizationStatus {
+    return 'notDetermined';
   }
   async requestPermission(): Promise<AuthorizationStatus> {
     return 'notDetermined';

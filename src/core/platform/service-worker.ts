@@ -28,3 +28,13 @@ export function registerServiceWorkerWhenIdle(url = '/sw.js'): void {
     ),
   );
 }
+
+/**
+ * The app's worker, active: a push subscription needs it, and may be asked for before the idle registration
+ * above has run (registering the same script again is harmless).
+ */
+export async function appServiceWorker(url = '/sw.js'): Promise<ServiceWorkerRegistration> {
+  const container = navigator.serviceWorker;
+  if (!(await container.getRegistration())) await container.register(url);
+  return container.ready;
+}

@@ -1,2 +1,13 @@
 // The push notifications' public names.
-export { PushStateNotifier, pushStateProvider, INITIAL_PUSH_STATE, type PushState } from './push-state';
+export { PushService, pushServiceProvider, PUSH_FAILURES, topicNamesFromJson } from './push-service';
+export { PushState, INITIAL_PUSH_STATE, type PushStateFields } from './push-state';
+export {
+  PushStateNotifier,
+  pushStateProvider,
+  topicPrefix,
+  FIXED_TOPICS,
+  OPEN_DELAY_MS,
+  PUSH_BOX_KEYS,
+  type PushStateDeps,
+  type PushLog,
+} from './push-state-notifier';

@@ -1,0 +1,67 @@
+// A web push adapter loaded when first needed. What the start asks at once (whether the browser can push, the
+// permission, the launch message) needs only the browser; the token and the listeners wait for the adapter.
+import type { AuthorizationStatus, Messaging, PushMessage, PushSupport, Unsubscribe } from './messaging';
+import {
+  readLaunchMessage,
+  requestWebPermission,
+  webPermissionStatus,
+  webPushSupport,
+  type PushHost,
+} from './web-push';
+
+export class LazyMessaging implements Messaging {
+  readonly #load: () => Promise<Messaging>;
+  readonly #host: PushHost | undefined;
+  #adapter: Promise<Messaging> | null = null;
+
+  constructor(load: () => Promise<Messaging>, host?: PushHost) {
+    this.#load = load;
+    this.#host = host;
+  }
+
+  #get(): Promise<Messaging> {
+    this.#adapter ??= this.#load().catch((error: unknown) => {
+      // a chunk that did not arrive (offline) is asked for again next time
+      this.#adapter = null;
+      throw error;
+    });
+    return this.#adapter;
+  }
+
+  #subscribe(attach: (adapter: Messaging) => Unsubscribe, onError?: (error: unknown) => void): Unsubscribe {
+    let detach: Unsubscribe | null = null;
+    let ended = false;
+    this.#get().then(
+      (adapter) => {
+        if (!ended) detach = attach(adapter);
+      },
+      (error: unknown) => onError?.(error),
+    );
+    return () => {
+      ended = true;
+      detach?.();
+    };
+  }
+
+  support(): PushSupport {
+    return webPushSupport(this.#host);
+  }
+  permissionStatus(): AuthorizationStatus {
+    return webPermissionStatus(this.#host);
+  }
+  requestPermission(): Promise<AuthorizationStatus> {
+    return requestWebPermission(this.#host);
+  }
+  async getToken(): Promise<string | null> {
+    return (await this.#get()).getToken();
+  }
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): Unsubscribe {
+    return this.#subscribe((adapter) => adapter.onTokenRefresh(listener, onError), onError);
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return readLaunchMessage();
+  }
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.#subscribe((adapter) => adapter.onMessageOpenedApp(listener));
+  }
+}

@@ -1,0 +1,115 @@
+// What the web's push adapters share: whether the browser can push, its permission, the data map of a message
+// (outside input, checked here), the message that launched the app, and the taps the service worker reports.
+import type { AuthorizationStatus, PushMessage, PushSupport } from './messaging';
+
+/** The parts of the browser the rules read; the window in the app, a plain object in tests. */
+export interface PushHost {
+  readonly Notification?: {
+    readonly permission: NotificationPermission;
+    requestPermission?: () => Promise<NotificationPermission>;
+  };
+  readonly PushManager?: unknown;
+  readonly navigator: {
+    readonly userAgent: string;
+    readonly maxTouchPoints?: number;
+    readonly serviceWorker?: unknown;
+    readonly standalone?: boolean;
+  };
+  matchMedia?(query: string): { readonly matches: boolean };
+}
+
+const browser = (): PushHost => globalThis as unknown as PushHost;
+
+/** iPhone, iPod and iPad, also an iPad that names itself a Mac (touch gives it away). */
+function isIos(host: PushHost): boolean {
+  const ua = host.navigator.userAgent;
+  if (/\b(iPhone|iPad|iPod)\b/.test(ua)) return true;
+  return /\bMacintosh\b/.test(ua) && (host.navigator.maxTouchPoints ?? 0) > 1;
+}
+
+function isStandalone(host: PushHost): boolean {
+  return (
+    host.navigator.standalone === true || (host.matchMedia?.('(display-mode: standalone)').matches ?? false)
+  );
+}
+
+/**
+ * iOS pushes only to an app added to the home screen (its browsers lack the Push API in a tab), so that comes
+ * first; then the Push API, a service worker and notifications; then the user's refusal.
+ */
+export function webPushSupport(host: PushHost = browser()): PushSupport {
+  if (isIos(host) && !isStandalone(host)) return 'ios-not-installed';
+  if (!host.Notification || !host.PushManager || !host.navigator.serviceWorker) return 'unsupported';
+  if (host.Notification.permission === 'denied') return 'denied';
+  return 'supported';
+}
+
+const STATUS: Record<NotificationPermission, AuthorizationStatus> = {
+  granted: 'authorized',
+  denied: 'denied',
+  default: 'notDetermined',
+};
+
+export function authorizationOf(permission: NotificationPermission | undefined): AuthorizationStatus {
+  return (permission && STATUS[permission]) ?? 'notDetermined';
+}
+
+/** The permission as it stands; never prompts. */
+export function webPermissionStatus(host: PushHost = browser()): AuthorizationStatus {
+  return authorizationOf(host.Notification?.permission);
+}
+
+export async function requestWebPermission(host: PushHost = browser()): Promise<AuthorizationStatus> {
+  const request = host.Notification?.requestPermission;
+  if (!request) return 'notDetermined';
+  return authorizationOf(await request.call(host.Notification));
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The data map of a message as it came: only its text values are kept; anything but a map is an empty one. */
+export function pushDataOf(value: unknown): Record<string, string> {
+  const data: Record<string, string> = {};
+  if (!isRecord(value)) return data;
+  for (const [key, v] of Object.entries(value)) if (typeof v === 'string') data[key] = v;
+  return data;
+}
+
+export function pushMessageOf(data: unknown): PushMessage {
+  return Object.freeze({ data: Object.freeze(pushDataOf(data)) });
+}
+
+/** The query parameter in which the service worker opens the app with a tapped notification's data map. */
+export const LAUNCH_PARAM = 'notification';
+
+let launchMessage: PushMessage | null = null;
+
+/**
+ * Takes the tapped notification out of the opening URL (so a reload or a shared link does not open it again)
+ * and keeps it for the push adapter's launch message. Malformed text is dropped.
+ */
+export function takeLaunchMessage(
+  location: Pick<Location, 'href'> = window.location,
+  history: Pick<History, 'replaceState' | 'state'> = window.history,
+): void {
+  const url = new URL(location.href);
+  if (!url.searchParams.has(LAUNCH_PARAM)) return;
+  const text = url.searchParams.get(LAUNCH_PARAM) ?? '';
+  url.searchParams.delete(LAUNCH_PARAM);
+  history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (isRecord(data)) launchMessage = pushMessageOf(data);
+}
+
+/** The launch message, once. */
+export function readLaunchMessage(): PushMessage | null {
+  const message = launchMessage;
+  launchMessage = null;
+  return message;
+}

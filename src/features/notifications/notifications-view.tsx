@@ -1,0 +1,89 @@
+import { useEffect } from 'react';
+import { trackerProvider } from '../../core/platform/analytics';
+import { messagingProvider, type PushSupport } from '../../core/platform/messaging';
+import { useRead, useWatch } from '../../core/registry-react';
+import { PageAppBar } from '../../core/router/page-app-bar';
+import { pushStateProvider } from '../../core/services/push';
+import { appStateProvider } from '../../core/state';
+import { buildCardSwitchTile } from '../../core/ui/card-switch-tile';
+import { CategorySection } from './category-section';
+import { PushUnavailable } from './push-unavailable';
+import './notifications-view.css';
+
+const BELL = 61683;
+const BRAND_BLUE = '#124A70';
+
+/** The three kinds of notice every unit has, by topic. */
+const KINDS = [
+  { topic: 'alerts', title: 'Varningar' },
+  { topic: 'maintenance', title: 'Pågående arbeten' },
+  { topic: 'disruptions', title: 'Driftstörningar' },
+] as const;
+
+export function NotificationsView() {
+  const notifier = useRead(pushStateProvider);
+  const state = useWatch(pushStateProvider);
+  const appState = useRead(appStateProvider);
+  const messaging = useRead(messagingProvider);
+  const tracker = useRead(trackerProvider);
+
+  // a view for every state the screen shows, as each change of the push state draws it anew
+  useEffect(() => {
+    tracker.trackScreenView('Notisinställningar', 'Notisinställningar', 'settings/notifications');
+  }, [tracker, state]);
+
+  const can = state.canTogglePush;
+  // read on every draw: a refusal in the browser's prompt shows its explanation at once
+  const support: PushSupport = messaging.support();
+  const when = (change: (value: boolean) => void) => (can ? change : undefined);
+
+  return (
+    <div className="tv-screen">
+      <PageAppBar
+        title="Notiser"
+        actions={
+          can ? null : (
+            <span className="tv-progress tv-notifications__busy" role="progressbar" aria-label="Sparar" />
+          )
+        }
+      />
+      <main className="tv-screen__body">
+        <div className="tv-notifications">
+          {support !== 'supported' && can ? (
+            <PushUnavailable support={support} />
+          ) : (
+            <>
+              {buildCardSwitchTile(
+                when((v) => void notifier.setPushEnabled(v)),
+                'Aktivera notiser',
+                state.pushEnabled,
+                BELL,
+                BRAND_BLUE,
+              )}
+              {state.pushEnabled ? (
+                <>
+                  {KINDS.map(({ topic, title }) => (
+                    <div key={topic} className="tv-notifications__gap">
+                      {buildCardSwitchTile(
+                        when((v) => notifier.toggleTopic(topic, v)),
+                        title,
+                        notifier.hasTopic(topic),
+                      )}
+                    </div>
+                  ))}
+                  <div className="tv-notifications__gap tv-notifications__safe">
+                    <CategorySection
+                      categories={appState.unitCategories}
+                      isOn={(c) => notifier.hasTopic(`category_${c.uuid ?? ''}`)}
+                      onChanged={can ? (c, v) => notifier.toggleCategory(c, v) : undefined}
+                    />
+                  </div>
+                </>
+              ) : null}
+            </>
+          )}
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import type { PushSupport } from '../../core/platform/messaging';
+import { CivraCard } from '../../core/ui/card';
+import { LaIcon } from '../../core/ui/la-icon';
+
+const BELL_SLASH = 61942;
+
+const TEXTS: Record<Exclude<PushSupport, 'supported'>, { title: string; body: string }> = {
+  denied: {
+    title: 'Notiser är blockerade i webbläsaren',
+    body: 'Tillåt notiser för den här webbplatsen i webbläsarens inställningar, oftast under hänglåset i adressfältet, och ladda sedan om sidan.',
+  },
+  unsupported: {
+    title: 'Den här webbläsaren kan inte ta emot notiser',
+    body: 'Öppna appen i en annan webbläsare, till exempel Chrome, Edge, Firefox eller Safari, för att få notiser.',
+  },
+  'ios-not-installed': {
+    title: 'Lägg till appen på hemskärmen för att få notiser',
+    body: 'Tryck på dela-knappen i Safari, välj ”Lägg till på hemskärmen” och öppna sedan appen från hemskärmen.',
+  },
+};
+
+/** Where the web cannot push: why, and what the user can do, in place of switches that would do nothing. */
+export function PushUnavailable({ support }: { support: Exclude<PushSupport, 'supported'> }) {
+  const text = TEXTS[support];
+  return (
+    <CivraCard className="tv-push-unavailable">
+      <LaIcon code={BELL_SLASH} size={32} className="tv-push-unavailable__icon" />
+      <div>
+        <h2 className="tv-push-unavailable__title text-title-small">{text.title}</h2>
+        <p className="tv-push-unavailable__body text-body-medium">{text.body}</p>
+      </div>
+    </CivraCard>
+  );
+}
