@@ -10,6 +10,7 @@ import { notFoundRoute } from './core/router/not-found-page';
 import type { PageRoute } from './core/router/page-route';
 import { BROWSER_PATH, BrowserScreen } from './features/browser-screen';
 import { EventDetailsScreen } from './features/event';
+import { MapScreen } from './features/map';
 import { eventListRoute, newsListRoute, PostDetailsScreen } from './features/post';
 
 /** The screens behind the targets. */
@@ -29,7 +30,9 @@ export const navigationTargets: NavigationTargets = {
 };
 
 /** The app's own screens that a navigation entry opens by route key, as `key: () => Screen.route()`. */
-const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {};
+const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {
+  map: () => MapScreen.route(),
+};
 
 export const appRoutes: AppRoutes = new Map(Object.entries(routes));
 

@@ -94,7 +94,7 @@ function setUp(categories: Result<readonly Category[]> = ok([PARKING, BATHING, P
     },
     report: (e) => reports.push(e),
   });
-  notifier.context = { devicePixelRatio: 2 };
+  notifier.setContext({ devicePixelRatio: 2 });
   const categoryOf = (uuid: string) => {
     const v = notifier.state.mapItemCategories;
     return v.status === 'data' ? v.value.find((c) => c.uuid === uuid)! : (undefined as never);

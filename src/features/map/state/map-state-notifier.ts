@@ -51,7 +51,7 @@ export class MapStateNotifier extends Observable<MapState> {
   }
 
   /** The screen's context (its pixel ratio draws the pins). */
-  set context(context: MapScreenContext) {
+  setContext(context: MapScreenContext): void {
     this.#context = context;
   }
 
