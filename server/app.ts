@@ -16,6 +16,7 @@ import { appFileRoutes } from './routes/app-files';
 import { contentRoutes } from './routes/content';
 import { demoRoutes } from './routes/demo';
 import { iotRoutes } from './routes/iot';
+import { mapRoutes } from './routes/map';
 import { mediaRoutes } from './routes/media';
 import { pushRoutes } from './routes/push';
 import { webPageRoutes } from './routes/web-page';
@@ -25,7 +26,7 @@ export type { FaultSpec } from './http/faults';
 type FetchCallback = Parameters<typeof serve>[0]['fetch'];
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const BACKEND_PATH = /^\/(api|@media)(\/|$)/;
+const BACKEND_PATH = /^\/(api|@media|map)(\/|$)/;
 
 export interface DemoServerOptions {
   /** A fixed "now" for the content (DEMO_NOW); absent: the wall clock. */
@@ -50,7 +51,7 @@ export interface DemoServer {
   /** Listens on the port (0: any free one) and yields the port. */
   start(port?: number, hostname?: string): Promise<number>;
   /**
-   * A second listener that serves only the backend (/api/ and /@media/), so the app meets it on another
+   * A second listener that serves only the backend (/api/, /@media/ and the map's /map/), so the app meets it on another
    * origin as a municipality's deployment does; /.env of the app's listener then points the backend's keys
    * there. Yields the port.
    */
@@ -83,6 +84,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   installPipeline(app, state, closing.signal);
   contentRoutes(app, state);
   iotRoutes(app, state);
+  mapRoutes(app);
   pushRoutes(app, state);
   demoRoutes(app, state);
   mediaRoutes(app);
@@ -102,7 +104,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     BACKEND_PATH.test(new URL(request.url).pathname)
       ? app.fetch(request, env)
       : Response.json(
-          { message: 'This origin serves the backend only: /api/ and /@media/' },
+          { message: 'This origin serves the backend only: /api/, /@media/ and /map/' },
           { status: 404, headers: { 'access-control-allow-origin': '*' } },
         );
 

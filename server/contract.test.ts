@@ -8,6 +8,7 @@ import {
   formatLocalText,
   localDayAt,
   PLACEMENTS,
+  THERMOMETERS,
   TOWN,
   UNIT_UUID,
   type Fixtures,
@@ -239,16 +240,18 @@ describe('map, sensors and weather', () => {
           .limit(1000)
           .execute(true);
         const devices = Post.listFromJson((body as { devices: unknown }).devices);
-        expect(devices).toHaveLength(3);
-        for (const device of devices) {
+        // three with a day of readings, one newly set up with a single reading
+        expect(devices.map((d) => d.title)).toEqual(THERMOMETERS.map((t) => t.title));
+        for (const [i, device] of devices.entries()) {
           const readings = await api
             .get(`devices/${device.uuid}/data`)
             .sort('created_at', 'desc')
             .module('iot')
             .decoder(DeviceData.listFromJson)
             .execute(true);
-          expect(readings.length).toBeGreaterThanOrEqual(24);
-          expect(readings[0]!.createdAt!.isAfter(readings[1]!.createdAt!)).toBe(true);
+          expect(readings).toHaveLength(THERMOMETERS[i]!.readings);
+          if (readings.length > 1)
+            expect(readings[0]!.createdAt!.isAfter(readings[1]!.createdAt!)).toBe(true);
           expect(typeof readings[0]!.value).toBe('number');
         }
         continue;
@@ -261,7 +264,8 @@ describe('map, sensors and weather', () => {
         .limit(1000)
         .decoder(Post.listFromJson)
         .execute(true);
-      expect(items.length).toBeGreaterThan(0);
+      // one category is empty on purpose
+      expect(items.length > 0).toBe(category.alias !== 'karta-skridskobanor');
       for (const item of items) {
         expect(item.attr('geometry', 'json') ?? item.latitude).toBeTruthy();
         const [capacity, count] = [item.attr('capacity'), item.attr('count')];

@@ -80,10 +80,10 @@ export function varyOnEncoding(headers: Headers): void {
     headers.set('vary', `${vary}, Accept-Encoding`);
 }
 
-const COMPRESSIBLE = /^\s*(application\/([\w.-]+\+)?json|image\/svg\+xml)\s*(;|$)/i;
+const COMPRESSIBLE = /^\s*(application\/([\w.-]+\+)?json|application\/x-protobuf|image\/svg\+xml)\s*(;|$)/i;
 
 /**
- * Compresses the JSON (and generated SVG) answers above MIN_COMPRESSED_BYTES for browsers that accept it.
+ * Compresses the JSON (and generated SVG, and vector tiles) answers above MIN_COMPRESSED_BYTES for browsers that accept it.
  * Whatever a fault or a route answered goes through as it is otherwise: a dropped connection has no body,
  * an answer that already has a coding keeps it.
  */

@@ -67,13 +67,16 @@ function parseBody(text: string): Json | null {
 }
 
 const isControl = (path: string) => CONTROL_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`));
-const isRecorded = (path: string) => path.startsWith('/api/') || path === '/demo/geocode';
+// the map's styles are recorded, its tiles (dozens per view) are not
+const isRecorded = (path: string) =>
+  path.startsWith('/api/') || path.startsWith('/map/style/') || path === '/demo/geocode';
 
 export function installPipeline(app: Hono<DemoEnv>, state: DemoState, closing: AbortSignal): void {
   app.use('*', cors(state));
   // the backend's answers; the app's files come precompressed from the build
   app.use('/api/*', compressAnswers());
   app.use('/@media/*', compressAnswers());
+  app.use('/map/*', compressAnswers());
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);

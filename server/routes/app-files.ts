@@ -37,7 +37,7 @@ export function requestOrigin(c: Context<DemoEnv>): string {
 }
 
 /** The keys that address the backend; they follow it to its own origin when it has one. */
-const BACKEND_KEY = /^\s*(API_BASE|MEDIA_BASE_URL|API_DOMAIN)\s*=/;
+const BACKEND_KEY = /^\s*(API_BASE|MEDIA_BASE_URL|API_DOMAIN|MAP_STYLE_URL|MAP_STYLE_DARK_URL)\s*=/;
 
 export function rewriteEnv(text: string, origin: string, backendOrigin = origin): string {
   return text
@@ -114,7 +114,7 @@ export function appFileRoutes(app: Hono<DemoEnv>, state: DemoState): void {
 
   app.get('*', (c) => {
     const url = new URL(c.req.url);
-    if (/^\/(api|demo|@media)(\/|$)/.test(url.pathname)) return c.notFound();
+    if (/^\/(api|demo|@media|map)(\/|$)/.test(url.pathname)) return c.notFound();
     let rel: string;
     try {
       rel = decodeURIComponent(url.pathname).replace(/^\/+/, '');
