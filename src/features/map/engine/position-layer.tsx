@@ -59,11 +59,19 @@ export function usePositionLayer(map: MapLibreMap | null): PositionLayer {
   useEffect(() => {
     if (!map || !watching || !('geolocation' in navigator)) return;
     let last: GeolocationCoordinates | null = null;
-    const redraw = () => last && map.getStyle() && draw(map, last);
+    const redraw = () => {
+      if (!last) return;
+      try {
+        draw(map, last);
+      } catch {
+        // the style is still loading: draw once it is there
+        map.once('idle', redraw);
+      }
+    };
     const id = navigator.geolocation.watchPosition(
       (fix) => {
         last = fix.coords;
-        if (map.isStyleLoaded()) draw(map, fix.coords);
+        redraw();
         if (centreOnFix.current) {
           centreOnFix.current = false;
           map.easeTo({ center: [fix.coords.longitude, fix.coords.latitude] });

@@ -86,7 +86,7 @@ export function MapView() {
           )
         }
       />
-      <div className="tv-map__body">
+      <main className="tv-map__body">
         <SlidingPanel
           open={open}
           safeBottom={safeBottom}
@@ -118,7 +118,7 @@ export function MapView() {
           }
           panel={<DetailsPanel onClose={close} dark={themeDark} />}
         />
-      </div>
+      </main>
     </div>
   );
 }
