@@ -26,7 +26,7 @@ export type { FaultSpec } from './http/faults';
 type FetchCallback = Parameters<typeof serve>[0]['fetch'];
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const BACKEND_PATH = /^\/(api|@media|map)(\/|$)/;
+const BACKEND_PATH = /^\/(api|@media)(\/|$)|^\/map\/(style|tiles)\//;
 
 export interface DemoServerOptions {
   /** A fixed "now" for the content (DEMO_NOW); absent: the wall clock. */
@@ -51,7 +51,7 @@ export interface DemoServer {
   /** Listens on the port (0: any free one) and yields the port. */
   start(port?: number, hostname?: string): Promise<number>;
   /**
-   * A second listener that serves only the backend (/api/, /@media/ and the map's /map/), so the app meets it on another
+   * A second listener that serves only the backend (/api/, /@media/, the map's /map/style/ and /map/tiles/), so the app meets it on another
    * origin as a municipality's deployment does; /.env of the app's listener then points the backend's keys
    * there. Yields the port.
    */
@@ -104,7 +104,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     BACKEND_PATH.test(new URL(request.url).pathname)
       ? app.fetch(request, env)
       : Response.json(
-          { message: 'This origin serves the backend only: /api/, /@media/ and /map/' },
+          { message: 'This origin serves the backend only: /api/, /@media/, /map/style/ and /map/tiles/' },
           { status: 404, headers: { 'access-control-allow-origin': '*' } },
         );
 

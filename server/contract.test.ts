@@ -197,15 +197,21 @@ describe('posts', () => {
     expect(next.map((p) => p.title)).toEqual(events.slice(0, 2).map((p) => p.title));
   });
 
-  it('decodes every post by id with media, categories and attributes', async () => {
-    for (const record of fixtures.posts) {
-      const post = await api
-        .show('posts', record.id as string)
-        .expand('media,categories,attributes')
-        .decoder(Post.fromJson)
-        .execute(true);
-      expect(post.id).toBe(Number(record.id));
-    }
+  // over 400 posts, the map's 300 park benches among them: a few requests at a time, and a limit for the
+  // whole walk rather than for one request's worth
+  it('decodes every post by id with media, categories and attributes', { timeout: 90_000 }, async () => {
+    const queue = [...fixtures.posts];
+    const walk = async () => {
+      for (let record = queue.shift(); record; record = queue.shift()) {
+        const post = await api
+          .show('posts', record.id as string)
+          .expand('media,categories,attributes')
+          .decoder(Post.fromJson)
+          .execute(true);
+        expect(post.id).toBe(Number(record.id));
+      }
+    };
+    await Promise.all(Array.from({ length: 4 }, walk));
     const event = await api
       .show('posts', '2001')
       .expand('media,categories,attributes')

@@ -98,6 +98,8 @@ describe('the built files', () => {
     ['/index.html', 'no-cache'],
     ['/', 'no-cache'],
     ['/post/123', 'no-cache'],
+    // the map screen, beside the base map's /map/style/ and /map/tiles/
+    ['/map', 'no-cache'],
     ['/sw.js', 'no-cache'],
     ['/.env', 'no-cache'],
   ])('give %s the cache policy "%s", and no caching at all in test mode', async (p, policy) => {

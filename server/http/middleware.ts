@@ -76,7 +76,8 @@ export function installPipeline(app: Hono<DemoEnv>, state: DemoState, closing: A
   // the backend's answers; the app's files come precompressed from the build
   app.use('/api/*', compressAnswers());
   app.use('/@media/*', compressAnswers());
-  app.use('/map/*', compressAnswers());
+  app.use('/map/style/*', compressAnswers());
+  app.use('/map/tiles/*', compressAnswers());
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);

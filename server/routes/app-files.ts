@@ -114,7 +114,8 @@ export function appFileRoutes(app: Hono<DemoEnv>, state: DemoState): void {
 
   app.get('*', (c) => {
     const url = new URL(c.req.url);
-    if (/^\/(api|demo|@media|map)(\/|$)/.test(url.pathname)) return c.notFound();
+    // /map itself is the app's map screen; only the base map's styles and tiles are the server's
+    if (/^\/(api|demo|@media)(\/|$)|^\/map\/(style|tiles)\//.test(url.pathname)) return c.notFound();
     let rel: string;
     try {
       rel = decodeURIComponent(url.pathname).replace(/^\/+/, '');

@@ -30,5 +30,6 @@ export function mapRoutes(app: Hono<DemoEnv>): void {
     return c.body(tile, 200, { ...headers, 'content-type': 'application/x-protobuf' });
   });
 
-  app.all('/map/*', (c) => c.json({ message: 'No such map resource' }, 404));
+  for (const prefix of ['/map/style/*', '/map/tiles/*'])
+    app.all(prefix, (c) => c.json({ message: 'No such map resource' }, 404));
 }
