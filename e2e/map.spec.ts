@@ -6,6 +6,7 @@ import { mapCategoryUuid } from '../server/fixtures/map';
 import { expectNoViolations } from './support/a11y';
 import { expect, test, type DemoClient } from './support/demo';
 import { openApp, topPage } from './support/frame';
+import { touchSwipe } from './support/touch';
 import {
   drawn,
   mapSettled,
@@ -146,8 +147,15 @@ test.describe('the town map', () => {
     await expect.poll(() => drawn(page, MARKERS)).toContain(church);
     await tapFeature(page, MARKERS, church);
     await expect(details(page).getByText('Kyrka från 1200-talet')).toBeVisible();
+    // dragged down, the panel closes and the selection goes
+    const head = (await details(page).getByRole('heading', { name: 'Sevärdheter' }).boundingBox())!;
+    await touchSwipe(page, { x: head.x + 20, y: head.y + 10 }, { x: head.x + 20, y: head.y + 240 });
+    await expect(details(page)).toHaveCount(0);
+    await mapSettled(page);
+    await tapFeature(page, MARKERS, church);
+    await expect(details(page).getByText('Tavriks kyrka')).toBeVisible();
 
-    // the filter row lies under the open panel; a keyboard user reaches it
+    // the filter row is hidden while the panel is open; a keyboard user still reaches it
     await filter(page, 'Lekplatser').focus();
     await page.keyboard.press('Enter');
     await expect(filter(page, 'Lekplatser')).toHaveAttribute('aria-pressed', 'true');
@@ -316,8 +324,7 @@ test.describe('the town map', () => {
     expect(benches.length).toBeGreaterThan(0);
   });
 
-  // the demo server's map routes ("/map/*") also claim "/map" itself and answer 404 there, not the app
-  test.fixme('the map has its own address and opens again on a reload', async ({ page }) => {
+  test('the map has its own address and opens again on a reload', async ({ page }) => {
     await openApp(page, '/map');
     await expect(topPage(page).getByRole('heading', { name: 'Karta' })).toBeVisible();
     await mapSettled(page);
