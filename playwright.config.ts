@@ -35,6 +35,10 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
+        // WebGL (the map) on the CPU: SwiftShader through ANGLE, which headless Chromium only allows when asked
+        '--use-gl=angle',
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
         '--disable-gpu',
         '--disable-quic',
         '--no-first-run',

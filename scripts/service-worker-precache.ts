@@ -7,8 +7,9 @@ import path from 'node:path';
 /**
  * Files the shell does not need offline: source maps, the build manifest, the worker itself; the older font
  * format beside each WOFF2 (every browser with service workers takes WOFF2); the icon faces of brand and
- * regular glyphs, which only an entry naming such an icon draws (the worker keeps them once fetched); and the
- * large install icon, which only the installer asks for.
+ * regular glyphs, which only an entry naming such an icon draws (the worker keeps them once fetched); the map
+ * engine and its worker (some 450 KB compressed), which only the map screen loads; and the large install icon,
+ * which only the installer asks for.
  */
 const SKIP = [
   /\.map$/,
@@ -16,6 +17,7 @@ const SKIP = [
   /^sw\.js$/,
   /\.woff$/,
   /^assets\/la-(brands|regular)-400-[^/]*\.woff2$/,
+  /^assets\/maplibre-gl-[^/]*$/,
   /^icons\/icon-512\.png$/,
 ];
 

@@ -14,6 +14,7 @@ import type { PageRoute } from './core/router/page-route';
 import { BROWSER_PATH, BrowserScreen } from './features/browser-screen';
 import { DisruptionScreen } from './features/disruption';
 import { EventDetailsScreen } from './features/event';
+import { MapScreen } from './features/map';
 import { NotificationsScreen } from './features/notifications';
 import { eventListRoute, newsListRoute, PostDetailsScreen } from './features/post';
 import { SettingsScreen } from './features/settings';
@@ -42,6 +43,7 @@ const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {
   settings: () => SettingsScreen.route(),
   tavrikguiden: () => TavrikGuidenScreen.route(),
   notifications: () => NotificationsScreen.route(),
+  map: () => MapScreen.route(),
 };
 
 export const appRoutes: AppRoutes = new Map(Object.entries(routes));

@@ -45,6 +45,30 @@ describe('environment file', () => {
     expect(() => e.matomoUrl).toThrow(EnvMissingKeyError);
   });
 
+  it.each([
+    ['', 'http://localhost/assets/map_style.json', 58.704, 17.029, 13.5],
+    [
+      'MAP_STYLE_URL=/tiles/light.json\nMAP_CENTER= 59.3 , 18.07 \nMAP_ZOOM=12',
+      'http://localhost/tiles/light.json',
+      59.3,
+      18.07,
+      12,
+    ],
+    [
+      'MAP_STYLE_URL=https://tiles.example.org/s.json\nMAP_CENTER=91,18\nMAP_ZOOM=near',
+      'https://tiles.example.org/s.json',
+      58.704,
+      17.029,
+      13.5,
+    ],
+    ['MAP_CENTER=59.3\nMAP_ZOOM=', 'http://localhost/assets/map_style.json', 58.704, 17.029, 13.5],
+  ])('map settings from %j', (lines, style, latitude, longitude, zoom) => {
+    const e = Env.fromText(`API_BASE=http://x/\n${lines}`);
+    expect(e.mapStyleUrl).toBe(style);
+    expect(e.mapCenter).toEqual({ latitude, longitude });
+    expect(e.mapZoom).toBe(zoom);
+  });
+
   it('refuses an empty file', () => {
     expect(() => new Env().loadFromText('# nothing\n')).toThrow(/empty/);
   });

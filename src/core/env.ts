@@ -170,6 +170,40 @@ export class Env {
   get mediaBaseUrl(): string | undefined {
     return this.get('MEDIA_BASE_URL');
   }
+  /** The map's light style document, as an absolute URL (the file may name it relative to the page). */
+  get mapStyleUrl(): string {
+    return absoluteUrl(this.get('MAP_STYLE_URL') ?? DEFAULT_MAP_STYLE_URL);
+  }
+  get mapStyleDarkUrl(): string {
+    return absoluteUrl(this.get('MAP_STYLE_DARK_URL') ?? DEFAULT_MAP_STYLE_DARK_URL);
+  }
+  /** The map's first camera position ("lat,lng"); the demo town's centre when absent or unreadable. */
+  get mapCenter(): { readonly latitude: number; readonly longitude: number } {
+    const parts = (this.get('MAP_CENTER') ?? '').split(',').map((p) => Number(p.trim()));
+    const [latitude, longitude] = parts;
+    const valid =
+      parts.length === 2 &&
+      Number.isFinite(latitude) &&
+      Number.isFinite(longitude) &&
+      Math.abs(latitude!) <= 90 &&
+      Math.abs(longitude!) <= 180;
+    return valid ? { latitude: latitude!, longitude: longitude! } : DEFAULT_MAP_CENTER;
+  }
+  get mapZoom(): number {
+    const zoom = Number(this.get('MAP_ZOOM') ?? Number.NaN);
+    return Number.isFinite(zoom) && zoom >= 0 && zoom <= 24 ? zoom : DEFAULT_MAP_ZOOM;
+  }
+}
+
+// the demo town's values, for a file that does not name them
+export const DEFAULT_MAP_STYLE_URL = 'assets/map_style.json';
+export const DEFAULT_MAP_STYLE_DARK_URL = 'assets/map_style_dark.json';
+export const DEFAULT_MAP_CENTER = Object.freeze({ latitude: 58.704, longitude: 17.029 });
+export const DEFAULT_MAP_ZOOM = 13.5;
+
+function absoluteUrl(url: string): string {
+  const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
+  return new URL(url, new URL(import.meta.env.BASE_URL, base)).href;
 }
 
 /** The process-wide environment; the start-up sequence loads it before anything reads it. */

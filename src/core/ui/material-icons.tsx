@@ -10,6 +10,7 @@ import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
 import calendarTodaySvg from '@material-design-icons/svg/filled/calendar_today.svg?raw';
 import confirmationNumberSvg from '@material-design-icons/svg/filled/confirmation_number.svg?raw';
 import refreshSvg from '@material-design-icons/svg/filled/refresh.svg?raw';
+import thermostatSvg from '@material-design-icons/svg/outlined/thermostat.svg?raw';
 import './material-icons.css';
 
 export interface MaterialIconProps {
@@ -59,3 +60,4 @@ export const ShareIcon = materialIcon(shareSvg, 'ShareIcon');
 export const CalendarTodayIcon = materialIcon(calendarTodaySvg, 'CalendarTodayIcon');
 export const TicketIcon = materialIcon(confirmationNumberSvg, 'TicketIcon');
 export const RefreshIcon = materialIcon(refreshSvg, 'RefreshIcon');
+export const ThermostatIcon = materialIcon(thermostatSvg, 'ThermostatIcon');

@@ -1,0 +1,34 @@
+// The map state's public names and its registry entries.
+import { crashReporterProvider } from '../../../core/platform/crash-reporter';
+import { entry } from '../../../core/providers-registry';
+import { markerRendererProvider } from '../../../core/utils/marker-generator';
+import { derive, type Watchable } from '../../../lib/observable';
+import { mapServiceProvider } from '../services/map-service';
+import type { ActiveMarker } from './map-state';
+import { MapStateNotifier } from './map-state-notifier';
+
+export { MapState, type ActiveMarker, type MapItemPosts, type MapStateFields } from './map-state';
+export {
+  MapStateNotifier,
+  isBathingPlaces,
+  type MapScreenContext,
+  type MapStateDeps,
+} from './map-state-notifier';
+export { mapServiceProvider };
+
+/** The one map controller: created on the map screen's first build, kept for the run. */
+export const mapStateProvider = entry(
+  'mapStateProvider',
+  (registry) =>
+    new MapStateNotifier(registry.read(mapServiceProvider), {
+      renderMarker: registry.read(markerRendererProvider),
+      report: (error) => void registry.read(crashReporterProvider).recordError(error, error.stack, false),
+    }),
+);
+
+/** The selected item of the current map state. */
+export const activeMarkerProvider = entry(
+  'activeMarkerProvider',
+  (registry): Watchable<ActiveMarker | null> =>
+    derive(registry.read(mapStateProvider), (s) => s.activeMarker),
+);

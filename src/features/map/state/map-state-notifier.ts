@@ -1,0 +1,234 @@
+// The map's controller: loads the categories once, a category's items the first time it is switched on,
+// turns items into markers and polygons, and records the selection. It outlives the screen.
+import { Attribute, type Category, type DeviceData, type Post } from '../../../civra-model';
+import type { MarkerRenderer } from '../../../core/utils/marker-generator';
+import { AsyncValue } from '../../../lib/async-value';
+import { Observable } from '../../../lib/observable';
+import { getMapIconSvg, type MapServive } from '../services/map-service';
+import { latLng, type LatLng, type MapMarker, type MapPolygon } from '../services/map-types';
+import { getGeometryFromPost, strictInt } from '../utils/map-utils';
+import { MapState } from './map-state';
+
+export const isBathingPlaces = (category: Category): boolean =>
+  (category.alias ?? '').endsWith('bathingplaces');
+
+/** What the screen hands the controller on each build. */
+export interface MapScreenContext {
+  readonly devicePixelRatio: number;
+}
+
+export interface MapStateDeps {
+  readonly renderMarker: MarkerRenderer;
+  /** Non-fatal reports of items that could not be shown, one per category load. */
+  readonly report: (error: Error) => void;
+}
+
+type Problems = string[];
+
+const validPosition = (value: unknown): LatLng | undefined => {
+  if (!Array.isArray(value) || value.length < 2) return undefined;
+  const [lng, lat] = value as unknown[];
+  if (typeof lng !== 'number' || typeof lat !== 'number' || !Number.isFinite(lng) || !Number.isFinite(lat)) {
+    return undefined;
+  }
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
+  return latLng(lat, lng);
+};
+
+export class MapStateNotifier extends Observable<MapState> {
+  readonly service: MapServive;
+  readonly #deps: MapStateDeps;
+  #context: MapScreenContext | null = null;
+  /** The item lists whose problems have been reported: a filter change rebuilds them without a new report. */
+  readonly #reported = new WeakSet<readonly Post[]>();
+  readonly ready: Promise<void>;
+
+  constructor(service: MapServive, deps: MapStateDeps) {
+    super(new MapState());
+    this.service = service;
+    this.#deps = deps;
+    this.ready = this.#init();
+  }
+
+  /** The screen's context (its pixel ratio draws the pins). */
+  setContext(context: MapScreenContext): void {
+    this.#context = context;
+  }
+
+  #set(changes: Partial<MapState>): void {
+    this.setState(this.state.copyWith(changes));
+  }
+
+  async #init(): Promise<void> {
+    const result = await this.service.getMapItems();
+    if (!result.ok) {
+      this.#set({ mapItemCategories: AsyncValue.error(result.failure.message) });
+      return;
+    }
+    const copies = await Promise.all(result.value.map((category) => this.#withPin(category)));
+    this.#set({ mapItemCategories: AsyncValue.data(copies) });
+  }
+
+  async #withPin(category: Category): Promise<Category> {
+    const svg = getMapIconSvg(category.attr('color') ?? '#000000');
+    const ratio = this.#context?.devicePixelRatio ?? 1;
+    // a pin that cannot be drawn leaves the map's default marker
+    const image = await this.#deps.renderMarker(svg, 48, 48, ratio).catch(() => null);
+    const pin = new Attribute({ key: 'iconSvg', extra: image });
+    return new (category.constructor as new (init: object) => Category)({
+      ...fieldsOf(category),
+      attributes: [...(category.attributes ?? []), pin],
+    });
+  }
+
+  isActiveFilterCategory(category: Category): boolean {
+    return this.state.activeMapItemCategories.some((c) => c.equals(category));
+  }
+
+  toggleActiveFilterCategory(category: Category): void {
+    const wasActive = this.isActiveFilterCategory(category);
+    this.#set({ activeMapItemCategories: wasActive ? [] : [category] });
+    if (!wasActive && this.state.postsOf(category) === undefined) {
+      if (isBathingPlaces(category)) void this.getDevicesFromCategory(category);
+      else void this.getMapItemsFromCategory(category);
+    }
+    this.syncMapEntities();
+  }
+
+  getMapItemsFromCategory(category: Category): Promise<void> {
+    return this.#load(category, () => this.service.getMapItemsFromCategory(category));
+  }
+
+  getDevicesFromCategory(category: Category): Promise<void> {
+    return this.#load(category, () => this.service.getDevicesFromCategory(category));
+  }
+
+  async #load(
+    category: Category,
+    call: () => Promise<{ ok: true; value: readonly Post[] } | { ok: false }>,
+  ): Promise<void> {
+    this.#set({ isLoading: true });
+    const result = await call();
+    if (!result.ok) {
+      this.#set({ isLoading: false });
+      return;
+    }
+    const posts = result.value;
+    const others = this.state.mapItemPosts.filter(([c]) => !c.equals(category));
+    this.#set({ mapItemPosts: [...others, [category, posts]], isLoading: false });
+    this.saveMapEntities(category, posts);
+  }
+
+  syncMapEntities(): void {
+    this.#set({ markers: [], polygons: [], polylines: [] });
+    for (const [category, posts] of this.state.mapItemPosts) {
+      if (this.isActiveFilterCategory(category)) this.saveMapEntities(category, posts);
+    }
+  }
+
+  saveMapEntities(category: Category, posts: readonly Post[]): void {
+    const markers: MapMarker[] = [];
+    const polygons: MapPolygon[] = [];
+    const problems: Problems = [];
+    for (const post of posts) this.#entitiesOf(category, post, markers, polygons, problems);
+    if (problems.length > 0 && !this.#reported.has(posts)) {
+      this.#reported.add(posts);
+      const title = category.title ?? category.uuid ?? '';
+      this.#deps.report(
+        new Error(
+          `Map category ${title}: ${problems.length} item problem(s): ${problems.slice(0, 5).join('; ')}`,
+        ),
+      );
+    }
+    this.#set({
+      markers: [...this.state.markers, ...markers],
+      polygons: [...this.state.polygons, ...polygons],
+    });
+  }
+
+  #entitiesOf(
+    category: Category,
+    post: Post,
+    markers: MapMarker[],
+    polygons: MapPolygon[],
+    problems: Problems,
+  ): void {
+    const name = post.uuid ?? post.title ?? '?';
+    if (!post.uuid) {
+      problems.push(`${name}: no uuid`);
+      return;
+    }
+    for (const key of ['capacity', 'count']) {
+      const text = post.attr(key);
+      if (text !== undefined && strictInt(text) === undefined)
+        problems.push(`${name}: ${key} is not an integer`);
+    }
+    let geometry;
+    try {
+      geometry = getGeometryFromPost(post);
+    } catch {
+      problems.push(`${name}: geometry is not JSON`);
+      return;
+    }
+    if (!geometry) return;
+    const type = String(geometry['type']).toLowerCase();
+    const coordinates = geometry['coordinates'];
+    if (type === 'point') {
+      const position = validPosition(coordinates);
+      if (!position) {
+        problems.push(`${name}: point out of range or not numbers`);
+        return;
+      }
+      markers.push(
+        this.service.getMarkerFromPost(category, post, position, () => this.markerClicked(category, post)),
+      );
+    } else if (type === 'polygon') {
+      if (!Array.isArray(coordinates)) {
+        problems.push(`${name}: polygon without rings`);
+        return;
+      }
+      for (const ring of coordinates as unknown[]) {
+        const points = Array.isArray(ring) ? ring.map(validPosition) : [];
+        if (points.length < 3 || points.some((p) => p === undefined)) {
+          problems.push(`${name}: polygon ring with fewer than 3 valid positions`);
+          continue;
+        }
+        polygons.push(
+          this.service.getPolygonFromPost(category, post, points as LatLng[], () =>
+            this.polygonClicked(category, post),
+          ),
+        );
+      }
+    }
+  }
+
+  markerClicked(category: Category, post: Post): void {
+    this.#set({ activeMarker: { category, post }, deviceData: AsyncValue.data(null) });
+    if (isBathingPlaces(category)) void this.getDeviceInfo(post);
+  }
+
+  polygonClicked(category: Category, post: Post): void {
+    this.#set({ activeMarker: { category, post } });
+  }
+
+  async getDeviceInfo(device: Post): Promise<void> {
+    this.#set({ deviceData: AsyncValue.loading() });
+    const result = await this.service.getDeviceInfo(device);
+    this.#set({
+      deviceData: result.ok
+        ? AsyncValue.data<readonly DeviceData[] | null>(result.value)
+        : AsyncValue.error<readonly DeviceData[] | null>(result.failure, result.failure.stack),
+    });
+  }
+
+  clearActiveMarker(): void {
+    this.#set({ activeMarker: null, deviceData: AsyncValue.data(null) });
+  }
+}
+
+/** A record's field values by name, for a copy with some of them replaced. */
+function fieldsOf(record: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key in record) out[key] = (record as Record<string, unknown>)[key];
+  return out;
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { Attribute, Post } from '../../../civra-model';
+import { getGeometryFromPost, getInfoFromGeometryPost, getLatLngFromGeometry } from './map-utils';
+
+const post = (values: Record<string, string>, slots: Record<string, string> = {}, extra: object = {}) =>
+  new Post({
+    ...extra,
+    attributes: [
+      ...Object.entries(values).map(([key, simple]) => new Attribute({ key, simple })),
+      ...Object.entries(slots).map(([key, json]) => new Attribute({ key, json })),
+    ],
+  });
+
+describe('the geometry of a post', () => {
+  const polygon = {
+    type: 'Polygon',
+    coordinates: [
+      [
+        [17.1, 58.7],
+        [17.2, 58.7],
+        [17.2, 58.8],
+        [17.1, 58.7],
+      ],
+    ],
+  };
+  it.each([
+    [
+      'its own position first',
+      post({}, { geometry: JSON.stringify(polygon) }, { latitude: 58.1, longitude: 17.5 }),
+      { type: 'Point', coordinates: [17.5, 58.1] },
+    ],
+    ['the geometry attribute', post({}, { geometry: JSON.stringify(polygon) }), polygon],
+    ['none', post({ type: 'Kyrka' }), undefined],
+  ])('%s', (_name, p, geometry) => {
+    expect(getGeometryFromPost(p)).toEqual(geometry);
+  });
+
+  it('refuses geometry text that is not JSON', () => {
+    expect(() => getGeometryFromPost(post({}, { geometry: '{"type":' }))).toThrow();
+  });
+});
+
+describe('the first position of coordinates', () => {
+  it.each([
+    ['a point', [17.03, 58.7], { latitude: 58.7, longitude: 17.03 }],
+    [
+      'a polygon: the first vertex of the first ring',
+      [
+        [
+          [17.1, 58.71],
+          [17.2, 58.72],
+        ],
+        [[17.3, 58.73]],
+      ],
+      { latitude: 58.71, longitude: 17.1 },
+    ],
+    ['nested deeper', [[[[1, 2]]]], { latitude: 2, longitude: 1 }],
+    ['a longitude past 180, wrapped', [190, 95], { latitude: 90, longitude: -170 }],
+  ])('%s', (_name, coordinates, position) => {
+    expect(getLatLngFromGeometry(coordinates)).toEqual(position);
+  });
+
+  it.each([[[]], [undefined], [['a', 'b']]])('refuses %j', (coordinates) => {
+    expect(() => getLatLngFromGeometry(coordinates)).toThrow();
+  });
+});
+
+describe('the information lines', () => {
+  it.each([
+    [
+      'a parking zone',
+      { type: 'Parkering', zone: 'Zon A', capacity: '40', count: '28' },
+      ['Parkering', 'Zon: Zon A', 'Lediga platser: 12 av 40'],
+    ],
+    ['an over-full zone shows 0', { capacity: '10', count: '12' }, ['Lediga platser: 0 av 10']],
+    ['capacity without count', { capacity: '10' }, []],
+    ['figures that are not integers', { capacity: '10 st', count: '2' }, []],
+    [
+      'a residential zone',
+      { zone: 'Boendezon 1', residential_info: 'Max 14 dagar' },
+      ['Zon: Boendezon 1', 'Max 14 dagar'],
+    ],
+    ['nothing', {}, []],
+  ])('%s', (_name, values, lines) => {
+    expect(getInfoFromGeometryPost(post(values))).toEqual(lines);
+  });
+});

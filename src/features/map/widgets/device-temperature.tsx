@@ -1,0 +1,62 @@
+import { format } from 'date-fns';
+import { useLayoutEffect, useRef } from 'react';
+import type { DeviceData } from '../../../civra-model';
+import { useWatch } from '../../../core/registry-react';
+import { ThermostatIcon } from '../../../core/ui/material-icons';
+import { mapStateProvider } from '../state';
+
+const TIME = new Intl.DateTimeFormat('sv', { hour: 'numeric', minute: '2-digit' });
+
+function Tile({ reading, primary }: { readonly reading: DeviceData; readonly primary: boolean }) {
+  if (reading.value === undefined || reading.value === null) return null;
+  return (
+    <li className={`tv-temp-tile${primary ? ' tv-temp-tile--primary' : ''}`}>
+      <span className="tv-temp-tile__box">
+        <span className="tv-temp-tile__value text-label-large">{`${reading.value.toFixed(1)}°`}</span>
+        <span className="tv-temp-tile__time text-body-small">
+          {reading.createdAt ? TIME.format(reading.createdAt.toDate()) : ''}
+        </span>
+      </span>
+    </li>
+  );
+}
+
+/** The latest water temperatures of the selected bathing place, the newest at the right. */
+export function DeviceTemperature() {
+  const data = useWatch(mapStateProvider, (s) => s.deviceData);
+  const list = useRef<HTMLOListElement>(null);
+  const readings = data.status === 'data' ? data.value : null;
+  // the newest reading is the one at the right end, in view
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el) el.scrollLeft = el.scrollWidth;
+  }, [readings]);
+
+  if (data.status === 'loading') {
+    return (
+      <div className="tv-temp tv-temp--loading">
+        <span className="tv-progress" role="progressbar" aria-label="Hämtar temperaturer" />
+      </div>
+    );
+  }
+  if (data.status === 'error') return <p className="tv-temp__error">Kunde inte hämta temperatur</p>;
+  if (!readings) return null;
+  const newest = readings[0];
+  return (
+    <section className="tv-temp" aria-label="Vattentemperatur">
+      <h3 className="tv-temp__heading text-label-medium">
+        <ThermostatIcon size={20} />
+        Vattentemperatur
+      </h3>
+      <ol ref={list} className="tv-temp__list" tabIndex={0} aria-label="Uppmätta temperaturer, senaste sist">
+        {readings
+          .map((reading, i) => <Tile key={reading.id ?? i} reading={reading} primary={i === 0} />)
+          .reverse()}
+      </ol>
+      <p className="tv-temp__when text-body-small">
+        {'Temperaturerna uppmättes senast: '}
+        {newest?.recordedAt ? format(newest.recordedAt.toDate(), 'yyyy-MM-dd HH:mm') : ''}
+      </p>
+    </section>
+  );
+}

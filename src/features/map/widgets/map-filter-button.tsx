@@ -1,0 +1,41 @@
+import type { Category } from '../../../civra-model';
+import { LaIcon } from '../../../core/ui/la-icon';
+import { useRipple } from '../../../core/ui/ripple';
+import { categoryColor } from '../services/map-service';
+import { readableCss } from '../utils/readable-color';
+import { HexColor } from '../../../core/utils/extensions';
+
+const PRIMARY = 0xff124a70;
+
+/** One filter of the map: the category's icon and title, in its colour while active. */
+export function MapFilterButton({
+  category,
+  active,
+  onTap,
+  dark,
+}: {
+  readonly category: Category;
+  readonly active: boolean;
+  readonly onTap: () => void;
+  readonly dark: boolean;
+}) {
+  const { onPointerDown, ripples } = useRipple();
+  const color = categoryColor(category, PRIMARY);
+  return (
+    <button
+      type="button"
+      className={`tv-map-filter${active ? ' tv-map-filter--active' : ''}`}
+      aria-pressed={active}
+      onPointerDown={onPointerDown}
+      onClick={onTap}
+    >
+      <span className="tv-map-filter__icon" style={active ? { color: HexColor.toCss(color) } : undefined}>
+        <LaIcon name={category.attr('icon') ?? 'car'} size={24} />
+      </span>
+      <span className="tv-map-filter__title" style={active ? { color: readableCss(color, dark) } : undefined}>
+        {category.title ?? ''}
+      </span>
+      {ripples}
+    </button>
+  );
+}
