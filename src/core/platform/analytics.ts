@@ -46,13 +46,22 @@ function sendHit(url: string): void {
   }
 }
 
+/**
+ * Sends once the browser is idle (within a second): a screen view is recorded while its screen mounts, often
+ * inside the tap that opened it, and starting a request there delays that tap's frame.
+ */
+function sendWhenIdle(url: string): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => sendHit(url), { timeout: 1000 });
+  else setTimeout(() => sendHit(url), 0);
+}
+
 export const browserTrackerHost: TrackerHost = {
   origin: () => (typeof location === 'undefined' ? 'http://localhost' : location.origin),
   currentPath: () => (typeof location === 'undefined' ? '/' : location.pathname),
   screen: () => (typeof screen === 'undefined' ? null : { width: screen.width, height: screen.height }),
   language: () => (typeof navigator === 'undefined' ? null : navigator.language),
   storage: safeStorage,
-  send: sendHit,
+  send: sendWhenIdle,
   random: Math.random,
 };
 
