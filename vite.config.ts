@@ -17,6 +17,15 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     target: 'es2022',
+    rollupOptions: {
+      treeshake: {
+        // a module of ours runs for its exports, not on its own: a feature's index then brings into a chunk
+        // only what that chunk uses (with its CSS), not every widget it lists. Stylesheets and the font faces
+        // are imported for their effect.
+        moduleSideEffects: (id: string) =>
+          !/\/src\/.*\.tsx?$/.test(id) || /\/src\/(main\.tsx|theme\/fonts\.ts)$/.test(id),
+      },
+    },
   },
   server: {
     // the dev server talks to the demo content server for data and the .env

@@ -1,6 +1,7 @@
 // The Matomo tracker: screen views (action name, event name, path) and site searches. The web adapter speaks
 // the Matomo HTTP Tracking API: one GET of the tracker endpoint per hit.
 import { entry } from '../providers-registry';
+import { whenIdleWithin } from '../utils/idle';
 
 export interface MatomoTracker {
   /** Sets the site and the endpoint; hits before it are dropped. */
@@ -46,13 +47,16 @@ function sendHit(url: string): void {
   }
 }
 
+/** A screen view is recorded while its screen mounts, often inside the tap that opened it: sent later. */
+const sendWhenIdle = (url: string) => whenIdleWithin(() => sendHit(url));
+
 export const browserTrackerHost: TrackerHost = {
   origin: () => (typeof location === 'undefined' ? 'http://localhost' : location.origin),
   currentPath: () => (typeof location === 'undefined' ? '/' : location.pathname),
   screen: () => (typeof screen === 'undefined' ? null : { width: screen.width, height: screen.height }),
   language: () => (typeof navigator === 'undefined' ? null : navigator.language),
   storage: safeStorage,
-  send: sendHit,
+  send: sendWhenIdle,
   random: Math.random,
 };
 
@@ -75,7 +79,9 @@ export class WebMatomoTracker implements MatomoTracker {
     }
     this.#siteId = siteId;
     this.#endpoint = endpoint;
-    this.#visitorId = this.#loadVisitorId();
+    // the visitor id is read with the first hit: the first use of local storage can take a while, and the
+    // start-up waits for init
+    this.#visitorId = null;
   }
 
   trackScreenView(actionName: string, eventName: string, path: string): void {
@@ -111,7 +117,8 @@ export class WebMatomoTracker implements MatomoTracker {
   }
 
   #hit(params: Record<string, string>): void {
-    if (this.#endpoint === null || this.#siteId === null || this.#visitorId === null) return;
+    if (this.#endpoint === null || this.#siteId === null) return;
+    this.#visitorId ??= this.#loadVisitorId();
     const url = new URL(this.#endpoint.href);
     const query = url.searchParams;
     query.set('idsite', String(this.#siteId));

@@ -2,6 +2,7 @@
 // holds its attributes and, when PERF_METRICS_URL is set, is also posted there as JSON (the demo records it).
 import { env as processEnv, envProvider, type Env } from '../env';
 import { entry } from '../providers-registry';
+import { whenIdleWithin } from '../utils/idle';
 import {
   BaseHttpMetric,
   type HttpMetricMethod,
@@ -82,7 +83,10 @@ export class WebPerformanceMonitor implements PerformanceMonitor {
     this.#options = {
       metricsUrl: options.metricsUrl ?? perfMetricsUrl(processEnv),
       timing: options.timing ?? performance,
-      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+      // posted when idle: a metric is made as its response arrives, while the screen waits to draw it
+      fetch:
+        options.fetch ??
+        ((input, init) => new Promise((resolve) => whenIdleWithin(() => resolve(fetch(input, init))))),
     };
   }
 

@@ -6,6 +6,11 @@ export interface PageRoute {
   readonly path: string;
   /** Builds the page's content (a React element; kept opaque here). */
   readonly build: () => unknown;
+  /**
+   * Whether an element of the page below flies into this page (a shared-element transition). Only then is a
+   * View Transition worth its cost: it paints the old page once more and holds the next frame for the swap.
+   */
+  readonly sharedElements?: boolean;
 }
 
 /** The operations the app's page stack offers to code outside React. */

@@ -23,7 +23,7 @@ export function CivraCardButton({
   className,
   style,
 }: CivraCardButtonProps) {
-  const { onPointerDown, ripples } = useRipple();
+  const { onPointerDown } = useRipple();
   return (
     <CivraCard color={color} className={className} style={style}>
       <button
@@ -37,7 +37,6 @@ export function CivraCardButton({
         }}
       >
         {children}
-        {ripples}
       </button>
     </CivraCard>
   );

@@ -79,15 +79,54 @@ function createPurifier(): Purifier {
   return p;
 }
 
+// the same content is sanitised ahead of a tap (see presanitizeHtml) and again when its page renders
+const CACHE_SIZE = 64;
+const cache = new Map<string, string>();
+
 /** The HTML with everything but safe formatting, links and images removed. */
 export function sanitizeHtml(html: string): string {
+  const known = cache.get(html);
+  if (known !== undefined) return known;
   purifier ??= createPurifier();
-  return purifier.sanitize(html, {
+  const safe = purifier.sanitize(html, {
     ALLOWED_TAGS: SAFE_TAGS,
     ALLOWED_ATTR: SAFE_ATTRIBUTES,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });
+  if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  cache.set(html, safe);
+  return safe;
+}
+
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+type IdleScheduler = (work: (deadline: IdleDeadline) => void) => () => void;
+
+const browserIdle: IdleScheduler = (work) => {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(() => work({ timeRemaining: () => 0 }), 50);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(work);
+  return () => cancelIdleCallback(handle);
+};
+
+/**
+ * Sanitises the contents while the browser is idle, so the pages that show them later find them done; at
+ * least one a slice, more while the slice lasts. Returns a cancel.
+ */
+export function presanitizeHtml(htmls: readonly string[], idle: IdleScheduler = browserIdle): () => void {
+  const queue = htmls.filter((h) => h && !cache.has(h)).slice(0, CACHE_SIZE);
+  let cancel: (() => void) | null = null;
+  const slice = (deadline: IdleDeadline) => {
+    do sanitizeHtml(queue.shift() as string);
+    while (queue.length > 0 && deadline.timeRemaining() > 8);
+    cancel = queue.length > 0 ? idle(slice) : null;
+  };
+  if (queue.length > 0) cancel = idle(slice);
+  return () => cancel?.();
 }
 
 /** What a tap on a link does: the in-app browser for web pages, the launcher for tel:/mailto:, else nothing. */

@@ -13,7 +13,7 @@ export interface IconButtonProps {
 
 /** A round icon button with a ripple; the kit's menu, back, share and clear buttons are built on it. */
 export function IconButton({ label, onClick, children, disabled = false, className }: IconButtonProps) {
-  const { onPointerDown, ripples } = useRipple(24);
+  const { onPointerDown } = useRipple(24);
   return (
     <button
       type="button"
@@ -24,7 +24,6 @@ export function IconButton({ label, onClick, children, disabled = false, classNa
       onClick={onClick}
     >
       {children}
-      {ripples}
     </button>
   );
 }

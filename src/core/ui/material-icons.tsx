@@ -49,15 +49,15 @@ export function materialIcon(raw: string, displayName: string) {
   return Icon;
 }
 
-export const ClearIcon = materialIcon(clearSvg, 'ClearIcon');
-export const ArrowForwardIcon = materialIcon(arrowForwardSvg, 'ArrowForwardIcon');
-export const ArrowBackIcon = materialIcon(arrowBackSvg, 'ArrowBackIcon');
-export const ArrowBackIosIcon = materialIcon(arrowBackIosSvg, 'ArrowBackIosIcon');
-export const ArrowForwardIosIcon = materialIcon(arrowForwardIosSvg, 'ArrowForwardIosIcon');
-export const SearchIcon = materialIcon(searchSvg, 'SearchIcon');
-export const OpenInNewIcon = materialIcon(openInNewSvg, 'OpenInNewIcon');
-export const ShareIcon = materialIcon(shareSvg, 'ShareIcon');
-export const CalendarTodayIcon = materialIcon(calendarTodaySvg, 'CalendarTodayIcon');
-export const TicketIcon = materialIcon(confirmationNumberSvg, 'TicketIcon');
-export const RefreshIcon = materialIcon(refreshSvg, 'RefreshIcon');
-export const ThermostatIcon = materialIcon(thermostatSvg, 'ThermostatIcon');
+export const ClearIcon = /* @__PURE__ */ materialIcon(clearSvg, 'ClearIcon');
+export const ArrowForwardIcon = /* @__PURE__ */ materialIcon(arrowForwardSvg, 'ArrowForwardIcon');
+export const ArrowBackIcon = /* @__PURE__ */ materialIcon(arrowBackSvg, 'ArrowBackIcon');
+export const ArrowBackIosIcon = /* @__PURE__ */ materialIcon(arrowBackIosSvg, 'ArrowBackIosIcon');
+export const ArrowForwardIosIcon = /* @__PURE__ */ materialIcon(arrowForwardIosSvg, 'ArrowForwardIosIcon');
+export const SearchIcon = /* @__PURE__ */ materialIcon(searchSvg, 'SearchIcon');
+export const OpenInNewIcon = /* @__PURE__ */ materialIcon(openInNewSvg, 'OpenInNewIcon');
+export const ShareIcon = /* @__PURE__ */ materialIcon(shareSvg, 'ShareIcon');
+export const CalendarTodayIcon = /* @__PURE__ */ materialIcon(calendarTodaySvg, 'CalendarTodayIcon');
+export const TicketIcon = /* @__PURE__ */ materialIcon(confirmationNumberSvg, 'TicketIcon');
+export const RefreshIcon = /* @__PURE__ */ materialIcon(refreshSvg, 'RefreshIcon');
+export const ThermostatIcon = /* @__PURE__ */ materialIcon(thermostatSvg, 'ThermostatIcon');

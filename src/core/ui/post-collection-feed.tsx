@@ -5,6 +5,7 @@ import { useRead } from '../registry-react';
 import { usePageStack } from '../router/page-stack-context';
 import { CivraCardButton } from './card-button';
 import { withViewTransition } from './hero';
+import { afterNextPaint } from '../utils/after-paint';
 import { whenIdle } from '../router/lazy-screen';
 import { PostItemRow } from './post-item-row';
 import { PullToRefresh } from './pull-to-refresh';
@@ -32,12 +33,34 @@ export function PostCollectionFeed({
   const targets = useRead(navigationTargetsProvider);
   // a tap on a row then opens the details without loading code (a list opened by a link has no home to do it)
   useEffect(() => whenIdle(() => void targets.preloadDetails()), [targets]);
+  // and their HTML is sanitised before the tap, not while the details page renders inside it
+  const posts = collection.data;
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    const cancel = whenIdle(() => {
+      void import('./html-sanitize').then(({ presanitizeHtml }) => {
+        if (!gone) stop = presanitizeHtml(posts.map((post) => post.content ?? ''));
+      });
+    });
+    return () => {
+      gone = true;
+      cancel();
+      stop?.();
+    };
+  }, [posts]);
   const opening = useRef(false);
   const open = (post: Post) => {
     if (opening.current) return;
     opening.current = true;
-    withViewTransition(() => void stack.push(targets.details({ post, span })));
-    queueMicrotask(() => (opening.current = false));
+    // the tap's frame first; building the details page is work of its own
+    afterNextPaint(() => {
+      const route = targets.details({ post, span });
+      const push = () => void stack.push(route);
+      if (route.sharedElements) withViewTransition(push);
+      else push();
+      opening.current = false;
+    });
   };
   return (
     <PullToRefresh

@@ -47,16 +47,23 @@ export function PullToRefresh({
     let atTop = false;
     let atBottom = false;
     let distance = 0;
+    // the scroller's extent is read on the first move, not on touch start: a tap then reads no layout
+    let measured = false;
+    let pulled = false;
     const onStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) return;
       startY = e.touches[0]!.clientY;
       startX = e.touches[0]!.clientX;
-      atTop = el.scrollTop <= 0;
-      atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      measured = false;
       distance = 0;
     };
     const onMove = (e: TouchEvent) => {
       if (startY === null) return;
+      if (!measured) {
+        measured = true;
+        atTop = el.scrollTop <= 0;
+        atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }
       const dy = e.touches[0]!.clientY - startY;
       const dx = e.touches[0]!.clientX - startX;
       if (distance === 0) {
@@ -78,12 +85,14 @@ export function PullToRefresh({
         return;
       }
       if (e.cancelable) e.preventDefault();
+      pulled = true;
       setPull(distance);
     };
     const onEnd = () => {
       if (startY === null) return;
       startY = null;
-      setPull(0);
+      if (pulled) setPull(0);
+      pulled = false;
       if (distance > 0) {
         if (distance >= REFRESH_AT && controller.beginRefresh()) actions.current.onRefresh();
         else controller.setPull('idle');

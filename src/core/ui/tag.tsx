@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { watchFit } from './fit-batch';
 import './tag.css';
 
 const ELLIPSIS = '…';
@@ -41,47 +42,47 @@ function roomFor(tag: HTMLElement, row: HTMLElement): number | null {
   return Math.min(right - left, right - tag.getBoundingClientRect().left);
 }
 
+let pen: CanvasRenderingContext2D | null | undefined;
+
+/** A measure of texts in the tag's font, drawn on no page: it writes nothing the layout depends on. */
+function textWidths(tag: HTMLElement): ((text: string) => number) | null {
+  pen ??= document.createElement('canvas').getContext('2d');
+  if (!pen) return null;
+  const ctx = pen;
+  const style = getComputedStyle(tag);
+  ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  if ('letterSpacing' in ctx)
+    ctx.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+  return (text) => ctx.measureText(text).width;
+}
+
 /**
  * A category tag: the text in upper case, fixed blue, one line. When it does not fit it is cut after a whole
  * word with an ellipsis (a clipped row would otherwise end in half a letter); the full text stays readable
- * to screen readers.
+ * to screen readers. It is measured with the other fits after the browser's layout, never forcing one.
  */
 export function AppTag({ text }: { text: string }) {
   const label = text.toLocaleUpperCase('sv-SE');
   const tag = useRef<HTMLSpanElement>(null);
-  const probe = useRef<HTMLSpanElement>(null);
   const [cut, setCut] = useState<string | null>(null);
 
   useLayoutEffect(() => {
     const el = tag.current;
     const row = el?.parentElement;
-    const ruler = probe.current;
-    if (!el || !row || !ruler) return;
-    const measure = () => {
+    if (!el || !row) return;
+    // the tag, its row and the tags before it (their widths move it along the row)
+    const watched: Element[] = [el, row];
+    for (let s = el.previousElementSibling; s; s = s.previousElementSibling) watched.push(s);
+    const handle = watchFit(watched, () => {
       const room = roomFor(el, row);
-      if (room === null) return setCut(null);
-      const width = (candidate: string) => {
-        ruler.textContent = candidate;
-        return ruler.getBoundingClientRect().width;
-      };
+      const width = room === null ? null : textWidths(el);
+      if (room === null || !width) return () => setCut(null);
       const next = cutOnWord(label, (candidate) => width(candidate) <= room + 0.5);
-      ruler.textContent = '';
       // a single word wider than a whole row: the ellipsis has to cut into it
       const alone = Math.abs(el.getBoundingClientRect().left - row.getBoundingClientRect().left) < 1;
-      setCut(next === '' && alone ? null : next);
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    // the tag, its row and the tags before it (their widths move it along the row)
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    observer.observe(row);
-    for (let s = el.previousElementSibling; s; s = s.previousElementSibling) observer.observe(s);
-    document.fonts?.addEventListener('loadingdone', measure);
-    return () => {
-      observer.disconnect();
-      document.fonts?.removeEventListener('loadingdone', measure);
-    };
+      return () => setCut(next === '' && alone ? null : next);
+    });
+    return () => handle.stop();
   }, [label]);
 
   return (
@@ -94,7 +95,6 @@ export function AppTag({ text }: { text: string }) {
           <span className="visually-hidden">{label}</span>
         </>
       )}
-      <span ref={probe} className="tv-tag__probe" aria-hidden="true" />
     </span>
   );
 }

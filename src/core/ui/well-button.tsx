@@ -11,7 +11,7 @@ export interface WellButtonProps {
 
 /** A pill in the tertiary colour at 25 %: the label, then the icon in a filled circle. */
 export function WellButton({ label, icon, onClick }: WellButtonProps) {
-  const { onPointerDown, ripples } = useRipple(100);
+  const { onPointerDown } = useRipple(100);
   return (
     <button
       type="button"
@@ -24,7 +24,6 @@ export function WellButton({ label, icon, onClick }: WellButtonProps) {
     >
       <span className="tv-well-button__label">{label}</span>
       <span className="tv-well-button__circle">{icon}</span>
-      {ripples}
     </button>
   );
 }

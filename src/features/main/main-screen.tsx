@@ -3,7 +3,6 @@ import { mainScaffoldKey, type MainScaffold } from '../../core/constants';
 import { useOverlayHost } from '../../core/router/page-stack-context';
 import { useWatch } from '../../core/registry-react';
 import { appStateProvider } from '../../core/state';
-import { MenuDrawer } from '../menu-drawer';
 import { DrawerHost } from './drawer-host';
 import { TavrikNavBar } from './tavrik-nav-bar';
 import './main-screen.css';
@@ -83,9 +82,7 @@ export function MainScreen({ tabs }: MainScreenProps) {
         })}
       </main>
       <TavrikNavBar />
-      <DrawerHost open={drawer.open} onDismiss={drawer.closeDrawer}>
-        <MenuDrawer />
-      </DrawerHost>
+      <DrawerHost open={drawer.open} onDismiss={drawer.closeDrawer} />
     </div>
   );
 }

@@ -30,5 +30,7 @@ EventDetailsScreen.route = ({ post, postId, tagPrefix }: EventDetailsScreenProps
   return {
     path: postPath('event', post, postId),
     build: () => <EventDetailsScreen post={post} postId={postId} tagPrefix={tagPrefix} />,
+    // the card's thumbnail flies into the picture header
+    sharedElements: true,
   };
 };

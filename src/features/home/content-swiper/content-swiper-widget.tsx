@@ -5,6 +5,7 @@ import { usePageStack } from '../../../core/router/page-stack-context';
 import { CivraCard } from '../../../core/ui/card';
 import { CivraCardButton } from '../../../core/ui/card-button';
 import { SectionHeader } from '../../../core/ui/section-header';
+import { afterNextPaint } from '../../../core/utils/after-paint';
 import { PostItemRow } from '../../post';
 import type { SwiperPostType } from '../home-requests';
 import { useContentSwiper } from './content-swiper-provider';
@@ -23,7 +24,8 @@ export function ContentSwiperWidget({ title, type, onShowMore }: ContentSwiperWi
   const posts = useContentSwiper(type);
   const pages = usePageStack();
   const targets = useRead(navigationTargetsProvider);
-  const open = (post: Post) => void pages.push(targets.details({ post, span: false }));
+  // the tap's frame first, then the details page
+  const open = (post: Post) => afterNextPaint(() => void pages.push(targets.details({ post, span: false })));
   return (
     <div className="tv-content-swiper">
       <div className="tv-content-swiper__header">

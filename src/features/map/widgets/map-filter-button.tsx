@@ -19,7 +19,7 @@ export function MapFilterButton({
   readonly onTap: () => void;
   readonly dark: boolean;
 }) {
-  const { onPointerDown, ripples } = useRipple();
+  const { onPointerDown } = useRipple();
   const color = categoryColor(category, PRIMARY);
   return (
     <button
@@ -35,7 +35,6 @@ export function MapFilterButton({
       <span className="tv-map-filter__title" style={active ? { color: readableCss(color, dark) } : undefined}>
         {category.title ?? ''}
       </span>
-      {ripples}
     </button>
   );
 }
