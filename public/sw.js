@@ -9,8 +9,8 @@ const RUNTIME = 'tavrik-runtime';
 // icons use) is kept for offline starts too.
 const HASHED = /^\/assets\/.+-[\w-]{8}\.\w+$/;
 
-// Data and tracking always go to the network; the app shows its own error states when it is offline.
-const NETWORK_ONLY = [/^\/api\//, /^\/@media\//, /^\/demo\//];
+// Data and tracking always go to the network; the app keeps its own copies of the data (IndexedDB).
+const NETWORK_ONLY = [/^\/api\//, /^\/demo\//];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -97,10 +97,56 @@ async function cacheFirst(request) {
   return response;
 }
 
+// ---- Pictures already seen, for offline reading ----
+// The backend's pictures (/@media/, on the app's origin or the backend's) go to the network first; the
+// answers are kept in a cache of their own, bounded by number, the least recently used going first.
+const MEDIA = 'tavrik-media';
+const MEDIA_MAX_ENTRIES = 200;
+const MEDIA_PATH = /^\/@media\//;
+
+function isMediaRequest(request, url) {
+  return request.method === 'GET' && MEDIA_PATH.test(url.pathname);
+}
+
+async function trimMedia(cache) {
+  const keys = await cache.keys();
+  // keys come in the order they were put; a hit puts its entry again, so the first are the least recent
+  await Promise.all(keys.slice(0, Math.max(0, keys.length - MEDIA_MAX_ENTRIES)).map((k) => cache.delete(k)));
+}
+
+async function keepMedia(request, response) {
+  try {
+    const cache = await caches.open(MEDIA);
+    await cache.delete(request);
+    await cache.put(request, response);
+    await trimMedia(cache);
+  } catch {
+    // a full disk keeps fewer pictures; the page is not affected
+  }
+}
+
+async function media(request) {
+  try {
+    const response = await fetch(request);
+    if (response.ok || response.type === 'opaque') void keepMedia(request, response.clone());
+    return response;
+  } catch (error) {
+    const cache = await caches.open(MEDIA);
+    const cached = await cache.match(request);
+    if (!cached) throw error;
+    void keepMedia(request, cached.clone());
+    return cached;
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  if (isMediaRequest(request, url)) {
+    event.respondWith(media(request));
+    return;
+  }
   if (url.origin !== self.location.origin) return;
   if (NETWORK_ONLY.some((re) => re.test(url.pathname))) return;
   if (request.mode === 'navigate') {
