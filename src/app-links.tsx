@@ -20,7 +20,7 @@ export const navigationTargets: NavigationTargets = {
   details: ({ post, span }) =>
     post.type === 'event' ? EventDetailsScreen.route({ post }) : PostDetailsScreen.route({ post, span }),
   newsList: () => newsListRoute(),
-  eventList: () => eventListRoute(),
+  eventList: (target) => eventListRoute(target),
   // one after the other: the second reuses the chunks (the HTML view, its sanitiser) the first brought
   preloadDetails: async () => {
     await PostDetailsScreen.preload();
@@ -47,8 +47,9 @@ export function registerAppDeepLinks(): void {
   registered = true;
   deepLinks.register(BROWSER_PATH, (_params, query) => BrowserScreen.fromLink(query));
   deepLinks.register('/post/:id', ({ id }) => (id ? PostDetailsScreen.route({ postId: id }) : null));
-  deepLinks.register('/posts/news', () => newsListRoute());
-  deepLinks.register('/posts/event', () => eventListRoute());
+  // a list's filters are in its query, which the list reads
+  deepLinks.register('/posts/news', (_p, query) => newsListRoute({ linkQuery: query.toString() }));
+  deepLinks.register('/posts/event', (_p, query) => eventListRoute({ linkQuery: query.toString() }));
   deepLinks.register('/event/:id', ({ id }) => (id ? EventDetailsScreen.route({ postId: id }) : null));
   // the app routes ("/map", "/settings", ...) open by their route key
   deepLinks.register('/:routeKey', (params) => appRoutes.get(params.routeKey ?? '')?.() ?? null);

@@ -1,7 +1,7 @@
 // The screens that shared code and the features open without importing them: the in-app browser, a post's or
 // an event's details and the two feed lists. The app layer binds them (an override of the entry at start);
 // core and the features only know this interface.
-import type { Post } from '../../civra-model';
+import type { Category, Post } from '../../civra-model';
 import { entry } from '../providers-registry';
 import type { PageRoute } from '../router/page-route';
 
@@ -25,6 +25,13 @@ export interface EventDetailsTarget {
   readonly tagPrefix?: string;
 }
 
+/** How the events list opens: with one category selected, without filters, fetched again. */
+export interface EventListTarget {
+  readonly initialCategory?: Category | null;
+  readonly clearAllFilters?: boolean;
+  readonly forceRefresh?: boolean;
+}
+
 export interface DetailsTarget {
   readonly post: Post;
   readonly span?: boolean;
@@ -40,8 +47,8 @@ export interface NavigationTargets {
   details(target: DetailsTarget): PageRoute;
   /** The news list as the home screen opens it (a new feed each time). */
   newsList(): PageRoute;
-  /** The list of the one events feed. */
-  eventList(): PageRoute;
+  /** The list of the one events feed; its filters stay between visits unless the target says otherwise. */
+  eventList(target?: EventListTarget): PageRoute;
   /** Loads the code of the details pages ahead of a tap. */
   preloadDetails(): Promise<void>;
 }
