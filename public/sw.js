@@ -12,13 +12,22 @@ const HASHED = /^\/assets\/.+-[\w-]{8}\.\w+$/;
 // Data and tracking always go to the network; the app keeps its own copies of the data (IndexedDB).
 const NETWORK_ONLY = [/^\/api\//, /^\/demo\//];
 
+// ---- Versions ----
+// The first version takes over at once. A new version waits while an older one serves running pages, whose
+// chunks stay in the older shell: it takes over at the next start, or when the page asks for it (the
+// resident tapped "Ny version finns – uppdatera") and then reloads.
 self.addEventListener('install', (event) => {
+  const first = !self.registration.active;
   event.waitUntil(
     caches
       .open(SHELL)
       .then((cache) => cache.addAll(PRECACHE))
-      .then(() => self.skipWaiting()),
+      .then(() => (first ? self.skipWaiting() : undefined)),
   );
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data?.type === 'tavrik-update') void self.skipWaiting();
 });
 
 // A new version drops the old shell and the built files kept on the way, which belonged to the old build.
