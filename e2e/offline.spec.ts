@@ -2,6 +2,7 @@
 // network, with a quiet notice; back online they are asked for once more and the notice goes.
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoClient } from './support/demo';
+import { expectNoViolations } from './support/a11y';
 import { openApp, topPage } from './support/frame';
 import { controlledByServiceWorker } from './support/settle';
 
@@ -73,6 +74,7 @@ test('home and the events list show their kept copies offline; back online one r
   await page.reload();
   await expect(rows(page)).toHaveText(eventRows);
   await expect(notice(page)).toHaveText(NOTICE);
+  await expectNoViolations(page, 'offline list');
   await page.screenshot({ path: 'e2e/screenshots/offline-list.png' });
 
   const before = await lastSeq(demo);

@@ -176,6 +176,17 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
     this.setState(this.entries.slice(0, index));
     this.#closeAll(removed);
     this.#enqueue(() => this.#go(-delta));
+    const uncovered = this.entries.at(-1)?.id;
+    if (uncovered !== undefined) this.#enqueue(() => this.#catchUpPath(uncovered));
+  }
+
+  /** The page back on top may have been given a new path while covered (`replacePath`). */
+  #catchUpPath(id: number): void {
+    const top = this.entries.at(-1);
+    const state = this.#history.state;
+    if (top?.id !== id || top.kind !== 'page' || !isOurs(state) || state.depth !== top.depth) return;
+    if (this.#history.location !== top.path)
+      this.#history.replace(this.#historyState(this.entries), top.path);
   }
 
   #closeAll(removed: readonly LiveEntry[]): void {
