@@ -313,7 +313,9 @@ describe('PostStateNotifier with a keeper of first pages', () => {
     await until(n, (s) => ids(s)?.length === 4);
     expect([...pages.keys()]).toEqual(['[[],null,null]']);
 
-    server.route('/api/posts', (_req, res) => res.destroy());
+    server.route('/api/posts', (_req, res) => {
+      res.destroy();
+    });
     n.refresh();
     const kept = await until(n, (s) => s.posts.status !== 'loading');
     expect([ids(kept), kept.keptAt]).toEqual([[11, 12], 7]);
