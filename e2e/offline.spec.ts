@@ -63,11 +63,11 @@ test('home and the events list show their kept copies offline; back online one r
   const newsTitles = await cards(page, 'Nyheter').allTextContents();
   await kept(page, 'home:news');
   await kept(page, 'home:event');
+  await controlledByServiceWorker(page);
   await openApp(page, '/posts/event');
   await expect(rows(page).first()).toBeVisible();
   const eventRows = await rows(page).allTextContents();
   await kept(page, 'list:event');
-  await controlledByServiceWorker(page);
   await expect(notice(page)).toHaveCount(0);
 
   await context.setOffline(true);
