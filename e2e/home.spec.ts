@@ -602,7 +602,7 @@ test.describe('home after a failed start', () => {
     expect(start.map((r) => r.status)).toEqual([500, 200]);
   });
 
-  test('started offline from the service worker, it fills the carousels and the alert once online', async ({
+  test('started offline without kept copies, it fills the carousels and the alert once online', async ({
     page,
     context,
     demo,
@@ -611,6 +611,8 @@ test.describe('home after a failed start', () => {
     await openApp(page);
     await homeLoaded(page);
     await controlledByServiceWorker(page);
+    // copies of an older shape: the next start drops them and has none
+    await writeStore(page, 'offline', 'shape', 0);
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('#splash')).toHaveCount(0);

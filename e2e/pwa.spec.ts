@@ -3,7 +3,7 @@ import { expect, test } from './support/demo';
 import { openApp } from './support/frame';
 import { controlledByServiceWorker } from './support/settle';
 
-test('the manifest names the app, starts standalone at / and has 192 and 512 pixel icons', async ({
+test('the manifest names the app, starts standalone at / with the whole origin as its scope, and has 192 and 512 pixel icons', async ({
   page,
   request,
   demo,
@@ -14,6 +14,7 @@ test('the manifest names the app, starts standalone at / and has 192 and 512 pix
   const manifest = (await (await request.get(href!)).json()) as {
     name: string;
     start_url: string;
+    scope: string;
     display: string;
     theme_color: string;
     icons: Array<{ src: string; sizes: string; type: string }>;
@@ -21,6 +22,7 @@ test('the manifest names the app, starts standalone at / and has 192 and 512 pix
   expect(manifest).toMatchObject({
     name: 'Tavrik Official',
     start_url: '/',
+    scope: '/',
     display: 'standalone',
     theme_color: '#124A70',
   });

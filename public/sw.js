@@ -9,16 +9,25 @@ const RUNTIME = 'tavrik-runtime';
 // icons use) is kept for offline starts too.
 const HASHED = /^\/assets\/.+-[\w-]{8}\.\w+$/;
 
-// Data and tracking always go to the network; the app shows its own error states when it is offline.
-const NETWORK_ONLY = [/^\/api\//, /^\/@media\//, /^\/demo\//];
+// Data and tracking always go to the network; the app keeps its own copies of the data (IndexedDB).
+const NETWORK_ONLY = [/^\/api\//, /^\/demo\//];
 
+// ---- Versions ----
+// The first version takes over at once. A new version waits while an older one serves running pages, whose
+// chunks stay in the older shell: it takes over at the next start, or when the page asks for it (the
+// resident tapped "Ny version finns – uppdatera") and then reloads.
 self.addEventListener('install', (event) => {
+  const first = !self.registration.active;
   event.waitUntil(
     caches
       .open(SHELL)
       .then((cache) => cache.addAll(PRECACHE))
-      .then(() => self.skipWaiting()),
+      .then(() => (first ? self.skipWaiting() : undefined)),
   );
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data?.type === 'tavrik-update') void self.skipWaiting();
 });
 
 // A new version drops the old shell and the built files kept on the way, which belonged to the old build.
@@ -97,10 +106,56 @@ async function cacheFirst(request) {
   return response;
 }
 
+// ---- Pictures already seen, for offline reading ----
+// The backend's pictures (/@media/, on the app's origin or the backend's) go to the network first; the
+// answers are kept in a cache of their own, bounded by number, the least recently used going first.
+const MEDIA = 'tavrik-media';
+const MEDIA_MAX_ENTRIES = 200;
+const MEDIA_PATH = /^\/@media\//;
+
+function isMediaRequest(request, url) {
+  return request.method === 'GET' && MEDIA_PATH.test(url.pathname);
+}
+
+async function trimMedia(cache) {
+  const keys = await cache.keys();
+  // keys come in the order they were put; a hit puts its entry again, so the first are the least recent
+  await Promise.all(keys.slice(0, Math.max(0, keys.length - MEDIA_MAX_ENTRIES)).map((k) => cache.delete(k)));
+}
+
+async function keepMedia(request, response) {
+  try {
+    const cache = await caches.open(MEDIA);
+    await cache.delete(request);
+    await cache.put(request, response);
+    await trimMedia(cache);
+  } catch {
+    // a full disk keeps fewer pictures; the page is not affected
+  }
+}
+
+async function media(request) {
+  try {
+    const response = await fetch(request);
+    if (response.ok || response.type === 'opaque') void keepMedia(request, response.clone());
+    return response;
+  } catch (error) {
+    const cache = await caches.open(MEDIA);
+    const cached = await cache.match(request);
+    if (!cached) throw error;
+    void keepMedia(request, cached.clone());
+    return cached;
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  if (isMediaRequest(request, url)) {
+    event.respondWith(media(request));
+    return;
+  }
   if (url.origin !== self.location.origin) return;
   if (NETWORK_ONLY.some((re) => re.test(url.pathname))) return;
   if (request.mode === 'navigate') {

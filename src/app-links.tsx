@@ -29,7 +29,12 @@ export const navigationTargets: NavigationTargets = {
   details: ({ post, span }) =>
     post.type === 'event' ? EventDetailsScreen.route({ post }) : PostDetailsScreen.route({ post, span }),
   newsList: () => newsListRoute(),
-  eventList: (target) => eventListRoute(target),
+  eventList: (target = {}) =>
+    eventListRoute({
+      clearAllFilters: target.clearFilters,
+      initialCategoryIds: target.categoryIds,
+      forceRefresh: target.fresh,
+    }),
   // one after the other: the second reuses the chunks (the HTML view, its sanitiser) the first brought
   preloadDetails: async () => {
     await PostDetailsScreen.preload();
@@ -64,8 +69,9 @@ export function registerAppDeepLinks(): void {
   registered = true;
   deepLinks.register(BROWSER_PATH, (_params, query) => BrowserScreen.fromLink(query));
   deepLinks.register('/post/:id', ({ id }) => (id ? PostDetailsScreen.route({ postId: id }) : null));
-  deepLinks.register('/posts/news', () => newsListRoute());
-  deepLinks.register('/posts/event', () => eventListRoute());
+  // a list's filters are in its query, which the list reads
+  deepLinks.register('/posts/news', (_p, query) => newsListRoute({ linkQuery: query.toString() }));
+  deepLinks.register('/posts/event', (_p, query) => eventListRoute({ linkQuery: query.toString() }));
   deepLinks.register('/event/:id', ({ id }) => (id ? EventDetailsScreen.route({ postId: id }) : null));
   // a unit of the loaded guide opens at once; any other is fetched by its uuid
   deepLinks.register('/unit/:uuid', ({ uuid }) =>

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Category, DateTime, Post } from '../civra-model';
+import { Category, DateTime, Post, type CivraCollection } from '../civra-model';
 import { CivraHttpService, createHttpClient, type HttpClient, type HttpRequestInit } from '../civra-http';
 import { json, startTestServer, type Handler, type TestServer } from '../civra-http/test-server';
 import { dateTimeText } from './date-time-text';
 import { DateRange, type PostState } from './post-state';
 import { PostStateNotifier } from './post-state-notifier';
-import { PostStateOptions } from './post-state-options';
+import { PostStateOptions, type FeedKeeper } from './post-state-options';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -20,7 +20,7 @@ const paged: Handler = (req, res) => {
   json({ data: [{ id: `${page}1` }, { id: `${page}2` }], pagination: { page, next: page < 3 } })(req, res);
 };
 
-function feed(options: { useDateRange?: boolean } = {}) {
+function feed(options: { useDateRange?: boolean; keeper?: FeedKeeper } = {}) {
   const api = CivraHttpService.init('app', createHttpClient({ baseUrl: server.baseUrl }), 'u1', async () => ({
     version: '1',
   }));
@@ -296,5 +296,60 @@ describe('options and date-time text', () => {
     [DateTime.local(2024, 12, 31, 23, 59, 59, 999), '2024-12-31 23:59:59.999'],
   ])('%s is written %s', (value, text) => {
     expect(dateTimeText(value)).toBe(text);
+  });
+});
+
+describe('PostStateNotifier with a keeper of first pages', () => {
+  /** Keeps pages by filters in memory; gives one back for any error but a 500. */
+  function memoryKeeper() {
+    const pages = new Map<string, CivraCollection<Post>>();
+    const keeper: FeedKeeper = {
+      keep: (filters, page) => void pages.set(filters, page),
+      recall: async (filters, error) =>
+        String(error).includes('500') || !pages.has(filters)
+          ? null
+          : { page: pages.get(filters)!, savedAt: 7 },
+    };
+    return { keeper, pages };
+  }
+
+  it('keeps first pages by their filters only, and shows the kept one, marked, when a refresh fails', async () => {
+    const { keeper, pages } = memoryKeeper();
+    server.route('/api/posts', paged);
+    const n = feed({ keeper });
+    n.refresh();
+    await until(n, (s) => s.posts.status === 'data');
+    n.loadMore();
+    await until(n, (s) => ids(s)?.length === 4);
+    expect([...pages.keys()]).toEqual(['[[],null,null]']);
+
+    server.route('/api/posts', (_req, res) => {
+      res.destroy();
+    });
+    n.refresh();
+    const kept = await until(n, (s) => s.posts.status !== 'loading');
+    expect([ids(kept), kept.keptAt]).toEqual([[11, 12], 7]);
+
+    // other filters have no kept page: their failure stays a failure
+    n.setSearchQuery('jazz');
+    n.refresh();
+    expect((await until(n, (s) => s.posts.status !== 'loading')).posts.status).toBe('error');
+
+    n.setSearchQuery(undefined);
+    server.route('/api/posts', paged);
+    n.refresh();
+    expect((await until(n, (s) => s.posts.status === 'data')).keptAt).toBeUndefined();
+  });
+
+  it('lets an error the keeper does not stand in for through, unmarked', async () => {
+    const { keeper } = memoryKeeper();
+    server.route('/api/posts', paged);
+    const n = feed({ keeper });
+    n.refresh();
+    await until(n, (s) => s.posts.status === 'data');
+    server.route('/api/posts', (_req, res) => void res.writeHead(500).end());
+    n.refresh();
+    const failed = await until(n, (s) => s.posts.status !== 'loading');
+    expect([failed.posts.status, failed.keptAt]).toEqual(['error', undefined]);
   });
 });

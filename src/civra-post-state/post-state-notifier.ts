@@ -104,11 +104,18 @@ export class PostStateNotifier extends Observable<PostState> {
       .param('page', s.page)
       .param('query', s.searchQuery ?? null);
     // the request's URL is fixed when it is sent, so the parameters may change again for the next fetch
+    const keeper = this.options.keeper;
+    const filters = filtersKey(s.selectedCategories, range, s.searchQuery);
     let collection: CivraCollection<Post>;
     try {
       collection = await request.execute();
     } catch (error) {
+      const kept = !append && keeper ? await keeper.recall(filters, error).catch(() => null) : null;
       if (generation !== this.#generation) return;
+      if (kept) {
+        this.setState(this.state.copyWith({ posts: AsyncValue.data(kept.page), keptAt: kept.savedAt }));
+        return;
+      }
       const current = this.state;
       if (append && current.posts.status === 'data') {
         // keep what the resident was reading; unless another page was asked for since, step the page back
@@ -120,13 +127,14 @@ export class PostStateNotifier extends Observable<PostState> {
           }),
         );
       } else {
-        this.setState(current.copyWith({ posts: AsyncValue.error(error) }));
+        this.setState(current.copyWith({ posts: AsyncValue.error(error), keptAt: undefined }));
       }
       return;
     }
     if (generation !== this.#generation) return;
     if (!append) {
-      this.setState(this.state.copyWith({ posts: AsyncValue.data(collection) }));
+      this.setState(this.state.copyWith({ posts: AsyncValue.data(collection), keptAt: undefined }));
+      keeper?.keep(filters, collection);
       return;
     }
     const current = this.state.posts;
@@ -138,4 +146,17 @@ export class PostStateNotifier extends Observable<PostState> {
     });
     this.setState(this.state.copyWith({ posts: AsyncValue.data(merged) }));
   }
+}
+
+/** The filters of a fetch as one text: a kept first page belongs to exactly these. */
+function filtersKey(
+  categories: readonly string[],
+  range: DateRange | undefined,
+  query: string | undefined,
+): string {
+  return JSON.stringify([
+    categories,
+    range ? [dateTimeText(range.start), dateTimeText(range.end)] : null,
+    query ?? null,
+  ]);
 }

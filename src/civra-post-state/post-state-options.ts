@@ -5,23 +5,36 @@ import type { CivraHttpRequest } from '../civra-http';
 
 export type PostCollectionRequest = CivraHttpRequest<CivraCollection<Post>>;
 
+/** Keeps a feed's first pages by their filters, and gives one back when a refresh cannot reach the backend. */
+export interface FeedKeeper {
+  keep(filters: string, page: CivraCollection<Post>): void;
+  /** The page kept for the filters, when `error` is one a kept page may stand in for; else null. */
+  recall(
+    filters: string,
+    error: unknown,
+  ): Promise<{ readonly page: CivraCollection<Post>; readonly savedAt: number } | null>;
+}
+
 export class PostStateOptions {
   readonly request: PostCollectionRequest;
   readonly categoryType: string | undefined;
   readonly useDateRange: boolean;
   /** The "start_at" text sent while no date range is sent, read at each fetch; without it the name goes bare. */
   readonly defaultStartAt: (() => string) | undefined;
+  readonly keeper: FeedKeeper | undefined;
 
   constructor(init: {
     request: PostCollectionRequest;
     categoryType?: string | null;
     useDateRange?: boolean;
     defaultStartAt?: () => string;
+    keeper?: FeedKeeper;
   }) {
     this.request = init.request;
     this.categoryType = init.categoryType ?? undefined;
     this.useDateRange = init.useDateRange ?? false;
     this.defaultStartAt = init.defaultStartAt;
+    this.keeper = init.keeper;
     Object.freeze(this);
   }
 

@@ -31,6 +31,8 @@ export interface PostStateFields {
   readonly dateRange: DateRange | undefined;
   /** Why the last load of a further page failed; the posts loaded before stay. None after a refresh. */
   readonly loadMoreError: LoadMoreError | undefined;
+  /** When the shown first page is a kept copy (the backend could not be reached): when it was kept. */
+  readonly keptAt?: number | undefined;
 }
 
 export type LoadMoreError = Extract<AsyncValue<never>, { status: 'error' }>;
@@ -44,6 +46,7 @@ export class PostState implements PostStateFields {
   declare readonly selectedCategories: readonly string[];
   declare readonly dateRange: DateRange | undefined;
   declare readonly loadMoreError: LoadMoreError | undefined;
+  declare readonly keptAt: number | undefined;
 
   constructor(fields: PostStateFields) {
     Object.assign(this, fields, { selectedCategories: Object.freeze([...fields.selectedCategories]) });

@@ -51,6 +51,12 @@ describe('iCalendar text', () => {
     );
   });
 
+  it("carries the event's page as its URL, unescaped and folded like any line", () => {
+    const url = 'http://localhost:8080/event/45';
+    expect(buildIcs({ ...event, url }).split('\r\n')).toContain(`URL:${url}`);
+    expect(buildIcs(event)).not.toMatch(/^URL:/m);
+  });
+
   it('leaves out DTEND when the end is missing or before the start, and empty fields', () => {
     const text = buildIcs({ ...event, end: new Date('2024-12-14T08:00:00Z'), location: '', description: '' });
     expect(text).not.toMatch(/DTEND|LOCATION|DESCRIPTION/);

@@ -12,6 +12,8 @@ export interface CalendarEvent {
   readonly allDay: boolean;
   /** A stable id for the event (the calendar recognises the same event offered twice). */
   readonly uid: string;
+  /** The app's page of the event, when it has one. */
+  readonly url?: string;
 }
 
 export interface Calendar {

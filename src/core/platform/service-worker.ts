@@ -1,5 +1,7 @@
 // The service worker (public/sw.js): the offline shell. It is registered once the first content has been drawn
 // and the page is idle, so that its download and the files it keeps do not compete with the start's requests.
+// A new version waits until the next start; meanwhile the running app offers to switch to it, rather than
+// mixing its own chunks with the new version's.
 
 function afterLoad(run: () => void): void {
   if (document.readyState === 'complete') run();
@@ -18,12 +20,17 @@ function whenIdle(run: () => void): void {
 
 export function registerServiceWorkerWhenIdle(url = '/sw.js'): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
   afterLoad(() =>
     afterPaint(() =>
       whenIdle(() => {
-        navigator.serviceWorker.register(url).catch(() => {
-          // the app works without it; it only adds the offline shell
-        });
+        container
+          .register(url)
+          // the watch for new versions is not needed for the first screen
+          .then((registration) => import('./update-prompt').then((m) => m.offerNewVersions(registration)))
+          .catch(() => {
+            // the app works without it; it only adds the offline shell
+          });
       }),
     ),
   );

@@ -16,6 +16,20 @@ describe('WebShare', () => {
     expect(notify).not.toHaveBeenCalled();
   });
 
+  it("puts the page's address at the end of the text, on the sheet and in the clipboard", async () => {
+    const share = vi.fn(async () => undefined);
+    const url = 'https://app.tavrik.se/post/12';
+    await new WebShare(() => ({ share, clipboard: undefined as never }), vi.fn()).share({ text: 'Hej', url });
+    expect(share).toHaveBeenCalledWith({ text: `Hej\n\n${url}` });
+    const writeText = vi.fn(async () => undefined);
+    await new WebShare(() => ({ clipboard: { writeText } as never }), vi.fn()).share({
+      text: 'Hej',
+      subject: 'Rubrik',
+      url,
+    });
+    expect(writeText).toHaveBeenCalledWith(`Rubrik\n\nHej\n\n${url}`);
+  });
+
   it('does nothing more when the user dismisses the sheet', async () => {
     const writeText = vi.fn(async () => undefined);
     const nav = () => ({ share: async () => Promise.reject(abort()), clipboard: { writeText } as never });

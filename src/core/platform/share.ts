@@ -6,6 +6,8 @@ import { entry } from '../providers-registry';
 export interface ShareContent {
   readonly text: string;
   readonly subject?: string;
+  /** The address of what is shared (the app's page of it). */
+  readonly url?: string;
 }
 
 /** What became of a share: sent through the share sheet, copied instead, dismissed by the user, or failed. */
@@ -33,8 +35,10 @@ export class WebShare implements Share {
     this.#notify = notify;
   }
 
-  async share({ text, subject }: ShareContent): Promise<ShareOutcome> {
+  async share({ text: body, subject, url }: ShareContent): Promise<ShareOutcome> {
     const nav = this.#nav();
+    // the address goes in the text: many receiving apps drop a separate URL field when there is a text
+    const text = url ? `${body}\n\n${url}` : body;
     const data: ShareData = subject ? { title: subject, text } : { text };
     if (typeof nav?.share === 'function' && (nav.canShare?.(data) ?? true)) {
       try {

@@ -6,7 +6,13 @@ import { lazyScreen } from './lazy-screen';
 import type { PageStack } from './page-route';
 import { PageStackScope } from './page-stack-context';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  sessionStorage.clear();
+});
+
+const offline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
 
 interface Props {
   readonly name: string;
@@ -53,6 +59,7 @@ describe('lazyScreen', () => {
   });
 
   it('shows a failed load with a retry that loads again; a failed preload rejects nothing', async () => {
+    offline();
     const { load, calls } = manualLoader();
     const { Screen, preload } = lazyScreen(load, Loading);
     const first = preload();
@@ -68,5 +75,24 @@ describe('lazyScreen', () => {
     await act(async () => calls[2]?.resolve());
     expect(await screen.findByText('Sidan c')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('online, a failed load reloads the app once; failing again after the reload, it shows the notice', async () => {
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
+    const { load, calls } = manualLoader();
+    const { Screen } = lazyScreen(load, Loading);
+    renderPage(<Screen name="d" />);
+    await act(async () => calls[0]?.reject(new Error('gone after a deploy')));
+    expect(reload).toHaveBeenCalledOnce();
+    expect(screen.getByRole('progressbar').textContent).toBe('Hämtar d');
+    cleanup();
+
+    // the reloaded app: the same failure is now shown
+    const again = lazyScreen(load, Loading);
+    renderPage(<again.Screen name="d" />);
+    await act(async () => calls[1]?.reject(new Error('still gone')));
+    expect((await screen.findByRole('alert')).textContent).toContain('Sidan kunde inte laddas');
+    expect(reload).toHaveBeenCalledOnce();
   });
 });

@@ -2,6 +2,7 @@
 // Until the code is there, a screen shows its own loading look; once it is there, every later page of that
 // screen renders at once (no fallback frame, so shared-element transitions still find their target).
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { chunkLoaded, reloadForFailedChunk } from './chunk-reload';
 import { ScreenLoadFailed } from './screen-load-failed';
 
 export interface LazyScreen<P extends object> {
@@ -42,8 +43,15 @@ export function lazyScreen<P extends object>(
   const lazyBody = (onRetry: () => void): ComponentType<P> =>
     lazy(() =>
       component().then(
-        (screen) => ({ default: screen }),
-        (): { default: ComponentType<P> } => ({ default: () => <ScreenLoadFailed onRetry={onRetry} /> }),
+        (screen) => {
+          chunkLoaded();
+          return { default: screen };
+        },
+        (): Promise<{ default: ComponentType<P> }> | { default: ComponentType<P> } =>
+          // while the app reloads, the screen keeps its loading look
+          reloadForFailedChunk()
+            ? new Promise(() => undefined)
+            : { default: () => <ScreenLoadFailed onRetry={onRetry} /> },
       ),
     );
 

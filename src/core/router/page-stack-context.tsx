@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { navigatorKey } from '../constants';
 import type { PageStack } from './page-route';
 
@@ -10,14 +10,22 @@ export interface OverlayHost {
   dismiss(id: number): void;
 }
 
-const PageStackContext = createContext<(PageStack & Partial<OverlayHost>) | null>(null);
+/** The id of the page a component is drawn in (none on the main screen). */
+export const PageEntryContext = createContext<number | null>(null);
+
+/** What can give a page a new path; the app's stack can, a test's fake stack may not. */
+interface PathReplacer {
+  replacePath(id: number, path: string): void;
+}
+
+const PageStackContext = createContext<(PageStack & Partial<OverlayHost & PathReplacer>) | null>(null);
 
 /** Gives the components below it the page stack (the frame does this; tests can pass a fake stack). */
 export function PageStackScope({
   stack,
   children,
 }: {
-  stack: PageStack & Partial<OverlayHost>;
+  stack: PageStack & Partial<OverlayHost & PathReplacer>;
   children: ReactNode;
 }) {
   return <PageStackContext.Provider value={stack}>{children}</PageStackContext.Provider>;
@@ -38,3 +46,15 @@ export function useOverlayHost(): OverlayHost {
 }
 
 const LOCAL_OVERLAYS: OverlayHost = { pushOverlay: () => 0, dismiss: () => {} };
+
+/** Replaces the URL path of the page this component is in, without a new history entry. */
+export function useReplacePagePath(): (path: string) => void {
+  const id = useContext(PageEntryContext);
+  const stack = useContext(PageStackContext);
+  return useCallback(
+    (path: string) => {
+      if (id !== null) stack?.replacePath?.(id, path);
+    },
+    [id, stack],
+  );
+}

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatchable } from '../registry-react';
 import { PageErrorBoundary } from './page-error-boundary';
+import { PageEntryContext } from './page-stack-context';
 import type { PageStackController, StackEntry } from './page-stack';
 import './page-stack.css';
 
@@ -70,9 +71,11 @@ export function PageStackView({ stack, main }: { stack: PageStackController; mai
           path={entry.path}
         >
           {built.has(entry.id) ? (
-            <PageErrorBoundary onClose={() => stack.dismiss(entry.id)}>
-              {entry.content as ReactNode}
-            </PageErrorBoundary>
+            <PageEntryContext.Provider value={entry.id}>
+              <PageErrorBoundary onClose={() => stack.dismiss(entry.id)}>
+                {entry.content as ReactNode}
+              </PageErrorBoundary>
+            </PageEntryContext.Provider>
           ) : null}
         </PageLayer>
       ))}

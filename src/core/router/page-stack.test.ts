@@ -30,6 +30,26 @@ describe('PageStackController', () => {
     expect(history.location).toBe('/post/1');
   });
 
+  it('replaces a page path in place: no new entry, the same content, and a reload rebuilds it', async () => {
+    const { history, stack, paths } = setup();
+    void stack.push(route('/posts/event'));
+    const [list] = stack.entries;
+    stack.replacePath(list!.id, '/posts/event?sok=jazz');
+    await stack.settled();
+    expect(history.paths).toEqual(['/', '/posts/event?sok=jazz']);
+    expect(stack.entries[0]?.content).toBe(list!.content);
+
+    // covered, the browser keeps showing the page on top, and takes the new path when it is back on top
+    void stack.push(route('/event/2'));
+    stack.replacePath(list!.id, '/posts/event');
+    await stack.settled();
+    expect(paths()).toEqual(['/posts/event', '/event/2']);
+    expect(history.location).toBe('/event/2');
+    stack.pop();
+    await stack.settled();
+    expect(history.location).toBe('/posts/event');
+  });
+
   it('resolves a push when its page is popped, and popToFirst closes every page', async () => {
     const { history, stack, paths } = setup();
     const closed: string[] = [];

@@ -144,6 +144,21 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
     if (index >= 0) this.#removeFrom(index);
   }
 
+  /**
+   * Gives a page a new URL without a new history entry (a list's filters). The browser's address changes only
+   * while that page is on top; covered, its entry keeps the new path for a later reload of the stack.
+   */
+  replacePath(id: number, path: string): void {
+    const index = this.entries.findIndex((e) => e.id === id && e.kind === 'page');
+    const entry = this.entries[index];
+    if (!entry || entry.path === path) return;
+    const next = this.entries.map((e, i) => (i === index ? Object.freeze({ ...e, path }) : e));
+    this.setState(next);
+    if (index !== next.length - 1) return;
+    const state = this.#historyState(next);
+    this.#enqueue(() => this.#history.replace(state, path));
+  }
+
   /** Waits until the history has caught up with the stack (tests, and code that reads the URL). */
   settled(): Promise<void> {
     return this.#queue;
@@ -161,6 +176,17 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
     this.setState(this.entries.slice(0, index));
     this.#closeAll(removed);
     this.#enqueue(() => this.#go(-delta));
+    const uncovered = this.entries.at(-1)?.id;
+    if (uncovered !== undefined) this.#enqueue(() => this.#catchUpPath(uncovered));
+  }
+
+  /** The page back on top may have been given a new path while covered (`replacePath`). */
+  #catchUpPath(id: number): void {
+    const top = this.entries.at(-1);
+    const state = this.#history.state;
+    if (top?.id !== id || top.kind !== 'page' || !isOurs(state) || state.depth !== top.depth) return;
+    if (this.#history.location !== top.path)
+      this.#history.replace(this.#historyState(this.entries), top.path);
   }
 
   #closeAll(removed: readonly LiveEntry[]): void {

@@ -100,6 +100,15 @@ describe('sharePost', () => {
     expect(share.shared).toEqual([{ text: 'Hej alla', subject: 'Julmarknad' }]);
   });
 
+  it.each([
+    ['an event', { type: 'event' }, 'https://app.tavrik.se/event/45'],
+    ['a news post', { type: 'news' }, 'https://app.tavrik.se/post/45'],
+  ])("shares %s with the app's address of its page", async (_name, json, url) => {
+    const share = new FakeShare();
+    await sharePost(event({ ...json, content: '<p>Hej</p>' }), share, 'https://app.tavrik.se');
+    expect(share.shared).toEqual([{ text: 'Hej', subject: 'Julmarknad', url }]);
+  });
+
   it('shares the title alone without content, and nothing without either', async () => {
     const share = new FakeShare();
     await sharePost(event({ content: null }), share);

@@ -49,10 +49,26 @@ export function launchBrowser(
   return pages.push(targets.browser(target));
 }
 
+/**
+ * The app's own address of a post's page ("/event/<id>" for events, "/post/<id>" otherwise), so a receiver of
+ * a share or a calendar entry lands on it; none for a post without id or where the origin is unknown.
+ */
+export function appUrlOfPost(
+  post: Post,
+  origin: string | undefined = globalThis.location?.origin,
+): string | undefined {
+  if (post.id === undefined || post.id === null || !origin) return undefined;
+  const kind = post.type === 'event' ? 'event' : 'post';
+  return `${origin}/${kind}/${encodeURIComponent(String(post.id))}`;
+}
+
 export const CALENDAR_NO_START_NOTICE = 'Evenemanget saknar starttid och kan inte sparas i kalendern';
 
-/** The calendar event of a post: title, cleaned content, place, start and end; null without a start. */
-export function calendarEventOf(post: Post): CalendarEvent | null {
+/** The calendar event of a post: title, cleaned content, place, start, end and its page; null without a start. */
+export function calendarEventOf(
+  post: Post,
+  origin: string | undefined = globalThis.location?.origin,
+): CalendarEvent | null {
   if (!post.startAt) return null;
   const id = post.uuid ?? (post.id !== undefined ? `post-${post.id}` : crypto.randomUUID());
   return {
@@ -63,6 +79,7 @@ export function calendarEventOf(post: Post): CalendarEvent | null {
     end: post.endAt?.toDate() ?? null,
     allDay: false,
     uid: `${id}@tavrik-official`,
+    url: appUrlOfPost(post, origin),
   };
 }
 
@@ -81,12 +98,18 @@ export async function saveToCalendar(post: Post, calendar: Calendar): Promise<Ca
 }
 
 /**
- * Shares the post's content as plain text with its title as the subject. A post without content shares its
- * title alone; one with neither shares nothing ("failed").
+ * Shares the post's content as plain text with its title as the subject, and the app's address of its page.
+ * A post without content shares its title alone; one with neither shares nothing ("failed").
  */
-export async function sharePost(post: Post, share: Share): Promise<ShareOutcome> {
+export async function sharePost(
+  post: Post,
+  share: Share,
+  origin: string | undefined = globalThis.location?.origin,
+): Promise<ShareOutcome> {
   const text = htmlToPlainText(post.content);
   const title = post.title ?? '';
   if (text === '' && title === '') return 'failed';
-  return share.share(text === '' ? { text: title } : { text, subject: title || undefined });
+  const url = appUrlOfPost(post, origin);
+  const content = text === '' ? { text: title } : { text, subject: title || undefined };
+  return share.share(url ? { ...content, url } : content);
 }

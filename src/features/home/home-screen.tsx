@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { navigationTargetsProvider } from '../../core/navigation';
+import { KeptNotice, useServedSince } from '../../core/offline/kept-notice';
 import { trackerProvider } from '../../core/platform/analytics';
 import { useRead, useWatch } from '../../core/registry-react';
 import { preloadLazyScreensWhenIdle } from '../../core/router/lazy-screen';
@@ -13,6 +14,9 @@ import { homeHeaderImageUrl } from './home-requests';
 import { HomeRecovery } from './home-recovery';
 import { NavigationWidget } from './navigation/navigation-widget';
 import './home-screen.css';
+
+/** The home's sections that an offline start shows from kept copies (the weather tile says its own time). */
+const HOME_KEPT_KEYS = ['home:alert', 'home:news', 'home:event'];
 
 /** A transparent pixel: without a unit picture the header shows its brand colour and the logo. */
 const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
@@ -33,6 +37,7 @@ export function HomeScreen() {
   const pages = usePageStack();
   const targets = useRead(navigationTargetsProvider);
   const body = useRef<HTMLDivElement>(null);
+  const keptSince = useServedSince(HOME_KEPT_KEYS);
   useHomeScreenView();
   // the pages this screen opens load their code while the user reads, so a tap opens them at once
   useEffect(() => preloadLazyScreensWhenIdle(), []);
@@ -41,6 +46,7 @@ export function HomeScreen() {
       <div ref={body} className="tv-screen__body tv-home">
         <HomeRecovery scroller={body} />
         <HeaderSliver imageUrl={isset(image) ? homeHeaderImageUrl(image) : NO_PICTURE} />
+        <KeptNotice savedAt={keptSince} />
         <AlertSection />
         <div className="tv-home__content">
           <ContentSwiperWidget

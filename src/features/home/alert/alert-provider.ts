@@ -1,6 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { CivraHttpService } from '../../../civra-http';
 import type { Post } from '../../../civra-model';
+import { postOrNoneCodec } from '../../../core/offline/kept-codecs';
+import { keptCopiesProvider, keptQuery } from '../../../core/offline/kept-queries';
 import { civraApiProvider } from '../../../core/providers';
 import { queryEntry } from '../../../core/query-client';
 import { useServerValue } from '../../../core/registry-react';
@@ -24,8 +26,14 @@ export const alertQueryOptions = (service: CivraHttpService) =>
     refetchOnReconnect: false,
   });
 
+/** Kept on the device: an offline start shows the last alert it had. */
 export const alertProvider = queryEntry('alertProvider', (registry) =>
-  alertQueryOptions(registry.read(civraApiProvider)),
+  keptQuery(
+    alertQueryOptions(registry.read(civraApiProvider)),
+    registry.read(keptCopiesProvider),
+    'home:alert',
+    postOrNoneCodec,
+  ),
 );
 
 /** Watches the alert as an asynchronous value. */

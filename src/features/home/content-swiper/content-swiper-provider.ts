@@ -1,6 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { CivraHttpService } from '../../../civra-http';
 import type { Post } from '../../../civra-model';
+import { postListCodec } from '../../../core/offline/kept-codecs';
+import { keptCopiesProvider, keptQuery } from '../../../core/offline/kept-queries';
 import { civraApiProvider } from '../../../core/providers';
 import { queryFamily } from '../../../core/query-client';
 import { useServerValue } from '../../../core/registry-react';
@@ -24,8 +26,14 @@ export const contentSwiperQueryOptions = (service: CivraHttpService, type: Swipe
     retryOnMount: false,
   });
 
+/** Kept on the device: an offline start shows the carousel's last posts. */
 export const contentSwiperProvider = queryFamily('contentSwiperProvider', (registry, type: SwiperPostType) =>
-  contentSwiperQueryOptions(registry.read(civraApiProvider), type),
+  keptQuery(
+    contentSwiperQueryOptions(registry.read(civraApiProvider), type),
+    registry.read(keptCopiesProvider),
+    `home:${type}`,
+    postListCodec,
+  ),
 );
 
 /** Watches a carousel's posts as an asynchronous value. */

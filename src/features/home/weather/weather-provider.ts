@@ -1,5 +1,8 @@
-import type { Result } from '../../../civra-http';
+import { ok, type Result } from '../../../civra-http';
 import type { Weather } from '../../../civra-model';
+import { weatherCodec } from '../../../core/offline/kept-codecs';
+import type { KeptCopies } from '../../../core/offline/kept-copies';
+import { keptCopiesProvider } from '../../../core/offline/kept-queries';
 import { civraApiProvider } from '../../../core/providers';
 import { entry } from '../../../core/providers-registry';
 import { streamOnceAndPeriodic, systemClock, type Clock } from '../../../core/utils/periodic-stream';
@@ -33,7 +36,32 @@ export class WeatherStream extends Observable<AsyncValue<Weather | null>> {
   }
 }
 
+/**
+ * Keeps each weather fetched on the device; until the first fetch of a run succeeds, a failed one shows the
+ * kept weather, as later failures show the last weather of the run.
+ */
+export function keptWeather(
+  fetchWeather: () => Promise<Result<Weather>>,
+  copies: KeptCopies,
+): () => Promise<Result<Weather>> {
+  let fetched = false;
+  return async () => {
+    const result = await fetchWeather();
+    if (result.ok) {
+      fetched = true;
+      void copies.keep('weather', weatherCodec.encode(result.value));
+      return result;
+    }
+    if (fetched) return result;
+    const kept = await copies.recall('weather', weatherCodec.decode);
+    return kept ? ok(kept.value) : result;
+  };
+}
+
 export const weatherStreamProvider = entry(
   'weatherStreamProvider',
-  (registry) => new WeatherStream(() => getWeather(registry.read(civraApiProvider))),
+  (registry) =>
+    new WeatherStream(
+      keptWeather(() => getWeather(registry.read(civraApiProvider)), registry.read(keptCopiesProvider)),
+    ),
 );

@@ -1,11 +1,15 @@
 // The one post of a details screen: handed in, or fetched by id while a screen watches it.
 import { queryOptions } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import type { CivraHttpService } from '../../../civra-http';
 import { Post } from '../../../civra-model';
+import { postCodec } from '../../../core/offline/kept-codecs';
+import { POST_PREFIX } from '../../../core/offline/kept-copies';
+import { keptCopiesProvider, keptQuery } from '../../../core/offline/kept-queries';
 import { civraApiProvider } from '../../../core/providers';
 import { family } from '../../../core/providers-registry';
 import { knownValue, queryFamily, type ServerValue } from '../../../core/query-client';
-import { useServerValue } from '../../../core/registry-react';
+import { useRead, useServerValue } from '../../../core/registry-react';
 import { isset } from '../../../core/utils/utils';
 import { AsyncValue } from '../../../lib/async-value';
 
@@ -30,9 +34,25 @@ export const postQueryOptions = (api: CivraHttpService, postId: string) =>
   });
 
 /** The post of an id, one query per id. */
+/** The post of an id, one query per id; an opened post is kept on the device and opens offline too. */
 export const postProvider = queryFamily('postProvider', (registry, postId: string) =>
-  postQueryOptions(registry.read(civraApiProvider), postId),
+  keptQuery(
+    postQueryOptions(registry.read(civraApiProvider), postId),
+    registry.read(keptCopiesProvider),
+    POST_PREFIX + postId,
+    postCodec,
+  ),
 );
+
+/** Keeps a post handed in to a details screen (a fetched one is kept by its query), so it opens offline later. */
+function useKeepHandedIn(value: AsyncValue<Post> | null): void {
+  const copies = useRead(keptCopiesProvider);
+  const post = value?.status === 'data' ? value.value : null;
+  useEffect(() => {
+    if (post?.id === undefined || post.id === null) return;
+    void copies.keep(POST_PREFIX + String(post.id), postCodec.encode(post));
+  }, [copies, post]);
+}
 
 /** Watches the post of an id. */
 export function usePost(postId: string): AsyncValue<Post> {
@@ -71,5 +91,8 @@ export const getPostProvider = family(
 
 /** Watches the post of a details screen. A post handed in is never fetched. */
 export function useGetPost(key: GetPostKey): AsyncValue<Post> {
-  return useServerValue(getPostProvider(key));
+  const entry = getPostProvider(key);
+  const known = useRead(entry);
+  useKeepHandedIn(known.kind === 'known' ? known.value : null);
+  return useServerValue(entry);
 }

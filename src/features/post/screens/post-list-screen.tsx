@@ -17,6 +17,11 @@ export interface PostListScreenNamed {
   readonly clearAllFilters?: boolean;
   /** Fetch again even when the feed already holds posts. */
   readonly forceRefresh?: boolean;
+  /**
+   * A link's query ("kategori=…&fran=…&till=…&sok=…"): the list opens with exactly its filters, leaving out
+   * what it does not understand and the categories the unit does not have.
+   */
+  readonly linkQuery?: string;
 }
 
 export interface PostListScreenProps extends PostListScreenNamed {

@@ -1,12 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
+import type { Category } from '../../../civra-model';
+import type { PostState, PostStateNotifier } from '../../../civra-post-state';
+import { KeptNotice } from '../../../core/offline/kept-notice';
 import { trackerProvider } from '../../../core/platform/analytics';
 import { postStateNotifierProvider } from '../../../core/providers';
 import { useRead, useWatch } from '../../../core/registry-react';
+import { buildPath } from '../../../core/router/deep-links';
 import { PageAppBar } from '../../../core/router/page-app-bar';
+import { useReplacePagePath } from '../../../core/router/page-stack-context';
+import { appStateProvider } from '../../../core/state';
 import { ModalBottomSheet } from '../../../core/ui/modal-bottom-sheet';
 import { TavrikNavBar } from '../../main';
 import { PostCollectionFeed } from '../../../core/ui/post-collection-feed';
-import { PostFilter } from '../widgets/post-filter';
+import { offeredCategories, PostFilter } from '../widgets/post-filter';
+import {
+  filtersFromQuery,
+  filtersQuery,
+  knownCategories,
+  rangeOf,
+  type ListFilters,
+} from '../utils/list-filters';
 import { PostListHeader } from '../widgets/post-list-header';
 import { LoadingCards } from '../widgets/post-list-loading';
 import { RefreshController } from '../../../core/ui/refresh-controller';
@@ -19,11 +32,22 @@ export function PostListView(props: PostListScreenProps) {
   const feed = postStateNotifierProvider(options);
   const notifier = useRead(feed);
   const tracker = useRead(trackerProvider);
+  const appState = useRead(appStateProvider);
   const [refreshController] = useState(() => new RefreshController());
   const [filterOpen, setFilterOpen] = useState(false);
   const posts = useWatch(feed, (s) => s.posts);
   const searchQuery = useWatch(feed, (s) => s.searchQuery);
   const modifiers = useWatch(feed, (s) => s.amountOfActiveModifiers);
+  const keptAt = useWatch(feed, (s) => s.keptAt);
+
+  // a first page kept from an earlier visit is replaced as soon as the network is back
+  useEffect(() => {
+    const onOnline = () => {
+      if (notifier.state.keptAt !== undefined) void notifier.refresh();
+    };
+    window.addEventListener('online', onOnline);
+    return () => window.removeEventListener('online', onOnline);
+  }, [notifier]);
 
   const opened = useRef(false);
   useEffect(() => {
@@ -37,12 +61,31 @@ export function PostListView(props: PostListScreenProps) {
       notifier.toggleActiveCategory(props.initialCategory);
     }
     if (props.initialCategoryIds) notifier.selectCategories(props.initialCategoryIds);
+    const linked =
+      props.linkQuery !== undefined &&
+      applyFilters(
+        notifier,
+        filtersFromQuery(new URLSearchParams(props.linkQuery)) ?? { categories: [] },
+        offeredCategories(appState.unitCategories, notifier.state.categoryType),
+      );
     // a feed that failed last time holds no page, so it is fetched again like a new one
-    if (notifier.state.posts.status === 'data' && !props.forceRefresh) return;
+    if (notifier.state.posts.status === 'data' && !props.forceRefresh && !linked) return;
     void notifier.refresh();
     // the opening steps run once, with the values the screen was opened with
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // the filters are in the page's URL, so a reload or a shared link opens the list as it is now
+  const replacePath = useReplacePagePath();
+  useEffect(() => {
+    const base = buildPath('/posts/:type', { type: postType });
+    const write = (s: PostState) => {
+      const query = filtersQuery(s, options.useDateRange);
+      replacePath(query ? `${base}?${query}` : base);
+    };
+    write(notifier.state);
+    return notifier.subscribe(write);
+  }, [notifier, options.useDateRange, postType, replacePath]);
 
   // a refresh forgets a failed load-more, and so does the footer
   useEffect(
@@ -75,6 +118,7 @@ export function PostListView(props: PostListScreenProps) {
           modifiers={modifiers}
           onOpenFilter={() => setFilterOpen(true)}
         />
+        <KeptNotice savedAt={keptAt} />
         {posts.status === 'data' ? (
           <PostCollectionFeed
             collection={posts.value}
@@ -102,4 +146,22 @@ export function PostListView(props: PostListScreenProps) {
       ) : null}
     </div>
   );
+}
+
+/**
+ * Sets the feed's filters to a link's: its categories the unit offers, its date range and its search text.
+ * Yields whether that changed them (the list then fetches again).
+ */
+function applyFilters(
+  notifier: PostStateNotifier,
+  filters: ListFilters,
+  offered: readonly Category[],
+): boolean {
+  const before = filtersQuery(notifier.state, notifier.options.useDateRange);
+  notifier.clearAllFilters();
+  for (const category of knownCategories(filters, offered)) notifier.toggleActiveCategory(category);
+  const range = notifier.options.useDateRange ? rangeOf(filters) : undefined;
+  if (range) notifier.setDateRange(range);
+  if (filters.search !== undefined) notifier.setSearchQuery(filters.search);
+  return filtersQuery(notifier.state, notifier.options.useDateRange) !== before;
 }

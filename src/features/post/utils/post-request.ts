@@ -8,6 +8,7 @@ import {
   postsOfTypeRequest,
   type PostCollectionRequest,
 } from '../../../civra-post-state';
+import { feedKeeper, keptCopiesProvider } from '../../../core/offline/kept-queries';
 import { civraApiProvider } from '../../../core/providers';
 import { entry } from '../../../core/providers-registry';
 import { queryEntry } from '../../../core/query-client';
@@ -74,6 +75,7 @@ export const eventStateOptionsProvider = entry('eventStateOptionsProvider', (r) 
     categoryType: 'event',
     useDateRange: true,
     defaultStartAt: () => requests.twoHoursAgo(),
+    keeper: feedKeeper(r.read(keptCopiesProvider), 'event'),
   });
 });
 

@@ -2,6 +2,8 @@
 // plain app bar, the scrolling content and the tab bar.
 import type { ReactNode } from 'react';
 import type { Post } from '../../../civra-model';
+import { POST_PREFIX } from '../../../core/offline/kept-copies';
+import { KeptNotice, useServedSince } from '../../../core/offline/kept-notice';
 import { shareProvider } from '../../../core/platform/share';
 import { useRead } from '../../../core/registry-react';
 import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
@@ -37,6 +39,18 @@ export function buildAppBar(post: Post): ReactNode {
   );
 }
 
+/** A post shown from its kept copy gets the offline line above its frame. */
+function KeptPostFrame({ post, children }: { post: Post; children: ReactNode }) {
+  const since = useServedSince([POST_PREFIX + String(post.id)]);
+  if (since === null) return <>{children}</>;
+  return (
+    <div className="tv-details-kept">
+      <KeptNotice savedAt={since} />
+      {children}
+    </div>
+  );
+}
+
 /** Watches the screen's post and shows the spinner, the error text or the content. */
 export function PostLoadingFrame({
   postKey,
@@ -56,7 +70,7 @@ export function PostLoadingFrame({
       </StatusFrame>
     );
   }
-  return <>{children(value.value)}</>;
+  return <KeptPostFrame post={value.value}>{children(value.value)}</KeptPostFrame>;
 }
 
 export interface PostContentFrameProps {

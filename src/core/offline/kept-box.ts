@@ -1,0 +1,118 @@
+// The kept copies in the "offline" box of the key/value store: each copy is the record's own JSON text with
+// the time it was kept. The box is bounded: copies older than the keeping time go, then the oldest posts
+// beyond their number, then the oldest copies of any kind beyond the size. A box of an older shape is emptied
+// when it opens. Loaded with the first copy kept or asked for, not with the first screen.
+import type { KeyValueBox } from '../platform/key-value-store';
+import { KEPT_SHAPE_VERSION, POST_PREFIX, type KeptLimits } from './kept-limits';
+
+const SHAPE_KEY = 'shape';
+const COPY = 'copy:';
+
+export interface KeptMeta {
+  readonly key: string;
+  readonly savedAt: number;
+  readonly size: number;
+}
+
+/** Opens the box for copies: one of an older shape (or none yet) is emptied and stamped with the current one. */
+export async function prepareBox(box: KeyValueBox): Promise<KeyValueBox> {
+  if (box.get(SHAPE_KEY) !== KEPT_SHAPE_VERSION) {
+    await Promise.allSettled(box.keys().map((k) => box.delete(k)));
+    await box.put(SHAPE_KEY, KEPT_SHAPE_VERSION).catch(() => undefined);
+  }
+  return box;
+}
+
+/** The copy's JSON and time, or null when there is none or it is too old (dropped then). */
+export async function readCopy(
+  box: KeyValueBox,
+  key: string,
+  now: number,
+  limits: KeptLimits,
+): Promise<{ json: unknown; savedAt: number } | null> {
+  const entry = box.get(COPY + key);
+  if (!Array.isArray(entry)) return null;
+  const [savedAt, text] = entry as readonly unknown[];
+  if (typeof savedAt !== 'number' || typeof text !== 'string' || now - savedAt > limits.maxAgeMs)
+    return dropCopy(box, key);
+  try {
+    return { json: JSON.parse(text), savedAt };
+  } catch {
+    return dropCopy(box, key);
+  }
+}
+
+export async function dropCopy(box: KeyValueBox, key: string): Promise<null> {
+  await box.delete(COPY + key).catch(() => undefined);
+  return null;
+}
+
+/** Writes a copy within the bounds; on a full disk it makes room from the oldest copies until it fits. */
+export async function writeCopy(
+  box: KeyValueBox,
+  key: string,
+  text: string,
+  now: number,
+  limits: KeptLimits,
+): Promise<void> {
+  for (const k of overBounds(metas(box), limits, now, { key, savedAt: now, size: text.length }))
+    await dropCopy(box, k);
+  for (;;) {
+    try {
+      await box.put(COPY + key, [now, text]);
+      return;
+    } catch {
+      const oldest = metas(box)
+        .filter((m) => m.key !== key)
+        .sort((a, b) => a.savedAt - b.savedAt)[0];
+      if (!oldest) {
+        await dropCopy(box, key);
+        return;
+      }
+      await dropCopy(box, oldest.key);
+    }
+  }
+}
+
+function metas(box: KeyValueBox): KeptMeta[] {
+  const out: KeptMeta[] = [];
+  for (const k of box.keys()) {
+    if (typeof k !== 'string' || !k.startsWith(COPY)) continue;
+    const entry = box.get(k);
+    const [savedAt, text] = Array.isArray(entry) ? (entry as readonly unknown[]) : [];
+    out.push({
+      key: k.slice(COPY.length),
+      savedAt: typeof savedAt === 'number' ? savedAt : 0,
+      size: typeof text === 'string' ? text.length : 0,
+    });
+  }
+  return out;
+}
+
+/**
+ * The keys to drop so that, with `incoming` written, the copies stay in bounds: the expired, then the oldest
+ * posts beyond their number, then the oldest of any kind beyond the size. The incoming copy is never dropped.
+ */
+export function overBounds(
+  kept: readonly KeptMeta[],
+  limits: KeptLimits,
+  now: number,
+  incoming: KeptMeta,
+): string[] {
+  const others = kept.filter((m) => m.key !== incoming.key);
+  const expired = (m: KeptMeta) => now - m.savedAt > limits.maxAgeMs;
+  const drop = others.filter(expired).map((m) => m.key);
+  const live = others.filter((m) => !expired(m)).sort((a, b) => a.savedAt - b.savedAt);
+  let posts = live.filter((m) => m.key.startsWith(POST_PREFIX)).length;
+  if (incoming.key.startsWith(POST_PREFIX)) posts++;
+  let size = live.reduce((sum, m) => sum + m.size, incoming.size);
+  for (const m of live) {
+    const isPost = m.key.startsWith(POST_PREFIX);
+    if ((isPost && posts > limits.maxPosts) || size > limits.maxSize) {
+      drop.push(m.key);
+      size -= m.size;
+      if (isPost) posts--;
+    }
+  }
+  return drop;
+}

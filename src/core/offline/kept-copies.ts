@@ -1,0 +1,106 @@
+// The last good answers kept on the device, so a start without a network still shows the home, the lists
+// and the posts the resident opened; and which of them the screens show right now. Keeping never fails a
+// screen: a store that cannot be opened or is full only keeps less. The box's code (kept-box.ts) loads with
+// the first copy kept or asked for.
+import { Observable } from '../../lib/observable';
+import type { KeyValueBox } from '../platform/key-value-store';
+import { KEPT_LIMITS, type KeptLimits } from './kept-limits';
+
+export { KEPT_LIMITS, KEPT_SHAPE_VERSION, POST_PREFIX, type KeptLimits } from './kept-limits';
+
+export interface KeptCopy<T> {
+  readonly value: T;
+  /** When it was kept, in ms since the epoch. */
+  readonly savedAt: number;
+}
+
+/** Which copies the screens show right now in place of an answer, and since when each was kept. */
+export type ServedCopies = ReadonlyMap<string, number>;
+
+type BoxCode = typeof import('./kept-box');
+
+export class KeptCopies extends Observable<ServedCopies> {
+  readonly #openBox: () => Promise<KeyValueBox>;
+  readonly #now: () => number;
+  readonly #limits: KeptLimits;
+  #box: Promise<{ box: KeyValueBox; code: BoxCode } | null> | null = null;
+  readonly #refreshers = new Map<string, () => void>();
+  /** Writes one after another, so bounds are applied to what the earlier write left. */
+  #writes: Promise<void> = Promise.resolve();
+
+  constructor(openBox: () => Promise<KeyValueBox>, now: () => number = Date.now, limits = KEPT_LIMITS) {
+    super(new Map());
+    this.#openBox = openBox;
+    this.#now = now;
+    this.#limits = limits;
+  }
+
+  /** Keeps the JSON of a good answer under the key; settles when stored or given up, never rejects. */
+  keep(key: string, json: unknown): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(json);
+    } catch {
+      return Promise.resolve();
+    }
+    if (text === undefined || text.length > this.#limits.maxSize) return Promise.resolve();
+    const copy = text;
+    this.#writes = this.#writes
+      .then(async () => {
+        const ready = await this.#ready();
+        if (ready) await ready.code.writeCopy(ready.box, key, copy, this.#now(), this.#limits);
+      })
+      .catch(() => undefined);
+    return this.#writes;
+  }
+
+  /**
+   * The copy kept under the key, decoded; null when there is none, it is too old, or it does not decode
+   * (that copy is dropped then).
+   */
+  async recall<T>(key: string, decode: (json: unknown) => T): Promise<KeptCopy<T> | null> {
+    await this.#writes;
+    const ready = await this.#ready();
+    if (!ready) return null;
+    const copy = await ready.code.readCopy(ready.box, key, this.#now(), this.#limits);
+    if (!copy) return null;
+    try {
+      return { value: decode(copy.json), savedAt: copy.savedAt };
+    } catch {
+      return ready.code.dropCopy(ready.box, key);
+    }
+  }
+
+  /** The screen shows the copy of `key` (kept at `savedAt`); `refresh` asks again once the network is back. */
+  markServed(key: string, savedAt: number, refresh: () => void): void {
+    this.#refreshers.set(key, refresh);
+    if (this.state.get(key) === savedAt) return;
+    this.setState(new Map(this.state).set(key, savedAt));
+  }
+
+  /** The key's screen has a fresh answer (or a real error) again. */
+  markFresh(key: string): void {
+    this.#refreshers.delete(key);
+    if (!this.state.has(key)) return;
+    const next = new Map(this.state);
+    next.delete(key);
+    this.setState(next);
+  }
+
+  /** Asks once more for every answer now shown from a copy (the network is back). */
+  refreshServed(): void {
+    for (const refresh of [...this.#refreshers.values()]) refresh();
+  }
+
+  #ready(): Promise<{ box: KeyValueBox; code: BoxCode } | null> {
+    this.#box ??= Promise.all([this.#openBox(), import('./kept-box')]).then(
+      async ([box, code]) => ({ box: await code.prepareBox(box), code }),
+      () => {
+        // not open yet (the start-up opens the store) or blocked: try again at the next use
+        this.#box = null;
+        return null;
+      },
+    );
+    return this.#box;
+  }
+}

@@ -1,0 +1,20 @@
+// The bounds and the shape version of the kept copies, shared by their facade and the box's code.
+
+/** Raise it when the JSON of a kept record changes shape: older copies are then dropped, not decoded. */
+export const KEPT_SHAPE_VERSION = 1;
+/** Opened posts and events are kept under this prefix ("post:<id>"); their number is bounded of its own. */
+export const POST_PREFIX = 'post:';
+
+export interface KeptLimits {
+  /** How long a copy is kept after it was last written. */
+  readonly maxAgeMs: number;
+  readonly maxPosts: number;
+  /** The sum of the copies' JSON texts, in characters. */
+  readonly maxSize: number;
+}
+
+export const KEPT_LIMITS: KeptLimits = {
+  maxAgeMs: 30 * 24 * 3600 * 1000,
+  maxPosts: 500,
+  maxSize: 20 * 1024 * 1024,
+};

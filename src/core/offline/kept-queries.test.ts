@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CivraHttpError, HttpClientError, type HttpRequest } from '../../civra-http';
+import { MemoryStore } from '../platform/key-value-store-fake';
+import { KeptCopies } from './kept-copies';
+import { fetchKept, type KeptCodec } from './kept-queries';
+import { isOfflineFailure } from './offline-failure';
+
+const request = { method: 'GET', url: 'http://x/api/posts', headers: {} } as unknown as HttpRequest;
+const wrapped = (init: ConstructorParameters<typeof HttpClientError>[0]) =>
+  new CivraHttpError(new HttpClientError(init));
+const noNetwork = wrapped({ kind: 'other', request, error: new TypeError('Failed to fetch'), message: 'x' });
+const stalled = wrapped({ kind: 'connectTimeout', request, message: 'x' });
+const badStatus = wrapped({
+  kind: 'badStatus',
+  request,
+  response: { request, status: 500, statusText: '', headers: {}, data: null },
+  message: 'x',
+});
+const codec: KeptCodec<number[]> = {
+  encode: (v) => v,
+  decode: (json) => {
+    if (!Array.isArray(json)) throw new Error('not a list');
+    return json as number[];
+  },
+};
+
+describe('isOfflineFailure', () => {
+  it.each([
+    ['a failed connection', noNetwork, true],
+    ['no answer in time', stalled, true],
+    ['an error status of the backend', badStatus, false],
+    ['a decoding error', new Error('At data: expected list'), false],
+  ])('%s: %s', (_name, error, offline) => {
+    expect(isOfflineFailure(error)).toBe(offline);
+  });
+});
+
+describe('fetchKept', () => {
+  async function kept() {
+    const store = new MemoryStore();
+    await store.init();
+    const copies = new KeptCopies(
+      () => store.openBox('offline'),
+      () => 42,
+    );
+    await fetchKept(copies, 'home:news', codec, async () => [1, 2], vi.fn());
+    return copies;
+  }
+
+  it('answers a request without a network with the kept copy, marked as served until one succeeds', async () => {
+    const copies = await kept();
+    const refresh = vi.fn();
+    const fail = () => Promise.reject(noNetwork);
+    await expect(fetchKept(copies, 'home:news', codec, fail, refresh)).resolves.toEqual([1, 2]);
+    expect(copies.state.get('home:news')).toBe(42);
+    copies.refreshServed();
+    expect(refresh).toHaveBeenCalledOnce();
+    await expect(fetchKept(copies, 'home:news', codec, async () => [3], vi.fn())).resolves.toEqual([3]);
+    expect(copies.state.size).toBe(0);
+    await expect(fetchKept(copies, 'home:news', codec, fail, vi.fn())).resolves.toEqual([3]);
+  });
+
+  it('lets a real error of the backend through, and ends the serving of the copy', async () => {
+    const copies = await kept();
+    await fetchKept(copies, 'home:news', codec, () => Promise.reject(noNetwork), vi.fn());
+    await expect(
+      fetchKept(copies, 'home:news', codec, () => Promise.reject(badStatus), vi.fn()),
+    ).rejects.toBe(badStatus);
+    expect(copies.state.size).toBe(0);
+  });
+
+  it('without a copy, the failure stays the failure', async () => {
+    const copies = await kept();
+    await expect(
+      fetchKept(copies, 'home:event', codec, () => Promise.reject(noNetwork), vi.fn()),
+    ).rejects.toBe(noNetwork);
+  });
+});

@@ -1,0 +1,88 @@
+// The kept copies of request-backed values: a good answer is kept, and a request that fails for want of a
+// network answers with the kept copy instead, marked as served until a later request succeeds.
+import type { QueryFunctionContext, QueryKey } from '@tanstack/react-query';
+import type { FeedKeeper } from '../../civra-post-state';
+import { keyValueStoreProvider } from '../platform/key-value-store-idb';
+import { entry } from '../providers-registry';
+import type { ServerQueryOptions } from '../query-client';
+import { postPageCodec } from './kept-codecs';
+import { KeptCopies } from './kept-copies';
+import { isOfflineFailure } from './offline-failure';
+
+export const keptCopiesProvider = entry('keptCopiesProvider', (registry) => {
+  const copies = new KeptCopies(() => registry.read(keyValueStoreProvider).openBox('offline'));
+  if (typeof window !== 'undefined') window.addEventListener('online', () => copies.refreshServed());
+  return copies;
+});
+
+export interface KeptCodec<T> {
+  readonly encode: (value: T) => unknown;
+  readonly decode: (json: unknown) => T;
+}
+
+/**
+ * Answers a failed fetch for want of a network with the kept copy of `key`, if any; otherwise rethrows. A
+ * good answer replaces the copy, and any answer of the backend (good or a real error) ends the serving.
+ */
+export async function fetchKept<T>(
+  copies: KeptCopies,
+  key: string,
+  codec: KeptCodec<T>,
+  fetch: () => Promise<T>,
+  refresh: () => void,
+): Promise<T> {
+  let value: T;
+  try {
+    value = await fetch();
+  } catch (error) {
+    const kept = isOfflineFailure(error) ? await copies.recall(key, codec.decode) : null;
+    if (!kept) {
+      copies.markFresh(key);
+      throw error;
+    }
+    copies.markServed(key, kept.savedAt, refresh);
+    return kept.value;
+  }
+  copies.markFresh(key);
+  void copies.keep(key, codec.encode(value));
+  return value;
+}
+
+/**
+ * The same query, with its answers kept under `key`. It runs while the browser reports no network (which
+ * would otherwise pause it), so that the kept copy shows at once.
+ */
+export function keptQuery<T, K extends QueryKey>(
+  options: ServerQueryOptions<T, K>,
+  copies: KeptCopies,
+  key: string,
+  codec: KeptCodec<T>,
+): ServerQueryOptions<T, K> {
+  const queryFn = options.queryFn;
+  if (typeof queryFn !== 'function') return options;
+  return {
+    ...options,
+    networkMode: 'always',
+    queryFn: (context: QueryFunctionContext<K>) =>
+      fetchKept(
+        copies,
+        key,
+        codec,
+        () => Promise.resolve(queryFn(context as never) as T | Promise<T>),
+        () => void context.client.refetchQueries({ queryKey: context.queryKey, exact: true }),
+      ),
+  };
+}
+
+/** The keeper of a feed's first pages, under "list:<name>:<filters>". */
+export function feedKeeper(copies: KeptCopies, name: string): FeedKeeper {
+  const key = (filters: string) => `list:${name}:${filters}`;
+  return {
+    keep: (filters, page) => void copies.keep(key(filters), postPageCodec.encode(page)),
+    recall: async (filters, error) => {
+      if (!isOfflineFailure(error)) return null;
+      const kept = await copies.recall(key(filters), postPageCodec.decode);
+      return kept ? { page: kept.value, savedAt: kept.savedAt } : null;
+    },
+  };
+}
