@@ -48,6 +48,9 @@ function runTasks(registry: Registry, tasks: readonly StartUpTask[]): void {
 export async function runStartUpGate(registry: Registry): Promise<boolean> {
   let notice: string | undefined;
   const tasks = registry.read(startUpTasksProvider);
+  // the push code is a chunk of its own: fetched from the start, so step 4 does not wait for the network
+  const push = import('./services/push');
+  push.catch(() => {});
   try {
     const store = registry.read(keyValueStoreProvider);
     await store.init();
@@ -58,8 +61,7 @@ export async function runStartUpGate(registry: Registry): Promise<boolean> {
     // all three run to their end; then the first failure, if any, fails the gate
     const outcomes = await Promise.allSettled([
       registry.read(localeProvider).init(),
-      // the push code is a chunk of its own, loaded here beside the other two
-      import('./services/push').then((push) => registry.read(push.pushStateProvider).init()),
+      push.then((m) => registry.read(m.pushStateProvider).init()),
       initializeDateFormatting(),
     ]);
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
