@@ -12,6 +12,7 @@ import {
   webPushSupport,
   type PushHost,
 } from './web-push';
+import { appServiceWorker } from './service-worker';
 import { OpenedNotifications } from './notification-taps';
 
 /** A message as the stream delivers it. */
@@ -61,6 +62,16 @@ export interface DemoMessagingDeps {
 
 const TOKEN_KEY = 'tavrik-demo-push-token';
 
+/**
+ * The app's worker, active. The built app always has one: a message may come before its registration at idle
+ * time, or while it installs (the first start keeps the app's files). The dev server runs without one.
+ */
+async function workerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
+  if (import.meta.env.PROD) return appServiceWorker();
+  return (await navigator.serviceWorker.getRegistration()) ? navigator.serviceWorker.ready : undefined;
+}
+
 /** Through the service worker, whose click handler hands the tap back; without one (the dev server) directly. */
 export async function showSystemNotification(message: DemoPush, opened: OpenedNotifications): Promise<void> {
   const options: NotificationOptions = {
@@ -72,9 +83,8 @@ export async function showSystemNotification(message: DemoPush, opened: OpenedNo
     // one notification per message, also when two tabs of the app receive it
     ...(message.id ? { tag: `push-${message.id}` } : {}),
   };
-  const registration = await navigator.serviceWorker?.getRegistration();
-  // a worker still installing (the first start keeps the app's files) shows it once it is active
-  if (registration) return (await navigator.serviceWorker.ready).showNotification(message.title, options);
+  const registration = await workerRegistration();
+  if (registration) return registration.showNotification(message.title, options);
   const notification = new Notification(message.title, options);
   notification.onclick = () => {
     notification.close();
