@@ -1,7 +1,7 @@
 // The screens that shared code and the features open without importing them: the in-app browser, a post's or
 // an event's details and the two feed lists. The app layer binds them (an override of the entry at start);
 // core and the features only know this interface.
-import type { Category, Post } from '../../civra-model';
+import type { Post } from '../../civra-model';
 import { entry } from '../providers-registry';
 import type { PageRoute } from '../router/page-route';
 

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { PostStateOptions } from '../../civra-post-state';
 import { feedKeeper, keptCopiesProvider } from '../../core/offline/kept-queries';
 import { useRead } from '../../core/registry-react';
-import type { EventListTarget } from '../../core/navigation';
 import type { PageRoute } from '../../core/router/page-route';
 import { PostListScreen, type PostListScreenNamed } from './screens/post-list-screen';
 import { eventStateOptionsProvider, postRequestProvider } from './utils/post-request';
