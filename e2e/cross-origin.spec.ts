@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { test, expect } from '@playwright/test';
 import { APP_HEADERS } from './support/demo';
-import { appScreens, shownEntries } from './support/app-screens';
+import type { PlacementEntry } from './support/placement-entry';
 import { menuDialog, openApp, openMenu } from './support/frame';
 
 const UNIT = APP_HEADERS['unit']!;
@@ -86,11 +86,10 @@ test('the home shows its news and the menu its entries from the backend on its o
     await fetch(`${split.api}/api/categories/${UNIT}:sidemenu?expand=children.posts.meta`, {
       headers: APP_HEADERS,
     })
-  ).json()) as { data: { children: Parameters<typeof shownEntries>[0] } };
-  const screens = await appScreens(page.context());
+  ).json()) as { data: { children: PlacementEntry[] } };
   await openMenu(page);
   await expect(menuDialog(page).locator('.tv-menu__entry .tv-menu__title')).toHaveText(
-    shownEntries(sidemenu.data.children, screens).map((c) => c.title),
+    sidemenu.data.children.map((c) => c.title),
   );
 
   expect(backend.map((r) => r.path)).toEqual(expect.arrayContaining(['/api/posts', '/api/categories']));

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { APP_HEADERS, expect, test, type DemoClient } from './support/demo';
 import { expectNoViolations } from './support/a11y';
-import { appScreens, shownEntries } from './support/app-screens';
+import type { PlacementEntry } from './support/placement-entry';
 import { fontSize, openApp, topPage, writeStore } from './support/frame';
 import { stockholmToday } from './support/time';
 import { animationsDone, controlledByServiceWorker, drainTasks } from './support/settle';
@@ -24,13 +24,13 @@ const shortcuts = (page: Page) => grid(page).locator('.tv-home-grid__tile');
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
-/** The entries of the placement "start" that the grid shows (those whose app screen this build has). */
-async function startEntries(demo: DemoClient, page: Page) {
+/** The entries of the placement "start", all of which the grid shows. */
+async function startEntries(demo: DemoClient) {
   const expand = 'children^*:sort({"position":"asc"}).(meta,unit,attributes,posts.meta,posts.media),meta';
-  const { body } = await demo.api<{ data: { children: Parameters<typeof shownEntries>[0] } }>(
+  const { body } = await demo.api<{ data: { children: PlacementEntry[] } }>(
     `categories/${UNIT}:start?with=${encodeURIComponent(expand)}&stream=up`,
   );
-  return { tree: body.data, shown: shownEntries(body.data.children, await appScreens(page.context())) };
+  return { tree: body.data, shown: body.data.children };
 }
 
 /**
@@ -38,7 +38,7 @@ async function startEntries(demo: DemoClient, page: Page) {
  * load brings no trees.
  */
 async function startPlacementWith(demo: DemoClient, page: Page, count: number): Promise<string[]> {
-  const start = await startEntries(demo, page);
+  const start = await startEntries(demo);
   const tree = { ...start.tree, children: start.shown.slice(0, count) };
   expect(tree.children).toHaveLength(count);
   await demo.fault({ route: 'categories', query: { type: 'navigation' }, kind: 'empty' });
@@ -48,7 +48,7 @@ async function startPlacementWith(demo: DemoClient, page: Page, count: number): 
 
 /** Serves the placement "start" with its first shown entry retitled (while the unit load brings no trees). */
 async function startPlacementTitled(demo: DemoClient, page: Page, title: string): Promise<void> {
-  const start = await startEntries(demo, page);
+  const start = await startEntries(demo);
   const [first, ...rest] = start.shown;
   const tree = { ...start.tree, children: [{ ...first!, title }, ...rest] };
   await demo.fault({ route: 'categories', query: { type: 'navigation' }, kind: 'empty' });
@@ -328,7 +328,7 @@ test.describe('home screen', () => {
       page,
       demo,
     }) => {
-      const { shown } = await startEntries(demo, page);
+      const { shown } = await startEntries(demo);
       await openApp(page);
       await writeStore(page, 'app', 'textScaleFactor', scale);
       await page.reload();

@@ -1,9 +1,9 @@
 // The side menu: its entries from the backend, taps that close it, and no opening by an edge swipe.
 import { APP_HEADERS, expect, test } from './support/demo';
-import { appScreens, shownEntries } from './support/app-screens';
+import type { PlacementEntry } from './support/placement-entry';
 import { fakeWebPages, menuDialog, openApp, openMenu, topPage } from './support/frame';
 
-type Entry = Parameters<typeof shownEntries>[0][number];
+type Entry = PlacementEntry;
 
 const UNIT = APP_HEADERS['unit']!;
 
@@ -14,7 +14,7 @@ test('shows the entries of the backend placement "sidemenu", the logo and the ve
   const { body } = await demo.api<{ data: { children: Array<Entry> } }>(
     `categories/${UNIT}:sidemenu?expand=children.posts.meta`,
   );
-  const titles = shownEntries(body.data.children, await appScreens(page.context())).map((c) => c.title);
+  const titles = body.data.children.map((c) => c.title);
   expect(titles.length).toBeGreaterThan(2);
 
   await openApp(page);

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { APP_HEADERS, expect, test } from './support/demo';
 import { expectNoViolations } from './support/a11y';
-import { appScreens, shownEntries } from './support/app-screens';
+import type { PlacementEntry } from './support/placement-entry';
 import { fontSize, menuDialog, openApp, openMenu, topPage, writeStore } from './support/frame';
 
 const UNIT = APP_HEADERS['unit']!;
@@ -20,7 +20,7 @@ test('opens from the side menu with its sections, the backend entries and its sc
   page,
   demo,
 }) => {
-  const { body } = await demo.api<{ data: { children: Parameters<typeof shownEntries>[0] } }>(
+  const { body } = await demo.api<{ data: { children: PlacementEntry[] } }>(
     `categories/${UNIT}:settings?expand=children.posts.meta`,
   );
   const entries = body.data.children;
@@ -28,10 +28,7 @@ test('opens from the side menu with its sections, the backend entries and its sc
     e.posts?.[0]?.meta?.some((m) => m.key === 'route' && m.value === 'notifications'),
   );
   expect(notifications?.title).toBe('Notiser');
-  // the entry waits for the notification settings screen: shown once this build has it
-  const screens = await appScreens(page.context());
-  const shown = shownEntries(entries, screens).map((e) => e.title);
-  // asking the build opens the screens, whose views are not this test's
+  const shown = entries.map((e) => e.title);
   await demo.clearRecorded('matomo');
 
   await openApp(page);
@@ -47,10 +44,8 @@ test('opens from the side menu with its sections, the backend entries and its sc
   const view = await demo.waitFor('matomo', (h) => h.params.action_name === 'Inställningar');
   expect(view.params.e_n).toBe('Inställningar');
   expect(new URL(view.params.url ?? '').pathname).toBe('/settings');
-  if (screens.has('notifications')) {
-    await screen.getByRole('button', { name: /^Notiser/ }).click();
-    await expect(page).toHaveURL(/\/notifications$/);
-  }
+  await screen.getByRole('button', { name: /^Notiser/ }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
 });
 
 test('"Mörkt läge" switches the whole app at once and stays on after a reload', async ({ page, demo }) => {

@@ -3,8 +3,6 @@ import type { Navigation } from '../../civra-model';
 import { AsyncCell } from '../../lib/async-value';
 import { navigationServiceProvider } from '../providers';
 import { useRead, useWatchable } from '../registry-react';
-import { appRoutesProvider } from './app-routes';
-import { withoutMissingAppRoutes } from './missing-app-routes';
 
 export interface CivraNavigationBuilderProps {
   /** The placement to show, e.g. "sidemenu". */
@@ -56,12 +54,11 @@ export function CivraNavigationBuilder({
   const service = useRead(navigationServiceProvider);
   const [lookup] = useState(() => new AsyncCell(() => service.getNavigationByPlacement(placement)));
   const value = useWatchable(lookup);
-  const appRoutes = useRead(appRoutesProvider);
 
   if (value.status === 'loading') return <>{loadingBuilder ? loadingBuilder() : <NavigationProgress />}</>;
   if (value.status === 'error')
     return <>{errorBuilder ? errorBuilder(value.error) : <DefaultError error={value.error} />}</>;
-  const children = withoutMissingAppRoutes(value.value?.children ?? [], appRoutes);
+  const children = value.value?.children ?? [];
   if (children.length === 0) return null;
   return (
     <ul className={`tv-nav-list${className ? ` ${className}` : ''}`} data-placement={placement}>

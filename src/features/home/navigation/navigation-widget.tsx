@@ -1,5 +1,4 @@
-import { appRoutesProvider, navigationServiceProvider } from '../../../core/navigation';
-import { withoutMissingAppRoutes } from '../../../core/navigation/missing-app-routes';
+import { navigationServiceProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { IconAndTextButton } from '../../../core/ui/icon-and-text-button';
@@ -22,14 +21,13 @@ export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
   const placement = useStartPlacement();
   const service = useRead(navigationServiceProvider);
   const pages = usePageStack();
-  const appRoutes = useRead(appRoutesProvider);
   if (!placement) return null;
   return (
     <nav className="tv-home-grid" aria-label="Genvägar">
       <div className="tv-home-grid__weather">
         <WeatherWidget />
       </div>
-      {withoutMissingAppRoutes(placement.children ?? [], appRoutes).map((node, i) => {
+      {(placement.children ?? []).map((node, i) => {
         const highlighted = i < highlightCount;
         const icon = node.getMeta('icon');
         return (
