@@ -9,6 +9,9 @@ import { touchSwipe } from './support/touch';
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name });
 const panel = (page: Page, name: string) => topPage(page).getByRole('tabpanel', { name });
 const cards = (page: Page, name: string) => panel(page, name).locator('.tv-post-feed > li');
+/** A tab page's cards whether or not the page is the current one (a page out of view is hidden from roles). */
+const mountedCards = (page: Page, index: number) =>
+  topPage(page).locator('section[role=tabpanel]').nth(index).locator('.tv-post-feed > li');
 const WORKS = 'Pågående arbeten';
 const DISRUPTIONS = 'Driftstörningar';
 const ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta poster';
@@ -60,9 +63,12 @@ test('opens from the side menu on "Pågående arbeten"; a swipe shows "Driftstö
   expect([disruptions.params.action_name, disruptions.params.e_n]).toEqual([DISRUPTIONS, DISRUPTIONS]);
 
   // each time a tab comes into view again it records its view again: by a swipe, a tap, or the arrow keys
+  // (a page comes into view again only once it has left it: the swipe's scroll must have ended)
+  await expect(mountedCards(page, 0)).toHaveCount(0);
   await swipeTabs(page, 'previous');
   await expect(tab(page, WORKS)).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await screenViews(demo, 'maintenance')).length).toBe(2);
+  await expect(mountedCards(page, 1)).toHaveCount(0);
   await tab(page, DISRUPTIONS).click();
   await expect(cards(page, DISRUPTIONS).first()).toBeInViewport();
   await expect.poll(async () => (await screenViews(demo, 'disruption')).length).toBe(2);

@@ -162,7 +162,8 @@ test.describe('events tab', () => {
 
     const before = await lastSeq(demo);
     await categories(page).getByRole('button', { name: 'Musik' }).click();
-    await expect(page).toHaveURL(/\/posts\/event$/);
+    // the list's address carries its one category
+    await expect(page).toHaveURL(new RegExp(`/posts/event\\?kategori=${musik.uuid}$`));
     await expect(badge(page)).toHaveText('1');
     await expect.poll(async () => (await feedQueries(demo, before)).length).toBe(1);
     expect((await feedQueries(demo, before))[0]?.categories).toBe(JSON.stringify([musik.uuid]));
