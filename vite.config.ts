@@ -18,6 +18,14 @@ export default defineConfig({
     sourcemap: true,
     target: 'es2022',
     rollupOptions: {
+      output: {
+        // the messaging SDK's chunks carry a name of their own, so the service worker can leave them out of
+        // the shell: only a deployment with a messaging project loads them
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => /\/node_modules\/@?firebase\//.test(id))
+            ? 'assets/firebase-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
       treeshake: {
         // a module of ours runs for its exports, not on its own: a feature's index then brings into a chunk
         // only what that chunk uses (with its CSS), not every widget it lists. Stylesheets and the font faces

@@ -8,8 +8,8 @@ import path from 'node:path';
  * Files the shell does not need offline: source maps, the build manifest, the worker itself; the older font
  * format beside each WOFF2 (every browser with service workers takes WOFF2); the icon faces of brand and
  * regular glyphs, which only an entry naming such an icon draws (the worker keeps them once fetched); the map
- * engine and its worker (some 450 KB compressed), which only the map screen loads; and the large install icon,
- * which only the installer asks for.
+ * engine and its worker (some 450 KB compressed), which only the map screen loads; the messaging SDK, which only
+ * a deployment with a messaging project loads; and the large install icon, which only the installer asks for.
  */
 const SKIP = [
   /\.map$/,
@@ -18,6 +18,7 @@ const SKIP = [
   /\.woff$/,
   /^assets\/la-(brands|regular)-400-[^/]*\.woff2$/,
   /^assets\/maplibre-gl-[^/]*$/,
+  /^assets\/(firebase-[^/]*|messaging-fcm-[^/]*)$/,
   /^icons\/icon-512\.png$/,
 ];
 
