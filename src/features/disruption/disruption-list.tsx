@@ -5,6 +5,7 @@ import { postStateNotifierProvider } from '../../core/providers';
 import { useRead, useWatch } from '../../core/registry-react';
 import { PostCollectionFeed } from '../../core/ui/post-collection-feed';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
+import { useFeedPaging } from '../../core/ui/feed-paging';
 import { RefreshController } from '../../core/ui/refresh-controller';
 import { DisruptionLoading } from './disruption-loading';
 
@@ -40,25 +41,7 @@ export function DisruptionList({ title, options, postType }: DisruptionListProps
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // a refresh forgets a failed load-more, and so does the footer
-  useEffect(
-    () =>
-      notifier.subscribe((s) => {
-        if (s.loadMoreError === undefined && refreshController.state.footer === 'failed')
-          refreshController.loadComplete();
-      }),
-    [notifier, refreshController],
-  );
-
-  const onRefresh = async () => {
-    await notifier.refresh();
-    refreshController.refreshCompleted();
-  };
-  const onLoadMore = async () => {
-    await notifier.loadMore();
-    if (notifier.state.loadMoreError !== undefined) refreshController.loadFailed();
-    else refreshController.loadComplete();
-  };
+  const { onRefresh, onLoadMore } = useFeedPaging(notifier, refreshController);
 
   if (posts.status === 'data')
     return (

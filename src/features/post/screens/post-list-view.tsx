@@ -22,6 +22,7 @@ import {
 } from '../utils/list-filters';
 import { PostListHeader } from '../widgets/post-list-header';
 import { LoadingCards } from '../widgets/post-list-loading';
+import { useFeedPaging } from '../../../core/ui/feed-paging';
 import { RefreshController } from '../../../core/ui/refresh-controller';
 import { POSTS_ERROR_TEXT, type PostListScreenProps } from './post-list-screen';
 import './post-list-screen.css';
@@ -87,26 +88,7 @@ export function PostListView(props: PostListScreenProps) {
     return notifier.subscribe(write);
   }, [notifier, options.useDateRange, postType, replacePath]);
 
-  // a refresh forgets a failed load-more, and so does the footer
-  useEffect(
-    () =>
-      notifier.subscribe((s) => {
-        if (s.loadMoreError === undefined && refreshController.state.footer === 'failed')
-          refreshController.loadComplete();
-      }),
-    [notifier, refreshController],
-  );
-
-  const onRefresh = async () => {
-    await notifier.refresh();
-    refreshController.refreshCompleted();
-  };
-  const onLoadMore = async () => {
-    await notifier.loadMore();
-    // the posts stay on a failed page, and the footer offers it again (a refresh meanwhile forgets it)
-    if (notifier.state.loadMoreError !== undefined) refreshController.loadFailed();
-    else refreshController.loadComplete();
-  };
+  const { onRefresh, onLoadMore } = useFeedPaging(notifier, refreshController);
 
   return (
     <div className="tv-post-list">
