@@ -1,5 +1,5 @@
 // The entry point: the start-up sequence, then the app under the registry's root scope.
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrikOfficialApp } from './app';
 import { appBindings } from './app-links';
@@ -54,15 +54,18 @@ void startUp(
     errorTarget: window,
   },
   {
+    // as a transition, the first render is split into short slices rather than one long task
     render: (savedThemeMode, onFatalError) =>
-      root.render(
-        <StrictMode>
-          <CrashBoundary onFatalError={onFatalError}>
-            <RegistryScope registry={registry}>
-              <TavrikOfficialApp savedThemeMode={savedThemeMode} />
-            </RegistryScope>
-          </CrashBoundary>
-        </StrictMode>,
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <CrashBoundary onFatalError={onFatalError}>
+              <RegistryScope registry={registry}>
+                <TavrikOfficialApp savedThemeMode={savedThemeMode} />
+              </RegistryScope>
+            </CrashBoundary>
+          </StrictMode>,
+        ),
       ),
     showStartFailure: () => {
       const systemDark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;

@@ -22,7 +22,7 @@ const failureStyle = {
   padding: '2rem',
   textAlign: 'center',
   textWrap: 'balance',
-  fontFamily: 'SofiaPro, Jost, system-ui, sans-serif',
+  fontFamily: 'SofiaPro, Jost, sans-serif',
 } as const;
 
 // before the app starts, nothing has put the theme on the page: the screen carries it itself

@@ -1,5 +1,13 @@
 import { QueryClientProvider, skipToken, useQuery, type QueryKey } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { AsyncValue } from '../lib/async-value';
 import type { Watchable } from '../lib/observable';
 import { Registry, type Entry } from './providers-registry';
@@ -49,7 +57,9 @@ const NO_QUERY: ServerQueryOptions<unknown> = { queryKey: ['known'], queryFn: sk
 
 /**
  * Watches a request-backed entry as an asynchronous value. A query-backed one is fetched when first watched and
- * held as its options say (kept for the run, or dropped once nothing watches it).
+ * held as its options say (kept for the run, or dropped once nothing watches it). An answer that arrives is
+ * drawn in a deferred render, which React splits into short slices: a section's cards never hold the main
+ * thread for one long task while the resident scrolls or taps.
  */
 export function useServerValue<T>(e: Entry<ServerValue<T>>): AsyncValue<T> {
   const value = useRead(e);
@@ -57,10 +67,11 @@ export function useServerValue<T>(e: Entry<ServerValue<T>>): AsyncValue<T> {
     value.kind === 'query' ? value.options : (NO_QUERY as ServerQueryOptions<T>),
   );
   const { status, data, error } = query;
-  return useMemo(() => {
+  const current = useMemo(() => {
     if (value.kind === 'known') return value.value;
     if (status === 'success') return AsyncValue.data(data as T);
     if (status === 'error') return AsyncValue.error<T>(error);
     return AsyncValue.loading<T>();
   }, [value, status, data, error]);
+  return useDeferredValue(current);
 }

@@ -28,7 +28,8 @@ export interface TavrikTheme {
   readonly fontFamily: string;
 }
 
-export const FONT_FAMILY = '"SofiaPro", "Jost", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+// no system families between: each one named is a font lookup per text style while the page lays out
+export const FONT_FAMILY = '"SofiaPro", "Jost", sans-serif';
 
 const BRAND = {
   primary: '#124A70',

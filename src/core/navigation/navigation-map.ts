@@ -28,16 +28,24 @@ export function buildNavigationMap(trees: readonly Navigation[]): NavigationMap 
 /** How many stored copies the box keeps at most; a unit has a handful of trees. */
 export const MAX_STORED_TREES = 50;
 
+/** Runs steps of work in order, each in its own turn (the app runs them while the browser is idle). */
+export type StepRunner = (steps: readonly (() => unknown)[]) => unknown;
+
 /**
  * Replaces the stored copies by the trees of this load (every top-level tree, also those the map skips), each
  * as its JSON text under the running key. Older copies are deleted, so the box holds only the latest load and
- * never more than `MAX_STORED_TREES` entries. The writes are started, not awaited.
+ * never more than `MAX_STORED_TREES` entries. Encoding a unit's trees takes longer than a frame, so each tree
+ * is a step of its own; the writes are started, not awaited.
  */
-export function storeCopies(box: KeyValueBox, trees: readonly Navigation[]): void {
+export function storeCopies(box: KeyValueBox, trees: readonly Navigation[], run: StepRunner): void {
   const older = box.keys();
   const kept = trees.slice(-MAX_STORED_TREES);
-  for (const tree of kept) void box.add(JSON.stringify(tree.toJson()));
-  for (const key of older) void box.delete(key);
+  run([
+    ...kept.map((tree) => () => void box.add(JSON.stringify(tree.toJson()))),
+    () => {
+      for (const key of older) void box.delete(key);
+    },
+  ]);
 }
 
 /** The trees of the stored copies that belong to the unit, in the order they were stored; unreadable ones skipped. */

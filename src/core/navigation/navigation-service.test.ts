@@ -37,7 +37,7 @@ async function makeService(unitId: string | null = 'u1', routes: Record<string, 
     api,
     new CivraNavigationOptions({ unitId, appRoutes: new Map(Object.entries(routes)) }),
     new ReplaySubject<NavigationMap>(),
-    { store, targets: fakeNavigationTargets() },
+    { store, targets: fakeNavigationTargets(), runSteps: (steps) => steps.forEach((step) => step()) },
   );
   return service.init();
 }

@@ -5,7 +5,14 @@ import type { CivraHttpService } from '../../civra-http';
 import type { ReplaySubject } from '../../lib/replay-subject';
 import type { KeyValueBox, KeyValueStore } from '../platform/key-value-store';
 import type { PageStack } from '../router/page-route';
-import { buildNavigationMap, readCopies, storeCopies, type NavigationMap } from './navigation-map';
+import { inIdleSteps } from '../utils/idle';
+import {
+  buildNavigationMap,
+  readCopies,
+  storeCopies,
+  type NavigationMap,
+  type StepRunner,
+} from './navigation-map';
 import type { CivraNavigationOptions } from './navigation-options';
 import type { NavigationTargets } from './navigation-targets';
 
@@ -13,6 +20,8 @@ export interface NavigationServiceDeps {
   readonly store: KeyValueStore;
   /** The pages besides the app routes that a tap opens: the in-app browser and a post's details. */
   readonly targets: Pick<NavigationTargets, 'browser' | 'postDetails'>;
+  /** Runs the writing of the stored copies; while the browser is idle unless given. */
+  readonly runSteps?: StepRunner;
 }
 
 export const UNIT_NAVIGATION_EXPAND =
@@ -67,7 +76,7 @@ export class CivraNavigationService {
       throw error;
     }
     this.navigations.add(buildNavigationMap(trees));
-    if (this.#box) storeCopies(this.#box, trees);
+    if (this.#box) storeCopies(this.#box, trees, this.deps.runSteps ?? inIdleSteps);
   }
 
   /** Fetches the tree of one placement and publishes the one-entry map {placement: tree}. */

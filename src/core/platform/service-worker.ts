@@ -3,6 +3,8 @@
 // A new version waits until the next start; meanwhile the running app offers to switch to it, rather than
 // mixing its own chunks with the new version's.
 
+import { whenIdle } from '../utils/idle';
+
 function afterLoad(run: () => void): void {
   if (document.readyState === 'complete') run();
   else window.addEventListener('load', run, { once: true });
@@ -13,25 +15,21 @@ function afterPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 200);
-}
-
 export function registerServiceWorkerWhenIdle(url = '/sw.js'): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
   afterLoad(() =>
-    afterPaint(() =>
-      whenIdle(() => {
-        container
-          .register(url)
-          // the watch for new versions is not needed for the first screen
-          .then((registration) => import('./update-prompt').then((m) => m.offerNewVersions(registration)))
-          .catch(() => {
-            // the app works without it; it only adds the offline shell
-          });
-      }),
+    afterPaint(
+      () =>
+        void whenIdle(() => {
+          container
+            .register(url)
+            // the watch for new versions is not needed for the first screen
+            .then((registration) => import('./update-prompt').then((m) => m.offerNewVersions(registration)))
+            .catch(() => {
+              // the app works without it; it only adds the offline shell
+            });
+        }),
     ),
   );
 }

@@ -4,6 +4,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { chunkLoaded, reloadForFailedChunk } from './chunk-reload';
 import { ScreenLoadFailed } from './screen-load-failed';
+import { inIdleSteps } from '../utils/idle';
 
 export interface LazyScreen<P extends object> {
   /** The screen: the loaded component, or its fallback while the code loads. */
@@ -73,31 +74,11 @@ export function lazyScreen<P extends object>(
 
 const noop = () => undefined;
 
-/** Loads the code of every lazy screen defined so far, one after another. */
-export async function preloadLazyScreens(): Promise<void> {
-  for (const preload of preloads) await preload();
-}
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
 /**
- * Runs the task once the browser is idle (at the latest after `timeoutMs`), or after a second where idle
- * callbacks are missing; returns a cancel for a screen that goes away first.
+ * Preloads the lazy screens while the browser is idle, one screen per idle period (each brings a chunk and
+ * its styles, whose recalculation is the larger part: together they would hold the main thread for a long
+ * task); returns a cancel for a screen that goes away first.
  */
-export function whenIdle(task: () => void, timeoutMs = 3000): () => void {
-  const w = window as IdleWindow;
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const handle = w.requestIdleCallback(task, { timeout: timeoutMs });
-    return () => w.cancelIdleCallback?.(handle);
-  }
-  const timer = window.setTimeout(task, Math.min(1000, timeoutMs));
-  return () => window.clearTimeout(timer);
-}
-
-/** Preloads the lazy screens once the browser is idle; returns a cancel for a screen that goes away first. */
 export function preloadLazyScreensWhenIdle(): () => void {
-  return whenIdle(() => void preloadLazyScreens());
+  return inIdleSteps([...preloads]);
 }

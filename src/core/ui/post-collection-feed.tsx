@@ -6,7 +6,7 @@ import { usePageStack } from '../router/page-stack-context';
 import { CivraCardButton } from './card-button';
 import { withViewTransition } from './hero';
 import { afterNextPaint } from '../utils/after-paint';
-import { whenIdle } from '../router/lazy-screen';
+import { whenIdle } from '../utils/idle';
 import { PostItemRow } from './post-item-row';
 import { PullToRefresh } from './pull-to-refresh';
 import type { RefreshController } from './refresh-controller';

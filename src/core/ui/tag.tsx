@@ -75,6 +75,8 @@ export function AppTag({ text }: { text: string }) {
     for (let s = el.previousElementSibling; s; s = s.previousElementSibling) watched.push(s);
     const handle = watchFit(watched, () => {
       const room = roomFor(el, row);
+      // the whole label shown and not overflowing: nothing to measure (the common case, and a cheap one)
+      if (room !== null && !el.hasAttribute('data-cut') && el.scrollWidth <= room + 0.5) return;
       const width = room === null ? null : textWidths(el);
       if (room === null || !width) return () => setCut(null);
       const next = cutOnWord(label, (candidate) => width(candidate) <= room + 0.5);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
-import { whenIdle } from '../../../core/router/lazy-screen';
+import { whenIdle } from '../../../core/utils/idle';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { CivraCard } from '../../../core/ui/card';
 import { CivraCardButton } from '../../../core/ui/card-button';
