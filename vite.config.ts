@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { lineAwesomeNames } from './src/core/ui/line-awesome-names-plugin.js';
+import { preloadFonts } from './scripts/preload-fonts-plugin.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -9,7 +10,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const demoPort = process.env.DEMO_PORT ?? '8080';
 
 export default defineConfig({
-  plugins: [react(), lineAwesomeNames()],
+  plugins: [react(), lineAwesomeNames(), preloadFonts(/^assets\/jost-latin-wght-normal-[\w-]+\.woff2$/)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

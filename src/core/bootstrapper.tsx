@@ -1,15 +1,19 @@
 // The React side of the start-up: the gate's placeholder, the root error boundary and the start failure text.
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { ErrorBoundary } from './error-boundary';
 import { useRead, useWatchable } from './registry-react';
 import { bootstrapProvider } from './bootstrap';
 import type { FatalErrorHandler } from './start-up';
 import { LaCode, LaIcon } from './ui/la-icon';
 
-/** Shows nothing while the start-up gate runs, then its child, whether the gate passed or failed. */
+/**
+ * Shows nothing while the start-up gate runs, then its child, whether the gate passed or failed. The child's
+ * first render is deferred, so React draws the whole first screen in short slices rather than one long task.
+ */
 export function Bootstrapper({ children }: { children: ReactNode }) {
   const gate = useWatchable(useRead(bootstrapProvider));
-  return gate.status === 'loading' ? null : <>{children}</>;
+  const ended = useDeferredValue(gate.status !== 'loading');
+  return ended ? <>{children}</> : null;
 }
 
 const failureStyle = {

@@ -1,5 +1,6 @@
 // The splash screen: the static `#splash` element of index.html, up from the first paint until the start-up
-// gate ends (or the start-up stops).
+// gate ends (or the start-up stops). The first screen is drawn in slices after that: the splash stays until
+// the app has put something on the page, so no empty frame shows in between.
 import { entry } from '../providers-registry';
 
 export interface Splash {
@@ -7,12 +8,35 @@ export interface Splash {
   remove(): void;
 }
 
+/** How long the splash waits at most for the app's first content once it is asked to go. */
+export const SPLASH_CONTENT_WAIT_MS = 3000;
+
 export class DomSplash implements Splash {
-  constructor(private readonly find: () => Element | null = () => document.getElementById('splash')) {}
+  #removing = false;
+
+  constructor(
+    private readonly find: () => Element | null = () => document.getElementById('splash'),
+    private readonly content: () => Element | null = () => document.getElementById('root'),
+  ) {}
 
   remove(): void {
-    if (typeof document === 'undefined') return;
-    this.find()?.remove();
+    if (typeof document === 'undefined' || this.#removing) return;
+    this.#removing = true;
+    const root = this.content();
+    if (!root || root.childElementCount > 0 || typeof MutationObserver !== 'function') {
+      this.find()?.remove();
+      return;
+    }
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      this.find()?.remove();
+    };
+    const observer = new MutationObserver(() => {
+      if (root.childElementCount > 0) done();
+    });
+    observer.observe(root, { childList: true });
+    const timer = setTimeout(done, SPLASH_CONTENT_WAIT_MS);
   }
 }
 
