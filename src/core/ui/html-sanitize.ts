@@ -117,12 +117,16 @@ const browserIdle: IdleScheduler = (work) => {
  * Sanitises the contents while the browser is idle, so the pages that show them later find them done; at
  * least one a slice, more while the slice lasts. Returns a cancel.
  */
+const SLICE_MS = 8;
+
 export function presanitizeHtml(htmls: readonly string[], idle: IdleScheduler = browserIdle): () => void {
   const queue = htmls.filter((h) => h && !cache.has(h)).slice(0, CACHE_SIZE);
   let cancel: (() => void) | null = null;
   const slice = (deadline: IdleDeadline) => {
+    // a short slice even in a long idle period: a tap that comes meanwhile waits for it to end
+    const end = performance.now() + SLICE_MS;
     do sanitizeHtml(queue.shift() as string);
-    while (queue.length > 0 && deadline.timeRemaining() > 8);
+    while (queue.length > 0 && deadline.timeRemaining() > 1 && performance.now() < end);
     cancel = queue.length > 0 ? idle(slice) : null;
   };
   if (queue.length > 0) cancel = idle(slice);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PostStateOptions } from '../../civra-post-state';
 import { trackerProvider } from '../../core/platform/analytics';
 import { postStateNotifierProvider } from '../../core/providers';
@@ -28,7 +28,8 @@ export function DisruptionList({ title, options, postType }: DisruptionListProps
   const notifier = useRead(feed);
   const tracker = useRead(trackerProvider);
   const [refreshController] = useState(() => new RefreshController());
-  const posts = useWatch(feed, (s) => s.posts);
+  // a page of cards is drawn in a deferred render, in short slices
+  const posts = useDeferredValue(useWatch(feed, (s) => s.posts));
 
   const opened = useRef(false);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { Category } from '../../../civra-model';
 import type { PostState, PostStateNotifier } from '../../../civra-post-state';
 import { KeptNotice } from '../../../core/offline/kept-notice';
@@ -36,7 +36,8 @@ export function PostListView(props: PostListScreenProps) {
   const appState = useRead(appStateProvider);
   const [refreshController] = useState(() => new RefreshController());
   const [filterOpen, setFilterOpen] = useState(false);
-  const posts = useWatch(feed, (s) => s.posts);
+  // a page of cards is drawn in a deferred render, in short slices
+  const posts = useDeferredValue(useWatch(feed, (s) => s.posts));
   const searchQuery = useWatch(feed, (s) => s.searchQuery);
   const modifiers = useWatch(feed, (s) => s.amountOfActiveModifiers);
   const keptAt = useWatch(feed, (s) => s.keptAt);
