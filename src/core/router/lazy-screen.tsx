@@ -4,7 +4,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { chunkLoaded, reloadForFailedChunk } from './chunk-reload';
 import { ScreenLoadFailed } from './screen-load-failed';
-import { inIdleSteps } from '../utils/idle';
 
 export interface LazyScreen<P extends object> {
   /** The screen: the loaded component, or its fallback while the code loads. */
@@ -12,8 +11,6 @@ export interface LazyScreen<P extends object> {
   /** Starts loading the code (once; again after a failure); settles when it is loaded or has failed. */
   readonly preload: () => Promise<void>;
 }
-
-const preloads = new Set<() => Promise<void>>();
 
 /**
  * A screen whose component comes from `load` (a dynamic import). `Fallback` gets the screen's props and
@@ -38,7 +35,6 @@ export function lazyScreen<P extends object>(
   };
   // a failure is left for the page itself, which shows it with a retry
   const preload = () => component().then(noop, noop);
-  preloads.add(preload);
 
   /** A lazy body for one mount; a failed load shows the notice, whose retry asks for a new body. */
   const lazyBody = (onRetry: () => void): ComponentType<P> =>
@@ -73,12 +69,3 @@ export function lazyScreen<P extends object>(
 }
 
 const noop = () => undefined;
-
-/**
- * Preloads the lazy screens while the browser is idle, one screen per idle period (each brings a chunk and
- * its styles, whose recalculation is the larger part: together they would hold the main thread for a long
- * task); returns a cancel for a screen that goes away first.
- */
-export function preloadLazyScreensWhenIdle(): () => void {
-  return inIdleSteps([...preloads]);
-}

@@ -7,6 +7,7 @@ import {
   type QueryKey,
   type QueryObserverOptions,
 } from '@tanstack/react-query';
+import { crashReporterProvider } from '../../core/platform/crash-reporter';
 import { navigationServiceProvider } from '../../core/providers';
 import { queryClientProvider } from '../../core/query-client';
 import type { Registry } from '../../core/providers-registry';
@@ -50,21 +51,41 @@ export function preloadImage(url: string, doc: Document = document): void {
   doc.head.append(link);
 }
 
-/** Starts what the home screen shows: the header picture, the alert, both carousels and the weather. */
-export function prefetchHome(registry: Registry): void {
+/**
+ * Starts what the home screen shows: the header picture, the alert, both carousels and the weather. Each
+ * request is started in a task of its own (building and sending one takes a few milliseconds; together they
+ * would be one long task while the start-up still runs). A step that fails is recorded and the others go on.
+ */
+export function prefetchHome(registry: Registry, later: (step: () => void) => void = nextTask): void {
   const image = registry.read(appStateProvider).state.unit?.image;
   const picture = isset(image) ? homeHeaderImageUrl(image) : null;
   if (picture) preloadImage(picture);
   const client = registry.read(queryClientProvider);
-  holdUntilWatched(client, registry.read(contentSwiperProvider('news')).options);
-  holdUntilWatched(client, registry.read(contentSwiperProvider('event')).options);
-  void client.prefetchQuery(registry.read(alertProvider).options);
-  // the weather only where the grid will show it: the unit's trees hold the placement (without them the grid
-  // asks for it by alias, and its weather tile starts the weather as before)
-  void registry
-    .read(navigationServiceProvider)
-    .navigations.first()
-    .then((map) => {
-      if (map.get(START_PLACEMENT)) registry.read(weatherStreamProvider);
+  const steps = [
+    () => holdUntilWatched(client, registry.read(contentSwiperProvider('news')).options),
+    () => holdUntilWatched(client, registry.read(contentSwiperProvider('event')).options),
+    () => void client.prefetchQuery(registry.read(alertProvider).options),
+    // the weather only where the grid will show it: the unit's trees hold the placement (without them the
+    // grid asks for it by alias, and its weather tile starts the weather as before)
+    () =>
+      void registry
+        .read(navigationServiceProvider)
+        .navigations.first()
+        .then((map) => {
+          if (map.get(START_PLACEMENT)) registry.read(weatherStreamProvider);
+        }),
+  ];
+  for (const step of steps) {
+    later(() => {
+      try {
+        step();
+      } catch (error) {
+        void registry
+          .read(crashReporterProvider)
+          .recordError(error, error instanceof Error ? error.stack : undefined, false);
+      }
     });
+  }
 }
+
+const nextTask = (step: () => void) => void setTimeout(step, 0);

@@ -3,10 +3,10 @@ import { navigationTargetsProvider } from '../../core/navigation';
 import { KeptNotice, useServedSince } from '../../core/offline/kept-notice';
 import { trackerProvider } from '../../core/platform/analytics';
 import { useRead, useWatch } from '../../core/registry-react';
-import { preloadLazyScreensWhenIdle } from '../../core/router/lazy-screen';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { appStateProvider } from '../../core/state';
 import { HeaderSliver } from '../../core/ui/header-sliver';
+import { whenIdle } from '../../core/utils/idle';
 import { isset } from '../../core/utils/utils';
 import { AlertSection } from './alert/alert-section';
 import { ContentSwiperWidget } from './content-swiper/content-swiper-widget';
@@ -39,8 +39,9 @@ export function HomeScreen() {
   const body = useRef<HTMLDivElement>(null);
   const keptSince = useServedSince(HOME_KEPT_KEYS);
   useHomeScreenView();
-  // the pages this screen opens load their code while the user reads, so a tap opens them at once
-  useEffect(() => preloadLazyScreensWhenIdle(), []);
+  // a card's details load their code while the user reads, so a tap opens them at once; other screens load
+  // theirs when first opened (from the service worker's copy once it is installed)
+  useEffect(() => whenIdle(() => void targets.preloadDetails()), [targets]);
   return (
     <div className="tv-screen">
       <div ref={body} className="tv-screen__body tv-home">
