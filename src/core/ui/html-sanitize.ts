@@ -124,9 +124,9 @@ export function presanitizeHtml(htmls: readonly string[], idle: IdleScheduler = 
   let cancel: (() => void) | null = null;
   const slice = (deadline: IdleDeadline) => {
     // a short slice even in a long idle period: a tap that comes meanwhile waits for it to end
-    const end = performance.now() + SLICE_MS;
+    const start = deadline.timeRemaining();
     do sanitizeHtml(queue.shift() as string);
-    while (queue.length > 0 && deadline.timeRemaining() > 1 && performance.now() < end);
+    while (queue.length > 0 && deadline.timeRemaining() > 1 && start - deadline.timeRemaining() < SLICE_MS);
     cancel = queue.length > 0 ? idle(slice) : null;
   };
   if (queue.length > 0) cancel = idle(slice);
