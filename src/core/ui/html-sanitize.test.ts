@@ -50,6 +50,19 @@ describe('sanitising ahead of a page', () => {
     expect(runs.count).toBe(3);
   });
 
+  it('ends a slice after about 8 ms of a longer idle period', () => {
+    const due: Array<(deadline: { timeRemaining(): number }) => void> = [];
+    // every content sanitised takes 3 ms of the period
+    presanitizeHtml(['<p>f</p>', '<p>g</p>', '<p>h</p>', '<p>i</p>', '<p>j</p>'], (work) => {
+      due.push(work);
+      return () => undefined;
+    });
+    const before = runs.count;
+    due.shift()?.({ timeRemaining: () => 50 - 3 * (runs.count - before) });
+    expect(runs.count - before).toBe(3);
+    expect(due).toHaveLength(1);
+  });
+
   it('skips empty and already sanitised contents, and stops when cancelled', () => {
     sanitizeHtml('<p>known</p>');
     const clock = manualIdle();
