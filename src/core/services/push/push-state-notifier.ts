@@ -20,6 +20,7 @@ import { appStateProvider } from '../../state/app-state-notifier';
 import type { PushService } from './push-service';
 import { pushServiceProvider } from './push-service';
 import { PushState } from './push-state';
+import { whenIdle } from '../../utils/idle';
 
 export const PUSH_BOX_KEYS = {
   pushEnabled: 'pushEnabled',
@@ -65,6 +66,8 @@ export interface PushStateDeps {
   readonly pages: () => Pick<PageStack, 'push'> | null;
   readonly log?: PushLog;
   readonly openDelayMs?: number;
+  /** Starts the listeners: at once unless given (the app starts them once the first screen is drawn). */
+  readonly later?: (run: () => void) => void;
 }
 
 const textList = (value: StoredValue | undefined): string[] | undefined =>
@@ -106,7 +109,9 @@ export class PushStateNotifier extends Observable<PushState> {
         ...(optOut ? { optOutTopics: new Set(optOut) } : {}),
       }),
     );
-    void this.#listen();
+    const listen = () => void this.#listen();
+    if (this.#deps.later) this.#deps.later(listen);
+    else listen();
   }
 
   async #listen(): Promise<void> {
@@ -310,5 +315,8 @@ export const pushStateProvider = entry('pushStateProvider', (registry) => {
     store: registry.read(keyValueStoreProvider),
     targets: () => registry.read(navigationTargetsProvider),
     pages: () => navigatorKey.current,
+    // the permission, the token and the launch message need a few calls into the browser each: not while the
+    // first screen is being built
+    later: (run) => void whenIdle(run, 1000),
   });
 });
