@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Category } from '../../../civra-model';
 import type { PostState, PostStateNotifier } from '../../../civra-post-state';
 import { KeptNotice } from '../../../core/offline/kept-notice';
@@ -51,8 +51,9 @@ export function PostListView(props: PostListScreenProps) {
     return () => window.removeEventListener('online', onOnline);
   }, [notifier]);
 
+  // before the browser draws the first frame: the list's request then goes out before that frame's layout
   const opened = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
     tracker.trackScreenView(screenName, screenName, `posts/${postType}`);
