@@ -22,6 +22,8 @@ export const alertQueryOptions = (service: CivraHttpService) =>
     staleTime: Infinity,
     gcTime: Infinity,
     retry: false,
+    // a failure that came before the screen stays a failure when the screen mounts (recovery asks again)
+    retryOnMount: false,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
   });
