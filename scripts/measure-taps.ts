@@ -1,0 +1,59 @@
+// How long a tap takes to be answered: a post of the news list opened, and a tab of the tab bar, in Debian's
+// Chromium at a phone's size with its CPU slowed four times (CDP), touches sent through CDP. Each figure is the
+// longest Event Timing entry of the tap's interaction (what INP reads), median of the rounds.
+// Usage: npx tsx scripts/measure-taps.ts [base URL, default http://localhost:8080] [rounds, default 8]
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+const base = process.argv[2] ?? 'http://localhost:8080';
+const rounds = Number(process.argv[3] ?? 8);
+
+async function tap(cdp: CDPSession, page: Page, selector: string): Promise<number> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap at ${selector}`);
+  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
+  await page.evaluate(() => {
+    const w = window as unknown as { __taps: number[] };
+    w.__taps = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[])
+        if (e.interactionId) w.__taps.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(1500);
+  return page.evaluate(() => Math.max(0, ...(window as unknown as { __taps: number[] }).__taps));
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'sv-SE',
+});
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+const posts: number[] = [];
+const tabs: number[] = [];
+for (let r = 0; r < rounds; r++) {
+  await page.goto(`${base}/posts/news`);
+  await page.locator('.tv-post-feed li').first().waitFor();
+  await page.waitForTimeout(2500); // the idle work after the first screen
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  posts.push(await tap(cdp, page, '.tv-post-feed li'));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(`${base}/`);
+  await page.locator('.tv-navbar__item').nth(1).waitFor();
+  await page.waitForTimeout(2500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  tabs.push(await tap(cdp, page, '.tv-navbar__item >> nth=1'));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+await browser.close();
+const fmt = (xs: number[]) => `median ${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
+console.log(`post tap: ${fmt(posts)}`);
+console.log(`tab tap:  ${fmt(tabs)}`);
