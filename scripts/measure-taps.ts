@@ -1,8 +1,8 @@
 // How long a tap takes to be answered: a post of the news list opened, and a tab of the tab bar, in Debian's
 // Chromium at a phone's size with its CPU slowed four times (CDP), touches sent through CDP. Each figure is the
 // longest Event Timing entry of the tap's interaction (what INP reads), median of the rounds.
-// Usage: npx tsx scripts/measure-taps.ts [base URL, default http://localhost:8080] [rounds, default 8]
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+// Usage: npm run measure:taps -- [base URL, default http://localhost:8080] [rounds, default 8]
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 const base = process.argv[2] ?? 'http://localhost:8080';
 const rounds = Number(process.argv[3] ?? 8);
@@ -54,6 +54,7 @@ for (let r = 0; r < rounds; r++) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 await browser.close();
-const fmt = (xs: number[]) => `median ${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
+const fmt = (xs: number[]) =>
+  `median ${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
 console.log(`post tap: ${fmt(posts)}`);
 console.log(`tab tap:  ${fmt(tabs)}`);
