@@ -42,13 +42,13 @@ const tabs: number[] = [];
 for (let r = 0; r < rounds; r++) {
   await page.goto(`${base}/posts/news`);
   await page.locator('.tv-post-feed li').first().waitFor();
-  await page.waitForTimeout(2500); // the idle work after the first screen
+  await page.waitForTimeout(5000); // the idle work after the first screen
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   posts.push(await tap(cdp, page, '.tv-post-feed li'));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(`${base}/`);
   await page.locator('.tv-navbar__item').nth(1).waitFor();
-  await page.waitForTimeout(2500);
+  await page.waitForTimeout(5000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   tabs.push(await tap(cdp, page, '.tv-navbar__item >> nth=1'));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
