@@ -15,6 +15,19 @@ export const queryClientProvider = entry(
   () => new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, gcTime: 0, retry: false } } }),
 );
 
+/**
+ * A value asked for once, when first watched (or at start-up, before its screen), and kept for the run with
+ * what came, failure included: it is asked again only when the app decides to (a pull, being back online).
+ */
+export const ASKED_ONCE_FOR_THE_RUN = {
+  staleTime: Infinity,
+  gcTime: Infinity,
+  retry: false,
+  retryOnMount: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+} as const;
+
 /** The options of a request-backed value's query (from the feature's `…QueryOptions` factory). */
 export type ServerQueryOptions<T, K extends QueryKey = QueryKey> = UseQueryOptions<T, Error, T, K>;
 

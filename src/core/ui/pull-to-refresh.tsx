@@ -5,6 +5,7 @@ import { useWatchable } from '../registry-react';
 import { RefreshIcon } from './material-icons';
 import { FOOTER_TEXTS, type RefreshController } from './refresh-controller';
 import { listenToTouches, pullAxis } from './touch-listeners';
+import './spinner-disc.css';
 import './pull-to-refresh.css';
 
 export interface PullToRefreshProps {
@@ -124,7 +125,7 @@ export function PullToRefresh({
       >
         {headerHeight > 0 ? (
           <span
-            className={`tv-ptr__spinner${refreshing ? ' is-spinning' : ''}`}
+            className={`tv-spinner-disc tv-ptr__spinner${refreshing ? ' is-spinning' : ''}`}
             style={
               refreshing
                 ? undefined

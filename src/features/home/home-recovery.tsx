@@ -6,6 +6,7 @@ import { useEffect, useState, type RefObject } from 'react';
 import { queryClientProvider } from '../../core/providers';
 import { useRead } from '../../core/registry-react';
 import { listenToTouches } from '../../core/ui/touch-listeners';
+import '../../core/ui/spinner-disc.css';
 import { alertQueryKey } from './alert/alert-provider';
 import { contentSwiperQueryKey } from './content-swiper/content-swiper-provider';
 import { startPlacementQueryKey } from './navigation/start-placement';
@@ -97,7 +98,7 @@ export function HomeRecovery({ scroller }: { scroller: RefObject<HTMLElement | n
         {recovering ? 'Uppdaterar' : ''}
       </p>
       {recovering ? (
-        <span className="tv-home__recovering" aria-hidden="true">
+        <span className="tv-spinner-disc tv-home__recovering" aria-hidden="true">
           <span className="tv-progress" />
         </span>
       ) : null}

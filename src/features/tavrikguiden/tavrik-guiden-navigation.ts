@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { Navigation, Unit } from '../../civra-model';
 import { navigationServiceProvider, type CivraNavigationService } from '../../core/navigation';
 import type { Registry } from '../../core/providers-registry';
-import { queryClientProvider, queryEntry } from '../../core/query-client';
+import { ASKED_ONCE_FOR_THE_RUN, queryClientProvider, queryEntry } from '../../core/query-client';
 
 export const TAVRIKGUIDEN_PLACEMENT = 'tavrikguiden';
 
@@ -14,12 +14,7 @@ export const tavrikGuidenNavigationQueryOptions = (service: CivraNavigationServi
     queryKey: tavrikGuidenNavigationQueryKey(),
     // a query may not hold undefined: a missing placement is null
     queryFn: async () => (await service.getNavigationByPlacement(TAVRIKGUIDEN_PLACEMENT)) ?? null,
-    staleTime: Infinity,
-    gcTime: Infinity,
-    retry: false,
-    retryOnMount: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
+    ...ASKED_ONCE_FOR_THE_RUN,
   });
 
 export const tavrikGuidenNavigationProvider = queryEntry('tavrikGuidenNavigationProvider', (registry) =>

@@ -4,7 +4,7 @@ import type { Post } from '../../../civra-model';
 import { postOrNoneCodec } from '../../../core/offline/kept-codecs';
 import { keptCopiesProvider, keptQuery } from '../../../core/offline/kept-queries';
 import { civraApiProvider } from '../../../core/providers';
-import { queryEntry } from '../../../core/query-client';
+import { ASKED_ONCE_FOR_THE_RUN, queryEntry } from '../../../core/query-client';
 import { useServerValue } from '../../../core/registry-react';
 import type { AsyncValue } from '../../../lib/async-value';
 import { fetchAlert } from '../home-requests';
@@ -19,13 +19,8 @@ export const alertQueryOptions = (service: CivraHttpService) =>
   queryOptions({
     queryKey: alertQueryKey(),
     queryFn: () => fetchAlert(service),
-    staleTime: Infinity,
-    gcTime: Infinity,
-    retry: false,
     // a failure that came before the screen stays a failure when the screen mounts (recovery asks again)
-    retryOnMount: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
+    ...ASKED_ONCE_FOR_THE_RUN,
   });
 
 /** Kept on the device: an offline start shows the last alert it had. */
