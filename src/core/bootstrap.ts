@@ -2,7 +2,7 @@
 // or failed; the content is shown either way.
 import { asyncEntry, entry, type Registry } from './providers-registry';
 import { initializeDateFormatting } from './locale';
-import { crashReporterProvider } from './platform/crash-reporter';
+import { crashReporterProvider, recordNonFatal } from './platform/crash-reporter';
 import { keyValueStoreProvider } from './platform/key-value-store-idb';
 import { splashProvider } from './platform/splash';
 import { localeProvider, navigationServiceProvider } from './providers';
@@ -38,9 +38,7 @@ function runTasks(registry: Registry, tasks: readonly StartUpTask[]): void {
       task(registry);
     } catch (error) {
       // the gate goes on; recorded as the guarded zone records what nothing else handles
-      void registry
-        .read(crashReporterProvider)
-        .recordError(error, error instanceof Error ? error.stack : undefined, false);
+      void recordNonFatal(registry.read(crashReporterProvider), error);
     }
   }
 }

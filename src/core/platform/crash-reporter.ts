@@ -78,4 +78,9 @@ export class WebCrashReporter implements CrashReporter {
 /** The process-wide reporter; start-up routes errors to it before the registry exists. */
 export const webCrashReporter: CrashReporter = new WebCrashReporter();
 
+/** Records an error the app goes on after (with its stack, where it has one). */
+export function recordNonFatal(reporter: Pick<CrashReporter, 'recordError'>, error: unknown): Promise<void> {
+  return reporter.recordError(error, error instanceof Error ? error.stack : undefined, false);
+}
+
 export const crashReporterProvider = entry<CrashReporter>('crashReporterProvider', () => webCrashReporter);

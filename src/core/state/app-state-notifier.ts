@@ -5,7 +5,7 @@ import { Unit, type Category } from '../../civra-model';
 import { derive, Observable } from '../../lib/observable';
 import { envProvider } from '../env';
 import type { CivraNavigationService } from '../navigation/navigation-service';
-import { crashReporterProvider, type CrashReporter } from '../platform/crash-reporter';
+import { crashReporterProvider, recordNonFatal, type CrashReporter } from '../platform/crash-reporter';
 import { BoxSlot, type KeyValueBox, type KeyValueStore } from '../platform/key-value-store';
 import { keyValueStoreProvider } from '../platform/key-value-store-idb';
 import { navigationServiceProvider, unitServiceProvider } from '../providers';
@@ -76,7 +76,7 @@ export class AppStateNotifier extends Observable<AppState> {
         return Unit.modelFromJson(JSON.parse(stored));
       }
     } catch (error) {
-      void this.reporter?.recordError(error, error instanceof Error ? error.stack : undefined, false);
+      if (this.reporter) void recordNonFatal(this.reporter, error);
     }
     return this.#bareUnit();
   }

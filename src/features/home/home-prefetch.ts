@@ -7,7 +7,7 @@ import {
   type QueryKey,
   type QueryObserverOptions,
 } from '@tanstack/react-query';
-import { crashReporterProvider } from '../../core/platform/crash-reporter';
+import { crashReporterProvider, recordNonFatal } from '../../core/platform/crash-reporter';
 import { navigationServiceProvider } from '../../core/providers';
 import { queryClientProvider } from '../../core/query-client';
 import type { Registry } from '../../core/providers-registry';
@@ -80,9 +80,7 @@ export function prefetchHome(registry: Registry, later: (step: () => void) => vo
       try {
         step();
       } catch (error) {
-        void registry
-          .read(crashReporterProvider)
-          .recordError(error, error instanceof Error ? error.stack : undefined, false);
+        void recordNonFatal(registry.read(crashReporterProvider), error);
       }
     });
   }

@@ -1,6 +1,6 @@
 import type { Navigation } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
-import { crashReporterProvider } from '../../../core/platform/crash-reporter';
+import { crashReporterProvider, recordNonFatal } from '../../../core/platform/crash-reporter';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { IconAndTextButton } from '../../../core/ui/icon-and-text-button';
@@ -20,7 +20,7 @@ export function CategoryGrid({ entries }: { entries: readonly Navigation[] }) {
       uuid = entryCategory(entry)?.uuid;
     } catch (error) {
       // an editor's mistake: the tile does nothing, and someone gets to hear of it
-      void crashes.recordError(error, error instanceof Error ? error.stack : undefined, false);
+      void recordNonFatal(crashes, error);
       return;
     }
     if (uuid) void pages.push(targets.eventList({ categoryIds: [uuid], fresh: true }));
