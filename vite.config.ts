@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { lineAwesomeNames } from './src/core/ui/line-awesome-names-plugin.js';
 import { preloadFonts } from './scripts/preload-fonts-plugin.js';
+import { iconFontSlices } from './scripts/icon-font-slices-plugin.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,13 +11,20 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const demoPort = process.env.DEMO_PORT ?? '8080';
 
 export default defineConfig({
-  plugins: [react(), lineAwesomeNames(), preloadFonts(/^assets\/jost-latin-wght-normal-[\w-]+\.woff2$/)],
+  plugins: [
+    react(),
+    lineAwesomeNames(),
+    iconFontSlices(/\/src\/core\/ui\/la-icon\.css$/),
+    preloadFonts(/^assets\/jost-latin-wght-normal-[\w-]+\.woff2$/),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // a font inlined into the stylesheet would hold up the first paint, and be fetched by pages that never draw it
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     target: 'es2022',
     rollupOptions: {
       output: {
