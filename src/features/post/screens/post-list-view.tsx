@@ -118,9 +118,10 @@ export function PostListView(props: PostListScreenProps) {
               Försök igen
             </button>
           </div>
-        ) : (
-          <LoadingCards />
-        )}
+        ) : null}
+        {/* stays in the page, hidden, once the list is there: taken out in the commit that draws the list,
+            its laid-out cards would each mark their box for layout inside that commit */}
+        <LoadingCards hidden={posts.status !== 'loading'} />
       </main>
       <TavrikNavBar />
       {filterOpen ? (

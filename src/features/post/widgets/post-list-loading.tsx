@@ -9,9 +9,15 @@ import { PostListHeader } from './post-list-header';
 import '../screens/post-list-screen.css';
 
 /** Nine card placeholders in the shape of the list. */
-export function LoadingCards() {
+export function LoadingCards({ hidden = false }: { hidden?: boolean }) {
   return (
-    <div className="tv-post-list__loading" aria-busy="true" aria-label="Hämtar poster" role="status">
+    <div
+      className="tv-post-list__loading"
+      aria-busy="true"
+      aria-label="Hämtar poster"
+      role="status"
+      hidden={hidden}
+    >
       {Array.from({ length: 9 }, (_, i) => (
         <CivraCard key={i} loading className="tv-post-list__loading-card" />
       ))}
