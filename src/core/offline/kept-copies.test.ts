@@ -88,6 +88,27 @@ describe('overBounds', () => {
 });
 
 describe('KeptCopies', () => {
+  it('encodes and writes a copy kept for later only in its idle step; a recall meanwhile waits for it', async () => {
+    const store = new MemoryStore();
+    await store.init();
+    const idle: (() => void)[] = [];
+    const copies = new KeptCopies(
+      () => store.openBox('offline'),
+      () => 5,
+      LIMITS,
+      (task) => void idle.push(task),
+    );
+    let encoded = 0;
+    const kept = copies.keepLater('post:1', () => ({ id: ++encoded }));
+    const recalled = copies.recall('post:1', identity);
+    await Promise.resolve();
+    expect(encoded).toBe(0);
+    expect(idle).toHaveLength(1);
+    idle[0]!();
+    await kept;
+    expect(await recalled).toEqual({ value: { id: 1 }, savedAt: 5 });
+  });
+
   it('gives back what it kept with its time, and keeps the newest posts within their number', async () => {
     const { copies, box, advance } = await setUp();
     for (const id of [1, 2, 3, 4]) {

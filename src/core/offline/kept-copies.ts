@@ -3,6 +3,7 @@
 // screen: a store that cannot be opened or is full only keeps less. The box's code (kept-box.ts) loads with
 // the first copy kept or asked for.
 import { Observable } from '../../lib/observable';
+import { whenIdleWithin } from '../utils/idle';
 import type { KeyValueBox } from '../platform/key-value-store';
 import { KEPT_LIMITS, type KeptLimits } from './kept-limits';
 
@@ -27,28 +28,44 @@ export class KeptCopies extends Observable<ServedCopies> {
   readonly #refreshers = new Map<string, () => void>();
   /** Writes one after another, so bounds are applied to what the earlier write left. */
   #writes: Promise<void> = Promise.resolve();
+  readonly #later: (task: () => void) => void;
 
-  constructor(openBox: () => Promise<KeyValueBox>, now: () => number = Date.now, limits = KEPT_LIMITS) {
+  constructor(
+    openBox: () => Promise<KeyValueBox>,
+    now: () => number = Date.now,
+    limits = KEPT_LIMITS,
+    /** Where `keepLater` runs its work: when the browser is idle, by default. */
+    later: (task: () => void) => void = whenIdleWithin,
+  ) {
     super(new Map());
     this.#openBox = openBox;
     this.#now = now;
     this.#limits = limits;
+    this.#later = later;
   }
 
   /** Keeps the JSON of a good answer under the key; settles when stored or given up, never rejects. */
   keep(key: string, json: unknown): Promise<void> {
-    let text: string | undefined;
-    try {
-      text = JSON.stringify(json);
-    } catch {
-      return Promise.resolve();
-    }
-    if (text === undefined || text.length > this.#limits.maxSize) return Promise.resolve();
-    const copy = text;
+    return this.#write(key, () => json, false);
+  }
+
+  /**
+   * Keeps what `encode` gives, once the browser is idle: a fresh answer is drawn first, and its copy (the
+   * encoding, the box's code, the write) waits until then. Settles when stored or given up, never rejects.
+   */
+  keepLater(key: string, encode: () => unknown): Promise<void> {
+    return this.#write(key, encode, true);
+  }
+
+  /** In the queue of writes, so a recall after it waits for it. */
+  #write(key: string, encode: () => unknown, idle: boolean): Promise<void> {
     this.#writes = this.#writes
+      .then(() => (idle ? new Promise<void>((resolve) => this.#later(resolve)) : undefined))
       .then(async () => {
+        const text = JSON.stringify(encode());
+        if (text === undefined || text.length > this.#limits.maxSize) return;
         const ready = await this.#ready();
-        if (ready) await ready.code.writeCopy(ready.box, key, copy, this.#now(), this.#limits);
+        if (ready) await ready.code.writeCopy(ready.box, key, text, this.#now(), this.#limits);
       })
       .catch(() => undefined);
     return this.#writes;

@@ -44,7 +44,7 @@ export async function fetchKept<T>(
     return kept.value;
   }
   copies.markFresh(key);
-  void copies.keep(key, codec.encode(value));
+  void copies.keepLater(key, () => codec.encode(value));
   return value;
 }
 
@@ -78,7 +78,7 @@ export function keptQuery<T, K extends QueryKey>(
 export function feedKeeper(copies: KeptCopies, name: string): FeedKeeper {
   const key = (filters: string) => `list:${name}:${filters}`;
   return {
-    keep: (filters, page) => void copies.keep(key(filters), postPageCodec.encode(page)),
+    keep: (filters, page) => void copies.keepLater(key(filters), () => postPageCodec.encode(page)),
     recall: async (filters, error) => {
       if (!isOfflineFailure(error)) return null;
       const kept = await copies.recall(key(filters), postPageCodec.decode);

@@ -37,6 +37,25 @@ describe('AppStateNotifier', () => {
     expect(Unit.modelFromJson(JSON.parse(disk.box('app').get('unit') as string)).equals(unit)).toBe(true);
   });
 
+  it('asks for the configured unit\'s navigation beside the unit, and for another unit\'s after it', async () => {
+    const store = new MemoryStore(new MemoryDisk());
+    await store.init();
+    const loads: Array<string | undefined> = [];
+    let answer: (unit: Unit) => void = () => undefined;
+    const n = new AppStateNotifier(
+      { getUnit: () => new Promise((resolve) => (answer = (unit) => resolve(ok(unit)))) },
+      { getNavigationForUnit: async (id) => void loads.push(id) },
+      store,
+      () => 'u1',
+    );
+    const init = n.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads).toEqual(['u1']);
+    answer(Unit.fromJson({ uuid: 'u2' }));
+    await init;
+    expect(loads).toEqual(['u1', 'u2']);
+  });
+
   it('publishes a setting before its write is stored, and opens its box only once', async () => {
     const { n, disk } = await notifier();
     await expect(n.setDarkMode(true)).rejects.toThrow(/not open/);

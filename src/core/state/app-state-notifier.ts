@@ -38,9 +38,12 @@ export class AppStateNotifier extends Observable<AppState> {
   async init(): Promise<void> {
     this.#box.set(await this.store.openBox('app'));
     const box = this.#box.box;
+    // the trees need only the unit's id, which the configuration holds: they are asked for beside the unit,
+    // not one round trip after it. They load on after start-up; a failure reaches the unhandled-error handler
+    const configured = this.#configuredId();
+    if (configured) void this.navigationService.getNavigationForUnit(configured);
     const unit = await this.#loadUnit(box);
-    // runs on after start-up; its failure reaches the unhandled-error handler
-    void this.navigationService.getNavigationForUnit(unit.uuid);
+    if (!configured || unit.uuid !== configured) void this.navigationService.getNavigationForUnit(unit.uuid);
     const flag = (key: string, current: boolean) => {
       const v = box.get(key);
       return typeof v === 'boolean' ? v : current;
@@ -81,13 +84,16 @@ export class AppStateNotifier extends Observable<AppState> {
     return this.#bareUnit();
   }
 
-  #bareUnit(): Unit {
-    let uuid: string | undefined;
+  #configuredId(): string | undefined {
     try {
-      uuid = this.configuredUnitId();
+      return this.configuredUnitId() || undefined;
     } catch {
-      uuid = undefined;
+      return undefined;
     }
+  }
+
+  #bareUnit(): Unit {
+    const uuid = this.#configuredId();
     return uuid ? Unit.bare(uuid) : new Unit({});
   }
 

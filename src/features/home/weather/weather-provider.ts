@@ -49,7 +49,7 @@ export function keptWeather(
     const result = await fetchWeather();
     if (result.ok) {
       fetched = true;
-      void copies.keep('weather', weatherCodec.encode(result.value));
+      void copies.keepLater('weather', () => weatherCodec.encode(result.value));
       return result;
     }
     if (fetched) return result;

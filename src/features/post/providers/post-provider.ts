@@ -50,7 +50,7 @@ function useKeepHandedIn(value: AsyncValue<Post> | null): void {
   const post = value?.status === 'data' ? value.value : null;
   useEffect(() => {
     if (post?.id === undefined || post.id === null) return;
-    void copies.keep(POST_PREFIX + String(post.id), postCodec.encode(post));
+    void copies.keepLater(POST_PREFIX + String(post.id), () => postCodec.encode(post));
   }, [copies, post]);
 }
 
