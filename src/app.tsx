@@ -14,7 +14,6 @@ import { TextScale } from './theme/text-scale';
 import { installThemeCss } from './theme/theme';
 import { ThemeModeController, type ThemeMode } from './theme/theme-mode';
 import { ThemeModeScope, useAppliedTheme } from './theme/theme-mode-context';
-import { inIdleSteps } from './core/utils/idle';
 import './theme/fonts';
 import './theme/global.css';
 
@@ -54,9 +53,6 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
   const [themeMode] = useState(() => new ThemeModeController(savedThemeMode));
   const [pages] = useState(() => new PageStackController(browserHistory(), { resolve: resolveLocation }));
   useAppliedTheme(themeMode);
-
-  // the other tabs' code loads while the browser is idle, one tab at a time, so a tab tap draws at once
-  useEffect(() => inIdleSteps([TavrikGuidenScreen.preload, EventScreen.preload]), []);
 
   useEffect(() => {
     const stop = pages.start();

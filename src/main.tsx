@@ -17,7 +17,11 @@ import { startsCovered } from './core/router/page-stack';
 import { Registry } from './core/providers-registry';
 import { RegistryScope } from './core/registry-react';
 import { startUp } from './core/start-up';
+import { requestsInFlightProvider } from './core/providers';
+import { inIdleSteps } from './core/utils/idle';
+import { EventScreen } from './features/event';
 import { prefetchHome } from './features/home';
+import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { isDarkMode, readSavedThemeMode } from './theme/theme-mode';
 
@@ -33,6 +37,14 @@ const tasks = registry.read(startUpTasksProvider);
 // the home screen asks for its own when it is first uncovered
 if (!startsCovered(browserHistory())) tasks.unitKnown.push(prefetchHome);
 if (import.meta.env.PROD) tasks.ended.push(() => registerServiceWorkerWhenIdle());
+// the other tabs' code loads once the first screen has its answers, one tab per idle period, so a tab tap
+// draws at once without the first screen's requests waiting behind it
+tasks.ended.push(
+  (r) =>
+    void r
+      .read(requestsInFlightProvider)
+      .whenQuiet(() => inIdleSteps([TavrikGuidenScreen.preload, EventScreen.preload])),
+);
 
 void startUp(
   {

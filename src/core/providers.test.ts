@@ -6,7 +6,13 @@ import { WebPackageInfo } from './platform/package-info';
 import { FakePackageInfo } from './platform/package-info-fake';
 import { RecordingPerformanceMonitor } from './platform/performance-monitor-fake';
 import { performanceMonitorProvider } from './platform/performance-monitor-web';
-import { civraApiProvider, httpClientProvider, packageInfoProvider, queryClientProvider } from './providers';
+import {
+  civraApiProvider,
+  httpClientProvider,
+  packageInfoProvider,
+  queryClientProvider,
+  requestsInFlightProvider,
+} from './providers';
 import { override, Registry } from './providers-registry';
 import { FirebasePerformanceInterceptor } from './utils/firebase-performance-interceptor';
 
@@ -24,7 +30,7 @@ describe('core entries', () => {
     ]);
   });
 
-  it('the one backend service: configured headers, the timing interceptor, App-version later', async () => {
+  it('the one backend service: configured headers, the timing and counting interceptors, App-version later', async () => {
     const info = new FakePackageInfo('3.4.5', true);
     const registry = new Registry([
       configured,
@@ -34,8 +40,9 @@ describe('core entries', () => {
     const api = registry.read(civraApiProvider);
     expect(registry.read(civraApiProvider)).toBe(api);
     expect(api.client).toBe(registry.read(httpClientProvider));
-    expect(api.client.interceptors).toHaveLength(1);
+    expect(api.client.interceptors).toHaveLength(2);
     expect(api.client.interceptors[0]).toBeInstanceOf(FirebasePerformanceInterceptor);
+    expect(api.client.interceptors[1]).toBe(registry.read(requestsInFlightProvider));
     expect(api.headers).toMatchObject({ app: 'tavrik-app', source: 'tavrik-app', unit: 'u-1' });
     expect(api.headers['App-version']).toBeUndefined();
     info.release();

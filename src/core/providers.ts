@@ -5,6 +5,7 @@ import { WebPackageInfo } from './platform/package-info';
 import { performanceMonitorProvider } from './platform/performance-monitor-web';
 import { asyncEntry, entry, family } from './providers-registry';
 import { FirebasePerformanceInterceptor } from './utils/firebase-performance-interceptor';
+import { RequestsInFlight } from './utils/requests-in-flight';
 import { PostStateNotifier, type PostStateOptions } from '../civra-post-state';
 import { ReplaySubject } from '../lib/replay-subject';
 import { LocaleService } from './locale';
@@ -34,7 +35,10 @@ export const packageInfoProvider = asyncEntry('packageInfoProvider', () =>
   new WebPackageInfo().fromPlatform(),
 );
 
-/** The one backend service; every request it sends is timed. */
+/** The backend requests under way, for work that waits until the screen has its answers. */
+export const requestsInFlightProvider = entry('requestsInFlightProvider', () => new RequestsInFlight());
+
+/** The one backend service; every request it sends is timed and counted while under way. */
 export const civraApiProvider = entry('civraApiProvider', (registry) => {
   const env = registry.read(envProvider);
   const service = CivraHttpService.init(
@@ -44,6 +48,7 @@ export const civraApiProvider = entry('civraApiProvider', (registry) => {
     () => registry.read(packageInfoProvider).future,
   );
   service.addInterceptor(new FirebasePerformanceInterceptor(registry.read(performanceMonitorProvider)));
+  service.addInterceptor(registry.read(requestsInFlightProvider));
   return service;
 });
 

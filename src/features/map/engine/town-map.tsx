@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FeatureCollection } from 'geojson';
 import type { GeoJSONSource, Map as MapLibreMap, StyleSpecification } from 'maplibre-gl';
-import 'maplibre-gl/dist/maplibre-gl.css';
+import mapCssUrl from 'maplibre-gl/dist/maplibre-gl.css?url';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { BitmapDescriptorHelper } from '../../../core/utils/marker-generator';
 import { HexColor } from '../../../core/utils/extensions';
@@ -40,6 +40,29 @@ const FALLBACK_STYLE: StyleSpecification = {
   sources: {},
   layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#e8e4dc' } }],
 };
+
+/**
+ * MapLibre's stylesheet (some 70 KB), linked with the first map rather than carried in the app's one
+ * stylesheet, which every screen waits for. Settles when it has loaded or failed (the map works without it,
+ * with plain controls).
+ */
+function mapStylesheet(): Promise<void> {
+  const href = new URL(mapCssUrl, document.baseURI).href;
+  const links = document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]');
+  let link = [...links].find((l) => l.href === href);
+  if (link?.sheet) return Promise.resolve();
+  if (!link) {
+    link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    document.head.append(link);
+  }
+  const added = link;
+  return new Promise((resolve) => {
+    added.addEventListener('load', () => resolve(), { once: true });
+    added.addEventListener('error', () => resolve(), { once: true });
+  });
+}
 
 export function webGlAvailable(): boolean {
   try {
@@ -154,8 +177,9 @@ export function TownMap(props: TownMapProps) {
     let created: MapLibreMap | null = null;
     void (async () => {
       try {
-        const [maplibre, defaultPin] = await Promise.all([
+        const [maplibre, , defaultPin] = await Promise.all([
           import('maplibre-gl'),
+          mapStylesheet(),
           BitmapDescriptorHelper.getBitmapDescriptorFromSvgString(
             getMapIconSvg('#EA4335'),
             48,
