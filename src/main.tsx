@@ -2,7 +2,7 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrikOfficialApp } from './app';
-import { appBindings } from './app-links';
+import { appBindings, resolveLocation } from './app-links';
 import { startUpTasksProvider } from './core/bootstrap';
 import { CrashBoundary, StartFailure } from './core/bootstrapper';
 import { env } from './core/env';
@@ -36,6 +36,8 @@ const tasks = registry.read(startUpTasksProvider);
 // the home's requests go out with the unit, unless a link opens a page over it: that page comes first, and
 // the home screen asks for its own when it is first uncovered
 if (!startsCovered(browserHistory())) tasks.unitKnown.push(prefetchHome);
+// that page's code is asked for now, beside the start-up's first requests, not after the first render
+else resolveLocation(browserHistory().location);
 if (import.meta.env.PROD) tasks.ended.push(() => registerServiceWorkerWhenIdle());
 // the other tabs' code loads once the first screen has its answers, one tab per idle period, so a tab tap
 // draws at once without the first screen's requests waiting behind it

@@ -5,7 +5,7 @@ import { WebPackageInfo } from './platform/package-info';
 import { performanceMonitorProvider } from './platform/performance-monitor-web';
 import { asyncEntry, entry, family } from './providers-registry';
 import { FirebasePerformanceInterceptor } from './utils/firebase-performance-interceptor';
-import { RequestsInFlight } from './utils/requests-in-flight';
+import { requestsInFlightProvider } from './utils/requests-in-flight';
 import { PostStateNotifier, type PostStateOptions } from '../civra-post-state';
 import { ReplaySubject } from '../lib/replay-subject';
 import { LocaleService } from './locale';
@@ -35,8 +35,7 @@ export const packageInfoProvider = asyncEntry('packageInfoProvider', () =>
   new WebPackageInfo().fromPlatform(),
 );
 
-/** The backend requests under way, for work that waits until the screen has its answers. */
-export const requestsInFlightProvider = entry('requestsInFlightProvider', () => new RequestsInFlight());
+export { requestsInFlightProvider } from './utils/requests-in-flight';
 
 /** The one backend service; every request it sends is timed and counted while under way. */
 export const civraApiProvider = entry('civraApiProvider', (registry) => {

@@ -2,6 +2,7 @@
 // holds its attributes and, when PERF_METRICS_URL is set, is also posted there as JSON (the demo records it).
 import { env as processEnv, envProvider, type Env } from '../env';
 import { entry } from '../providers-registry';
+import { requestsInFlightProvider } from '../utils/requests-in-flight';
 import { whenIdleWithin } from '../utils/idle';
 import {
   BaseHttpMetric,
@@ -97,5 +98,14 @@ export class WebPerformanceMonitor implements PerformanceMonitor {
 
 export const performanceMonitorProvider = entry<PerformanceMonitor>(
   'performanceMonitorProvider',
-  (registry) => new WebPerformanceMonitor({ metricsUrl: perfMetricsUrl(registry.read(envProvider)) }),
+  (registry) =>
+    new WebPerformanceMonitor({
+      metricsUrl: perfMetricsUrl(registry.read(envProvider)),
+      // posted once the screen has its answers: the start-up's metrics would otherwise share the network
+      // with the requests the first screen still waits for
+      fetch: (input, init) =>
+        new Promise((resolve) =>
+          registry.read(requestsInFlightProvider).whenQuiet(() => resolve(fetch(input, init))),
+        ),
+    }),
 );

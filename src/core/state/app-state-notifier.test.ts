@@ -37,7 +37,7 @@ describe('AppStateNotifier', () => {
     expect(Unit.modelFromJson(JSON.parse(disk.box('app').get('unit') as string)).equals(unit)).toBe(true);
   });
 
-  it('asks for the configured unit\'s navigation beside the unit, and for another unit\'s after it', async () => {
+  it("asks for the configured unit's navigation beside the unit, and for another unit's after it", async () => {
     const store = new MemoryStore(new MemoryDisk());
     await store.init();
     const loads: Array<string | undefined> = [];

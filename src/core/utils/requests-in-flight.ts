@@ -2,6 +2,7 @@
 // answers: code fetched ahead for later taps would otherwise share a slow network (and, over HTTP/1.1, its
 // few connections) with the answers the screen waits for.
 import type { HttpInterceptor } from '../../civra-http';
+import { entry } from '../providers-registry';
 import { whenIdle } from './idle';
 
 export class RequestsInFlight implements HttpInterceptor {
@@ -62,3 +63,6 @@ export class RequestsInFlight implements HttpInterceptor {
     for (const listener of [...this.#listeners]) listener();
   }
 }
+
+/** The backend requests under way, for work that waits until the screen has its answers. */
+export const requestsInFlightProvider = entry('requestsInFlightProvider', () => new RequestsInFlight());

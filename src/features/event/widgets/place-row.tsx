@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { Post } from '../../../civra-model';
 import { geocoderProvider, normalizePosition } from '../../../core/platform/geocoder';
 import { mapAppsProvider } from '../../../core/platform/map-apps';
-import { openMapsSheet } from '../../../core/platform/map-apps-sheet';
 import { useRead } from '../../../core/registry-react';
 import { LaCode, LaIcon } from '../../../core/ui/la-icon';
 import { isset } from '../../../core/utils/utils';
@@ -44,11 +43,16 @@ export function PlaceRow({ post }: { post: Post }) {
   const lookUp = async () => {
     if (looking) return;
     setLooking(true);
+    // the sheet's code loads beside the lookup, at the first tap: the event's page needs it only then
+    const sheet = import('../../../core/platform/map-apps-sheet');
+    sheet.catch(() => undefined);
     const found = await geocoder.locationFromAddress(address).catch(() => []);
     setLooking(false);
     const first = found[0];
     if (first)
-      await openMapsSheet(mapApps, normalizePosition(first), post.title ?? '').catch(() => undefined);
+      await sheet
+        .then((m) => m.openMapsSheet(mapApps, normalizePosition(first), post.title ?? ''))
+        .catch(() => undefined);
   };
   return (
     <button
