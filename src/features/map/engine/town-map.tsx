@@ -55,7 +55,8 @@ function mapStylesheet(): Promise<void> {
     link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = href;
-    document.head.append(link);
+    // first in the head, as it was first in the bundle: the app's own rules for the map's elements win
+    document.head.prepend(link);
   }
   const added = link;
   return new Promise((resolve) => {
