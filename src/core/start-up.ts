@@ -5,6 +5,7 @@ import type { CrashReporter } from './platform/crash-reporter';
 import type { FirebaseOptions } from '../firebase-options';
 import type { FirebaseCore } from './platform/firebase';
 import type { Splash } from './platform/splash';
+import { nextTask } from './utils/idle';
 
 export interface StartUpConfig {
   load(): Promise<void>;
@@ -91,6 +92,8 @@ export async function startUp(ports: StartUpPorts, view: StartUpView): Promise<b
     await ports.env.load();
     await ports.firebase.initializeApp(ports.firebaseOptions());
     await ports.tracker.init(parseSiteId(ports.env.matomoSiteId), ports.env.matomoUrl);
+    // the page's first read of localStorage can hold the thread for tens of milliseconds: in a task of its own
+    await nextTask();
     savedThemeMode = ports.readSavedThemeMode();
   } catch (error) {
     void ports.crashReporter.recordError(error, stackOf(error), false);
@@ -101,6 +104,7 @@ export async function startUp(ports: StartUpPorts, view: StartUpView): Promise<b
   const onFatalError: FatalErrorHandler = (error, stack) => {
     void ports.crashReporter.recordError(error, stack ?? stackOf(error), true);
   };
+  await nextTask();
   view.render(savedThemeMode, onFatalError);
   return true;
 }

@@ -51,3 +51,8 @@ export function inIdleSteps(steps: readonly (() => unknown)[], timeoutMs = 3000)
     cancel();
   };
 }
+
+/** Resolves in a later task: the work after it does not lengthen the task that is running. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
