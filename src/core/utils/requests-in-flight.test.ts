@@ -44,6 +44,19 @@ describe('RequestsInFlight', () => {
     expect(task).toHaveBeenCalledOnce();
   });
 
+  it('runs the tasks waiting together in one idle period', () => {
+    const idle = manualIdle();
+    const requests = new RequestsInFlight(idle.idle);
+    const first = vi.fn();
+    const second = vi.fn();
+    requests.whenQuiet(first);
+    requests.whenQuiet(second);
+    expect(idle.waiting).toBe(1);
+    idle.end();
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).toHaveBeenCalledOnce();
+  });
+
   it('runs the task after the longest wait when a request never settles, and not once cancelled', () => {
     vi.useFakeTimers();
     const idle = manualIdle();

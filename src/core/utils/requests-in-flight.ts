@@ -7,7 +7,9 @@ import { whenIdle } from './idle';
 
 export class RequestsInFlight implements HttpInterceptor {
   #count = 0;
-  readonly #listeners = new Set<() => void>();
+  /** The tasks waiting for a quiet moment; they run together, in one idle period. */
+  readonly #waiting = new Set<() => void>();
+  #cancelIdle = () => {};
 
   constructor(private readonly idle: (task: () => void) => () => void = (task) => whenIdle(task, 2000)) {}
 
@@ -17,7 +19,7 @@ export class RequestsInFlight implements HttpInterceptor {
 
   onRequest(): void {
     this.#count++;
-    this.#notify();
+    this.#check();
   }
 
   onResponse(): void {
@@ -33,34 +35,34 @@ export class RequestsInFlight implements HttpInterceptor {
    * `maxWaitMs` at the latest (a request that never settles holds nothing up for good). Returns a cancel.
    */
   whenQuiet(task: () => void, maxWaitMs = 10_000): () => void {
-    let cancelIdle = () => {};
-    const check = () => {
-      cancelIdle();
-      cancelIdle = () => {};
-      if (this.#count === 0) cancelIdle = this.idle(() => (this.#count === 0 ? finish() : undefined));
-    };
     const stop = () => {
       clearTimeout(timer);
-      cancelIdle();
-      this.#listeners.delete(check);
+      this.#waiting.delete(run);
     };
-    const finish = () => {
+    const run = () => {
       stop();
       task();
     };
-    const timer = setTimeout(finish, maxWaitMs);
-    this.#listeners.add(check);
-    check();
+    const timer = setTimeout(run, maxWaitMs);
+    this.#waiting.add(run);
+    this.#check();
     return stop;
   }
 
   #settle(): void {
     this.#count = Math.max(0, this.#count - 1);
-    this.#notify();
+    this.#check();
   }
 
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+  /** One idle wait for all the waiting tasks, taken back by a request that starts meanwhile. */
+  #check(): void {
+    this.#cancelIdle();
+    this.#cancelIdle = () => {};
+    if (this.#count > 0 || this.#waiting.size === 0) return;
+    this.#cancelIdle = this.idle(() => {
+      this.#cancelIdle = () => {};
+      if (this.#count === 0) for (const run of [...this.#waiting]) run();
+    });
   }
 }
 
