@@ -23,7 +23,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    // one stylesheet for every screen (some 12 KB compressed): a deep link's screen then waits for no style
+    // one stylesheet for every screen (some 11 KB compressed): a deep link's screen then waits for no style
     // chunk of its own, each a round trip on a phone's network
     cssCodeSplit: false,
     // a font inlined into the stylesheet would hold up the first paint, and be fetched by pages that never draw it

@@ -100,16 +100,16 @@ export function iconFontSlices(stylesheet: RegExp): Plugin {
     const key = createHash('sha256').update(font).update(String(GLYPHS_PER_SLICE)).digest('hex').slice(0, 10);
     const dir = path.join(cacheDir, `${name}-${key}`);
     const index = path.join(dir, 'slices.json');
+    const fileOf = (i: number) => path.join(dir, `${name}-s${i}.woff2`);
     if (existsSync(index)) {
       const codes = JSON.parse(readFileSync(index, 'utf8')) as number[][];
-      return codes.map((c, i) => ({ file: path.join(dir, `${name}-s${i}.woff2`), codes: c }));
+      return codes.map((c, i) => ({ file: fileOf(i), codes: c }));
     }
     const slices = await sliceFont(font);
     mkdirSync(dir, { recursive: true });
     const files = slices.map((slice, i) => {
-      const file = path.join(dir, `${name}-s${i}.woff2`);
-      writeFileSync(file, slice.data);
-      return { file, codes: slice.codes };
+      writeFileSync(fileOf(i), slice.data);
+      return { file: fileOf(i), codes: slice.codes };
     });
     writeFileSync(index, JSON.stringify(slices.map((s) => s.codes)));
     return files;
@@ -122,8 +122,9 @@ export function iconFontSlices(stylesheet: RegExp): Plugin {
       cacheDir = path.join(config.root, 'node_modules', '.cache', 'icon-font-slices');
     },
     async transform(code, id) {
-      if (!stylesheet.test(id.split('?')[0]!)) return null;
-      const from = path.dirname(id.split('?')[0]!);
+      const file = id.split('?')[0]!;
+      if (!stylesheet.test(file)) return null;
+      const from = path.dirname(file);
       const css = await rewriteFaces(code, async (packagePath, name) => {
         if (!made.has(packagePath)) made.set(packagePath, slicesFor(packagePath, name));
         const slices = await made.get(packagePath)!;

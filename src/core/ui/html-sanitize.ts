@@ -113,12 +113,12 @@ const browserIdle: IdleScheduler = (work) => {
   return () => cancelIdleCallback(handle);
 };
 
+const SLICE_MS = 8;
+
 /**
  * Sanitises the contents while the browser is idle, so the pages that show them later find them done; at
  * least one a slice, more while the slice lasts. Returns a cancel.
  */
-const SLICE_MS = 8;
-
 export function presanitizeHtml(htmls: readonly string[], idle: IdleScheduler = browserIdle): () => void {
   const queue = htmls.filter((h) => h && !cache.has(h)).slice(0, CACHE_SIZE);
   let cancel: (() => void) | null = null;

@@ -12,6 +12,7 @@ import { navigationServiceProvider } from '../../core/providers';
 import { queryClientProvider } from '../../core/query-client';
 import type { Registry } from '../../core/providers-registry';
 import { appStateProvider } from '../../core/state';
+import { nextTask } from '../../core/utils/idle';
 import { isset } from '../../core/utils/utils';
 import { alertProvider } from './alert/alert-provider';
 import { contentSwiperProvider } from './content-swiper/content-swiper-provider';
@@ -56,7 +57,10 @@ export function preloadImage(url: string, doc: Document = document): void {
  * request is started in a task of its own (building and sending one takes a few milliseconds; together they
  * would be one long task while the start-up still runs). A step that fails is recorded and the others go on.
  */
-export function prefetchHome(registry: Registry, later: (step: () => void) => void = nextTask): void {
+export function prefetchHome(
+  registry: Registry,
+  later: (step: () => void) => void = (step) => void nextTask().then(step),
+): void {
   const image = registry.read(appStateProvider).state.unit?.image;
   const picture = isset(image) ? homeHeaderImageUrl(image) : null;
   if (picture) preloadImage(picture);
@@ -85,5 +89,3 @@ export function prefetchHome(registry: Registry, later: (step: () => void) => vo
     });
   }
 }
-
-const nextTask = (step: () => void) => void setTimeout(step, 0);
