@@ -9,6 +9,7 @@ import { env } from './core/env';
 import { matomoTracker } from './core/platform/analytics';
 import { webCrashReporter } from './core/platform/crash-reporter';
 import { firebaseCore } from './core/platform/firebase';
+import { warmLocaleData } from './core/platform/locale-data';
 import { registerServiceWorkerWhenIdle } from './core/platform/service-worker';
 import { takeLaunchMessage } from './core/platform/web-push';
 import { splash } from './core/platform/splash';
@@ -25,6 +26,7 @@ import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { isDarkMode, readSavedThemeMode } from './theme/theme-mode';
 
+warmLocaleData();
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 const root = createRoot(container);
@@ -36,8 +38,9 @@ const tasks = registry.read(startUpTasksProvider);
 // the home's requests go out with the unit, unless a link opens a page over it: that page comes first, and
 // the home screen asks for its own when it is first uncovered
 if (!startsCovered(browserHistory())) tasks.unitKnown.push(prefetchHome);
-// that page's code is asked for now, beside the start-up's first requests, not after the first render
-else resolveLocation(browserHistory().location);
+// that page's code is asked for now, beside the start-up's first requests, not after the first render; in a
+// task of its own, as the entry script's evaluation is a long one already
+else setTimeout(() => resolveLocation(browserHistory().location), 0);
 if (import.meta.env.PROD) tasks.ended.push(() => registerServiceWorkerWhenIdle());
 // the other tabs' code loads once the first screen has its answers, one tab per idle period, so a tab tap
 // draws at once without the first screen's requests waiting behind it

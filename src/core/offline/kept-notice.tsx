@@ -4,8 +4,9 @@ import { useRead, useWatchable } from '../registry-react';
 import type { ServedCopies } from './kept-copies';
 import { keptCopiesProvider } from './kept-queries';
 import './kept-notice.css';
+import { lazyDateFormat } from '../platform/locale-data';
 
-const KEPT_TIME = new Intl.DateTimeFormat('sv-SE', {
+const KEPT_TIME = lazyDateFormat('sv-SE', {
   day: 'numeric',
   month: 'short',
   hour: '2-digit',
@@ -13,7 +14,7 @@ const KEPT_TIME = new Intl.DateTimeFormat('sv-SE', {
 });
 
 export function keptNoticeText(savedAt: number): string {
-  return `Du är offline – visar sparat innehåll från ${KEPT_TIME.format(new Date(savedAt))}`;
+  return `Du är offline – visar sparat innehåll från ${KEPT_TIME().format(new Date(savedAt))}`;
 }
 
 /** The oldest kept time among the keys now served from copies, or null when none is. */

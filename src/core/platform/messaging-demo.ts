@@ -8,6 +8,7 @@ import {
   pushMessageOf,
   readLaunchMessage,
   requestWebPermission,
+  queryWebPermission,
   webPermissionStatus,
   webPushSupport,
   type PushHost,
@@ -127,6 +128,9 @@ export class DemoMessaging implements Messaging {
   }
   permissionStatus(): AuthorizationStatus {
     return webPermissionStatus(this.#deps.host);
+  }
+  currentPermission(): Promise<AuthorizationStatus> {
+    return queryWebPermission(this.#deps.host);
   }
   requestPermission(): Promise<AuthorizationStatus> {
     return requestWebPermission(this.#deps.host);

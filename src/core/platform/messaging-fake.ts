@@ -19,6 +19,9 @@ export class FakeMessaging implements Messaging {
   permissionStatus(): AuthorizationStatus {
     return this.status;
   }
+  async currentPermission(): Promise<AuthorizationStatus> {
+    return this.supportValue === 'supported' ? this.status : 'denied';
+  }
   async requestPermission(): Promise<AuthorizationStatus> {
     this.permissionRequests += 1;
     this.status = this.permission;

@@ -9,6 +9,7 @@ import { appServiceWorker } from './service-worker';
 import {
   readLaunchMessage,
   requestWebPermission,
+  queryWebPermission,
   webPermissionStatus,
   webPushSupport,
   type PushHost,
@@ -87,6 +88,9 @@ export class WebFcmMessaging implements Messaging {
   }
   permissionStatus(): AuthorizationStatus {
     return webPermissionStatus(this.#deps.host);
+  }
+  currentPermission(): Promise<AuthorizationStatus> {
+    return queryWebPermission(this.#deps.host);
   }
   requestPermission(): Promise<AuthorizationStatus> {
     return requestWebPermission(this.#deps.host);

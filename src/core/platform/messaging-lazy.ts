@@ -4,6 +4,7 @@ import type { AuthorizationStatus, Messaging, PushMessage, PushSupport, Unsubscr
 import {
   readLaunchMessage,
   requestWebPermission,
+  queryWebPermission,
   webPermissionStatus,
   webPushSupport,
   type PushHost,
@@ -48,6 +49,9 @@ export class LazyMessaging implements Messaging {
   }
   permissionStatus(): AuthorizationStatus {
     return webPermissionStatus(this.#host);
+  }
+  currentPermission(): Promise<AuthorizationStatus> {
+    return queryWebPermission(this.#host);
   }
   requestPermission(): Promise<AuthorizationStatus> {
     return requestWebPermission(this.#host);

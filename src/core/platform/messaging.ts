@@ -28,6 +28,11 @@ export interface Messaging {
    * notifications earlier, while a first ask waits for a tap (browsers block prompts without one).
    */
   permissionStatus(): AuthorizationStatus;
+  /**
+   * The same permission, a browser that cannot push counting as "denied", asked without blocking the page:
+   * for the start-up, which needs it before any tap.
+   */
+  currentPermission(): Promise<AuthorizationStatus>;
   /** Asks for permission to show notifications (alerts and sounds, no badges, not provisional). */
   requestPermission(): Promise<AuthorizationStatus>;
   /** The device token, or null when the platform yields none. */
@@ -46,6 +51,9 @@ export class NoMessaging implements Messaging {
   }
   permissionStatus(): AuthorizationStatus {
     return 'notDetermined';
+  }
+  async currentPermission(): Promise<AuthorizationStatus> {
+    return 'denied';
   }
   async requestPermission(): Promise<AuthorizationStatus> {
     return 'notDetermined';

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OpenedNotifications, NOTIFICATION_CLICK } from './notification-taps';
 import {
   pushDataOf,
+  queryWebPermission,
   readLaunchMessage,
   requestWebPermission,
   takeLaunchMessage,
@@ -75,6 +76,42 @@ describe('webPushSupport', () => {
 
   it('asks nothing where there are no notifications', async () => {
     expect(await requestWebPermission(host({ permission: null }))).toBe('notDetermined');
+  });
+});
+
+describe('queryWebPermission', () => {
+  const asked = (h: PushHost, query: () => Promise<{ state: PermissionState }>): PushHost => ({
+    ...h,
+    navigator: { ...h.navigator, permissions: { query } },
+  });
+  const notRead = (h: PushHost): PushHost => ({
+    ...h,
+    Notification: {
+      get permission(): NotificationPermission {
+        throw new Error('read directly');
+      },
+    },
+  });
+
+  it.each([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+    ['prompt', 'notDetermined'],
+  ] as const)('takes "%s" from the Permissions API as %s, without the direct read', async (state, status) => {
+    expect(await queryWebPermission(asked(notRead(host()), async () => ({ state })))).toBe(status);
+  });
+
+  it.each([
+    ['no Permissions API', host({ permission: 'granted' }), 'authorized'],
+    [
+      'a query that fails',
+      asked(host({ permission: 'denied' }), () => Promise.reject(new TypeError('unknown name'))),
+      'denied',
+    ],
+    ['no Push API', asked(host({ push: false }), async () => ({ state: 'granted' })), 'denied'],
+    ['iOS Safari in a tab', host({ ua: IPHONE, permission: null, push: false }), 'denied'],
+  ])('%s', async (_, h, expected) => {
+    expect(await queryWebPermission(h)).toBe(expected);
   });
 });
 

@@ -14,6 +14,9 @@ export interface PushHost {
     readonly maxTouchPoints?: number;
     readonly serviceWorker?: unknown;
     readonly standalone?: boolean;
+    readonly permissions?: {
+      query(descriptor: { name: 'notifications' }): Promise<{ readonly state: PermissionState }>;
+    };
   };
   matchMedia?(query: string): { readonly matches: boolean };
 }
@@ -38,10 +41,16 @@ function isStandalone(host: PushHost): boolean {
  * first; then the Push API, a service worker and notifications; then the user's refusal.
  */
 export function webPushSupport(host: PushHost = browser()): PushSupport {
+  const lacking = lacksPush(host);
+  if (lacking) return lacking;
+  if (host.Notification?.permission === 'denied') return 'denied';
+  return 'supported';
+}
+
+function lacksPush(host: PushHost): 'ios-not-installed' | 'unsupported' | null {
   if (isIos(host) && !isStandalone(host)) return 'ios-not-installed';
   if (!host.Notification || !host.PushManager || !host.navigator.serviceWorker) return 'unsupported';
-  if (host.Notification.permission === 'denied') return 'denied';
-  return 'supported';
+  return null;
 }
 
 const STATUS: Record<NotificationPermission, AuthorizationStatus> = {
@@ -57,6 +66,32 @@ export function authorizationOf(permission: NotificationPermission | undefined):
 /** The permission as it stands; never prompts. */
 export function webPermissionStatus(host: PushHost = browser()): AuthorizationStatus {
   return authorizationOf(host.Notification?.permission);
+}
+
+const STATE: Record<PermissionState, AuthorizationStatus> = {
+  granted: 'authorized',
+  denied: 'denied',
+  prompt: 'notDetermined',
+};
+
+/**
+ * The permission as it stands, a browser that cannot push counting as refused; never prompts. Asked through
+ * the Permissions API where there is one: reading `Notification.permission` waits on the browser's own
+ * process, for milliseconds while a page loads.
+ */
+export async function queryWebPermission(host: PushHost = browser()): Promise<AuthorizationStatus> {
+  if (lacksPush(host)) return 'denied';
+  const permissions = host.navigator.permissions;
+  if (permissions) {
+    try {
+      const { state } = await permissions.query({ name: 'notifications' });
+      const status = STATE[state];
+      if (status) return status;
+    } catch {
+      // a browser that does not know the name here still has the direct read
+    }
+  }
+  return webPermissionStatus(host);
 }
 
 export async function requestWebPermission(host: PushHost = browser()): Promise<AuthorizationStatus> {

@@ -116,6 +116,16 @@ const browserIdle: IdleScheduler = (work) => {
 const SLICE_MS = 8;
 
 /**
+ * Readies the purifier while the browser is idle: its first run costs 15 to 30 ms (a document of its own, its
+ * tables), which the first page with CMS HTML would otherwise spend inside its render. Returns a cancel.
+ */
+export function prepareSanitizer(idle: IdleScheduler = browserIdle): () => void {
+  return idle(() => {
+    if (!purifier) sanitizeHtml('<p><a href="https://example.invalid/">.</a><img src="" alt=""></p>');
+  });
+}
+
+/**
  * Sanitises the contents while the browser is idle, so the pages that show them later find them done; at
  * least one a slice, more while the slice lasts. Returns a cancel.
  */

@@ -4,8 +4,11 @@ import { useRead } from '../registry-react';
 import { urlLauncherProvider } from '../platform/url-launcher';
 import { usePageStack } from '../router/page-stack-context';
 import { launchBrowser } from '../utils/utils';
-import { linkAction, sanitizeHtml } from './html-sanitize';
+import { linkAction, prepareSanitizer, sanitizeHtml } from './html-sanitize';
 import './html-view.css';
+
+// this module loads with a details screen, while its content is still on its way
+prepareSanitizer();
 
 export interface HtmlViewProps {
   /** A post's, event's or unit's HTML content. */

@@ -57,6 +57,20 @@ describe('RequestsInFlight', () => {
     expect(second).toHaveBeenCalledOnce();
   });
 
+  it('leaves the tasks after a few milliseconds of work to the next idle period', () => {
+    const idle = manualIdle();
+    let clock = 0;
+    const requests = new RequestsInFlight(idle.idle, () => clock);
+    const ran: number[] = [];
+    for (const n of [1, 2, 3]) requests.whenQuiet(() => ((clock += 3), ran.push(n)));
+    idle.end();
+    expect(ran).toEqual([1, 2]);
+    expect(idle.waiting).toBe(1);
+    idle.end();
+    expect(ran).toEqual([1, 2, 3]);
+    expect(idle.waiting).toBe(0);
+  });
+
   it('runs the task after the longest wait when a request never settles, and not once cancelled', () => {
     vi.useFakeTimers();
     const idle = manualIdle();

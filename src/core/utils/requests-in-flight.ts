@@ -5,13 +5,18 @@ import type { HttpInterceptor } from '../../civra-http';
 import { entry } from '../providers-registry';
 import { whenIdle } from './idle';
 
+const IDLE_SLICE_MS = 4;
+
 export class RequestsInFlight implements HttpInterceptor {
   #count = 0;
-  /** The tasks waiting for a quiet moment; they run together, in one idle period. */
+  /** The tasks waiting for a quiet moment; they share idle periods, a few milliseconds of each. */
   readonly #waiting = new Set<() => void>();
   #cancelIdle = () => {};
 
-  constructor(private readonly idle: (task: () => void) => () => void = (task) => whenIdle(task, 2000)) {}
+  constructor(
+    private readonly idle: (task: () => void) => () => void = (task) => whenIdle(task, 2000),
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   get count(): number {
     return this.#count;
@@ -54,14 +59,24 @@ export class RequestsInFlight implements HttpInterceptor {
     this.#check();
   }
 
-  /** One idle wait for all the waiting tasks, taken back by a request that starts meanwhile. */
+  /**
+   * One idle wait for all the waiting tasks, taken back by a request that starts meanwhile. An idle period
+   * runs tasks for a few milliseconds and leaves the rest to the next: each starts a request or a module
+   * load, and a dozen in one go would hold the main thread for a long task.
+   */
   #check(): void {
     this.#cancelIdle();
     this.#cancelIdle = () => {};
     if (this.#count > 0 || this.#waiting.size === 0) return;
     this.#cancelIdle = this.idle(() => {
       this.#cancelIdle = () => {};
-      if (this.#count === 0) for (const run of [...this.#waiting]) run();
+      if (this.#count > 0) return;
+      const end = this.now() + IDLE_SLICE_MS;
+      for (const run of [...this.#waiting]) {
+        run();
+        if (this.now() >= end) break;
+      }
+      this.#check();
     });
   }
 }

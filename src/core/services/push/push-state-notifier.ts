@@ -130,7 +130,7 @@ export class PushStateNotifier extends Observable<PushState> {
     messaging.onMessageOpenedApp((message) => void this.handleMessage(message));
     try {
       // never a prompt here: browsers refuse one without a tap, so a first ask waits for the master switch
-      if (!this.#applyPermission(this.#currentPermission())) return;
+      if (!this.#applyPermission(await messaging.currentPermission())) return;
       const token = await messaging.getToken();
       if (token) await this.setToken(token);
     } catch (error) {

@@ -4,8 +4,9 @@ import type { DeviceData } from '../../../civra-model';
 import { useWatch } from '../../../core/registry-react';
 import { ThermostatIcon } from '../../../core/ui/material-icons';
 import { mapStateProvider } from '../state';
+import { lazyDateFormat } from '../../../core/platform/locale-data';
 
-const TIME = new Intl.DateTimeFormat('sv', { hour: 'numeric', minute: '2-digit' });
+const TIME = lazyDateFormat('sv', { hour: 'numeric', minute: '2-digit' });
 
 function Tile({ reading, primary }: { readonly reading: DeviceData; readonly primary: boolean }) {
   if (reading.value === undefined || reading.value === null) return null;
@@ -14,7 +15,7 @@ function Tile({ reading, primary }: { readonly reading: DeviceData; readonly pri
       <span className="tv-temp-tile__box">
         <span className="tv-temp-tile__value text-label-large">{`${reading.value.toFixed(1)}°`}</span>
         <span className="tv-temp-tile__time text-body-small">
-          {reading.createdAt ? TIME.format(reading.createdAt.toDate()) : ''}
+          {reading.createdAt ? TIME().format(reading.createdAt.toDate()) : ''}
         </span>
       </span>
     </li>

@@ -1,4 +1,5 @@
 // Date arithmetic of the date-range picker: local calendar days, Monday-first month grids, Swedish names.
+import { lazyDateFormat } from '../../../core/platform/locale-data';
 
 /** Local midnight of the day that holds the instant. */
 export function startOfDay(d: Date): Date {
@@ -47,40 +48,40 @@ export function monthGrid(year: number, month: number): (Date | null)[][] {
   return weeks;
 }
 
-const monthTitle = new Intl.DateTimeFormat('sv-SE', { month: 'long', year: 'numeric' });
-const weekdayShort = new Intl.DateTimeFormat('sv-SE', { weekday: 'short' });
-const weekdayLong = new Intl.DateTimeFormat('sv-SE', { weekday: 'long' });
-const dayLong = new Intl.DateTimeFormat('sv-SE', {
+const monthTitle = lazyDateFormat('sv-SE', { month: 'long', year: 'numeric' });
+const weekdayShort = lazyDateFormat('sv-SE', { weekday: 'short' });
+const weekdayLong = lazyDateFormat('sv-SE', { weekday: 'long' });
+const dayLong = lazyDateFormat('sv-SE', {
   weekday: 'long',
   day: 'numeric',
   month: 'long',
   year: 'numeric',
 });
-const dayShort = new Intl.DateTimeFormat('sv-SE', { year: 'numeric', month: 'short', day: 'numeric' });
+const dayShort = lazyDateFormat('sv-SE', { year: 'numeric', month: 'short', day: 'numeric' });
 
 const capitalise = (s: string) => s.charAt(0).toLocaleUpperCase('sv-SE') + s.slice(1);
 
 /** "Maj 2024". */
 export function monthLabel(year: number, month: number): string {
-  return capitalise(monthTitle.format(new Date(year, month, 1)));
+  return capitalise(monthTitle().format(new Date(year, month, 1)));
 }
 
 /** Weekday names Monday to Sunday, short ("mån") and long ("måndag"). A week known to start on a Monday. */
 export function weekdayNames(): { short: string; long: string }[] {
   return Array.from({ length: 7 }, (_, i) => {
     const d = new Date(2024, 0, 1 + i);
-    return { short: weekdayShort.format(d), long: weekdayLong.format(d) };
+    return { short: weekdayShort().format(d), long: weekdayLong().format(d) };
   });
 }
 
 /** "onsdag 1 maj 2024", for screen readers. */
 export function dayLabel(d: Date): string {
-  return dayLong.format(d);
+  return dayLong().format(d);
 }
 
 /** The short form ("1 maj 2024") the filter shows for a chosen date (the "yMMMd" skeleton in Swedish). */
 export function formatShortDate(d: Date): string {
-  return dayShort.format(d);
+  return dayShort().format(d);
 }
 
 /** A range being picked: the start alone, then the end (never before the start). */
