@@ -14,10 +14,12 @@ import { registerServiceWorkerWhenIdle } from './core/platform/service-worker';
 import { takeLaunchMessage } from './core/platform/web-push';
 import { splash } from './core/platform/splash';
 import { browserHistory } from './core/router/browser-history';
+import type { PageRoute } from './core/router/page-route';
 import { startsCovered } from './core/router/page-stack';
-import { Registry } from './core/providers-registry';
+import { override, Registry } from './core/providers-registry';
 import { RegistryScope } from './core/registry-react';
 import { startUp } from './core/start-up';
+import { navigationLoadProvider } from './core/state/app-state-notifier';
 import { requestsInFlightProvider } from './core/providers';
 import { inIdleSteps } from './core/utils/idle';
 import { EventScreen } from './features/event';
@@ -33,14 +35,31 @@ const root = createRoot(container);
 
 // a tapped notification that opened the app: out of the URL before the page stack reads it
 takeLaunchMessage();
-const registry = new Registry(appBindings);
-const tasks = registry.read(startUpTasksProvider);
+const covered = startsCovered(browserHistory());
 // the home's requests go out with the unit, unless a link opens a page over it: that page comes first, and
-// the home screen asks for its own when it is first uncovered
-if (!startsCovered(browserHistory())) tasks.unitKnown.push(prefetchHome);
-// that page's code is asked for now, beside the start-up's first requests, not after the first render; in a
-// task of its own, as the entry script's evaluation is a long one already
-else setTimeout(() => resolveLocation(browserHistory().location), 0);
+// the home screen asks for its own (and the navigation trees its tiles need) once that page has its answers
+const registry = new Registry(
+  covered
+    ? [
+        ...appBindings,
+        override(
+          navigationLoadProvider,
+          (r) => (load) => void r.read(requestsInFlightProvider).whenQuiet(load),
+        ),
+      ]
+    : appBindings,
+);
+const tasks = registry.read(startUpTasksProvider);
+if (!covered) tasks.unitKnown.push(prefetchHome);
+else {
+  // that page's code is asked for now, beside the start-up's first requests, not after the first render (in a
+  // task of its own, as the entry script's evaluation is a long one already); its content once the store is
+  // open, beside the unit
+  let linked: PageRoute | undefined;
+  const link = () => (linked ??= resolveLocation(browserHistory().location));
+  setTimeout(link, 0);
+  tasks.storeOpen.push((r) => link().prefetch?.(r));
+}
 if (import.meta.env.PROD) tasks.ended.push(() => registerServiceWorkerWhenIdle());
 // the other tabs' code loads once the first screen has its answers, one tab per idle period, so a tab tap
 // draws at once without the first screen's requests waiting behind it

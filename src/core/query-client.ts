@@ -1,7 +1,13 @@
 // Server data on screens: the registry's one QueryClient, and the registry entries whose value is backed by a
 // query in it. A screen watches such an entry with `useServerValue`; code outside React reaches the same cache
 // through `queryClientProvider` and the entry's `options` (`client.prefetchQuery(registry.read(e).options)`).
-import { QueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import {
+  QueryClient,
+  QueryObserver,
+  type QueryKey,
+  type QueryObserverOptions,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 import type { AsyncValue } from '../lib/async-value';
 import { entry, family, type Entry, type Family, type Registry } from './providers-registry';
 
@@ -66,4 +72,24 @@ export function queryFamily<Key, T, K extends QueryKey>(
   options: (registry: Registry, key: Key) => ServerQueryOptions<T, K>,
 ): Family<Key, QueryBacked<T>> {
   return family(name, (registry, key: Key) => queryBacked(options(registry, key)));
+}
+
+/**
+ * Fetches a query and holds it until the screen watches it: the screen's queries are dropped as soon as
+ * nothing watches them, which would throw away an answer that came before the screen.
+ */
+export function holdUntilWatched<T, K extends QueryKey>(
+  client: QueryClient,
+  options: QueryObserverOptions<T, Error, T, T, K>,
+): void {
+  const cache = client.getQueryCache();
+  if ((cache.find({ queryKey: options.queryKey, exact: true })?.getObserversCount() ?? 0) > 0) return;
+  const observer = new QueryObserver(client, options);
+  const stop = cache.subscribe((event) => {
+    if (event.type !== 'observerAdded' || event.observer === observer) return;
+    if (event.query !== observer.getCurrentQuery()) return;
+    stop();
+    release();
+  });
+  const release = observer.subscribe(() => undefined);
 }

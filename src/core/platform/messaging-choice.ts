@@ -43,18 +43,33 @@ export function chooseMessaging(settings: Settings): MessagingChoice {
   };
 }
 
-/** The adapter of this build, with its warning on the console. */
-export function webMessaging(settings: Settings, warn: (text: string) => void = console.warn): Messaging {
+/**
+ * The adapter of this build, with its warning on the console. `later` is when the listeners' adapter loads (at
+ * once by default); the token's loads when it is asked for.
+ */
+export function webMessaging(
+  settings: Settings,
+  warn: (text: string) => void = console.warn,
+  later?: (run: () => void) => void,
+): Messaging {
   const choice = chooseMessaging(settings);
   if (choice.warning) warn(choice.warning);
   // each adapter comes in a chunk of its own, off the start's path
   switch (choice.adapter) {
     case 'fcm': {
       const { config } = choice;
-      return new LazyMessaging(async () => new (await import('./messaging-fcm')).WebFcmMessaging(config));
+      return new LazyMessaging(
+        async () => new (await import('./messaging-fcm')).WebFcmMessaging(config),
+        undefined,
+        later,
+      );
     }
     case 'demo':
-      return new LazyMessaging(async () => new (await import('./messaging-demo')).DemoMessaging());
+      return new LazyMessaging(
+        async () => new (await import('./messaging-demo')).DemoMessaging(),
+        undefined,
+        later,
+      );
     case 'none':
       return new NoMessaging();
   }

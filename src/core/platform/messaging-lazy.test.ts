@@ -27,6 +27,20 @@ describe('LazyMessaging', () => {
     expect(early).not.toHaveBeenCalled();
   });
 
+  it("loads the listeners' adapter when told, and not for a listener gone before", async () => {
+    const load = vi.fn(async () => new FakeMessaging());
+    const waiting: Array<() => void> = [];
+    const run = () => waiting.splice(0).forEach((task) => task());
+    const messaging = new LazyMessaging(load, host, (task) => waiting.push(task));
+    messaging.onMessageOpenedApp(vi.fn())();
+    run();
+    expect(load).not.toHaveBeenCalled();
+    messaging.onTokenRefresh(vi.fn());
+    expect(load).not.toHaveBeenCalled();
+    run();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   it('reports an adapter that did not load to the error listener and loads it again next time', async () => {
     const load = vi
       .fn<() => Promise<FakeMessaging>>()

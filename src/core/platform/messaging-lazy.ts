@@ -13,11 +13,18 @@ import {
 export class LazyMessaging implements Messaging {
   readonly #load: () => Promise<Messaging>;
   readonly #host: PushHost | undefined;
+  readonly #later: (run: () => void) => void;
   #adapter: Promise<Messaging> | null = null;
 
-  constructor(load: () => Promise<Messaging>, host?: PushHost) {
+  constructor(
+    load: () => Promise<Messaging>,
+    host?: PushHost,
+    /** When a listener's adapter loads: the listeners start with the app, which need not wait for them. */
+    later: (run: () => void) => void = (run) => run(),
+  ) {
     this.#load = load;
     this.#host = host;
+    this.#later = later;
   }
 
   #get(): Promise<Messaging> {
@@ -32,12 +39,15 @@ export class LazyMessaging implements Messaging {
   #subscribe(attach: (adapter: Messaging) => Unsubscribe, onError?: (error: unknown) => void): Unsubscribe {
     let detach: Unsubscribe | null = null;
     let ended = false;
-    this.#get().then(
-      (adapter) => {
-        if (!ended) detach = attach(adapter);
-      },
-      (error: unknown) => onError?.(error),
-    );
+    this.#later(() => {
+      if (ended) return;
+      this.#get().then(
+        (adapter) => {
+          if (!ended) detach = attach(adapter);
+        },
+        (error: unknown) => onError?.(error),
+      );
+    });
     return () => {
       ended = true;
       detach?.();

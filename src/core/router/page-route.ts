@@ -1,4 +1,5 @@
 // The page stack's contract, free of React so services (navigation, push) can open pages.
+import type { Registry } from '../providers-registry';
 
 /** A page that can be pushed: its URL path (so a reload or a shared link reopens it) and how to build it. */
 export interface PageRoute {
@@ -11,6 +12,11 @@ export interface PageRoute {
    * View Transition worth its cost: it paints the old page once more and holds the next frame for the swap.
    */
   readonly sharedElements?: boolean;
+  /**
+   * Starts the page's own requests before its code has arrived: a link's page asks for its content beside
+   * the start-up's first requests, not after its chunk and its first render.
+   */
+  readonly prefetch?: (registry: Registry) => void;
 }
 
 /** The operations the app's page stack offers to code outside React. */

@@ -56,6 +56,26 @@ describe('AppStateNotifier', () => {
     expect(loads).toEqual(['u1', 'u2']);
   });
 
+  it('asks for the navigation when its timing lets it, after the unit has been published', async () => {
+    const store = new MemoryStore(new MemoryDisk());
+    await store.init();
+    const loads: Array<string | undefined> = [];
+    const waiting: Array<() => void> = [];
+    const n = new AppStateNotifier(
+      { getUnit: async () => ok(Unit.fromJson({ uuid: 'u1' })) },
+      { getNavigationForUnit: async (id) => void loads.push(id) },
+      store,
+      () => 'u1',
+      null,
+      (load) => waiting.push(load),
+    );
+    await n.init();
+    expect(n.state.unit?.uuid).toBe('u1');
+    expect(loads).toEqual([]);
+    for (const load of waiting) load();
+    expect(loads).toEqual(['u1']);
+  });
+
   it('publishes a setting before its write is stored, and opens its box only once', async () => {
     const { n, disk } = await notifier();
     await expect(n.setDarkMode(true)).rejects.toThrow(/not open/);

@@ -31,6 +31,8 @@ export class AppStateNotifier extends Observable<AppState> {
     private readonly configuredUnitId: () => string | undefined,
     /** Where a stored unit that no longer reads goes (non-fatal); the start goes on with the bare unit. */
     private readonly reporter: Pick<CrashReporter, 'recordError'> | null = null,
+    /** When the start asks for the navigation trees; see `navigationLoadProvider`. */
+    private readonly navigationWhen: (load: () => void) => void = (load) => load(),
   ) {
     super(AppState.initial());
   }
@@ -40,10 +42,12 @@ export class AppStateNotifier extends Observable<AppState> {
     const box = this.#box.box;
     // the trees need only the unit's id, which the configuration holds: they are asked for beside the unit,
     // not one round trip after it. They load on after start-up; a failure reaches the unhandled-error handler
+    const trees = (id: string | undefined) =>
+      this.navigationWhen(() => void this.navigationService.getNavigationForUnit(id));
     const configured = this.#configuredId();
-    if (configured) void this.navigationService.getNavigationForUnit(configured);
+    if (configured) trees(configured);
     const unit = await this.#loadUnit(box);
-    if (!configured || unit.uuid !== configured) void this.navigationService.getNavigationForUnit(unit.uuid);
+    if (!configured || unit.uuid !== configured) trees(unit.uuid);
     const flag = (key: string, current: boolean) => {
       const v = box.get(key);
       return typeof v === 'boolean' ? v : current;
@@ -118,6 +122,16 @@ export class AppStateNotifier extends Observable<AppState> {
   }
 }
 
+/**
+ * When the start asks for the unit's navigation trees: at once, beside the unit, as the home's tiles are drawn
+ * from them. A link that opens another page over the home binds work that waits for that page's answers
+ * instead: the trees are the start's largest answer, and that page does not draw them.
+ */
+export const navigationLoadProvider = entry<(load: () => void) => void>(
+  'navigationLoadProvider',
+  () => (load) => load(),
+);
+
 /** Watchers get the `AppState`; readers get the one `AppStateNotifier`. */
 export const appStateProvider = entry(
   'appStateProvider',
@@ -128,6 +142,7 @@ export const appStateProvider = entry(
       registry.read(keyValueStoreProvider),
       () => registry.read(envProvider).unit,
       registry.read(crashReporterProvider),
+      registry.read(navigationLoadProvider),
     ),
 );
 

@@ -1,15 +1,9 @@
 // The home screen's requests, started by the start-up as soon as the unit is known rather than from the
 // screen's first render: the very same requests into the very caches the screen reads, which finds them
 // under way (or done) and asks for nothing twice.
-import {
-  QueryObserver,
-  type QueryClient,
-  type QueryKey,
-  type QueryObserverOptions,
-} from '@tanstack/react-query';
 import { crashReporterProvider, recordNonFatal } from '../../core/platform/crash-reporter';
 import { navigationServiceProvider } from '../../core/providers';
-import { queryClientProvider } from '../../core/query-client';
+import { holdUntilWatched, queryClientProvider } from '../../core/query-client';
 import type { Registry } from '../../core/providers-registry';
 import { appStateProvider } from '../../core/state';
 import { nextTask } from '../../core/utils/idle';
@@ -19,26 +13,6 @@ import { contentSwiperProvider } from './content-swiper/content-swiper-provider'
 import { homeHeaderImageUrl } from './home-requests';
 import { START_PLACEMENT } from './navigation/start-placement';
 import { weatherStreamProvider } from './weather/weather-provider';
-
-/**
- * Fetches a query and holds it until the screen watches it: the screen's queries are dropped as soon as
- * nothing watches them, which would throw away an answer that came before the screen.
- */
-export function holdUntilWatched<T, K extends QueryKey>(
-  client: QueryClient,
-  options: QueryObserverOptions<T, Error, T, T, K>,
-): void {
-  const cache = client.getQueryCache();
-  if ((cache.find({ queryKey: options.queryKey, exact: true })?.getObserversCount() ?? 0) > 0) return;
-  const observer = new QueryObserver(client, options);
-  const stop = cache.subscribe((event) => {
-    if (event.type !== 'observerAdded' || event.observer === observer) return;
-    if (event.query !== observer.getCurrentQuery()) return;
-    stop();
-    release();
-  });
-  const release = observer.subscribe(() => undefined);
-}
 
 /** A `<link rel=preload>` for the picture, so it loads while the script still builds the screen. */
 export function preloadImage(url: string, doc: Document = document): void {

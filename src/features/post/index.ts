@@ -20,6 +20,7 @@ export {
   getPostProvider,
   useGetPost,
   postRequest,
+  prefetchPost,
   NoPostFoundError,
   type GetPostKey,
 } from './providers/post-provider';

@@ -2,7 +2,8 @@
 import type { Post } from '../../../civra-model';
 import { lazyScreen } from '../../../core/router/lazy-screen';
 import type { PageRoute } from '../../../core/router/page-route';
-import { DetailsLoading, postPath } from '../../post';
+import type { Registry } from '../../../core/providers-registry';
+import { DetailsLoading, postPath, prefetchPost } from '../../post';
 
 export interface EventDetailsScreenProps {
   readonly post?: Post | null;
@@ -32,5 +33,6 @@ EventDetailsScreen.route = ({ post, postId, tagPrefix }: EventDetailsScreenProps
     build: () => <EventDetailsScreen post={post} postId={postId} tagPrefix={tagPrefix} />,
     // the card's thumbnail flies into the picture header
     sharedElements: true,
+    ...(!post && postId ? { prefetch: (registry: Registry) => prefetchPost(registry, postId) } : {}),
   };
 };

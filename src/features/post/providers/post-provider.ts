@@ -8,7 +8,14 @@ import { POST_PREFIX } from '../../../core/offline/kept-copies';
 import { keptCopiesProvider, keptQuery } from '../../../core/offline/kept-queries';
 import { civraApiProvider } from '../../../core/providers';
 import { family } from '../../../core/providers-registry';
-import { knownValue, queryFamily, type ServerValue } from '../../../core/query-client';
+import type { Registry } from '../../../core/providers-registry';
+import {
+  holdUntilWatched,
+  knownValue,
+  queryClientProvider,
+  queryFamily,
+  type ServerValue,
+} from '../../../core/query-client';
 import { useRead, useServerValue } from '../../../core/registry-react';
 import { isset } from '../../../core/utils/utils';
 import { AsyncValue } from '../../../lib/async-value';
@@ -43,6 +50,12 @@ export const postProvider = queryFamily('postProvider', (registry, postId: strin
     postCodec,
   ),
 );
+
+/** Asks for the post of an id before its screen watches it, and holds the answer until it does. */
+export function prefetchPost(registry: Registry, postId: string): void {
+  const value = registry.read(postProvider(postId));
+  if (value.kind === 'query') holdUntilWatched(registry.read(queryClientProvider), value.options);
+}
 
 /** Keeps a post handed in to a details screen (a fetched one is kept by its query), so it opens offline later. */
 function useKeepHandedIn(value: AsyncValue<Post> | null): void {

@@ -2,7 +2,9 @@
 import type { Post } from '../../../civra-model';
 import { buildPath } from '../../../core/router/deep-links';
 import { lazyScreen } from '../../../core/router/lazy-screen';
+import type { Registry } from '../../../core/providers-registry';
 import type { PageRoute } from '../../../core/router/page-route';
+import { prefetchPost } from '../providers/post-provider';
 import { DetailsLoading } from '../widgets/details-status';
 
 export interface PostDetailsScreenProps {
@@ -41,5 +43,6 @@ PostDetailsScreen.route = ({ post, postId, span = false }: PostDetailsScreenProp
   return {
     path: postPath('post', post, postId),
     build: () => <PostDetailsScreen post={post} postId={postId} span={span} />,
+    ...(!post && postId ? { prefetch: (registry: Registry) => prefetchPost(registry, postId) } : {}),
   };
 };

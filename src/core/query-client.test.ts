@@ -1,0 +1,75 @@
+import { QueryClient, QueryObserver, queryOptions } from '@tanstack/react-query';
+import { describe, expect, it } from 'vitest';
+import { holdUntilWatched } from './query-client';
+
+const client = () =>
+  new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity, gcTime: 0 } } });
+
+/** Query options as the home's carousels have them, counting the fetches; `fail` makes every fetch fail. */
+function counted(fail = false) {
+  const calls = { count: 0 };
+  const options = queryOptions({
+    queryKey: ['contentSwiperProvider', 'news'] as const,
+    queryFn: async () => {
+      calls.count++;
+      if (fail) throw new Error('500');
+      return ['a post'];
+    },
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
+    retryOnMount: false,
+  });
+  return { options, calls };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** The screen: an observer watching the query, as useQuery's is. */
+function watch(c: QueryClient, options: ReturnType<typeof counted>['options']) {
+  const screen = new QueryObserver(c, options);
+  const stop = screen.subscribe(() => undefined);
+  return { screen, stop };
+}
+
+describe('holdUntilWatched', () => {
+  it.each([
+    ['an answer', false, 'success'],
+    ['a failure', true, 'error'],
+  ])('keeps %s that came before the screen, which asks for nothing more', async (_case, fail, status) => {
+    const c = client();
+    const { options, calls } = counted(fail);
+    holdUntilWatched(c, options);
+    await settle();
+    expect(calls.count).toBe(1);
+    const { screen, stop } = watch(c, options);
+    await settle();
+    expect(screen.getCurrentResult().status).toBe(status);
+    expect(calls.count).toBe(1);
+    // handed over: once the screen stops watching, the query is dropped as before
+    stop();
+    await settle();
+    expect(c.getQueryCache().find({ queryKey: options.queryKey })).toBeUndefined();
+  });
+
+  it('shares a request still under way with the screen', async () => {
+    const c = client();
+    const { options, calls } = counted();
+    holdUntilWatched(c, options);
+    const { screen, stop } = watch(c, options);
+    await settle();
+    expect(calls.count).toBe(1);
+    expect(screen.getCurrentResult().data).toEqual(['a post']);
+    stop();
+  });
+
+  it('asks nothing when the screen already watches', async () => {
+    const c = client();
+    const { options, calls } = counted();
+    const { stop } = watch(c, options);
+    holdUntilWatched(c, options);
+    await settle();
+    expect(calls.count).toBe(1);
+    stop();
+  });
+});
