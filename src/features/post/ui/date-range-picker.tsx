@@ -34,7 +34,9 @@ export interface DateRangePickerProps {
   readonly onDismiss: () => void;
 }
 
-const WEEKDAYS = weekdayNames();
+// made at the first draw, not as the chunk loads with the list: see lazyDateFormat
+let weekdayCache: ReturnType<typeof weekdayNames> | undefined;
+const weekdays = () => (weekdayCache ??= weekdayNames());
 
 export function DateRangePicker({
   initial,
@@ -147,7 +149,7 @@ export function DateRangePicker({
           onKeyDown={onKey}
         >
           <div role="row" className="tv-drp-row">
-            {WEEKDAYS.map((w) => (
+            {weekdays().map((w) => (
               <span key={w.long} role="columnheader" aria-label={w.long} className="tv-drp-weekday">
                 {w.short}
               </span>
