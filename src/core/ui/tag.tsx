@@ -43,17 +43,38 @@ function roomFor(tag: HTMLElement, row: HTMLElement): number | null {
 }
 
 let pen: CanvasRenderingContext2D | null | undefined;
+/** The font last given to the pen: setting one makes the canvas parse it again. */
+let penFont = '';
+/** Widths by font and text: a list's cards repeat the same few category labels. */
+const widths = new Map<string, number>();
+const MAX_WIDTHS = 500;
 
 /** A measure of texts in the tag's font, drawn on no page: it writes nothing the layout depends on. */
 function textWidths(tag: HTMLElement): ((text: string) => number) | null {
-  pen ??= document.createElement('canvas').getContext('2d');
+  if (pen === undefined) {
+    pen = document.createElement('canvas').getContext('2d');
+    // a face that arrives changes every width measured with the fallback
+    document.fonts?.addEventListener?.('loadingdone', () => widths.clear());
+  }
   if (!pen) return null;
   const ctx = pen;
   const style = getComputedStyle(tag);
-  ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-  if ('letterSpacing' in ctx)
-    ctx.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
-  return (text) => ctx.measureText(text).width;
+  const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const spacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+  const key = `${font}|${spacing}|`;
+  return (text) => {
+    const known = widths.get(key + text);
+    if (known !== undefined) return known;
+    if (penFont !== key) {
+      ctx.font = font;
+      if ('letterSpacing' in ctx) ctx.letterSpacing = spacing;
+      penFont = key;
+    }
+    const width = ctx.measureText(text).width;
+    if (widths.size >= MAX_WIDTHS) widths.clear();
+    widths.set(key + text, width);
+    return width;
+  };
 }
 
 /**
