@@ -5,7 +5,7 @@ import type { CivraHttpService } from '../../civra-http';
 import type { ReplaySubject } from '../../lib/replay-subject';
 import type { KeyValueBox, KeyValueStore } from '../platform/key-value-store';
 import type { PageStack } from '../router/page-route';
-import { inIdleSteps } from '../utils/idle';
+import { inIdleSteps, nextTask } from '../utils/idle';
 import {
   buildNavigationMap,
   readCopies,
@@ -75,6 +75,8 @@ export class CivraNavigationService {
       }
       throw error;
     }
+    // the screens the trees wake draw in a task after the one that decoded them: together, one long task
+    await nextTask();
     this.navigations.add(buildNavigationMap(trees));
     if (this.#box) storeCopies(this.#box, trees, this.deps.runSteps ?? inIdleSteps);
   }

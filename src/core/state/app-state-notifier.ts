@@ -11,6 +11,7 @@ import { keyValueStoreProvider } from '../platform/key-value-store-idb';
 import { navigationServiceProvider, unitServiceProvider } from '../providers';
 import { entry } from '../providers-registry';
 import type { UnitService } from '../services/unit-service';
+import { nextTask } from '../utils/idle';
 import { AppState, clampTextScale } from './app-state';
 
 export const APP_BOX_KEYS = {
@@ -47,6 +48,9 @@ export class AppStateNotifier extends Observable<AppState> {
     const configured = this.#configuredId();
     if (configured) trees(configured);
     const unit = await this.#loadUnit(box);
+    // the answer's decoding and what the new state wakes (the gate's end, the first screen) in tasks of their
+    // own: together they were one long task
+    await nextTask();
     if (!configured || unit.uuid !== configured) trees(unit.uuid);
     const flag = (key: string, current: boolean) => {
       const v = box.get(key);
