@@ -36,6 +36,8 @@ export const postQueryOptions = (api: CivraHttpService, postId: string) =>
     staleTime: Infinity,
     gcTime: 0,
     retry: false,
+    // a link's post is asked for before its screen (prefetchPost): the screen takes a failure over as it is
+    retryOnMount: false,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
   });
