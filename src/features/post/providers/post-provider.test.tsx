@@ -7,7 +7,14 @@ import { Post } from '../../../civra-model';
 import { civraApiProvider, queryClientProvider } from '../../../core/providers';
 import { override, Registry } from '../../../core/providers-registry';
 import { RegistryScope } from '../../../core/registry-react';
-import { getPostProvider, NoPostFoundError, postProvider, postQueryKey, useGetPost } from './post-provider';
+import {
+  getPostProvider,
+  NoPostFoundError,
+  postProvider,
+  postQueryKey,
+  prefetchPost,
+  useGetPost,
+} from './post-provider';
 
 afterEach(cleanup);
 
@@ -92,5 +99,22 @@ describe('getPostProvider', () => {
     expect(getPostProvider({ post: Post.fromJson({ id: '7', title: 'Hej' }) })).not.toBe(
       getPostProvider({ post }),
     );
+  });
+});
+
+describe('prefetchPost', () => {
+  it.each([
+    ['an answer', 'data'],
+    ['a failure', 'error'],
+  ] as const)('hands %s that came before the screen over to it, asking once', async (_, status) => {
+    const { registry, asked, answers, wrapper } = setUp();
+    prefetchPost(registry, '8');
+    await waitFor(() => expect(asked).toEqual(['posts/8']));
+    if (status === 'data') answers[0]!.ok({ data: { id: '8', title: 'Tidig' } });
+    else answers[0]!.fail(new Error('503'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const screen = renderHook(() => useGetPost({ postId: '8' }), { wrapper });
+    await waitFor(() => expect(screen.result.current.status).toBe(status));
+    expect(asked).toEqual(['posts/8']);
   });
 });
