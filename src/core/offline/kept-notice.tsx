@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { useRead, useWatchable } from '../registry-react';
 import type { ServedCopies } from './kept-copies';
 import { keptCopiesProvider } from './kept-queries';
-import './kept-notice.css';
 import { lazyDateFormat } from '../platform/locale-data';
+import './kept-notice.css';
 
 const KEPT_TIME = lazyDateFormat('sv-SE', {
   day: 'numeric',

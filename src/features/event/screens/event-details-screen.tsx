@@ -33,6 +33,6 @@ EventDetailsScreen.route = ({ post, postId, tagPrefix }: EventDetailsScreenProps
     build: () => <EventDetailsScreen post={post} postId={postId} tagPrefix={tagPrefix} />,
     // the card's thumbnail flies into the picture header
     sharedElements: true,
-    ...(!post && postId ? { prefetch: (registry: Registry) => prefetchPost(registry, postId) } : {}),
+    prefetch: (registry: Registry) => prefetchPost(registry, { post, postId }),
   };
 };

@@ -3,8 +3,8 @@ import { useLayoutEffect, useRef } from 'react';
 import type { DeviceData } from '../../../civra-model';
 import { useWatch } from '../../../core/registry-react';
 import { ThermostatIcon } from '../../../core/ui/material-icons';
-import { mapStateProvider } from '../state';
 import { lazyDateFormat } from '../../../core/platform/locale-data';
+import { mapStateProvider } from '../state';
 
 const TIME = lazyDateFormat('sv', { hour: 'numeric', minute: '2-digit' });
 

@@ -103,12 +103,20 @@ describe('getPostProvider', () => {
 });
 
 describe('prefetchPost', () => {
+  it('asks for nothing for a post handed in, or without an id', async () => {
+    const { registry, asked } = setUp();
+    prefetchPost(registry, { post: Post.fromJson({ id: '7' }), postId: '7' });
+    prefetchPost(registry, { postId: null });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(asked).toEqual([]);
+  });
+
   it.each([
     ['an answer', 'data'],
     ['a failure', 'error'],
   ] as const)('hands %s that came before the screen over to it, asking once', async (_, status) => {
     const { registry, asked, answers, wrapper } = setUp();
-    prefetchPost(registry, '8');
+    prefetchPost(registry, { postId: '8' });
     await waitFor(() => expect(asked).toEqual(['posts/8']));
     if (status === 'data') answers[0]!.ok({ data: { id: '8', title: 'Tidig' } });
     else answers[0]!.fail(new Error('503'));

@@ -53,12 +53,6 @@ export const postProvider = queryFamily('postProvider', (registry, postId: strin
   ),
 );
 
-/** Asks for the post of an id before its screen watches it, and holds the answer until it does. */
-export function prefetchPost(registry: Registry, postId: string): void {
-  const value = registry.read(postProvider(postId));
-  if (value.kind === 'query') holdUntilWatched(registry.read(queryClientProvider), value.options);
-}
-
 /** Keeps a post handed in to a details screen (a fetched one is kept by its query), so it opens offline later. */
 function useKeepHandedIn(value: AsyncValue<Post> | null): void {
   const copies = useRead(keptCopiesProvider);
@@ -103,6 +97,15 @@ export const getPostProvider = family(
   },
   samePostKey,
 );
+
+/**
+ * Asks for the post of a details screen before the screen watches it, and holds the answer until it does; a
+ * post handed in (or no id) asks for nothing.
+ */
+export function prefetchPost(registry: Registry, key: GetPostKey): void {
+  const value = registry.read(getPostProvider(key));
+  if (value.kind === 'query') holdUntilWatched(registry.read(queryClientProvider), value.options);
+}
 
 /** Watches the post of a details screen. A post handed in is never fetched. */
 export function useGetPost(key: GetPostKey): AsyncValue<Post> {

@@ -43,6 +43,6 @@ PostDetailsScreen.route = ({ post, postId, span = false }: PostDetailsScreenProp
   return {
     path: postPath('post', post, postId),
     build: () => <PostDetailsScreen post={post} postId={postId} span={span} />,
-    ...(!post && postId ? { prefetch: (registry: Registry) => prefetchPost(registry, postId) } : {}),
+    prefetch: (registry: Registry) => prefetchPost(registry, { post, postId }),
   };
 };
