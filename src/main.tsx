@@ -3,7 +3,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrikOfficialApp } from './app';
 import { appBindings, resolveLocation } from './app-links';
-import { startUpTasksProvider } from './core/bootstrap';
+import { bootstrapProvider, startUpTasksProvider } from './core/bootstrap';
 import { CrashBoundary, StartFailure } from './core/bootstrapper';
 import { env } from './core/env';
 import { matomoTracker } from './core/platform/analytics';
@@ -59,6 +59,9 @@ else {
   const link = () => (linked ??= resolveLocation(browserHistory().location));
   setTimeout(link, 0);
   tasks.storeOpen.push((r) => link().prefetch?.(r));
+  // a list asks for its first page only once it is drawn, after the gate: the quiet moment between the unit's
+  // answer and that request is not the page having its answers
+  tasks.ended.push(registry.read(requestsInFlightProvider).hold());
 }
 if (import.meta.env.PROD) tasks.ended.push(() => registerServiceWorkerWhenIdle());
 // the other tabs' code loads once the first screen has its answers, one tab per idle period, so a tab tap
@@ -90,8 +93,10 @@ void startUp(
     errorTarget: window,
   },
   {
-    // as a transition, the first render is split into short slices rather than one long task
-    render: (savedThemeMode, onFatalError) =>
+    render: (savedThemeMode, onFatalError) => {
+      // the gate (the store, the unit) starts now, not when the first render slices reach it
+      registry.read(bootstrapProvider);
+      // as a transition, the first render is split into short slices rather than one long task
       startTransition(() =>
         root.render(
           <StrictMode>
@@ -102,7 +107,8 @@ void startUp(
             </CrashBoundary>
           </StrictMode>,
         ),
-      ),
+      );
+    },
     showStartFailure: () => {
       const systemDark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
       root.render(<StartFailure dark={isDarkMode(readSavedThemeMode() ?? 'light', systemDark)} />);

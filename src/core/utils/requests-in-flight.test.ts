@@ -44,6 +44,22 @@ describe('RequestsInFlight', () => {
     expect(task).toHaveBeenCalledOnce();
   });
 
+  it('counts a hold as a request until it is released, once', () => {
+    const idle = manualIdle();
+    const requests = new RequestsInFlight(idle.idle);
+    const task = vi.fn();
+    const release = requests.hold();
+    requests.whenQuiet(task);
+    requests.onRequest();
+    requests.onResponse();
+    expect(idle.waiting).toBe(0);
+    release();
+    release();
+    expect(requests.count).toBe(0);
+    idle.end();
+    expect(task).toHaveBeenCalledOnce();
+  });
+
   it('runs the tasks waiting together in one idle period', () => {
     const idle = manualIdle();
     const requests = new RequestsInFlight(idle.idle);

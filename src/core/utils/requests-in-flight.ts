@@ -31,6 +31,20 @@ export class RequestsInFlight implements HttpInterceptor {
     this.#settle();
   }
 
+  /**
+   * Counts as one request under way until the returned release is called: for a gap in which the screen's
+   * next request is known to come but has not started.
+   */
+  hold(): () => void {
+    this.onRequest();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.#settle();
+    };
+  }
+
   onError(): void {
     this.#settle();
   }
