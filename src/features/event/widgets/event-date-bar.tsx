@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
-import { sv } from 'date-fns/locale';
 import type { Post } from '../../../civra-model';
 import { calendarProvider, type Calendar } from '../../../core/platform/calendar';
+import { lazyDateFormat } from '../../../core/platform/locale-data';
 import { useRead } from '../../../core/registry-react';
 import { LaCode, LaIcon } from '../../../core/ui/la-icon';
 import { SectionHeaderDelegate } from '../../../core/ui/section-header';
@@ -27,7 +26,13 @@ export interface EventDateTexts {
   readonly time: string;
 }
 
-const fmt = (d: Date, pattern: string) => format(d, pattern, { locale: sv });
+const formats = {
+  day: lazyDateFormat('sv', { day: 'numeric' }),
+  month: lazyDateFormat('sv', { month: 'short' }),
+  weekday: lazyDateFormat('sv', { weekday: 'long' }),
+  time: lazyDateFormat('sv', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
+};
+const fmt = (d: Date, part: keyof typeof formats) => formats[part]().format(d);
 const upper = (text: string) => text.toLocaleUpperCase('sv-SE');
 
 /** The day an event ends on: an end at midnight closes the day before (22:00 to 00:00 is one evening). */
@@ -49,16 +54,23 @@ export function eventDateTexts(post: Post): EventDateTexts | null {
   const start = post.startAt.toDate();
   const rawEnd = post.endAt?.toDate();
   const end = rawEnd && rawEnd.getTime() >= start.getTime() ? rawEnd : undefined;
-  const time = end ? `${fmt(start, 'HH:mm')} - ${fmt(end, 'HH:mm')}` : fmt(start, 'HH:mm');
+  const time = end ? `${fmt(start, 'time')} - ${fmt(end, 'time')}` : fmt(start, 'time');
   const last = end ? lastDay(start, end) : start;
   if (sameDay(start, last)) {
-    return { day: fmt(start, 'd'), month: upper(fmt(start, 'MMM')), weekday: fmt(start, 'EEEE'), time };
+    return {
+      day: fmt(start, 'day'),
+      month: upper(fmt(start, 'month')),
+      weekday: fmt(start, 'weekday'),
+      time,
+    };
   }
   const sameMonth = start.getFullYear() === last.getFullYear() && start.getMonth() === last.getMonth();
   return {
-    day: `${fmt(start, 'd')}–${fmt(last, 'd')}`,
-    month: sameMonth ? upper(fmt(start, 'MMM')) : `${upper(fmt(start, 'MMM'))}–${upper(fmt(last, 'MMM'))}`,
-    weekday: `${fmt(start, 'EEEE')} – ${fmt(last, 'EEEE')}`,
+    day: `${fmt(start, 'day')}–${fmt(last, 'day')}`,
+    month: sameMonth
+      ? upper(fmt(start, 'month'))
+      : `${upper(fmt(start, 'month'))}–${upper(fmt(last, 'month'))}`,
+    weekday: `${fmt(start, 'weekday')} – ${fmt(last, 'weekday')}`,
     time,
   };
 }

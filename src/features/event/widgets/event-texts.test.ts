@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import { sv } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
 import { DateTime, Post } from '../../../civra-model';
 import { launchAddress } from './contact-section';
@@ -90,5 +92,21 @@ describe('eventDateTexts', () => {
     ['an end before the start', at(5, 9, 14), at(3, 9, 10), ['5', 'SEP.', 'torsdag', '14:00']],
   ])('%s', (_name, start, end, [day, month, weekday, time]) => {
     expect(eventDateTexts(event(start, end))).toEqual({ day, month, weekday, time });
+  });
+
+  // the texts the bar has always shown: date-fns' "d", "MMM", "EEEE" and "HH:mm" in Swedish, every month and day
+  it.each(Array.from({ length: 12 }, (_, month) => month + 1))('month %i', (month) => {
+    for (let day = 1; day <= 7; day++) {
+      const start = at(day, month, (day * 5) % 24, day * 7);
+      const texts = eventDateTexts(event(start));
+      const date = start.toDate();
+      const fns = (pattern: string) => format(date, pattern, { locale: sv });
+      expect(texts).toEqual({
+        day: fns('d'),
+        month: fns('MMM').toLocaleUpperCase('sv-SE'),
+        weekday: fns('EEEE'),
+        time: fns('HH:mm'),
+      });
+    }
   });
 });

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { useLayoutEffect, useRef } from 'react';
 import type { DeviceData } from '../../../civra-model';
 import { useWatch } from '../../../core/registry-react';
@@ -7,6 +6,11 @@ import { lazyDateFormat } from '../../../core/platform/locale-data';
 import { mapStateProvider } from '../state';
 
 const TIME = lazyDateFormat('sv', { hour: 'numeric', minute: '2-digit' });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "2026-12-20 14:05", in the device's time zone. */
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 function Tile({ reading, primary }: { readonly reading: DeviceData; readonly primary: boolean }) {
   if (reading.value === undefined || reading.value === null) return null;
@@ -56,7 +60,7 @@ export function DeviceTemperature() {
       </ol>
       <p className="tv-temp__when text-body-small">
         {'Temperaturerna uppmättes senast: '}
-        {newest?.recordedAt ? format(newest.recordedAt.toDate(), 'yyyy-MM-dd HH:mm') : ''}
+        {newest?.recordedAt ? stamp(newest.recordedAt.toDate()) : ''}
       </p>
     </section>
   );
