@@ -12,6 +12,9 @@ import { PullToRefresh } from './pull-to-refresh';
 import type { RefreshController } from './refresh-controller';
 import './post-collection-feed.css';
 
+/** The rows a phone shows before any scrolling (some 100 px each under the list's header). */
+const FIRST_SCREEN_ROWS = 6;
+
 export interface PostCollectionFeedProps {
   readonly collection: CivraCollection<Post>;
   readonly refreshController: RefreshController;
@@ -76,7 +79,7 @@ export function PostCollectionFeed({
           {collection.data.map((post, i) => (
             <li key={`${i}:${post.uuid ?? post.id ?? ''}`}>
               <CivraCardButton onClick={() => open(post)}>
-                <PostItemRow post={post} span={span} />
+                <PostItemRow post={post} span={span} eager={i < FIRST_SCREEN_ROWS} />
               </CivraCardButton>
             </li>
           ))}

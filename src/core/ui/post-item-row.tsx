@@ -13,6 +13,8 @@ export interface PostItemRowProps {
   readonly span?: boolean;
   /** Prefix of the thumbnail's shared-element tag; the tag is the prefix followed by the image path. */
   readonly tagPrefix?: string;
+  /** A row on the first screen: its thumbnail loads with the page, not once a layout has found it in view. */
+  readonly eager?: boolean;
 }
 
 /** The date text of a row; a post without a start has none. */
@@ -21,7 +23,7 @@ function dateText(post: Post, span: boolean): string {
 }
 
 /** One post in a list: its categories and date, a round thumbnail, the title and a two-line summary. */
-export function PostItemRow({ post, span = false, tagPrefix = 'null' }: PostItemRowProps) {
+export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = false }: PostItemRowProps) {
   const image = post.getPrimaryImage();
   const hasImage = isset(image);
   const heroRef = useHero<HTMLImageElement>(hasImage ? `${tagPrefix}${image}` : null);
@@ -49,7 +51,7 @@ export function PostItemRow({ post, span = false, tagPrefix = 'null' }: PostItem
             src={mediaImageUrl(image)}
             width={50}
             height={50}
-            loading="lazy"
+            loading={eager ? 'eager' : 'lazy'}
             decoding="async"
             data-hero-tag={`${tagPrefix}${image}`}
           />

@@ -39,7 +39,7 @@ export function ContentSwiperWidget({ title, type, onShowMore }: ContentSwiperWi
             key: post.uuid ?? String(post.id ?? i),
             content: (
               <CivraCardButton onClick={() => open(post)}>
-                <PostItemRow post={post} span={false} />
+                <PostItemRow post={post} span={false} eager={i === 0} />
               </CivraCardButton>
             ),
           }))}

@@ -3,20 +3,20 @@ import type { Category } from '../../../civra-model';
 import type { PostState, PostStateNotifier } from '../../../civra-post-state';
 import { KeptNotice } from '../../../core/offline/kept-notice';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { postStateNotifierProvider } from '../../../core/providers';
+import { postStateNotifierProvider, requestsInFlightProvider } from '../../../core/providers';
 import { useRead, useWatch } from '../../../core/registry-react';
 import { buildPath } from '../../../core/router/deep-links';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { useReplacePagePath } from '../../../core/router/page-stack-context';
 import { appStateProvider } from '../../../core/state';
-import { ModalBottomSheet } from '../../../core/ui/modal-bottom-sheet';
+import { lazyScreen } from '../../../core/router/lazy-screen';
 import { TavrikNavBar } from '../../main';
 import { PostCollectionFeed } from '../../../core/ui/post-collection-feed';
-import { offeredCategories, PostFilter } from '../widgets/post-filter';
 import {
   filtersFromQuery,
   filtersQuery,
   knownCategories,
+  offeredCategories,
   rangeOf,
   type ListFilters,
 } from '../utils/list-filters';
@@ -24,8 +24,14 @@ import { PostListHeader } from '../widgets/post-list-header';
 import { LoadingCards } from '../widgets/post-list-loading';
 import { useFeedPaging } from '../../../core/ui/feed-paging';
 import { RefreshController } from '../../../core/ui/refresh-controller';
+import type { PostFilterSheetProps } from '../widgets/post-filter-sheet';
 import { POSTS_ERROR_TEXT, type PostListScreenProps } from './post-list-screen';
 import './post-list-screen.css';
+
+const filterSheet = lazyScreen<PostFilterSheetProps>(
+  () => import('../widgets/post-filter-sheet').then((m) => m.PostFilterSheet),
+  () => null,
+);
 
 /** The full-screen list of one feed, with the active search, the filter count and the filter sheet. */
 export function PostListView(props: PostListScreenProps) {
@@ -92,6 +98,10 @@ export function PostListView(props: PostListScreenProps) {
 
   const { onRefresh, onLoadMore } = useFeedPaging(notifier, refreshController);
 
+  // the sheet's code once the list has its answers, so the filter button opens it at once
+  const requests = useRead(requestsInFlightProvider);
+  useEffect(() => requests.whenQuiet(() => void filterSheet.preload()), [requests]);
+
   return (
     <div className="tv-post-list">
       <PageAppBar title={screenName} />
@@ -125,9 +135,7 @@ export function PostListView(props: PostListScreenProps) {
       </main>
       <TavrikNavBar />
       {filterOpen ? (
-        <ModalBottomSheet label="Sök och filtrera" onClose={() => setFilterOpen(false)}>
-          <PostFilter options={options} notifier={notifier} />
-        </ModalBottomSheet>
+        <filterSheet.Screen options={options} notifier={notifier} onClose={() => setFilterOpen(false)} />
       ) : null}
     </div>
   );

@@ -3,8 +3,14 @@
 // and ignores the rest; a link never fails because of its query.
 import { DateTime, type Category } from '../../../civra-model';
 import { DateRange, type PostState } from '../../../civra-post-state';
+import { isset } from '../../../core/utils/utils';
 
 export const FILTER_PARAMS = { category: 'kategori', from: 'fran', to: 'till', search: 'sok' } as const;
+
+/** The unit's categories a feed offers: those of its category type, or all when it has none. */
+export function offeredCategories(all: readonly Category[], categoryType: string | undefined): Category[] {
+  return isset(categoryType) ? all.filter((c) => c.type === categoryType) : [...all];
+}
 
 /** The filters a link asks for; dates as yyyy-mm-dd. */
 export interface ListFilters {

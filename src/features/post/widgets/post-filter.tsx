@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
-import type { Category } from '../../../civra-model';
 import type { PostStateNotifier, PostStateOptions } from '../../../civra-post-state';
 import { trackerProvider } from '../../../core/platform/analytics';
 import { useRead, useWatch, useWatchable } from '../../../core/registry-react';
 import { appStateProvider } from '../../../core/state';
 import { SearchField } from '../../../core/ui/search-field';
-import { isset } from '../../../core/utils/utils';
+import { offeredCategories } from '../utils/list-filters';
 import { DateRangeRow } from './date-range-row';
 import './post-filter.css';
-
-/** The unit's categories a feed offers: those of its category type, or all when it has none. */
-export function offeredCategories(all: readonly Category[], categoryType: string | undefined): Category[] {
-  return isset(categoryType) ? all.filter((c) => c.type === categoryType) : [...all];
-}
 
 /** Height of the on-screen keyboard over the layout viewport, so the sheet's end stays above it. */
 function useKeyboardInset(): number {
