@@ -1,26 +1,36 @@
 // The two feed lists the home screen opens, "/posts/news" and "/posts/event"; the app registers their paths as
 // deep links, so a reload or a shared link opens the list again, with the filters of its query.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PostStateOptions } from '../../civra-post-state';
 import { feedKeeper, keptCopiesProvider } from '../../core/offline/kept-queries';
-import { useRead } from '../../core/registry-react';
+import { postStateNotifierProvider } from '../../core/providers';
+import { entry, type Registry } from '../../core/providers-registry';
+import { useRead, useRegistry } from '../../core/registry-react';
 import type { PageRoute } from '../../core/router/page-route';
 import { PostListScreen, type PostListScreenNamed } from './screens/post-list-screen';
 import { eventStateOptionsProvider, postRequestProvider } from './utils/post-request';
 
+/** A news feed of its own, as each news list gets one. */
+function newsOptions(registry: Registry): PostStateOptions {
+  return new PostStateOptions({
+    request: registry.read(postRequestProvider).getPostRequestByType('news'),
+    categoryType: 'category',
+    useDateRange: false,
+    keeper: feedKeeper(registry.read(keptCopiesProvider), 'news'),
+  });
+}
+
+/** The news feed a link's start has asked for, until the list it was asked for takes it. */
+const linkedNewsFeed = entry<{ options?: PostStateOptions }>('linkedNewsFeed', () => ({}));
+
 /** The news list as the home screen opens it: a new feed each time. */
 function NewsList(named: PostListScreenNamed) {
-  const postRequest = useRead(postRequestProvider);
-  const copies = useRead(keptCopiesProvider);
-  const [options] = useState(
-    () =>
-      new PostStateOptions({
-        request: postRequest.getPostRequestByType('news'),
-        categoryType: 'category',
-        useDateRange: false,
-        keeper: feedKeeper(copies, 'news'),
-      }),
-  );
+  const registry = useRegistry();
+  const [options] = useState(() => registry.read(linkedNewsFeed).options ?? newsOptions(registry));
+  useEffect(() => {
+    const linked = registry.read(linkedNewsFeed);
+    if (linked.options === options) linked.options = undefined;
+  }, [registry, options]);
   return (
     <PostListScreen
       options={options}
@@ -50,12 +60,35 @@ function EventList(named: PostListScreenNamed) {
 const listPath = (type: string, linkQuery: string | undefined) =>
   linkQuery ? `/posts/${type}?${linkQuery}` : `/posts/${type}`;
 
+/**
+ * A list opened on its feed as it is (no categories to pick from the unit, no filters of a link) asks for
+ * its first page before its code has arrived; the list then finds it on its way, or there.
+ */
+function firstPage(named: PostListScreenNamed, options: (registry: Registry) => PostStateOptions) {
+  if (named.linkQuery || named.initialCategory != null || named.initialCategoryIds != null) return undefined;
+  return (registry: Registry) => {
+    const notifier = registry.read(postStateNotifierProvider(options(registry)));
+    if (notifier.state.posts.status !== 'data' && !notifier.refreshing) void notifier.refresh();
+  };
+}
+
 // the code starts loading with the route, so a link opened at start does not wait for the start-up to end
 export const newsListRoute = (named: PostListScreenNamed = {}): PageRoute => {
   void PostListScreen.preload();
-  return { path: listPath('news', named.linkQuery), build: () => <NewsList {...named} /> };
+  return {
+    path: listPath('news', named.linkQuery),
+    build: () => <NewsList {...named} />,
+    prefetch: firstPage(named, (registry) => {
+      const linked = registry.read(linkedNewsFeed);
+      return (linked.options ??= newsOptions(registry));
+    }),
+  };
 };
 export const eventListRoute = (named: PostListScreenNamed = {}): PageRoute => {
   void PostListScreen.preload();
-  return { path: listPath('event', named.linkQuery), build: () => <EventList {...named} /> };
+  return {
+    path: listPath('event', named.linkQuery),
+    build: () => <EventList {...named} />,
+    prefetch: firstPage(named, (registry) => registry.read(eventStateOptionsProvider)),
+  };
 };

@@ -77,8 +77,10 @@ export function PostListView(props: PostListScreenProps) {
         filtersFromQuery(new URLSearchParams(props.linkQuery)) ?? { categories: [] },
         offeredCategories(appState.unitCategories, notifier.state.categoryType),
       );
-    // a feed that failed last time holds no page, so it is fetched again like a new one
-    if (notifier.state.posts.status === 'data' && !props.forceRefresh && !linked) return;
+    // a feed that failed last time holds no page, so it is fetched again like a new one; a first page on its
+    // way (a link's start asked for it) is not asked for again
+    const held = notifier.state.posts.status === 'data' || notifier.refreshing;
+    if (held && !props.forceRefresh && !linked) return;
     void notifier.refresh();
     // the opening steps run once, with the values the screen was opened with
     // eslint-disable-next-line react-hooks/exhaustive-deps
