@@ -150,23 +150,6 @@ describe('PostStateNotifier and a refresh while a page is on its way', () => {
     held[3]!.answer();
     expect(ids(await until(n, (s) => ids(s)?.length === 4))).toEqual([11, 12, 21, 22]);
   });
-
-  it('is refreshing until the latest refresh has its first page, whatever an older one does', async () => {
-    const { n, held } = heldFeed();
-    expect(n.refreshing).toBe(false);
-    const older = n.refresh();
-    const latest = n.refresh();
-    expect(n.refreshing).toBe(true);
-    held[0]!.fail();
-    await older;
-    expect(n.refreshing).toBe(true);
-    held[1]!.answer();
-    await latest;
-    expect(n.refreshing).toBe(false);
-    // a further page is no refresh
-    void n.loadMore();
-    expect(n.refreshing).toBe(false);
-  });
 });
 
 /** A feed whose pages come, one call after another, from `pages`. */

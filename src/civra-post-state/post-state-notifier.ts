@@ -14,7 +14,6 @@ import { PostState, type DateRange, type LoadMoreError } from './post-state';
 export class PostStateNotifier extends Observable<PostState> {
   /** Counts the refreshes; a fetch whose count is not the current one is stale. */
   #generation = 0;
-  #refreshing = false;
 
   constructor(readonly options: PostStateOptions) {
     super(PostState.initial(options.categoryType));
@@ -25,17 +24,9 @@ export class PostStateNotifier extends Observable<PostState> {
    * the state, or has been dropped as stale; a failed fetch does not reject, its outcome is the state.
    */
   refresh(): Promise<void> {
-    const generation = ++this.#generation;
-    this.#refreshing = true;
+    this.#generation++;
     this.setState(this.state.copyWith({ posts: AsyncValue.loading(), page: 1, loadMoreError: undefined }));
-    return this.#fetch(false).finally(() => {
-      if (generation === this.#generation) this.#refreshing = false;
-    });
-  }
-
-  /** Whether the first page of the latest refresh is still on its way. */
-  get refreshing(): boolean {
-    return this.#refreshing;
+    return this.#fetch(false);
   }
 
   /**

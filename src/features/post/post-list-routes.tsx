@@ -7,7 +7,7 @@ import { postStateNotifierProvider } from '../../core/providers';
 import { entry, type Registry } from '../../core/providers-registry';
 import { useRead, useRegistry } from '../../core/registry-react';
 import type { PageRoute } from '../../core/router/page-route';
-import { PostListScreen, type PostListScreenNamed } from './screens/post-list-screen';
+import { linkedFirstPages, PostListScreen, type PostListScreenNamed } from './screens/post-list-screen';
 import { eventStateOptionsProvider, postRequestProvider } from './utils/post-request';
 
 /** A news feed of its own, as each news list gets one. */
@@ -68,7 +68,9 @@ function firstPage(named: PostListScreenNamed, options: (registry: Registry) => 
   if (named.linkQuery || named.initialCategory != null || named.initialCategoryIds != null) return undefined;
   return (registry: Registry) => {
     const notifier = registry.read(postStateNotifierProvider(options(registry)));
-    if (notifier.state.posts.status !== 'data' && !notifier.refreshing) void notifier.refresh();
+    if (notifier.state.posts.status === 'data') return;
+    void notifier.refresh();
+    registry.read(linkedFirstPages).add(notifier);
   };
 }
 

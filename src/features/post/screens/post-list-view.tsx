@@ -25,7 +25,7 @@ import { LoadingCards } from '../widgets/post-list-loading';
 import { useFeedPaging } from '../../../core/ui/feed-paging';
 import { RefreshController } from '../../../core/ui/refresh-controller';
 import type { PostFilterSheetProps } from '../widgets/post-filter-sheet';
-import { POSTS_ERROR_TEXT, type PostListScreenProps } from './post-list-screen';
+import { linkedFirstPages, POSTS_ERROR_TEXT, type PostListScreenProps } from './post-list-screen';
 import './post-list-screen.css';
 
 const filterSheet = lazyScreen<PostFilterSheetProps>(
@@ -40,6 +40,7 @@ export function PostListView(props: PostListScreenProps) {
   const notifier = useRead(feed);
   const tracker = useRead(trackerProvider);
   const appState = useRead(appStateProvider);
+  const firstPages = useRead(linkedFirstPages);
   const [refreshController] = useState(() => new RefreshController());
   const [filterOpen, setFilterOpen] = useState(false);
   // a page of cards is drawn in a deferred render, in short slices
@@ -77,9 +78,10 @@ export function PostListView(props: PostListScreenProps) {
         filtersFromQuery(new URLSearchParams(props.linkQuery)) ?? { categories: [] },
         offeredCategories(appState.unitCategories, notifier.state.categoryType),
       );
-    // a feed that failed last time holds no page, so it is fetched again like a new one; a first page on its
-    // way (a link's start asked for it) is not asked for again
-    const held = notifier.state.posts.status === 'data' || notifier.refreshing;
+    // a feed that failed last time holds no page, so it is fetched again like a new one; the first page a
+    // link's start asked for is this opening's, whether on its way, there or failed
+    const asked = firstPages.delete(notifier);
+    const held = asked || notifier.state.posts.status === 'data';
     if (held && !props.forceRefresh && !linked) return;
     void notifier.refresh();
     // the opening steps run once, with the values the screen was opened with
