@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import type { Post } from '../../../civra-model';
-import { geocoderProvider, normalizePosition } from '../../../core/platform/geocoder';
-import { mapAppsProvider } from '../../../core/platform/map-apps';
-import { useRead } from '../../../core/registry-react';
+import { useRegistry } from '../../../core/registry-react';
 import { LaCode, LaIcon } from '../../../core/ui/la-icon';
 import { isset } from '../../../core/utils/utils';
 import './place-row.css';
@@ -15,8 +13,7 @@ export function placeText(name: string | undefined, address: string | undefined)
 
 /** The event's place; with an address a tap finds it and offers the map applications. */
 export function PlaceRow({ post }: { post: Post }) {
-  const geocoder = useRead(geocoderProvider);
-  const mapApps = useRead(mapAppsProvider);
+  const registry = useRegistry();
   const [looking, setLooking] = useState(false);
   const address = post.attr('place_address');
   const text = placeText(post.attr('place_name'), address);
@@ -43,15 +40,23 @@ export function PlaceRow({ post }: { post: Post }) {
   const lookUp = async () => {
     if (looking) return;
     setLooking(true);
-    // the sheet's code loads beside the lookup, at the first tap: the event's page needs it only then
+    // the lookup's, the map applications' and the sheet's code load at the first tap: the event's page
+    // needs them only then
     const sheet = import('../../../core/platform/map-apps-sheet');
+    const apps = import('../../../core/platform/map-apps');
     sheet.catch(() => undefined);
-    const found = await geocoder.locationFromAddress(address).catch(() => []);
+    apps.catch(() => undefined);
+    const found = await import('../../../core/platform/geocoder')
+      .then(async (g) => {
+        const places = await registry.read(g.geocoderProvider).locationFromAddress(address);
+        return places.map(g.normalizePosition);
+      })
+      .catch(() => []);
     setLooking(false);
     const first = found[0];
     if (first)
-      await sheet
-        .then((m) => m.openMapsSheet(mapApps, normalizePosition(first), post.title ?? ''))
+      await Promise.all([sheet, apps])
+        .then(([m, a]) => m.openMapsSheet(registry.read(a.mapAppsProvider), first, post.title ?? ''))
         .catch(() => undefined);
   };
   return (
