@@ -59,8 +59,8 @@ else {
   const link = () => (linked ??= resolveLocation(browserHistory().location));
   setTimeout(link, 0);
   tasks.storeOpen.push((r) => link().prefetch?.(r));
-  // a list asks for its first page only once it is drawn, after the gate: the quiet moment between the unit's
-  // answer and that request is not the page having its answers
+  // a list with a link's filters asks for its first page only once it is drawn, after the gate: the quiet
+  // moment between the unit's answer and that request is not the page having its answers
   tasks.ended.push(registry.read(requestsInFlightProvider).hold());
 }
 if (import.meta.env.PROD) tasks.ended.push(() => registerServiceWorkerWhenIdle());

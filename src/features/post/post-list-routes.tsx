@@ -64,7 +64,7 @@ const listPath = (type: string, linkQuery: string | undefined) =>
  * A list opened on its feed as it is (no categories to pick from the unit, no filters of a link) asks for
  * its first page before its code has arrived; the list then finds it on its way, or there.
  */
-function firstPage(named: PostListScreenNamed, options: (registry: Registry) => PostStateOptions) {
+function prefetchFirstPage(named: PostListScreenNamed, options: (registry: Registry) => PostStateOptions) {
   if (named.linkQuery || named.initialCategory != null || named.initialCategoryIds != null) return undefined;
   return (registry: Registry) => {
     const notifier = registry.read(postStateNotifierProvider(options(registry)));
@@ -80,7 +80,7 @@ export const newsListRoute = (named: PostListScreenNamed = {}): PageRoute => {
   return {
     path: listPath('news', named.linkQuery),
     build: () => <NewsList {...named} />,
-    prefetch: firstPage(named, (registry) => {
+    prefetch: prefetchFirstPage(named, (registry) => {
       const linked = registry.read(linkedNewsFeed);
       return (linked.options ??= newsOptions(registry));
     }),
@@ -91,6 +91,6 @@ export const eventListRoute = (named: PostListScreenNamed = {}): PageRoute => {
   return {
     path: listPath('event', named.linkQuery),
     build: () => <EventList {...named} />,
-    prefetch: firstPage(named, (registry) => registry.read(eventStateOptionsProvider)),
+    prefetch: prefetchFirstPage(named, (registry) => registry.read(eventStateOptionsProvider)),
   };
 };
