@@ -2,7 +2,6 @@
 import type { Post } from '../../../civra-model';
 import { lazyScreen } from '../../../core/router/lazy-screen';
 import type { PageRoute } from '../../../core/router/page-route';
-import type { Registry } from '../../../core/providers-registry';
 import { DetailsLoading, postPath, prefetchPost } from '../../post';
 
 export interface EventDetailsScreenProps {
@@ -33,6 +32,6 @@ EventDetailsScreen.route = ({ post, postId, tagPrefix }: EventDetailsScreenProps
     build: () => <EventDetailsScreen post={post} postId={postId} tagPrefix={tagPrefix} />,
     // the card's thumbnail flies into the picture header
     sharedElements: true,
-    prefetch: (registry: Registry) => prefetchPost(registry, { post, postId }),
+    prefetch: (registry) => prefetchPost(registry, { post, postId }),
   };
 };

@@ -2,7 +2,6 @@
 import type { Post } from '../../../civra-model';
 import { buildPath } from '../../../core/router/deep-links';
 import { lazyScreen } from '../../../core/router/lazy-screen';
-import type { Registry } from '../../../core/providers-registry';
 import type { PageRoute } from '../../../core/router/page-route';
 import { prefetchPost } from '../providers/post-provider';
 import { DetailsLoading } from '../widgets/details-status';
@@ -43,6 +42,6 @@ PostDetailsScreen.route = ({ post, postId, span = false }: PostDetailsScreenProp
   return {
     path: postPath('post', post, postId),
     build: () => <PostDetailsScreen post={post} postId={postId} span={span} />,
-    prefetch: (registry: Registry) => prefetchPost(registry, { post, postId }),
+    prefetch: (registry) => prefetchPost(registry, { post, postId }),
   };
 };
