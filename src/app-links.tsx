@@ -4,10 +4,6 @@
 // `buildPath`, which encodes each id as one path segment).
 import type { AppRouteKey, AppRoutes, NavigationTargets } from './core/navigation';
 import { appRoutesProvider, navigationTargetsProvider } from './core/navigation';
-import { envProvider } from './core/env';
-import { messagingProvider } from './core/platform/messaging';
-import { webMessaging } from './core/platform/messaging-choice';
-import { requestsInFlightProvider } from './core/providers';
 import { override, type Override } from './core/providers-registry';
 import { deepLinks } from './core/router/deep-links';
 import { notFoundRoute } from './core/router/not-found-page';
@@ -58,15 +54,6 @@ export const appRoutes: AppRoutes = new Map(Object.entries(routes));
 export const appBindings: readonly Override<never>[] = [
   override(navigationTargetsProvider, () => navigationTargets),
   override(appRoutesProvider, () => appRoutes),
-  // read by the start-up gate, after the environment file has loaded; the listeners' adapter is a chunk of its
-  // own, which waits until the first screen has its answers
-  override(messagingProvider, (registry) =>
-    webMessaging(
-      (key) => registry.read(envProvider).get(key),
-      undefined,
-      (run) => void registry.read(requestsInFlightProvider).whenQuiet(run),
-    ),
-  ),
 ];
 
 let registered = false;

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NoMessaging } from './messaging';
-import { chooseMessaging, webMessaging } from './messaging-choice';
+import { Env, envProvider } from '../env';
+import { override, Registry } from '../providers-registry';
+import { chooseMessaging, messagingProvider, webMessaging } from './messaging-choice';
 import { LazyMessaging } from './messaging-lazy';
 
 const firebase = {
@@ -68,5 +70,15 @@ describe('chooseMessaging', () => {
     expect(warn).not.toHaveBeenCalled();
     expect(webMessaging(from({ FIREBASE_API_KEY: 'k' }), warn)).toBeInstanceOf(NoMessaging);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Push: .*incomplete/));
+  });
+
+  it("is the registry's adapter without a binding of its own: chosen from the loaded environment file", () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const demo = new Registry([override(envProvider, () => Env.fromText('PUSH_DEMO=1'))]);
+    expect(demo.read(messagingProvider)).toBeInstanceOf(LazyMessaging);
+    const none = new Registry([override(envProvider, () => Env.fromText('API_BASE=https://a.example'))]);
+    expect(none.read(messagingProvider)).toBeInstanceOf(NoMessaging);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Push: .*no Firebase web configuration/));
+    warn.mockRestore();
   });
 });

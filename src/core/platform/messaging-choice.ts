@@ -3,6 +3,9 @@
 // (PUSH_DEMO=1); otherwise none. A configuration with only some of the keys is a mistake of the deployment,
 // so it is said on the console rather than left as a silent lack of notifications.
 import { firebaseOptionsFor } from '../../firebase-options';
+import { envProvider } from '../env';
+import { entry } from '../providers-registry';
+import { requestsInFlightProvider } from '../utils/requests-in-flight';
 import { NoMessaging, type Messaging } from './messaging';
 import type { FcmWebConfig } from './messaging-fcm';
 import { LazyMessaging } from './messaging-lazy';
@@ -74,3 +77,16 @@ export function webMessaging(
       return new NoMessaging();
   }
 }
+
+/**
+ * The adapter of this build, from the environment file (read by the start-up gate, after it has loaded); tests
+ * bind a fake. Only the push code reads it, so this module and the adapters stay out of the first chunk; the
+ * listeners' adapter waits until the first screen has its answers.
+ */
+export const messagingProvider = entry<Messaging>('messagingProvider', (registry) =>
+  webMessaging(
+    (key) => registry.read(envProvider).get(key),
+    undefined,
+    (run) => void registry.read(requestsInFlightProvider).whenQuiet(run),
+  ),
+);

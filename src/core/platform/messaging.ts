@@ -1,8 +1,6 @@
 // The push messaging client: permission, the device token and its refresh, and the notifications the user
 // opens. The push state talks only to this port; the adapters (Firebase Cloud Messaging on the web, the demo
 // server's stream for `npm start`) live behind it, and a fake stands in for tests.
-import { entry } from '../providers-registry';
-
 /** The outcome of a permission request, as the platforms report it. */
 export type AuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
 
@@ -44,7 +42,7 @@ export interface Messaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
 }
 
-/** Until an adapter is bound (at start-up, from the environment) nothing can push. */
+/** The adapter of a build that cannot push. */
 export class NoMessaging implements Messaging {
   support(): PushSupport {
     return 'unsupported';
@@ -71,5 +69,3 @@ export class NoMessaging implements Messaging {
     return () => {};
   }
 }
-
-export const messagingProvider = entry<Messaging>('messagingProvider', () => new NoMessaging());

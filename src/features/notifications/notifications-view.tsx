@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { trackerProvider } from '../../core/platform/analytics';
-import { messagingProvider, type PushSupport } from '../../core/platform/messaging';
+import type { PushSupport } from '../../core/platform/messaging';
+import { messagingProvider } from '../../core/platform/messaging-choice';
 import { useRead, useWatch } from '../../core/registry-react';
 import { PageAppBar } from '../../core/router/page-app-bar';
 import { pushStateProvider } from '../../core/services/push';

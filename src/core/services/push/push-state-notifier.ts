@@ -8,12 +8,8 @@ import type { NavigationTargets } from '../../navigation/navigation-targets';
 import { navigationTargetsProvider } from '../../navigation/navigation-targets';
 import { BoxSlot, type KeyValueStore, type StoredValue } from '../../platform/key-value-store';
 import { keyValueStoreProvider } from '../../platform/key-value-store-idb';
-import {
-  messagingProvider,
-  type AuthorizationStatus,
-  type Messaging,
-  type PushMessage,
-} from '../../platform/messaging';
+import type { AuthorizationStatus, Messaging, PushMessage } from '../../platform/messaging';
+import { messagingProvider } from '../../platform/messaging-choice';
 import { entry } from '../../providers-registry';
 import type { PageStack } from '../../router/page-route';
 import { appStateProvider } from '../../state/app-state-notifier';
