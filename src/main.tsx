@@ -7,7 +7,7 @@ import { bootstrapProvider, startUpTasksProvider } from './core/bootstrap';
 import { CrashBoundary, StartFailure } from './core/bootstrapper';
 import { env } from './core/env';
 import { matomoTracker } from './core/platform/analytics';
-import { webCrashReporter } from './core/platform/crash-reporter';
+import { recordNonFatal, webCrashReporter } from './core/platform/crash-reporter';
 import { firebaseCore } from './core/platform/firebase';
 import { warmLocaleData } from './core/platform/locale-data';
 import { registerServiceWorkerWhenIdle } from './core/platform/service-worker';
@@ -50,15 +50,24 @@ const registry = new Registry(
     : appBindings,
 );
 const tasks = registry.read(startUpTasksProvider);
+/** A linked page's own requests, once the environment file says where to ask. */
+let prefetchLinked = (): void => undefined;
 if (!covered) tasks.unitKnown.push(prefetchHome);
 else {
   // that page's code is asked for now, beside the start-up's first requests, not after the first render (in a
-  // task of its own, as the entry script's evaluation is a long one already); its content once the store is
-  // open, beside the unit
+  // task of its own, as the entry script's evaluation is a long one already); its content as soon as the
+  // environment file has loaded, before the store opens (what it keeps waits for the store)
   let linked: PageRoute | undefined;
   const link = () => (linked ??= resolveLocation(browserHistory().location));
   setTimeout(link, 0);
-  tasks.storeOpen.push((r) => link().prefetch?.(r));
+  prefetchLinked = () => {
+    try {
+      link().prefetch?.(registry);
+    } catch (error) {
+      // the start goes on, and the page asks again when it is drawn
+      void recordNonFatal(webCrashReporter, error);
+    }
+  };
   // a list with a link's filters asks for its first page only once it is drawn, after the gate: the quiet
   // moment between the unit's answer and that request is not the page having its answers
   tasks.ended.push(registry.read(requestsInFlightProvider).hold());
@@ -76,7 +85,7 @@ tasks.ended.push(
 void startUp(
   {
     env: {
-      load: () => env.load(),
+      load: () => env.load().then(prefetchLinked),
       get matomoSiteId() {
         return env.matomoSiteId;
       },

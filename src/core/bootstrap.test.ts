@@ -190,14 +190,11 @@ describe('start-up gate', () => {
     await app.settled();
   });
 
-  it('runs the tasks of the app layer once the store is open, once the unit is known and once the gate has ended; a failing one is recorded', async () => {
+  it('runs the tasks of the app layer once the unit is known and once the gate has ended; a failing one is recorded', async () => {
     const seen: string[] = [];
     const app = start({
       online: true,
       tasks: (tasks) => {
-        tasks.storeOpen.push((registry) => {
-          seen.push(`store open: loaded ${registry.read(appStateProvider).state.stateLoaded}`);
-        });
         tasks.unitKnown.push((registry) => {
           const { unit, stateLoaded } = registry.read(appStateProvider).state;
           seen.push(`unit known: ${unit?.uuid}, loaded ${stateLoaded}, splash up ${app.splash.isUp}`);
@@ -209,11 +206,7 @@ describe('start-up gate', () => {
       },
     });
     await expect(app.gate.future).resolves.toBe(true);
-    expect(seen).toEqual([
-      'store open: loaded false',
-      `unit known: ${UNIT_ID}, loaded true, splash up true`,
-      'ended: splash up false',
-    ]);
+    expect(seen).toEqual([`unit known: ${UNIT_ID}, loaded true, splash up true`, 'ended: splash up false']);
     expect(app.crashes).toEqual([{ error: new Error('prefetch broke'), fatal: false }]);
     await app.settled();
   });

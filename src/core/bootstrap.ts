@@ -24,8 +24,6 @@ export type StartUpTask = (registry: Registry) => void;
  * only start work and never hold the gate up.
  */
 export class StartUpTasks {
-  /** Run once the store is open, before the unit is asked for: a linked page's own requests. */
-  readonly storeOpen: StartUpTask[] = [];
   /** Run once the unit is known (after the application state is restored): the first screen's requests. */
   readonly unitKnown: StartUpTask[] = [];
   /** Run once the gate has ended, passed or failed, as its content is shown: work that can wait for that. */
@@ -55,7 +53,6 @@ export async function runStartUpGate(registry: Registry): Promise<boolean> {
     const store = registry.read(keyValueStoreProvider);
     await store.init();
     if (store.keptForRunOnly) notice = SETTINGS_NOT_KEPT_NOTICE;
-    runTasks(registry, tasks.storeOpen);
     await registry.read(navigationServiceProvider).init();
     await registry.read(appStateProvider).init();
     runTasks(registry, tasks.unitKnown);

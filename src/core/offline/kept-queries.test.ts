@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CivraHttpError, HttpClientError, type HttpRequest } from '../../civra-http';
-import { MemoryStore } from '../platform/key-value-store-fake';
+import { MemoryDisk, MemoryStore } from '../platform/key-value-store-fake';
+import { keyValueStoreProvider } from '../platform/key-value-store-idb';
+import { override, Registry } from '../providers-registry';
 import { KeptCopies } from './kept-copies';
-import { fetchKept, type KeptCodec } from './kept-queries';
+import { fetchKept, keptCopiesProvider, type KeptCodec } from './kept-queries';
 import { isOfflineFailure } from './offline-failure';
 
 const request = { method: 'GET', url: 'http://x/api/posts', headers: {} } as unknown as HttpRequest;
@@ -74,5 +76,22 @@ describe('fetchKept', () => {
     await expect(
       fetchKept(copies, 'home:event', codec, () => Promise.reject(noNetwork), vi.fn()),
     ).rejects.toBe(noNetwork);
+  });
+});
+
+describe('the kept copies of the registry', () => {
+  it('wait for the store when a request is answered before the start-up has opened it', async () => {
+    const disk = new MemoryDisk();
+    const earlier = new Registry([override(keyValueStoreProvider, () => new MemoryStore(disk))]);
+    await earlier.read(keyValueStoreProvider).init();
+    await fetchKept(earlier.read(keptCopiesProvider), 'post:7', codec, async () => [7], vi.fn());
+    await vi.waitFor(() => expect(disk.box('offline').size).toBeGreaterThan(0));
+
+    // the next run, offline: the link's request fails before the store is open, and still gets its copy
+    const store = new MemoryStore(disk);
+    const next = new Registry([override(keyValueStoreProvider, () => store)]);
+    const fail = () => Promise.reject(noNetwork);
+    const recalled = fetchKept(next.read(keptCopiesProvider), 'post:7', codec, fail, vi.fn());
+    await expect(recalled).resolves.toEqual([7]);
   });
 });

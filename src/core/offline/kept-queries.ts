@@ -10,7 +10,9 @@ import { KeptCopies } from './kept-copies';
 import { isOfflineFailure } from './offline-failure';
 
 export const keptCopiesProvider = entry('keptCopiesProvider', (registry) => {
-  const copies = new KeptCopies(() => registry.read(keyValueStoreProvider).openBox('offline'));
+  const store = registry.read(keyValueStoreProvider);
+  // a link's page may ask for its content before the start-up has opened the store: its copy waits for that
+  const copies = new KeptCopies(() => store.init().then(() => store.openBox('offline')));
   if (typeof window !== 'undefined') window.addEventListener('online', () => copies.refreshServed());
   return copies;
 });

@@ -22,7 +22,7 @@ export interface KeyValueBox {
 }
 
 export interface KeyValueStore {
-  /** Prepares the backing storage; boxes open only after it. */
+  /** Prepares the backing storage; boxes open only after it. Called again, it is the same preparation. */
   init(): Promise<void>;
   /** True once `init` has found that nothing written will outlive this run (see `FallbackStore`). */
   readonly keptForRunOnly?: boolean;
@@ -127,14 +127,17 @@ export class CachedBox implements KeyValueBox {
 /** Opens each box once per store and hands out that one box afterwards. */
 export abstract class BoxedStore implements KeyValueStore {
   #ready = false;
+  #init: Promise<void> | null = null;
   readonly #boxes = new Map<BoxName, Promise<KeyValueBox>>();
 
   protected abstract prepare(): Promise<void>;
   protected abstract backendFor(name: BoxName): BoxBackend;
 
-  async init(): Promise<void> {
-    await this.prepare();
-    this.#ready = true;
+  init(): Promise<void> {
+    this.#init ??= this.prepare().then(() => {
+      this.#ready = true;
+    });
+    return this.#init;
   }
 
   openBox(name: BoxName): Promise<KeyValueBox> {
@@ -181,6 +184,7 @@ export class BoxSlot {
 export class FallbackStore implements KeyValueStore {
   #active: KeyValueStore | null = null;
   #reason: unknown;
+  #init: Promise<void> | null = null;
 
   constructor(
     private readonly primary: KeyValueStore,
@@ -196,7 +200,12 @@ export class FallbackStore implements KeyValueStore {
     return this.#reason;
   }
 
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    this.#init ??= this.#open();
+    return this.#init;
+  }
+
+  async #open(): Promise<void> {
     try {
       await this.primary.init();
       this.#active = this.primary;
