@@ -11,7 +11,7 @@ import { recordNonFatal, webCrashReporter } from './core/platform/crash-reporter
 import { firebaseCore } from './core/platform/firebase';
 import { warmLocaleData } from './core/platform/locale-data';
 import { registerServiceWorkerWhenIdle } from './core/platform/service-worker';
-import { takeLaunchMessage } from './core/platform/web-push';
+import { takeLaunchMessage } from './core/platform/push-launch';
 import { splash } from './core/platform/splash';
 import { browserHistory } from './core/router/browser-history';
 import type { PageRoute } from './core/router/page-route';

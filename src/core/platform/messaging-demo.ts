@@ -4,15 +4,13 @@
 // push state ignores foreground messages. A tap comes back through the service worker like any push's.
 import type { AuthorizationStatus, Messaging, PushMessage, PushSupport, Unsubscribe } from './messaging';
 import {
-  pushDataOf,
-  pushMessageOf,
-  readLaunchMessage,
   requestWebPermission,
   queryWebPermission,
   webPermissionStatus,
   webPushSupport,
   type PushHost,
 } from './web-push';
+import { pushDataOf, pushMessageOf, readLaunchMessage } from './push-launch';
 import { appServiceWorker } from './service-worker';
 import { OpenedNotifications } from './notification-taps';
 

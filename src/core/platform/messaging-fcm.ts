@@ -7,13 +7,13 @@ import type { FirebaseOptions } from '../../firebase-options';
 import type { AuthorizationStatus, Messaging, PushMessage, PushSupport, Unsubscribe } from './messaging';
 import { appServiceWorker } from './service-worker';
 import {
-  readLaunchMessage,
   requestWebPermission,
   queryWebPermission,
   webPermissionStatus,
   webPushSupport,
   type PushHost,
 } from './web-push';
+import { readLaunchMessage } from './push-launch';
 import { OpenedNotifications } from './notification-taps';
 
 export interface FcmWebConfig {

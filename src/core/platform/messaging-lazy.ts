@@ -2,13 +2,13 @@
 // permission, the launch message) needs only the browser; the token and the listeners wait for the adapter.
 import type { AuthorizationStatus, Messaging, PushMessage, PushSupport, Unsubscribe } from './messaging';
 import {
-  readLaunchMessage,
   requestWebPermission,
   queryWebPermission,
   webPermissionStatus,
   webPushSupport,
   type PushHost,
 } from './web-push';
+import { readLaunchMessage } from './push-launch';
 
 export class LazyMessaging implements Messaging {
   readonly #load: () => Promise<Messaging>;

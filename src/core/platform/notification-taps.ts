@@ -1,6 +1,6 @@
 // The taps on notifications that the service worker reports to an open window of the app.
 import type { PushMessage, Unsubscribe } from './messaging';
-import { isRecord, pushMessageOf } from './web-push';
+import { isRecord, pushMessageOf } from './push-launch';
 
 /** The message type with which the service worker hands a tapped notification to an open window. */
 export const NOTIFICATION_CLICK = 'tavrik-notification-click';

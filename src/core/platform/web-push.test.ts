@@ -1,14 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OpenedNotifications, NOTIFICATION_CLICK } from './notification-taps';
-import {
-  pushDataOf,
-  queryWebPermission,
-  readLaunchMessage,
-  requestWebPermission,
-  takeLaunchMessage,
-  webPushSupport,
-  type PushHost,
-} from './web-push';
+import { queryWebPermission, requestWebPermission, webPushSupport, type PushHost } from './web-push';
+import { pushDataOf, readLaunchMessage, takeLaunchMessage } from './push-launch';
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/131.0 Mobile Safari/537.36';

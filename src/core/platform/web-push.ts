@@ -1,6 +1,6 @@
-// What the web's push adapters share: whether the browser can push, its permission, the data map of a message
-// (outside input, checked here), the message that launched the app, and the taps the service worker reports.
-import type { AuthorizationStatus, PushMessage, PushSupport } from './messaging';
+// What the web's push adapters share: whether the browser can push, and its permission. The messages
+// themselves (outside input, checked there) are in push-launch.ts.
+import type { AuthorizationStatus, PushSupport } from './messaging';
 
 /** The parts of the browser the rules read; the window in the app, a plain object in tests. */
 export interface PushHost {
@@ -98,53 +98,4 @@ export async function requestWebPermission(host: PushHost = browser()): Promise<
   const request = host.Notification?.requestPermission;
   if (!request) return 'notDetermined';
   return authorizationOf(await request.call(host.Notification));
-}
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The data map of a message as it came: only its text values are kept; anything but a map is an empty one. */
-export function pushDataOf(value: unknown): Record<string, string> {
-  const data: Record<string, string> = {};
-  if (!isRecord(value)) return data;
-  for (const [key, v] of Object.entries(value)) if (typeof v === 'string') data[key] = v;
-  return data;
-}
-
-export function pushMessageOf(data: unknown): PushMessage {
-  return Object.freeze({ data: Object.freeze(pushDataOf(data)) });
-}
-
-/** The query parameter in which the service worker opens the app with a tapped notification's data map. */
-export const LAUNCH_PARAM = 'notification';
-
-let launchMessage: PushMessage | null = null;
-
-/**
- * Takes the tapped notification out of the opening URL (so a reload or a shared link does not open it again)
- * and keeps it for the push adapter's launch message. Malformed text is dropped.
- */
-export function takeLaunchMessage(
-  location: Pick<Location, 'href'> = window.location,
-  history: Pick<History, 'replaceState' | 'state'> = window.history,
-): void {
-  const url = new URL(location.href);
-  if (!url.searchParams.has(LAUNCH_PARAM)) return;
-  const text = url.searchParams.get(LAUNCH_PARAM) ?? '';
-  url.searchParams.delete(LAUNCH_PARAM);
-  history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return;
-  }
-  if (isRecord(data)) launchMessage = pushMessageOf(data);
-}
-
-/** The launch message, once. */
-export function readLaunchMessage(): PushMessage | null {
-  const message = launchMessage;
-  launchMessage = null;
-  return message;
 }

@@ -6,7 +6,7 @@ import { LaCode, LaIcon } from '../../../core/ui/la-icon';
 import { SectionHeaderDelegate } from '../../../core/ui/section-header';
 import { showToast } from '../../../core/ui/toast';
 import { WellButton } from '../../../core/ui/well-button';
-import { saveToCalendar } from '../../../core/utils/utils';
+import { saveToCalendar } from '../../../core/utils/post-actions';
 import './event-date-bar.css';
 
 /** The bar's least height; larger text makes it grow. */
