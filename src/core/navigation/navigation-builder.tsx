@@ -3,6 +3,7 @@ import type { Navigation } from '../../civra-model';
 import { AsyncCell } from '../../lib/async-value';
 import { navigationServiceProvider } from '../providers';
 import { useRead, useWatchable } from '../registry-react';
+import { NavigationProgress } from './navigation-progress';
 
 export interface CivraNavigationBuilderProps {
   /** The placement to show, e.g. "sidemenu". */
@@ -16,14 +17,6 @@ export interface CivraNavigationBuilderProps {
   /** Shown when the lookup fails; a centred text with the error when absent. */
   errorBuilder?: (error: unknown) => ReactNode;
   className?: string;
-}
-
-export function NavigationProgress() {
-  return (
-    <div className="tv-centered">
-      <div className="tv-progress" role="progressbar" aria-label="Laddar" />
-    </div>
-  );
 }
 
 function DefaultError({ error }: { error: unknown }) {

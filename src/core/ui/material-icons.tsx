@@ -1,16 +1,10 @@
-// A few Material icons, taken as SVG from @material-design-icons/svg (only the files imported here are bundled).
-import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
+// The frame's Material icons, taken as SVG from @material-design-icons/svg (only the files imported here are
+// bundled); the icons only pushed screens draw are in screen-icons.tsx.
 import arrowForwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import arrowBackIosSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import arrowForwardIosSvg from '@material-design-icons/svg/filled/arrow_forward_ios.svg?raw';
-import searchSvg from '@material-design-icons/svg/filled/search.svg?raw';
 import openInNewSvg from '@material-design-icons/svg/filled/open_in_new.svg?raw';
-import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
-import calendarTodaySvg from '@material-design-icons/svg/filled/calendar_today.svg?raw';
-import confirmationNumberSvg from '@material-design-icons/svg/filled/confirmation_number.svg?raw';
-import refreshSvg from '@material-design-icons/svg/filled/refresh.svg?raw';
-import thermostatSvg from '@material-design-icons/svg/outlined/thermostat.svg?raw';
 import './material-icons.css';
 
 export interface MaterialIconProps {
@@ -49,15 +43,8 @@ export function materialIcon(raw: string, displayName: string) {
   return Icon;
 }
 
-export const ClearIcon = /* @__PURE__ */ materialIcon(clearSvg, 'ClearIcon');
 export const ArrowForwardIcon = /* @__PURE__ */ materialIcon(arrowForwardSvg, 'ArrowForwardIcon');
 export const ArrowBackIcon = /* @__PURE__ */ materialIcon(arrowBackSvg, 'ArrowBackIcon');
 export const ArrowBackIosIcon = /* @__PURE__ */ materialIcon(arrowBackIosSvg, 'ArrowBackIosIcon');
 export const ArrowForwardIosIcon = /* @__PURE__ */ materialIcon(arrowForwardIosSvg, 'ArrowForwardIosIcon');
-export const SearchIcon = /* @__PURE__ */ materialIcon(searchSvg, 'SearchIcon');
 export const OpenInNewIcon = /* @__PURE__ */ materialIcon(openInNewSvg, 'OpenInNewIcon');
-export const ShareIcon = /* @__PURE__ */ materialIcon(shareSvg, 'ShareIcon');
-export const CalendarTodayIcon = /* @__PURE__ */ materialIcon(calendarTodaySvg, 'CalendarTodayIcon');
-export const TicketIcon = /* @__PURE__ */ materialIcon(confirmationNumberSvg, 'TicketIcon');
-export const RefreshIcon = /* @__PURE__ */ materialIcon(refreshSvg, 'RefreshIcon');
-export const ThermostatIcon = /* @__PURE__ */ materialIcon(thermostatSvg, 'ThermostatIcon');

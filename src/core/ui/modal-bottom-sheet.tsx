@@ -2,7 +2,7 @@
 // grip, or its content down from the top, closes it. Esc and a tap on the dimmed page close it too.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { ClearIcon } from './material-icons';
+import { ClearIcon } from './screen-icons';
 import { useModalLayer } from './modal-layer';
 import { listenToTouches } from './touch-listeners';
 import './modal-bottom-sheet.css';

@@ -2,7 +2,7 @@
 // Keyboard and mouse users get the same through buttons: "Uppdatera" at the top, the footer at the end.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatchable } from '../registry-react';
-import { RefreshIcon } from './material-icons';
+import { RefreshIcon } from './screen-icons';
 import { FOOTER_TEXTS, type RefreshController } from './refresh-controller';
 import { listenToTouches, pullAxis } from './touch-listeners';
 import './spinner-disc.css';

@@ -1,6 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { IconButton } from './icon-button';
-import { ClearIcon, SearchIcon } from './material-icons';
+import { ClearIcon, SearchIcon } from './screen-icons';
 import './search-field.css';
 
 export interface SearchFieldProps {

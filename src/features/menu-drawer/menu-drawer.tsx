@@ -1,5 +1,6 @@
 import type { Navigation } from '../../civra-model';
-import { CivraNavigationBuilder, NavigationProgress } from '../../core/navigation/navigation-builder';
+import { CivraNavigationBuilder } from '../../core/navigation/navigation-builder';
+import { NavigationProgress } from '../../core/navigation/navigation-progress';
 import { navigationServiceProvider, packageInfoProvider } from '../../core/providers';
 import { useRead, useWatchable } from '../../core/registry-react';
 import { usePageStack } from '../../core/router/page-stack-context';

@@ -1,5 +1,5 @@
 // The settings page: its route here, the screen's code in a chunk of its own.
-import { NavigationProgress } from '../../core/navigation/navigation-builder';
+import { NavigationProgress } from '../../core/navigation/navigation-progress';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import { PageAppBar } from '../../core/router/page-app-bar';
 import type { PageRoute } from '../../core/router/page-route';

@@ -2,7 +2,7 @@ import type { Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { TicketIcon } from '../../../core/ui/material-icons';
+import { TicketIcon } from '../../../core/ui/screen-icons';
 import { isset, launchBrowser } from '../../../core/utils/utils';
 import './price-section.css';
 

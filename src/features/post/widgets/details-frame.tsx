@@ -9,7 +9,7 @@ import { useRead } from '../../../core/registry-react';
 import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
 import { HeaderSliver } from '../../../core/ui/header-sliver';
 import { IconButton } from '../../../core/ui/icon-button';
-import { ShareIcon } from '../../../core/ui/material-icons';
+import { ShareIcon } from '../../../core/ui/screen-icons';
 import { mediaImageUrl } from '../../../core/ui/media-image';
 import { sharePost } from '../../../core/utils/post-actions';
 import { isset } from '../../../core/utils/utils';
