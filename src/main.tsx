@@ -3,11 +3,11 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrikOfficialApp } from './app';
 import { appBindings, resolveLocation } from './app-links';
-import { bootstrapProvider, startUpTasksProvider } from './core/bootstrap';
+import { bootstrapProvider, runStartUpTasks, startUpTasksProvider } from './core/bootstrap';
 import { CrashBoundary, StartFailure } from './core/bootstrapper';
 import { env } from './core/env';
 import { matomoTracker } from './core/platform/analytics';
-import { recordNonFatal, webCrashReporter } from './core/platform/crash-reporter';
+import { webCrashReporter } from './core/platform/crash-reporter';
 import { firebaseCore } from './core/platform/firebase';
 import { warmLocaleData } from './core/platform/locale-data';
 import { registerServiceWorkerWhenIdle } from './core/platform/service-worker';
@@ -50,8 +50,6 @@ const registry = new Registry(
     : appBindings,
 );
 const tasks = registry.read(startUpTasksProvider);
-/** A linked page's own requests, once the environment file says where to ask. */
-let prefetchLinked = (): void => undefined;
 if (!covered) tasks.unitKnown.push(prefetchHome);
 else {
   // that page's code is asked for now, beside the start-up's first requests, not after the first render (in a
@@ -60,14 +58,7 @@ else {
   let linked: PageRoute | undefined;
   const link = () => (linked ??= resolveLocation(browserHistory().location));
   setTimeout(link, 0);
-  prefetchLinked = () => {
-    try {
-      link().prefetch?.(registry);
-    } catch (error) {
-      // the start goes on, and the page asks again when it is drawn
-      void recordNonFatal(webCrashReporter, error);
-    }
-  };
+  tasks.envLoaded.push((r) => link().prefetch?.(r));
   // a list with a link's filters asks for its first page only once it is drawn, after the gate: the quiet
   // moment between the unit's answer and that request is not the page having its answers
   tasks.ended.push(registry.read(requestsInFlightProvider).hold());
@@ -85,7 +76,7 @@ tasks.ended.push(
 void startUp(
   {
     env: {
-      load: () => env.load().then(prefetchLinked),
+      load: () => env.load().then(() => runStartUpTasks(registry, tasks.envLoaded)),
       get matomoSiteId() {
         return env.matomoSiteId;
       },

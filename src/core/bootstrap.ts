@@ -24,6 +24,11 @@ export type StartUpTask = (registry: Registry) => void;
  * only start work and never hold the gate up.
  */
 export class StartUpTasks {
+  /**
+   * Run once the environment file has loaded, before the gate (the start-up's loading step runs them): a
+   * linked page's own requests.
+   */
+  readonly envLoaded: StartUpTask[] = [];
   /** Run once the unit is known (after the application state is restored): the first screen's requests. */
   readonly unitKnown: StartUpTask[] = [];
   /** Run once the gate has ended, passed or failed, as its content is shown: work that can wait for that. */
@@ -32,12 +37,13 @@ export class StartUpTasks {
 
 export const startUpTasksProvider = entry('startUpTasksProvider', () => new StartUpTasks());
 
-function runTasks(registry: Registry, tasks: readonly StartUpTask[]): void {
+/** Runs the tasks in their order; one that throws is recorded, and the others still run. */
+export function runStartUpTasks(registry: Registry, tasks: readonly StartUpTask[]): void {
   for (const task of tasks) {
     try {
       task(registry);
     } catch (error) {
-      // the gate goes on; recorded as the guarded zone records what nothing else handles
+      // the start goes on; recorded as the guarded zone records what nothing else handles
       void recordNonFatal(registry.read(crashReporterProvider), error);
     }
   }
@@ -55,7 +61,7 @@ export async function runStartUpGate(registry: Registry): Promise<boolean> {
     if (store.keptForRunOnly) notice = SETTINGS_NOT_KEPT_NOTICE;
     await registry.read(navigationServiceProvider).init();
     await registry.read(appStateProvider).init();
-    runTasks(registry, tasks.unitKnown);
+    runStartUpTasks(registry, tasks.unitKnown);
     // all three run to their end; then the first failure, if any, fails the gate
     const outcomes = await Promise.allSettled([
       registry.read(localeProvider).init(),
@@ -69,7 +75,7 @@ export async function runStartUpGate(registry: Registry): Promise<boolean> {
     registry.read(splashProvider).remove();
     // after the splash, where it can be seen
     if (notice) registry.read(startUpNoticeProvider)(notice);
-    runTasks(registry, tasks.ended);
+    runStartUpTasks(registry, tasks.ended);
   }
 }
 
