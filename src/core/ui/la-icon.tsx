@@ -16,37 +16,37 @@ export interface LaIconProps {
   label?: string;
 }
 
-function Glyph({ code, face, size, color, className, label }: LaIconProps & { code: number; face: LaFace }) {
+/** The icon's element; without a code point it is the empty room a named icon keeps while the names load. */
+function glyph({ size, color, className, label }: LaIconProps, code?: number, face?: LaFace) {
   const style: CSSProperties = {};
   if (size !== undefined) style.fontSize = `${size}px`;
   if (color !== undefined) style.color = color;
-  const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
+  const a11y =
+    label && code !== undefined ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
   return (
     <span
-      className={`tv-la-icon tv-la-icon--${face}${className ? ` ${className}` : ''}`}
+      className={`tv-la-icon${face ? ` tv-la-icon--${face}` : ''}${className ? ` ${className}` : ''}`}
       style={style}
       {...a11y}
     >
-      {String.fromCodePoint(code)}
+      {code === undefined ? null : String.fromCodePoint(code)}
     </span>
   );
 }
 
+// the same element before and after the name table arrives, so the glyph is written into the room kept for it
+// rather than the room taken down and another put up
 function NamedIcon(props: LaIconProps & { name: string }) {
   const loaded = useSyncExternalStore(subscribeLaNames, laNamesLoaded, laNamesLoaded);
-  const glyph = laGlyphByName(props.name);
-  if (glyph) return <Glyph {...props} code={glyph.code} face={glyph.face} />;
+  const found = laGlyphByName(props.name);
+  if (found) return glyph(props, found.code, found.face);
   if (loaded) return null;
-  // keeps the icon's room while the name table loads
-  const size = props.size !== undefined ? { fontSize: `${props.size}px` } : undefined;
-  return (
-    <span className={`tv-la-icon${props.className ? ` ${props.className}` : ''}`} style={size} aria-hidden />
-  );
+  return glyph(props);
 }
 
 /** An icon of the line-style icon font, by code point or by name. */
 export function LaIcon(props: LaIconProps) {
-  if (props.code !== undefined) return <Glyph {...props} code={props.code} face="s" />;
+  if (props.code !== undefined) return glyph(props, props.code, 's');
   if (props.name) return <NamedIcon {...props} name={props.name} />;
   return null;
 }

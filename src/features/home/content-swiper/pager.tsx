@@ -9,7 +9,9 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { watchFit } from '../../../core/ui/fit-batch';
+import { whenIdle } from '../../../core/utils/idle';
 import { ArrowBackIosIcon, ArrowForwardIosIcon } from '../../../core/ui/material-icons';
 import './pager.css';
 
@@ -26,6 +28,9 @@ export interface PagerProps {
 
 const reducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** The pages drawn with the carousel's first frame: the one in view and the next, which peeks in. */
+const FIRST_PAGES = 2;
 
 /** The page whose start is nearest the scroll position; the last page once the end is reached. */
 function visiblePage(scroller: HTMLElement): number {
@@ -45,7 +50,9 @@ function visiblePage(scroller: HTMLElement): number {
  * A horizontal pager: each page 92 % of the width so the next one peeks in, snapped one page per swipe, its
  * height following the page in view. Arrow keys, Home and End move between pages, and so do the previous and
  * next buttons below it (shown where there is a mouse, or while the keyboard is in the carousel; fingers swipe).
- * The scroll position, and so the page, stays while the component lives.
+ * The scroll position, and so the page, stays while the component lives. The pages out of view get their
+ * content once the browser is idle, or as soon as the resident reaches for the carousel: the home's first
+ * frames lay out and paint what is seen.
  */
 export function Pager({ label, pages }: PagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -54,6 +61,15 @@ export function Pager({ label, pages }: PagerProps) {
   const pending = useRef<number | null>(null);
   const id = useId();
   const count = pages.length;
+  const [drawAll, setDrawAll] = useState(count <= FIRST_PAGES);
+  const reach = () => {
+    if (!drawAll) flushSync(() => setDrawAll(true));
+  };
+
+  useEffect(() => {
+    if (drawAll) return;
+    return whenIdle(() => setDrawAll(true));
+  }, [drawAll]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -106,6 +122,7 @@ export function Pager({ label, pages }: PagerProps) {
   }, []);
 
   const onKeyDown = (e: KeyboardEvent) => {
+    reach();
     const target = { ArrowLeft: page - 1, ArrowRight: page + 1, Home: 0, End: count - 1 }[e.key];
     if (target === undefined || target < 0 || target >= count) return;
     e.preventDefault();
@@ -121,6 +138,7 @@ export function Pager({ label, pages }: PagerProps) {
   // Tab onto a card that is off to the side brings its page into view (the browser's own focus scroll
   // does not honour the snapping, or leaves a peeking card where it is)
   const onFocus = (e: FocusEvent) => {
+    reach();
     const el = scroller.current;
     if (!el || !(e.target instanceof HTMLElement) || !e.target.matches(':focus-visible')) return;
     const index = [...el.children].findIndex((slide) => slide.contains(e.target as Node));
@@ -130,7 +148,14 @@ export function Pager({ label, pages }: PagerProps) {
 
   if (count === 0) return null;
   return (
-    <div className="tv-pager" role="region" aria-roledescription="karusell" aria-label={label}>
+    <div
+      className="tv-pager"
+      role="region"
+      aria-roledescription="karusell"
+      aria-label={label}
+      onPointerDown={reach}
+      onWheel={reach}
+    >
       <div ref={scroller} id={id} className="tv-pager__scroller" onKeyDown={onKeyDown} onFocus={onFocus}>
         {pages.map((p, i) => (
           <div
@@ -140,7 +165,7 @@ export function Pager({ label, pages }: PagerProps) {
             aria-roledescription="sida"
             aria-label={`${i + 1} av ${count}`}
           >
-            {p.content}
+            {drawAll || i < FIRST_PAGES ? p.content : null}
           </div>
         ))}
       </div>
