@@ -28,90 +28,96 @@ import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { isDarkMode, readSavedThemeMode } from './theme/theme-mode';
 
-warmLocaleData();
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-const root = createRoot(container);
+// The entry's evaluation (the libraries' and modules' own set-up) is a long task already: the start-up's work
+// runs in tasks after it: shorter tasks, with room for input between them.
+setTimeout(warmLocaleData, 0);
+setTimeout(start, 0);
 
-// a tapped notification that opened the app: out of the URL before the page stack reads it
-takeLaunchMessage();
-const covered = startsCovered(browserHistory());
-// the home's requests go out with the unit, unless a link opens a page over it: that page comes first, and
-// the home screen asks for its own (and the navigation trees its tiles need) once that page has its answers
-const registry = new Registry(
-  covered
-    ? [
-        ...appBindings,
-        override(
-          navigationLoadProvider,
-          (r) => (load) => void r.read(requestsInFlightProvider).whenQuiet(load),
-        ),
-      ]
-    : appBindings,
-);
-const tasks = registry.read(startUpTasksProvider);
-if (!covered) tasks.unitKnown.push(prefetchHome);
-else {
-  // that page's code is asked for now, beside the start-up's first requests, not after the first render (in a
-  // task of its own, as the entry script's evaluation is a long one already); its content as soon as the
-  // environment file has loaded, before the store opens (what it keeps waits for the store)
-  let linked: PageRoute | undefined;
-  const link = () => (linked ??= resolveLocation(browserHistory().location));
-  setTimeout(link, 0);
-  tasks.envLoaded.push((r) => link().prefetch?.(r));
-  // a list with a link's filters asks for its first page only once it is drawn, after the gate: the quiet
-  // moment between the unit's answer and that request is not the page having its answers
-  tasks.ended.push(registry.read(requestsInFlightProvider).hold());
+function start(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container);
+
+  // a tapped notification that opened the app: out of the URL before the page stack reads it
+  takeLaunchMessage();
+  const covered = startsCovered(browserHistory());
+  // the home's requests go out with the unit, unless a link opens a page over it: that page comes first, and
+  // the home screen asks for its own (and the navigation trees its tiles need) once that page has its answers
+  const registry = new Registry(
+    covered
+      ? [
+          ...appBindings,
+          override(
+            navigationLoadProvider,
+            (r) => (load) => void r.read(requestsInFlightProvider).whenQuiet(load),
+          ),
+        ]
+      : appBindings,
+  );
+  const tasks = registry.read(startUpTasksProvider);
+  if (!covered) tasks.unitKnown.push(prefetchHome);
+  else {
+    // that page's code is asked for now, beside the start-up's first requests, not after the first render (in a
+    // task of its own, as the entry script's evaluation is a long one already); its content as soon as the
+    // environment file has loaded, before the store opens (what it keeps waits for the store)
+    let linked: PageRoute | undefined;
+    const link = () => (linked ??= resolveLocation(browserHistory().location));
+    setTimeout(link, 0);
+    tasks.envLoaded.push((r) => link().prefetch?.(r));
+    // a list with a link's filters asks for its first page only once it is drawn, after the gate: the quiet
+    // moment between the unit's answer and that request is not the page having its answers
+    tasks.ended.push(registry.read(requestsInFlightProvider).hold());
+  }
+  if (import.meta.env.PROD) tasks.ended.push(() => registerServiceWorkerWhenIdle());
+  // the other tabs' code loads once the first screen has its answers, one tab per idle period, so a tab tap
+  // draws at once without the first screen's requests waiting behind it
+  tasks.ended.push(
+    (r) =>
+      void r
+        .read(requestsInFlightProvider)
+        .whenQuiet(() => inIdleSteps([TavrikGuidenScreen.preload, EventScreen.preload])),
+  );
+
+  void startUp(
+    {
+      env: {
+        load: () => env.load().then(() => runStartUpTasks(registry, tasks.envLoaded)),
+        get matomoSiteId() {
+          return env.matomoSiteId;
+        },
+        get matomoUrl() {
+          return env.matomoUrl;
+        },
+      },
+      firebase: firebaseCore,
+      firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
+      tracker: matomoTracker,
+      crashReporter: webCrashReporter,
+      splash,
+      readSavedThemeMode: () => readSavedThemeMode(),
+      errorTarget: window,
+    },
+    {
+      render: (savedThemeMode, onFatalError) => {
+        // the gate (the store, the unit) starts now, not when the first render slices reach it
+        registry.read(bootstrapProvider);
+        // as a transition, the first render is split into short slices rather than one long task
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <CrashBoundary onFatalError={onFatalError}>
+                <RegistryScope registry={registry}>
+                  <TavrikOfficialApp savedThemeMode={savedThemeMode} />
+                </RegistryScope>
+              </CrashBoundary>
+            </StrictMode>,
+          ),
+        );
+      },
+      showStartFailure: () => {
+        const systemDark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+        root.render(<StartFailure dark={isDarkMode(readSavedThemeMode() ?? 'light', systemDark)} />);
+      },
+    },
+  );
 }
-if (import.meta.env.PROD) tasks.ended.push(() => registerServiceWorkerWhenIdle());
-// the other tabs' code loads once the first screen has its answers, one tab per idle period, so a tab tap
-// draws at once without the first screen's requests waiting behind it
-tasks.ended.push(
-  (r) =>
-    void r
-      .read(requestsInFlightProvider)
-      .whenQuiet(() => inIdleSteps([TavrikGuidenScreen.preload, EventScreen.preload])),
-);
-
-void startUp(
-  {
-    env: {
-      load: () => env.load().then(() => runStartUpTasks(registry, tasks.envLoaded)),
-      get matomoSiteId() {
-        return env.matomoSiteId;
-      },
-      get matomoUrl() {
-        return env.matomoUrl;
-      },
-    },
-    firebase: firebaseCore,
-    firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
-    tracker: matomoTracker,
-    crashReporter: webCrashReporter,
-    splash,
-    readSavedThemeMode: () => readSavedThemeMode(),
-    errorTarget: window,
-  },
-  {
-    render: (savedThemeMode, onFatalError) => {
-      // the gate (the store, the unit) starts now, not when the first render slices reach it
-      registry.read(bootstrapProvider);
-      // as a transition, the first render is split into short slices rather than one long task
-      startTransition(() =>
-        root.render(
-          <StrictMode>
-            <CrashBoundary onFatalError={onFatalError}>
-              <RegistryScope registry={registry}>
-                <TavrikOfficialApp savedThemeMode={savedThemeMode} />
-              </RegistryScope>
-            </CrashBoundary>
-          </StrictMode>,
-        ),
-      );
-    },
-    showStartFailure: () => {
-      const systemDark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
-      root.render(<StartFailure dark={isDarkMode(readSavedThemeMode() ?? 'light', systemDark)} />);
-    },
-  },
-);
