@@ -105,6 +105,8 @@ test('a tab that comes back into view on a failed feed fetches again', async ({ 
   await expect(panel(page, WORKS).getByRole('alert')).toHaveText(ERROR_TEXT);
   await tab(page, DISRUPTIONS).click();
   await expect(cards(page, DISRUPTIONS).first()).toBeInViewport();
+  // out of view once the scroll has passed it (a fast machine shows the other card before that)
+  await expect(topPage(page).locator('section[role=tabpanel]').first()).toBeEmpty();
   await tab(page, WORKS).click();
   await expect(cards(page, WORKS).first()).toBeVisible();
 });

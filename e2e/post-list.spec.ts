@@ -5,6 +5,7 @@ import { expect, test, type DemoClient } from './support/demo';
 import { expectNoViolations } from './support/a11y';
 import { openApp, topPage, writeStore } from './support/frame';
 import { stockholmToday } from './support/time';
+import { animationsDone } from './support/settle';
 
 const rows = (page: Page) => topPage(page).locator('.tv-post-feed > li');
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Sök och filtrera' });
@@ -20,6 +21,8 @@ async function openList(page: Page, type: 'news' | 'event') {
 async function openFilter(page: Page) {
   await filterButton(page).click();
   await expect(sheet(page)).toBeVisible();
+  // a drag needs the grip where it stays, not where the sheet's slide-in has it
+  await animationsDone(page);
 }
 
 /** The feed's requests of a type (those that page; the home carousels under the list do not). */
@@ -184,6 +187,25 @@ test('the filter sheet closes on Esc (focus back on the filter button) and when 
   const box = (await grip.boundingBox())!;
   await swipe(page, box.y + 10, box.y + 300);
   await expect(sheet(page)).toHaveCount(0);
+});
+
+test("a tap on the filter button while the list's code is still on its way opens the sheet once it is there", async ({
+  page,
+  demo,
+}) => {
+  void demo;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/post-list-view-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Visa fler' }).first().click();
+  await filterButton(page).click();
+  release();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
 });
 
 test.describe('the filter sheet with a mouse and the keyboard', () => {

@@ -21,7 +21,7 @@ import {
   type ListFilters,
 } from '../utils/list-filters';
 import { PostListHeader } from '../widgets/post-list-header';
-import { LoadingCards } from '../widgets/post-list-loading';
+import { filterAskedWhileLoading, LoadingCards } from '../widgets/post-list-loading';
 import { useFeedPaging } from '../../../core/ui/feed-paging';
 import { RefreshController } from '../../../core/ui/refresh-controller';
 import type { PostFilterSheetProps } from '../widgets/post-filter-sheet';
@@ -43,6 +43,12 @@ export function PostListView(props: PostListScreenProps) {
   const firstPages = useRead(linkedFirstPages);
   const [refreshController] = useState(() => new RefreshController());
   const [filterOpen, setFilterOpen] = useState(false);
+  // read once drawn: until then the loading look is on screen and takes the taps (a render begun before a
+  // tap would not see it)
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the tap was recorded outside React
+    if (filterAskedWhileLoading.delete(options)) setFilterOpen(true);
+  }, [options]);
   // a page of cards is drawn in a deferred render, in short slices
   const posts = useDeferredValue(useWatch(feed, (s) => s.posts));
   const searchQuery = useWatch(feed, (s) => s.searchQuery);

@@ -4,6 +4,7 @@ import { useWatch } from '../../../core/registry-react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { CivraCard } from '../../../core/ui/card';
 import { TavrikNavBar } from '../../main';
+import type { PostStateOptions } from '../../../civra-post-state';
 import type { PostListScreenProps } from '../screens/post-list-screen';
 import { PostListHeader } from './post-list-header';
 import '../screens/post-list-screen.css';
@@ -25,7 +26,10 @@ export function LoadingCards({ hidden = false }: { hidden?: boolean }) {
   );
 }
 
-/** The list screen as it first draws, before its code is there; the filter opens once it is. */
+/** The feeds whose filter button was tapped before the list's code was there: the list opens the sheet. */
+export const filterAskedWhileLoading = new WeakSet<PostStateOptions>();
+
+/** The list screen as it first draws, before its code is there; a tap on the filter opens it once it is. */
 export function PostListLoading({ options, heading, screenName }: PostListScreenProps) {
   const feed = postStateNotifierProvider(options);
   const searchQuery = useWatch(feed, (s) => s.searchQuery);
@@ -38,7 +42,7 @@ export function PostListLoading({ options, heading, screenName }: PostListScreen
           heading={heading}
           searchQuery={searchQuery}
           modifiers={modifiers}
-          onOpenFilter={noop}
+          onOpenFilter={() => filterAskedWhileLoading.add(options)}
         />
         <LoadingCards />
       </main>
@@ -46,5 +50,3 @@ export function PostListLoading({ options, heading, screenName }: PostListScreen
     </div>
   );
 }
-
-const noop = () => undefined;
