@@ -134,9 +134,11 @@ test.describe('pages that refuse the frame', () => {
       .getByRole('button', { name: 'Öppna i webbläsaren' });
     await expect(outside).toBeVisible();
     await expect(outside).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: 'e2e/screenshots/browser-refused-other-origin.png' });
     const popup = page.waitForEvent('popup');
     await outside.click();
     expect((await popup).url()).toBe('https://www.tavrik.se/biljetter');
+    // after the click: in headless Chromium a screenshot leaves later clicks at the bar routed into the
+    // refused frame's error page
+    await page.screenshot({ path: 'e2e/screenshots/browser-refused-other-origin.png' });
   });
 });

@@ -6,6 +6,7 @@ import { mapCategoryUuid } from '../server/fixtures/map';
 import { expectNoViolations } from './support/a11y';
 import { expect, test, type DemoClient } from './support/demo';
 import { openApp, topPage } from './support/frame';
+import { animationsDone } from './support/settle';
 import { touchSwipe } from './support/touch';
 import {
   drawn,
@@ -147,12 +148,15 @@ test.describe('the town map', () => {
     await expect.poll(() => drawn(page, MARKERS)).toContain(church);
     await tapFeature(page, MARKERS, church);
     await expect(details(page).getByText('Kyrka från 1200-talet')).toBeVisible();
-    // dragged down, the panel closes and the selection goes
+    // dragged down, the panel closes and the selection goes (from where its slide-in ends)
+    await animationsDone(page);
     const head = (await details(page).getByRole('heading', { name: 'Sevärdheter' }).boundingBox())!;
     await touchSwipe(page, { x: head.x + 20, y: head.y + 10 }, { x: head.x + 20, y: head.y + 240 });
     await expect(details(page)).toHaveCount(0);
+    await animationsDone(page);
     await mapSettled(page);
-    await tapFeature(page, MARKERS, church);
+    // centred first: where the first tap's move left it, the church can be under the filter row
+    await tapFeature(page, MARKERS, church, { centreFirst: true });
     await expect(details(page).getByText('Tavriks kyrka')).toBeVisible();
 
     // the filter row is hidden while the panel is open; a keyboard user still reaches it

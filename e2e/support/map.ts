@@ -137,6 +137,8 @@ export async function tapFeature(
     );
     await mapSettled(page);
   }
+  // a view the map has just moved to is drawn a frame after it settles
+  await expect.poll(() => drawn(page, layer)).toContain(uuid);
   const p = await featurePoint(page, layer, uuid);
   await page.touchscreen.tap(p.x, p.y);
 }
