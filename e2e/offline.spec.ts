@@ -60,6 +60,8 @@ test('home and the events list show their kept copies offline; back online one r
 }) => {
   await openApp(page);
   await expect(cards(page, 'Nyheter').first()).toBeVisible();
+  // the carousel's pages out of view are drawn once the page is idle
+  await expect(cards(page, 'Nyheter').last()).not.toBeEmpty();
   const newsTitles = await cards(page, 'Nyheter').allTextContents();
   await kept(page, 'home:news');
   await kept(page, 'home:event');
