@@ -53,6 +53,25 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/**
+ * Counts the worker notifications the page has finished showing. Reading the shown ones while the page is
+ * still showing others can lose those in Chromium, so a spec waits for the count first.
+ */
+function countShows(): void {
+  const w = window as unknown as { __shows: number };
+  w.__shows = 0;
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+    return show.call(this, title, options).finally(() => void w.__shows++);
+  };
+}
+
+async function showsSettled(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shows: number }).__shows))
+    .toBe(count);
+}
+
 const shownNotifications = (page: Page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -81,6 +100,7 @@ async function tap(context: BrowserContext, title: string): Promise<void> {
 /** The app with notifications allowed, its token registered and subscribed, and its stream open. */
 async function openWithPush(page: Page, demo: DemoClient): Promise<string> {
   await page.context().grantPermissions(['notifications']);
+  await page.addInitScript(countShows);
   await openApp(page, '/');
   const token = await openStream(demo);
   await expect
@@ -104,9 +124,10 @@ test.describe('push through the demo adapter', () => {
     const data = { action: 'event', action_id: '2001' };
     expect(await send(demo, { topic: ALERTS, title: 'Julmarknad', body: 'I kväll på torget', data })).toBe(1);
     // the stream keeps its order: once the second shows, the first was seen and left alone
-    await expect
-      .poll(() => shownNotifications(page))
-      .toEqual([{ title: 'Julmarknad', body: 'I kväll på torget', data }]);
+    await showsSettled(page, 1);
+    expect(await shownNotifications(page)).toEqual([
+      { title: 'Julmarknad', body: 'I kväll på torget', data },
+    ]);
 
     await tap(context, 'Julmarknad');
     await setHidden(page, false);
@@ -136,8 +157,9 @@ test.describe('push through the demo adapter', () => {
     ];
     for (const [title, data] of hostile) await send(demo, { token, title, data });
     await send(demo, { token, title: 'giltig', data: { action_id: '1001' } });
-    await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toHaveLength(8);
+    await showsSettled(page, 8);
     const shown = await shownNotifications(page);
+    expect(shown).toHaveLength(8);
     // only text values reach the notification
     expect(shown.find((n) => n.title === 'tal')?.data).toEqual({ action: 'event' });
 
