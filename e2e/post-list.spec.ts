@@ -21,7 +21,9 @@ async function openList(page: Page, type: 'news' | 'event') {
 async function openFilter(page: Page) {
   await filterButton(page).click();
   await expect(sheet(page)).toBeVisible();
-  // a drag needs the grip where it stays, not where the sheet's slide-in has it
+  // a drag needs the grip where it stays, not where the sheet's slide-in has it (which starts a frame after
+  // the sheet is there)
+  await expect(page.getByTestId('sheet-barrier')).toHaveClass(/is-shown/);
   await animationsDone(page);
 }
 
