@@ -43,12 +43,13 @@ export function PostListView(props: PostListScreenProps) {
   const firstPages = useRead(linkedFirstPages);
   const [refreshController] = useState(() => new RefreshController());
   const [filterOpen, setFilterOpen] = useState(false);
+  const filterAsked = useRead(filterAskedWhileLoading);
   // read once drawn: until then the loading look is on screen and takes the taps (a render begun before a
   // tap would not see it)
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the tap was recorded outside React
-    if (filterAskedWhileLoading.delete(options)) setFilterOpen(true);
-  }, [options]);
+    if (filterAsked.delete(options)) setFilterOpen(true);
+  }, [filterAsked, options]);
   // a page of cards is drawn in a deferred render, in short slices
   const posts = useDeferredValue(useWatch(feed, (s) => s.posts));
   const searchQuery = useWatch(feed, (s) => s.searchQuery);

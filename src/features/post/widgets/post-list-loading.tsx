@@ -1,6 +1,7 @@
 // The list page while its posts (or the screen's code) load: title bar, header, placeholder cards, tab bar.
 import { postStateNotifierProvider } from '../../../core/providers';
-import { useWatch } from '../../../core/registry-react';
+import { entry } from '../../../core/providers-registry';
+import { useRead, useWatch } from '../../../core/registry-react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { CivraCard } from '../../../core/ui/card';
 import { TavrikNavBar } from '../../main';
@@ -27,11 +28,15 @@ export function LoadingCards({ hidden = false }: { hidden?: boolean }) {
 }
 
 /** The feeds whose filter button was tapped before the list's code was there: the list opens the sheet. */
-export const filterAskedWhileLoading = new WeakSet<PostStateOptions>();
+export const filterAskedWhileLoading = entry(
+  'filterAskedWhileLoading',
+  () => new WeakSet<PostStateOptions>(),
+);
 
 /** The list screen as it first draws, before its code is there; a tap on the filter opens it once it is. */
 export function PostListLoading({ options, heading, screenName }: PostListScreenProps) {
   const feed = postStateNotifierProvider(options);
+  const filterAsked = useRead(filterAskedWhileLoading);
   const searchQuery = useWatch(feed, (s) => s.searchQuery);
   const modifiers = useWatch(feed, (s) => s.amountOfActiveModifiers);
   return (
@@ -42,7 +47,7 @@ export function PostListLoading({ options, heading, screenName }: PostListScreen
           heading={heading}
           searchQuery={searchQuery}
           modifiers={modifiers}
-          onOpenFilter={() => filterAskedWhileLoading.add(options)}
+          onOpenFilter={() => filterAsked.add(options)}
         />
         <LoadingCards />
       </main>
