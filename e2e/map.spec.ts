@@ -232,6 +232,8 @@ test.describe('the town map', () => {
     await mapSettled(page);
     await tapFeature(page, MARKERS, (await drawn(page, MARKERS))[0]!);
     await expect(details(page).locator('.tv-temp-tile').first()).toBeVisible();
+    // the filter row fades out as the panel opens: axe reads it once the fade has ended
+    await animationsDone(page);
     await expectNoViolations(page, 'dark map');
     await page.screenshot({ path: 'e2e/screenshots/map-dark.png' });
   });
