@@ -3,7 +3,7 @@
  * cut and encoded on its first request and kept in memory after.
  */
 import GeoJSONVT from 'geojson-vt';
-import vtpbf from 'vt-pbf';
+import { fromGeojsonVt } from '@maplibre/vt-pbf';
 import { BASEMAP_LAYERS, type BasemapLayer } from '../fixtures/basemap';
 
 /** The deepest zoom the tiles are cut for; the map scales the last ones up beyond it. */
@@ -52,14 +52,17 @@ export function vectorTile(z: number, x: number, y: number): Uint8Array<ArrayBuf
   const key = `${z}/${x}/${y}`;
   const hit = cache.get(key);
   if (hit !== undefined) return hit;
-  const layers: Record<string, { features: unknown[] }> = {};
+  const layers: Parameters<typeof fromGeojsonVt>[0] = {};
   for (const [name, index] of layerIndexes()) {
     if (z < (LAYER_MIN_ZOOM[name] ?? 0)) continue;
     const tile = index.getTile(z, x, y);
     if (tile && tile.features.length > 0) layers[name] = tile;
   }
   const encoded =
-    Object.keys(layers).length > 0 ? vtpbf.fromGeojsonVt(layers, { version: 2, extent: EXTENT }) : null;
+    Object.keys(layers).length > 0
+      ? // pbf ends a tile as a slice of its own ArrayBuffer, never a shared one
+        (fromGeojsonVt(layers, { version: 2, extent: EXTENT }) as Uint8Array<ArrayBuffer>)
+      : null;
   if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value!);
   cache.set(key, encoded);
   return encoded;
