@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createHttpClient } from './http-client';
 import { HttpClientError, type HttpInterceptor, type HttpRequest } from './http-types';
 import { json, startTestServer, text, type TestServer } from './test-server';
@@ -115,8 +115,11 @@ describe('createHttpClient', () => {
 
   it('cancellation through a signal', async () => {
     const controller = new AbortController();
+    const before = server.received.length;
     const pending = client().request({ path: 'stall', signal: controller.signal });
-    setTimeout(() => controller.abort(), 20);
+    // abort once the request is under way, not before it is sent
+    await vi.waitFor(() => expect(server.received.length).toBe(before + 1));
+    controller.abort();
     expect((await failureOf(pending)).kind).toBe('cancelled');
   });
 
@@ -160,7 +163,8 @@ describe('interceptor chain', () => {
     const c = client();
     c.addInterceptor({
       onRequest: async () => {
-        await new Promise((r) => setTimeout(r, 20));
+        // a few turns of the microtask queue: a chain that did not await would run the second first
+        for (let i = 0; i < 3; i++) await Promise.resolve();
         order.push('first');
       },
     });

@@ -1,5 +1,5 @@
 import { QueryClient, QueryObserver, queryOptions } from '@tanstack/react-query';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdUntilWatched } from './query-client';
 
 const client = () =>
@@ -23,7 +23,10 @@ function counted(fail = false) {
   return { options, calls };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// the query client's batching and its drop of an unwatched query run on timers: run them all
+const settle = () => vi.runAllTimersAsync();
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
 
 /** The screen: an observer watching the query, as useQuery's is. */
 function watch(c: QueryClient, options: ReturnType<typeof counted>['options']) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../civra-model';
 import { CivraHttpService, createHttpClient } from '../../civra-http';
 import { json, startTestServer, type Handler, type TestServer } from '../../civra-http/test-server';
@@ -87,7 +87,8 @@ describe('getNavigationForUnit', () => {
     const load = service.getNavigationForUnit('u1');
     let settled = false;
     void lookup.then(() => (settled = true));
-    await new Promise((r) => setTimeout(r, 20));
+    // the backend holds the load's answer; the lookup must wait for it
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
     expect(settled).toBe(false);
     release();
     await load;
@@ -115,9 +116,8 @@ describe('getNavigationForUnit', () => {
     const first = await makeService();
     await first.getNavigationForUnit('u1');
     await first.getNavigationForUnit('u1');
-    await new Promise((r) => setTimeout(r, 0));
     const box = disk.box('navigation');
-    expect([...box.keys()]).toEqual([2, 3]);
+    await vi.waitFor(() => expect([...box.keys()]).toEqual([2, 3]));
     expect(Navigation.modelFromJson(JSON.parse(box.get(3) as string)).alias).toBe('u1:events');
     expect(MAX_STORED_TREES).toBeGreaterThanOrEqual(trees.length);
   });
@@ -125,7 +125,7 @@ describe('getNavigationForUnit', () => {
   it('when the load fails, waiting lookups end: from the stored copies, else by alias', async () => {
     server.route('/api/categories', json(page([tree('u1:start'), tree('other:sidemenu')])));
     await (await makeService()).getNavigationForUnit('u1');
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(disk.box('navigation').size).toBe(2));
 
     server.route('/api/categories', json({ message: 'down' }, 503));
     server.route('/api/categories/u1:sidemenu', json({ data: tree('u1:sidemenu') }));

@@ -5,6 +5,7 @@ export class FakeHistory implements HistoryPort {
   entries: Array<{ state: unknown; path: string }>;
   index = 0;
   readonly #listeners = new Set<(state: unknown) => void>();
+  #moving: Promise<void> = Promise.resolve();
 
   constructor(path = '/', state: unknown = null) {
     this.entries = [{ state, path }];
@@ -30,10 +31,17 @@ export class FakeHistory implements HistoryPort {
   go(delta: number): void {
     const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     if (target === this.index) return;
-    setTimeout(() => {
-      this.index = target;
-      for (const l of [...this.#listeners]) l(this.state);
-    }, 0);
+    this.#moving = new Promise((resolve) =>
+      setTimeout(() => {
+        this.index = target;
+        for (const l of [...this.#listeners]) l(this.state);
+        resolve();
+      }, 0),
+    );
+  }
+  /** Resolves once the last move has been reported to the listeners. */
+  moved(): Promise<void> {
+    return this.#moving;
   }
   /** The user presses the browser's back (or forward) button. */
   userGo(delta: number): void {

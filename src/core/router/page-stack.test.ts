@@ -13,8 +13,6 @@ function setup(path = '/', state: unknown = null) {
   return { history, stack, paths };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
-
 describe('PageStackController', () => {
   it('gives each pushed page a history entry and pops back through them', async () => {
     const { history, stack, paths } = setup();
@@ -68,14 +66,14 @@ describe('PageStackController', () => {
     void stack.push(route('/b'));
     await stack.settled();
     history.userGo(-1);
-    await tick();
+    await history.moved();
     expect(paths()).toEqual(['/a']);
     history.userGo(-1);
-    await tick();
+    await history.moved();
     expect(paths()).toEqual([]);
     // forward rebuilds the page from the path kept in the history entry
     history.userGo(1);
-    await tick();
+    await history.moved();
     expect(paths()).toEqual(['/a']);
   });
 
@@ -98,7 +96,7 @@ describe('PageStackController', () => {
     drawerOpen = true;
     await stack.settled();
     history.userGo(-1);
-    await tick();
+    await history.moved();
     expect(drawerOpen).toBe(false);
     expect(paths()).toEqual(['/browser?url=x']);
   });
@@ -109,7 +107,7 @@ describe('PageStackController', () => {
     expect(history.paths).toEqual(['/', '/post/7']);
     expect(stack.state[0]?.content).toBe('page /post/7');
     history.userGo(-1);
-    await tick();
+    await history.moved();
     expect(paths()).toEqual([]);
   });
 
@@ -168,14 +166,14 @@ describe('PageStackController', () => {
     expect(paths()).toEqual(['/a', '/b']);
 
     history.userGo(-1);
-    await tick();
+    await history.moved();
     await again.settled();
     expect(paths()).toEqual(['/a']);
     expect(history.location).toBe('/a');
     expect(history.index).toBe(1);
 
     history.userGo(1);
-    await tick();
+    await history.moved();
     await again.settled();
     expect(paths()).toEqual(['/a']);
     expect(history.index).toBe(1);

@@ -107,8 +107,10 @@ describe('prefetchPost', () => {
     const { registry, asked } = setUp();
     prefetchPost(registry, { post: Post.fromJson({ id: '7' }), postId: '7' });
     prefetchPost(registry, { postId: null });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(asked).toEqual([]);
+    // requests go out in order: once a later id's has, the two before it would have too
+    prefetchPost(registry, { postId: '9' });
+    await waitFor(() => expect(asked).toContain('posts/9'));
+    expect(asked).toEqual(['posts/9']);
   });
 
   it.each([
@@ -120,7 +122,10 @@ describe('prefetchPost', () => {
     await waitFor(() => expect(asked).toEqual(['posts/8']));
     if (status === 'data') answers[0]!.ok({ data: { id: '8', title: 'Tidig' } });
     else answers[0]!.fail(new Error('503'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    const cache = registry.read(queryClientProvider);
+    await waitFor(() =>
+      expect(cache.getQueryState(postQueryKey('8'))?.status).toBe(status === 'data' ? 'success' : 'error'),
+    );
     const screen = renderHook(() => useGetPost({ postId: '8' }), { wrapper });
     await waitFor(() => expect(screen.result.current.status).toBe(status));
     expect(asked).toEqual(['posts/8']);
