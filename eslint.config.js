@@ -2,19 +2,31 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import checkFile from 'eslint-plugin-check-file';
+import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
-import local from './eslint/boundaries.js';
+import { elements, files, policies, REACT_FREE, REACT_MODULES } from './eslint/zones.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+      // the zone rules' own fixture tree, linted by its test with this config
+      'eslint/fixtures/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, 'check-file': checkFile, local },
+    plugins: { 'react-hooks': reactHooks, 'check-file': checkFile },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'local/boundaries': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'check-file/filename-naming-convention': [
         'error',
@@ -24,6 +36,33 @@ export default tseslint.config(
       'check-file/folder-naming-convention': [
         'error',
         { 'src/**/': 'KEBAB_CASE', 'server/**/': 'KEBAB_CASE' },
+      ],
+    },
+  },
+  // the layers of src/: who may import whom, through which entry, and no import cycle
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries, 'import-x': importX },
+    settings: {
+      'boundaries/elements': elements,
+      'boundaries/files': files,
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', policies }],
+      // a dynamic import loads later, so it closes no cycle of module evaluation; type imports vanish at build
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true }],
+    },
+  },
+  {
+    files: REACT_FREE,
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: REACT_MODULES, message: 'This layer stays free of React.' }] },
       ],
     },
   },

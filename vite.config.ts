@@ -57,7 +57,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
     setupFiles: ['./vitest.setup.ts'],

@@ -2,7 +2,7 @@
 import type { ThemeMode } from '../theme/theme-mode';
 import type { MatomoTracker } from './platform/analytics';
 import type { CrashReporter } from './platform/crash-reporter';
-import type { FirebaseOptions } from '../firebase-options';
+import type { FirebaseOptions } from './platform/firebase-config';
 import type { FirebaseCore } from './platform/firebase';
 import type { Splash } from './platform/splash';
 import { nextTask } from './utils/idle';

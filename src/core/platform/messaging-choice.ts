@@ -2,7 +2,7 @@
 // configuration and the VAPID key are all there; the demo adapter when the backend is the demo server
 // (PUSH_DEMO=1); otherwise none. A configuration with only some of the keys is a mistake of the deployment,
 // so it is said on the console rather than left as a silent lack of notifications.
-import { firebaseOptionsFor } from '../../firebase-options';
+import { firebaseOptionsFor } from './firebase-config';
 import { envProvider } from '../env';
 import { entry } from '../providers-registry';
 import { requestsInFlightProvider } from '../utils/requests-in-flight';

@@ -3,7 +3,7 @@
 // start does not carry it. Our own service worker is FCM's worker: it shows the pushes FCM delivers (their
 // "notification" and "data" fields) and reports the taps, so launch and opened messages come the same way as
 // the demo adapter's.
-import type { FirebaseOptions } from '../../firebase-options';
+import type { FirebaseOptions } from './firebase-config';
 import type { AuthorizationStatus, Messaging, PushMessage, PushSupport, Unsubscribe } from './messaging';
 import { appServiceWorker } from './service-worker';
 import {
