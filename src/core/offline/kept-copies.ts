@@ -7,13 +7,7 @@ import { whenIdleWithin } from '../utils/idle';
 import type { KeyValueBox } from '../platform/key-value-store';
 import { KEPT_LIMITS, type KeptLimits } from './kept-limits';
 
-export {
-  KEPT_LIMITS,
-  KEPT_SHAPE_VERSION,
-  POST_PREFIX,
-  UNIT_PREFIX,
-  type KeptLimits,
-} from './kept-limits';
+export { KEPT_LIMITS, KEPT_SHAPE_VERSION, POST_PREFIX, UNIT_PREFIX, type KeptLimits } from './kept-limits';
 
 export interface KeptCopy<T> {
   readonly value: T;

@@ -8,8 +8,7 @@ import { POST_PREFIX, UNIT_PREFIX } from './kept-limits';
 
 /** A record a details page shows, as the save control gets it. */
 export type SavableRecord =
-  | { readonly kind: 'post'; readonly post: Post }
-  | { readonly kind: 'unit'; readonly unit: Unit };
+  { readonly kind: 'post'; readonly post: Post } | { readonly kind: 'unit'; readonly unit: Unit };
 
 /** The kept key of a record ("post:<id>", "unit:<uuid>"), or null for one without id. */
 export function savableKey(record: SavableRecord): string | null {
@@ -20,21 +19,27 @@ export function savableKey(record: SavableRecord): string | null {
   return record.unit.uuid ? `${UNIT_PREFIX}${record.unit.uuid}` : null;
 }
 
+export interface GoneNoticeProps {
+  readonly recordKey: string;
+  readonly children: ReactNode;
+  readonly frame?: ComponentType<{ children: ReactNode }>;
+}
+
 export interface SavedSlot {
   /** The app bar's "Spara" / "Sparad" control of the record shown. */
   readonly SaveControl: ComponentType<{ record: SavableRecord }>;
   /**
    * What a page shows when the backend answers 404 for its record (by kept key): "Finns inte längre" for a
-   * saved one, with its removal; the page's own error (`children`) for any other.
+   * saved one, with its removal, inside `frame` when given; the page's own error (`children`) for any other.
    */
-  readonly GoneNotice: ComponentType<{ recordKey: string; children: ReactNode }>;
+  readonly GoneNotice: ComponentType<GoneNoticeProps>;
   /** The saved copy under a kept key, its JSON with the time it was last seen; null when none is saved. */
   recall(key: string): Promise<{ json: unknown; savedAt: number } | null>;
 }
 
 const NONE: SavedSlot = Object.freeze({
   SaveControl: () => null,
-  GoneNotice: ({ children }: { children: ReactNode }) => children,
+  GoneNotice: ({ children }: GoneNoticeProps) => children,
   recall: () => Promise.resolve(null),
 });
 

@@ -1,8 +1,8 @@
 // The details pages' part of the saved items: the app bar's save control, which also keeps a saved record's
 // copy fresh as the page shows it, and the "Finns inte längre" notice of a saved record the backend dropped.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { useServedSince } from '../../core/offline/kept-notice';
-import { savableKey, type SavableRecord } from '../../core/offline/saved-slot';
+import { savableKey, type GoneNoticeProps, type SavableRecord } from '../../core/offline/saved-slot';
 import { useRead, useWatchable } from '../../core/registry-react';
 import { IconButton } from '../../core/ui/icon-button';
 import { showToast } from '../../core/ui/toast';
@@ -52,7 +52,7 @@ export function SaveControl({ record }: { record: SavableRecord }) {
 }
 
 /** A saved record the backend answers 404 for: marked, and offered for removal; any other keeps its error. */
-export function GoneNotice({ recordKey, children }: { recordKey: string; children: ReactNode }) {
+export function GoneNotice({ recordKey, children, frame: Frame }: GoneNoticeProps) {
   const { store, item, ready } = useSavedItem(recordKey);
   const saved = item !== undefined;
   useEffect(() => {
@@ -60,7 +60,7 @@ export function GoneNotice({ recordKey, children }: { recordKey: string; childre
   }, [store, recordKey, saved]);
   if (!ready) return null;
   if (!saved) return <>{children}</>;
-  return (
+  const notice = (
     <div className="tv-saved-gone">
       <p role="alert" className="text-title-medium">
         {GONE_TEXT}
@@ -74,4 +74,5 @@ export function GoneNotice({ recordKey, children }: { recordKey: string; childre
       </button>
     </div>
   );
+  return Frame ? <Frame>{notice}</Frame> : notice;
 }

@@ -16,10 +16,7 @@ function SavedLoading() {
   );
 }
 
-const screen = lazyScreen<object>(
-  () => import('./saved-view').then((m) => m.SavedView),
-  SavedLoading,
-);
+const screen = lazyScreen<object>(() => import('./saved-view').then((m) => m.SavedView), SavedLoading);
 
 /** The saved events, news and units in one place. */
 export function SavedScreen() {

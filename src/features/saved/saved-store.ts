@@ -23,8 +23,7 @@ export interface SavedState {
 
 /** What a save did: nothing (no id), saved, or saved after dropping an item of a full list. */
 export type SaveOutcome =
-  | { readonly saved: false }
-  | { readonly saved: true; readonly dropped: SavedItem | null };
+  { readonly saved: false } | { readonly saved: true; readonly dropped: SavedItem | null };
 
 export class SavedStore extends Observable<SavedState> {
   readonly #openBox: () => Promise<KeyValueBox>;

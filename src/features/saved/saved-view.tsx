@@ -59,7 +59,11 @@ function SavedRow({ item, past = false }: { item: SavedItem; past?: boolean }) {
   const { record } = item;
   return (
     <li className={`tv-saved-row${past ? ' tv-saved-row--past' : ''}`}>
-      <CivraCardButton className="tv-saved-row__open" onClick={open}>
+      <CivraCardButton
+        className="tv-saved-row__open"
+        ariaLabel={item.gone ? `${title}, ${GONE_TEXT.toLowerCase()}` : title}
+        onClick={open}
+      >
         {record.kind === 'post' ? (
           <PostItemRow post={record.post} span tagPrefix="saved:" />
         ) : (
