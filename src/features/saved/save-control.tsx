@@ -62,7 +62,7 @@ export function GoneNotice({ recordKey, children, frame: Frame }: GoneNoticeProp
   if (!saved) return <>{children}</>;
   const notice = (
     <div className="tv-saved-gone">
-      <p role="alert" className="text-title-medium">
+      <p role="alert" className="text-headline-small">
         {GONE_TEXT}
       </p>
       <button

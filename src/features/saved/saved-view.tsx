@@ -65,7 +65,7 @@ function SavedRow({ item, past = false }: { item: SavedItem; past?: boolean }) {
         onClick={open}
       >
         {record.kind === 'post' ? (
-          <PostItemRow post={record.post} span tagPrefix="saved:" />
+          <PostItemRow post={record.post} tagPrefix="saved:" />
         ) : (
           <span className="tv-saved-row__unit text-title-small">{title}</span>
         )}
@@ -85,7 +85,7 @@ function SavedRow({ item, past = false }: { item: SavedItem; past?: boolean }) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="tv-saved-section" aria-label={title}>
-      <h2 className="tv-saved-section__title text-title-large">{title}</h2>
+      <h2 className="tv-saved-section__title text-headline-small">{title}</h2>
       {children}
     </section>
   );
@@ -138,7 +138,7 @@ export function SavedView() {
                 <Rows items={sections.coming} />
                 {sections.past.length > 0 ? (
                   <>
-                    <h3 className="tv-saved-section__subtitle text-title-medium">Tidigare</h3>
+                    <h3 className="tv-saved-section__subtitle text-title-small">Tidigare</h3>
                     <Rows items={sections.past} past />
                   </>
                 ) : null}
