@@ -67,14 +67,17 @@ export class SavedStore extends Observable<SavedState> {
     const failed: SavedItemError[] = [];
     for (const key of box?.keys() ?? []) {
       if (typeof key === 'string') entries.push([key, box!.get(key)]);
-      else failed.push(new SavedItemError(String(key), 'not a record key'));
+      else {
+        failed.push(new SavedItemError(String(key), 'not a record key'));
+        void box!.delete(key).catch(() => undefined);
+      }
     }
     const read = readItems(entries);
     failed.push(...read.failed);
     const now = this.#now();
     const expired = read.items.filter((item) => isExpiredEvent(item, now));
     const items = read.items.filter((item) => !isExpiredEvent(item, now));
-    for (const item of [...failed, ...expired]) this.#delete(item.key);
+    for (const item of [...read.failed, ...expired]) this.#delete(item.key);
     if (failed.length > 0) {
       const keys = failed.map((f) => f.key).join(', ');
       void this.#reporter
