@@ -25,7 +25,7 @@ function MenuEntry({ node }: { node: Navigation }) {
   );
 }
 
-/** The fixed last entry: the saved items, when the app has that screen. */
+/** The fixed last entry, after the backend's: the saved items, when the app has that screen. */
 function SavedEntry() {
   const open = useRead(appRoutesProvider).get('sparat');
   const pages = usePageStack();
@@ -33,7 +33,7 @@ function SavedEntry() {
   return (
     <button
       type="button"
-      className="tv-menu__entry"
+      className="tv-menu__saved"
       onClick={() => {
         // the menu closes before the page opens, as the other entries do
         pages.pop();
