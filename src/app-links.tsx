@@ -16,7 +16,7 @@ import { MapScreen } from './features/map';
 import { NotificationsScreen } from './features/notifications';
 import { eventListRoute, newsListRoute, PostDetailsScreen } from './features/post';
 import { SettingsScreen } from './features/settings';
-import { SavedScreen, savedSlot } from './features/saved';
+import { preloadSavedControls, SavedScreen, savedSlot } from './features/saved';
 import { findGuideUnit, TavrikGuidenScreen } from './features/tavrikguiden';
 import { UnitDetailsScreen } from './features/unit';
 
@@ -38,6 +38,7 @@ export const navigationTargets: NavigationTargets = {
   preloadDetails: async () => {
     await PostDetailsScreen.preload();
     await EventDetailsScreen.preload();
+    await preloadSavedControls();
   },
 };
 
