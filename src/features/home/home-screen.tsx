@@ -8,6 +8,7 @@ import { appStateProvider } from '../../core/state';
 import { HeaderSliver } from '../../core/ui/header-sliver';
 import { IconButton } from '../../core/ui/icon-button';
 import { BookmarksIcon } from '../../core/ui/material-icons';
+import { AppMenuButton } from '../../core/ui/menu-button';
 import { whenIdle } from '../../core/utils/idle';
 import { isset } from '../../core/utils/utils';
 import { AlertSection } from './alert/alert-section';
@@ -32,7 +33,13 @@ function SavedButton() {
   );
 }
 
-const HEADER_ACTIONS = [<SavedButton key="saved" />];
+/** The menu button (its cog) and, next to it, the saved items. */
+const HEADER_LEADING = (
+  <>
+    <AppMenuButton />
+    <SavedButton />
+  </>
+);
 
 /** A transparent pixel: without a unit picture the header shows its brand colour and the logo. */
 const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
@@ -64,7 +71,7 @@ export function HomeScreen() {
         <HomeRecovery scroller={body} />
         <HeaderSliver
           imageUrl={isset(image) ? homeHeaderImageUrl(image) : NO_PICTURE}
-          actions={HEADER_ACTIONS}
+          leading={HEADER_LEADING}
         />
         <KeptNotice savedAt={keptSince} />
         <AlertSection />

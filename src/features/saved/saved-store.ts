@@ -15,6 +15,13 @@ import {
   type SavedItem,
 } from './saved-items';
 
+const SEEN_AGAIN_MS = 60_000;
+
+function sameRecord(a: SavableRecord, b: SavableRecord): boolean {
+  if (a.kind === 'post' && b.kind === 'post') return a.post.equals(b.post);
+  return a.kind === 'unit' && b.kind === 'unit' && a.unit.equals(b.unit);
+}
+
 export interface SavedState {
   /** False until the box has been read. */
   readonly ready: boolean;
@@ -135,7 +142,10 @@ export class SavedStore extends Observable<SavedState> {
     const key = savableKey(record);
     const known = key === null ? undefined : this.item(key);
     if (!known) return;
-    this.#set({ ...known, record, seenAt: this.#now(), gone: false });
+    const now = this.#now();
+    // the same record seen again within the minute (the page drawn once more) is not written again
+    if (!known.gone && sameRecord(known.record, record) && now - known.seenAt < SEEN_AGAIN_MS) return;
+    this.#set({ ...known, record, seenAt: now, gone: false });
   }
 
   /** The backend answered 404 for a saved record: it stays, marked, until the resident removes it. */

@@ -1,6 +1,6 @@
 // The frames both details screens share: loading, error, and the content frame with its picture header or
 // plain app bar, the scrolling content and the tab bar.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Post } from '../../../civra-model';
 import { POST_PREFIX } from '../../../core/offline/kept-copies';
 import { KeptNotice, useServedSince } from '../../../core/offline/kept-notice';
@@ -36,7 +36,8 @@ function ShareAction({ post }: { post: Post }) {
 /** The save control ("Spara" / "Sparad") of the post, from the saved items. */
 function SaveAction({ post }: { post: Post }) {
   const { SaveControl } = useRead(savedSlotProvider);
-  return <SaveControl record={{ kind: 'post', post }} />;
+  const record = useMemo(() => ({ kind: 'post' as const, post }), [post]);
+  return <SaveControl record={record} />;
 }
 
 /** The plain app bar of a post without a picture: its title, the back button, save and share. */

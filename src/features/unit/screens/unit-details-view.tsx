@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Unit } from '../../../civra-model';
 import { envProvider } from '../../../core/env';
 import { UNIT_PREFIX } from '../../../core/offline/kept-copies';
@@ -30,7 +30,8 @@ function UnitDetailsContent({ unit }: { unit: Unit }) {
   const title = unitTitle(unit);
   const picture = unit.media?.[0]?.uuid;
   const { SaveControl } = useRead(savedSlotProvider);
-  const save = <SaveControl record={{ kind: 'unit', unit }} />;
+  const record = useMemo(() => ({ kind: 'unit' as const, unit }), [unit]);
+  const save = <SaveControl record={record} />;
   return (
     <div className={`tv-unit-details${picture ? ' tv-unit-details--picture' : ''}`}>
       {picture ? null : (
