@@ -208,3 +208,35 @@ for (const [label, dark, scale] of [
     await page.screenshot({ path: `e2e/screenshots/saved-${label.replace(/ /g, '-')}.png`, fullPage: true });
   });
 }
+
+test('a unit saved from its details is under "Tavrikguiden"; once the backend has no such unit it says so', async ({
+  page,
+  demo,
+}) => {
+  await openApp(page);
+  await topPage(page)
+    .getByRole('navigation', { name: 'Flikar' })
+    .getByRole('button', { name: 'Tavrikguiden' })
+    .click();
+  await page
+    .locator('[data-tab="1"] .tv-guide__cell')
+    .filter({ hasText: 'Stadsbiblioteket' })
+    .getByRole('button')
+    .click();
+  await expect(page).toHaveURL(/\/unit\/[0-9a-f-]+$/);
+  const uuid = new URL(page.url()).pathname.split('/').at(-1)!;
+  await saveButton(page).click();
+  await expect(saveButton(page)).toHaveAccessibleName('Sparad');
+
+  await openApp(page, '/sparat');
+  const row = section(page, 'Tavrikguiden').getByRole('listitem');
+  await expect(row).toHaveText('Stadsbiblioteket');
+  await demo.fault({ route: `units/${uuid}`, kind: 'status', status: 404 });
+  await row.getByRole('button', { name: 'Stadsbiblioteket', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/unit/${uuid}$`));
+  await expect(topPage(page).getByRole('alert')).toHaveText('Finns inte längre');
+  await topPage(page).getByRole('button', { name: 'Ta bort från Sparat' }).click();
+  await expect(toast(page)).toContainText('”Stadsbiblioteket” togs bort från Sparat');
+  await page.goBack();
+  await expect(topPage(page).getByText(/^Inget sparat ännu/)).toBeVisible();
+});
