@@ -4,6 +4,7 @@
 // `buildPath`, which encodes each id as one path segment).
 import type { AppRouteKey, AppRoutes, NavigationTargets } from './core/navigation';
 import { appRoutesProvider, navigationTargetsProvider } from './core/navigation';
+import { savedSlotProvider } from './core/offline/saved-slot';
 import { override, type Override } from './core/providers-registry';
 import { deepLinks } from './core/router/deep-links';
 import { notFoundRoute } from './core/router/not-found-page';
@@ -15,6 +16,7 @@ import { MapScreen } from './features/map';
 import { NotificationsScreen } from './features/notifications';
 import { eventListRoute, newsListRoute, PostDetailsScreen } from './features/post';
 import { SettingsScreen } from './features/settings';
+import { preloadSavedControls, SavedScreen, savedSlot } from './features/saved';
 import { findGuideUnit, TavrikGuidenScreen } from './features/tavrikguiden';
 import { UnitDetailsScreen } from './features/unit';
 
@@ -36,6 +38,7 @@ export const navigationTargets: NavigationTargets = {
   preloadDetails: async () => {
     await PostDetailsScreen.preload();
     await EventDetailsScreen.preload();
+    await preloadSavedControls();
   },
 };
 
@@ -46,6 +49,7 @@ const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {
   tavrikguiden: () => TavrikGuidenScreen.route(),
   notifications: () => NotificationsScreen.route(),
   map: () => MapScreen.route(),
+  sparat: () => SavedScreen.route(),
 };
 
 export const appRoutes: AppRoutes = new Map(Object.entries(routes));
@@ -54,6 +58,7 @@ export const appRoutes: AppRoutes = new Map(Object.entries(routes));
 export const appBindings: readonly Override<never>[] = [
   override(navigationTargetsProvider, () => navigationTargets),
   override(appRoutesProvider, () => appRoutes),
+  override(savedSlotProvider, savedSlot),
 ];
 
 let registered = false;

@@ -3,7 +3,7 @@
 import { entry } from '../providers-registry';
 import type { AppRoutes } from './navigation-options';
 
-export type AppRouteKey = 'settings' | 'notifications' | 'disruptions' | 'map' | 'tavrikguiden';
+export type AppRouteKey = 'settings' | 'notifications' | 'disruptions' | 'map' | 'tavrikguiden' | 'sparat';
 
 /** The route table: the app's, bound at start; a registry without that binding has an empty one. */
 export const appRoutesProvider = entry<AppRoutes>('appRoutesProvider', () => new Map());

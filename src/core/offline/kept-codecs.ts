@@ -1,6 +1,6 @@
 // How kept records are written and read back: their own JSON, decoded with the strict decoders, so a copy
 // of another shape fails to decode and is dropped.
-import { CivraCollection, Post, Weather } from '../../civra-model';
+import { CivraCollection, Post, Unit, Weather } from '../../civra-model';
 import type { KeptCodec } from './kept-queries';
 
 export const postCodec: KeptCodec<Post> = {
@@ -29,4 +29,9 @@ export const postPageCodec: KeptCodec<CivraCollection<Post>> = {
 export const weatherCodec: KeptCodec<Weather> = {
   encode: (weather) => weather.toJson(),
   decode: (json) => Weather.fromJson(json),
+};
+
+export const unitCodec: KeptCodec<Unit> = {
+  encode: (unit) => unit.toJson(),
+  decode: (json) => Unit.modelFromJson(json),
 };

@@ -169,6 +169,27 @@ describe('KeptCopies', () => {
     expect(await copies.recall('home:news', identity)).toBeNull();
   });
 
+  it('falls back on the copies kept elsewhere (the saved items) when the box has none or a bad one', async () => {
+    const store = new MemoryStore();
+    await store.init();
+    const other = new Map([['post:1', { json: { id: 1 }, savedAt: 7 }]]);
+    const copies = new KeptCopies(
+      () => store.openBox('offline'),
+      () => 1_000,
+      LIMITS,
+      (task) => task(),
+      (key) => Promise.resolve(other.get(key) ?? null),
+    );
+    expect(await copies.recall('post:1', identity)).toEqual({ value: { id: 1 }, savedAt: 7 });
+    await copies.keep('post:1', { id: 'box' });
+    expect(await copies.recall('post:1', identity)).toEqual({ value: { id: 'box' }, savedAt: 1_000 });
+    const failing = () => {
+      throw new Error('bad');
+    };
+    expect(await copies.recall('post:2', identity)).toBeNull();
+    expect(await copies.recall('post:1', failing)).toBeNull();
+  });
+
   it('lists the copies being shown and asks each once for a refresh', async () => {
     const { copies } = await setUp();
     const asked: string[] = [];

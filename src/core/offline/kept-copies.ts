@@ -7,7 +7,7 @@ import { whenIdleWithin } from '../utils/idle';
 import type { KeyValueBox } from '../platform/key-value-store';
 import { KEPT_LIMITS, type KeptLimits } from './kept-limits';
 
-export { KEPT_LIMITS, KEPT_SHAPE_VERSION, POST_PREFIX, type KeptLimits } from './kept-limits';
+export { KEPT_LIMITS, KEPT_SHAPE_VERSION, POST_PREFIX, UNIT_PREFIX, type KeptLimits } from './kept-limits';
 
 export interface KeptCopy<T> {
   readonly value: T;
@@ -20,6 +20,9 @@ export type ServedCopies = ReadonlyMap<string, number>;
 
 type BoxCode = typeof import('./kept-box');
 
+/** Copies kept elsewhere (the saved items), asked when the box has none under a key. */
+export type OtherCopies = (key: string) => Promise<{ json: unknown; savedAt: number } | null>;
+
 export class KeptCopies extends Observable<ServedCopies> {
   readonly #openBox: () => Promise<KeyValueBox>;
   readonly #now: () => number;
@@ -29,6 +32,7 @@ export class KeptCopies extends Observable<ServedCopies> {
   /** Writes one after another, so bounds are applied to what the earlier write left. */
   #writes: Promise<void> = Promise.resolve();
   readonly #later: (task: () => void) => void;
+  readonly #other: OtherCopies;
 
   constructor(
     openBox: () => Promise<KeyValueBox>,
@@ -36,12 +40,14 @@ export class KeptCopies extends Observable<ServedCopies> {
     limits = KEPT_LIMITS,
     /** Where `keepLater` runs its work: when the browser is idle, by default. */
     later: (task: () => void) => void = whenIdleWithin,
+    other: OtherCopies = () => Promise.resolve(null),
   ) {
     super(new Map());
     this.#openBox = openBox;
     this.#now = now;
     this.#limits = limits;
     this.#later = later;
+    this.#other = other;
   }
 
   /** Keeps the JSON of a good answer under the key; settles when stored or given up, never rejects. */
@@ -78,13 +84,19 @@ export class KeptCopies extends Observable<ServedCopies> {
   async recall<T>(key: string, decode: (json: unknown) => T): Promise<KeptCopy<T> | null> {
     await this.#writes;
     const ready = await this.#ready();
-    if (!ready) return null;
-    const copy = await ready.code.readCopy(ready.box, key, this.#now(), this.#limits);
-    if (!copy) return null;
+    const copy = ready ? await ready.code.readCopy(ready.box, key, this.#now(), this.#limits) : null;
+    if (copy) {
+      try {
+        return { value: decode(copy.json), savedAt: copy.savedAt };
+      } catch {
+        await ready?.code.dropCopy(ready.box, key);
+      }
+    }
     try {
-      return { value: decode(copy.json), savedAt: copy.savedAt };
+      const other = await this.#other(key);
+      return other ? { value: decode(other.json), savedAt: other.savedAt } : null;
     } catch {
-      return ready.code.dropCopy(ready.box, key);
+      return null;
     }
   }
 

@@ -4,6 +4,8 @@
 export const KEPT_SHAPE_VERSION = 1;
 /** Opened posts and events are kept under this prefix ("post:<id>"); their number is bounded of its own. */
 export const POST_PREFIX = 'post:';
+/** Units opened by their uuid are kept under this prefix ("unit:<uuid>"), within the size only. */
+export const UNIT_PREFIX = 'unit:';
 
 export interface KeptLimits {
   /** How long a copy is kept after it was last written. */

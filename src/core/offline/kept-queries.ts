@@ -8,11 +8,19 @@ import type { ServerQueryOptions } from '../query-client';
 import { postPageCodec } from './kept-codecs';
 import { KeptCopies } from './kept-copies';
 import { isOfflineFailure } from './offline-failure';
+import { savedSlotProvider } from './saved-slot';
 
 export const keptCopiesProvider = entry('keptCopiesProvider', (registry) => {
   const store = registry.read(keyValueStoreProvider);
   // a link's page may ask for its content before the start-up has opened the store: its copy waits for that
-  const copies = new KeptCopies(() => store.init().then(() => store.openBox('offline')));
+  const copies = new KeptCopies(
+    () => store.init().then(() => store.openBox('offline')),
+    undefined,
+    undefined,
+    undefined,
+    // a saved item opens offline from its saved copy once the 30 days of the box are over
+    (key) => registry.read(savedSlotProvider).recall(key),
+  );
   if (typeof window !== 'undefined') window.addEventListener('online', () => copies.refreshServed());
   return copies;
 });

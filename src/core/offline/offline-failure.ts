@@ -12,3 +12,8 @@ export function isOfflineFailure(error: unknown): boolean {
   const cause = error.error instanceof HttpClientError ? error.error.error : error.error;
   return cause instanceof TypeError;
 }
+
+/** Whether the backend answered that it has no such record (404). */
+export function isNotFoundFailure(error: unknown): boolean {
+  return error instanceof HttpClientError && error.response?.status === 404;
+}

@@ -5,6 +5,7 @@ import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import arrowBackIosSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import arrowForwardIosSvg from '@material-design-icons/svg/filled/arrow_forward_ios.svg?raw';
 import openInNewSvg from '@material-design-icons/svg/filled/open_in_new.svg?raw';
+import bookmarksSvg from '@material-design-icons/svg/outlined/bookmarks.svg?raw';
 import './material-icons.css';
 
 export interface MaterialIconProps {
@@ -48,3 +49,4 @@ export const ArrowBackIcon = /* @__PURE__ */ materialIcon(arrowBackSvg, 'ArrowBa
 export const ArrowBackIosIcon = /* @__PURE__ */ materialIcon(arrowBackIosSvg, 'ArrowBackIosIcon');
 export const ArrowForwardIosIcon = /* @__PURE__ */ materialIcon(arrowForwardIosSvg, 'ArrowForwardIosIcon');
 export const OpenInNewIcon = /* @__PURE__ */ materialIcon(openInNewSvg, 'OpenInNewIcon');
+export const BookmarksIcon = /* @__PURE__ */ materialIcon(bookmarksSvg, 'BookmarksIcon');

@@ -1,11 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { navigationTargetsProvider } from '../../core/navigation';
+import { appRoutesProvider, navigationTargetsProvider } from '../../core/navigation';
 import { KeptNotice, useServedSince } from '../../core/offline/kept-notice';
 import { trackerProvider } from '../../core/platform/analytics';
 import { useRead, useWatch } from '../../core/registry-react';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { appStateProvider } from '../../core/state';
 import { HeaderSliver } from '../../core/ui/header-sliver';
+import { IconButton } from '../../core/ui/icon-button';
+import { BookmarksIcon } from '../../core/ui/material-icons';
+import { AppMenuButton } from '../../core/ui/menu-button';
 import { whenIdle } from '../../core/utils/idle';
 import { isset } from '../../core/utils/utils';
 import { AlertSection } from './alert/alert-section';
@@ -17,6 +20,26 @@ import './home-screen.css';
 
 /** The home's sections that an offline start shows from kept copies (the weather tile says its own time). */
 const HOME_KEPT_KEYS = ['home:alert', 'home:news', 'home:event'];
+
+/** The header's way to the saved items ("Sparat"), when the app has that screen. */
+function SavedButton() {
+  const open = useRead(appRoutesProvider).get('sparat');
+  const pages = usePageStack();
+  if (!open) return null;
+  return (
+    <IconButton label="Sparat" onClick={() => void pages.push(open())}>
+      <BookmarksIcon />
+    </IconButton>
+  );
+}
+
+/** The menu button (its cog) and, next to it, the saved items. */
+const HEADER_LEADING = (
+  <>
+    <AppMenuButton />
+    <SavedButton />
+  </>
+);
 
 /** A transparent pixel: without a unit picture the header shows its brand colour and the logo. */
 const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
@@ -46,7 +69,10 @@ export function HomeScreen() {
     <div className="tv-screen">
       <div ref={body} className="tv-screen__body tv-home">
         <HomeRecovery scroller={body} />
-        <HeaderSliver imageUrl={isset(image) ? homeHeaderImageUrl(image) : NO_PICTURE} />
+        <HeaderSliver
+          imageUrl={isset(image) ? homeHeaderImageUrl(image) : NO_PICTURE}
+          leading={HEADER_LEADING}
+        />
         <KeptNotice savedAt={keptSince} />
         <AlertSection />
         <div className="tv-home__content">

@@ -1,10 +1,12 @@
 import type { Navigation } from '../../civra-model';
+import { appRoutesProvider } from '../../core/navigation';
 import { CivraNavigationBuilder } from '../../core/navigation/navigation-builder';
 import { NavigationProgress } from '../../core/navigation/navigation-progress';
 import { navigationServiceProvider, packageInfoProvider } from '../../core/providers';
 import { useRead, useWatchable } from '../../core/registry-react';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { LaIcon } from '../../core/ui/la-icon';
+import { BookmarksIcon } from '../../core/ui/material-icons';
 import './menu-drawer.css';
 
 function MenuEntry({ node }: { node: Navigation }) {
@@ -19,6 +21,27 @@ function MenuEntry({ node }: { node: Navigation }) {
     >
       {icon ? <LaIcon name={icon} className="tv-menu__icon" /> : null}
       <span className="tv-menu__title">{node.title}</span>
+    </button>
+  );
+}
+
+/** The fixed last entry, after the backend's: the saved items, when the app has that screen. */
+function SavedEntry() {
+  const open = useRead(appRoutesProvider).get('sparat');
+  const pages = usePageStack();
+  if (!open) return null;
+  return (
+    <button
+      type="button"
+      className="tv-menu__saved"
+      onClick={() => {
+        // the menu closes before the page opens, as the other entries do
+        pages.pop();
+        void pages.push(open());
+      }}
+    >
+      <BookmarksIcon className="tv-menu__icon" />
+      <span className="tv-menu__title">Sparat</span>
     </button>
   );
 }
@@ -42,6 +65,7 @@ export function MenuDrawer() {
           loadingBuilder={() => <NavigationProgress />}
           errorBuilder={() => null}
         />
+        <SavedEntry />
       </nav>
       <div className="tv-menu__gap" />
       <div className="tv-menu__waves" aria-hidden="true" />

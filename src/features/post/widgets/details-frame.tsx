@@ -1,9 +1,11 @@
 // The frames both details screens share: loading, error, and the content frame with its picture header or
 // plain app bar, the scrolling content and the tab bar.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Post } from '../../../civra-model';
 import { POST_PREFIX } from '../../../core/offline/kept-copies';
 import { KeptNotice, useServedSince } from '../../../core/offline/kept-notice';
+import { isNotFoundFailure } from '../../../core/offline/offline-failure';
+import { savedSlotProvider } from '../../../core/offline/saved-slot';
 import { shareProvider } from '../../../core/platform/share';
 import { useRead } from '../../../core/registry-react';
 import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
@@ -31,12 +33,43 @@ function ShareAction({ post }: { post: Post }) {
   );
 }
 
-/** The plain app bar of a post without a picture: its title, the back button and the share button. */
+/** The save control ("Spara" / "Sparad") of the post, from the saved items. */
+function SaveAction({ post }: { post: Post }) {
+  const { SaveControl } = useRead(savedSlotProvider);
+  const record = useMemo(() => ({ kind: 'post' as const, post }), [post]);
+  return <SaveControl record={record} />;
+}
+
+/** The plain app bar of a post without a picture: its title, the back button, save and share. */
 export function buildAppBar(post: Post): ReactNode {
   return (
     <div className="tv-details-appbar">
-      <PageAppBar title={post.title ?? ''} actions={<ShareAction post={post} />} />
+      <PageAppBar
+        title={post.title ?? ''}
+        actions={
+          <>
+            <SaveAction post={post} />
+            <ShareAction post={post} />
+          </>
+        }
+      />
     </div>
+  );
+}
+
+/** The error of a post's page; a saved post the backend no longer has says so instead. */
+function PostError({ postKey, error }: { postKey: GetPostKey; error: unknown }) {
+  const { GoneNotice } = useRead(savedSlotProvider);
+  const id = postKey.post?.id ?? postKey.postId;
+  const text = <p role="alert">{POST_ERROR_TEXT}</p>;
+  return (
+    <StatusFrame>
+      {isNotFoundFailure(error) && id !== undefined && id !== null ? (
+        <GoneNotice recordKey={POST_PREFIX + String(id)}>{text}</GoneNotice>
+      ) : (
+        text
+      )}
+    </StatusFrame>
   );
 }
 
@@ -65,11 +98,7 @@ export function PostLoadingFrame({
     return <DetailsLoading />;
   }
   if (value.status === 'error') {
-    return (
-      <StatusFrame>
-        <p role="alert">{POST_ERROR_TEXT}</p>
-      </StatusFrame>
-    );
+    return <PostError postKey={postKey} error={value.error} />;
   }
   return <KeptPostFrame post={value.value}>{children(value.value)}</KeptPostFrame>;
 }
@@ -95,7 +124,7 @@ export function PostContentFrame({ post, heroTag, children }: PostContentFramePr
             tag={heroTag(image)}
             title={post.title ?? ''}
             leading={<BackButton />}
-            actions={[<ShareAction key="share" post={post} />]}
+            actions={[<SaveAction key="save" post={post} />, <ShareAction key="share" post={post} />]}
           />
         ) : null}
         {children}

@@ -1,7 +1,11 @@
 // A unit by its uuid, for a details page opened by a link while no loaded list holds it.
 import { queryOptions } from '@tanstack/react-query';
-import { HttpClientError, type CivraHttpService } from '../../../civra-http';
+import type { CivraHttpService } from '../../../civra-http';
 import { Unit } from '../../../civra-model';
+import { unitCodec } from '../../../core/offline/kept-codecs';
+import { UNIT_PREFIX } from '../../../core/offline/kept-copies';
+import { keptCopiesProvider, keptQuery } from '../../../core/offline/kept-queries';
+import { isNotFoundFailure } from '../../../core/offline/offline-failure';
 import { civraApiProvider } from '../../../core/providers';
 import { queryFamily } from '../../../core/query-client';
 import { useServerValue } from '../../../core/registry-react';
@@ -22,8 +26,14 @@ export const unitQueryOptions = (api: CivraHttpService, uuid: string) =>
     refetchOnReconnect: false,
   });
 
+/** The unit of a uuid, one query per uuid; an opened unit is kept on the device and opens offline too. */
 export const unitProvider = queryFamily('unitProvider', (registry, uuid: string) =>
-  unitQueryOptions(registry.read(civraApiProvider), uuid),
+  keptQuery(
+    unitQueryOptions(registry.read(civraApiProvider), uuid),
+    registry.read(keptCopiesProvider),
+    UNIT_PREFIX + uuid,
+    unitCodec,
+  ),
 );
 
 /** Watches the unit of a uuid. */
@@ -33,5 +43,5 @@ export function useUnit(uuid: string): AsyncValue<Unit> {
 
 /** Whether a failure says that the backend knows no such unit. */
 export function isUnknownUnit(error: unknown): boolean {
-  return error instanceof HttpClientError && error.response?.status === 404;
+  return isNotFoundFailure(error);
 }

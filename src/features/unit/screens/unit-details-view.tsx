@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Unit } from '../../../civra-model';
 import { envProvider } from '../../../core/env';
+import { UNIT_PREFIX } from '../../../core/offline/kept-copies';
+import { savedSlotProvider } from '../../../core/offline/saved-slot';
 import { trackerProvider } from '../../../core/platform/analytics';
 import { useRead, useRegistry } from '../../../core/registry-react';
 import { NotFoundPage } from '../../../core/router/not-found-page';
@@ -27,11 +29,14 @@ function UnitDetailsContent({ unit }: { unit: Unit }) {
   const env = useRead(envProvider);
   const title = unitTitle(unit);
   const picture = unit.media?.[0]?.uuid;
+  const { SaveControl } = useRead(savedSlotProvider);
+  const record = useMemo(() => ({ kind: 'unit' as const, unit }), [unit]);
+  const save = <SaveControl record={record} />;
   return (
     <div className={`tv-unit-details${picture ? ' tv-unit-details--picture' : ''}`}>
       {picture ? null : (
         <div className="tv-unit-details__appbar">
-          <PageAppBar title={title} />
+          <PageAppBar title={title} actions={save} />
         </div>
       )}
       <main className="tv-unit-details__scroll">
@@ -41,6 +46,7 @@ function UnitDetailsContent({ unit }: { unit: Unit }) {
             tag={picture}
             title={title}
             leading={<BackButton />}
+            actions={[<Fragment key="save">{save}</Fragment>]}
           />
         ) : null}
         <article className="tv-unit-details__body">
@@ -53,12 +59,27 @@ function UnitDetailsContent({ unit }: { unit: Unit }) {
   );
 }
 
+/** A saved unit the backend no longer has says so, with its removal; any other is not found. */
+function GoneUnit({ uuid, children }: { uuid: string; children: ReactNode }) {
+  const { GoneNotice } = useRead(savedSlotProvider);
+  return (
+    <GoneNotice recordKey={UNIT_PREFIX + uuid} frame={UnitStatusFrame}>
+      {children}
+    </GoneNotice>
+  );
+}
+
 /** A unit known only by its uuid: fetched, or the "not found" page when the backend knows none. */
 function UnitByUuid({ uuid }: { uuid: string }) {
   const value = useUnit(uuid);
   if (value.status === 'loading') return <UnitDetailsLoading />;
   if (value.status === 'error') {
-    if (isUnknownUnit(value.error)) return <NotFoundPage />;
+    if (isUnknownUnit(value.error))
+      return (
+        <GoneUnit uuid={uuid}>
+          <NotFoundPage />
+        </GoneUnit>
+      );
     return (
       <UnitStatusFrame>
         <p role="alert">{UNIT_ERROR_TEXT}</p>

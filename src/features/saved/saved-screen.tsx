@@ -1,0 +1,31 @@
+// The saved items' page ("/sparat"): its route here, the screen's code in a chunk of its own.
+import { NavigationProgress } from '../../core/navigation/navigation-progress';
+import { lazyScreen } from '../../core/router/lazy-screen';
+import { PageAppBar } from '../../core/router/page-app-bar';
+import type { PageRoute } from '../../core/router/page-route';
+
+export const SAVED_PATH = '/sparat';
+export const SAVED_TITLE = 'Sparat';
+
+function SavedLoading() {
+  return (
+    <div className="tv-screen">
+      <PageAppBar title={SAVED_TITLE} />
+      <NavigationProgress />
+    </div>
+  );
+}
+
+const screen = lazyScreen<object>(() => import('./saved-view').then((m) => m.SavedView), SavedLoading);
+
+/** The saved events, news and units in one place. */
+export function SavedScreen() {
+  return <screen.Screen />;
+}
+
+SavedScreen.preload = (): Promise<void> => screen.preload();
+
+SavedScreen.route = (): PageRoute => {
+  void screen.preload();
+  return { path: SAVED_PATH, build: () => <SavedScreen /> };
+};
