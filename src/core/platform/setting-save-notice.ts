@@ -23,7 +23,10 @@ export class OnceSaveNotice implements SettingSaveNotice {
 }
 
 /** Writes a setting; a failed write goes to the notice (when there is one) and never rejects. */
-export function keepSetting(write: Promise<void>, notice: SettingSaveNotice | null | undefined): Promise<void> {
+export function keepSetting(
+  write: Promise<void>,
+  notice: SettingSaveNotice | null | undefined,
+): Promise<void> {
   return write.catch(() => notice?.saveFailed());
 }
 
