@@ -4,6 +4,7 @@
 // the first copy kept or asked for.
 import { Observable } from '../../lib/observable';
 import { whenIdleWithin } from '../utils/idle';
+import { webExclusive, type Exclusive } from '../platform/exclusive';
 import type { KeyValueBox } from '../platform/key-value-store';
 import { KEPT_LIMITS, type KeptLimits } from './kept-limits';
 
@@ -20,6 +21,9 @@ export type ServedCopies = ReadonlyMap<string, number>;
 
 type BoxCode = typeof import('./kept-box');
 
+/** The lock that one tab's write of a copy holds. */
+const KEPT_LOCK = 'tavrik.offline';
+
 export class KeptCopies extends Observable<ServedCopies> {
   readonly #openBox: () => Promise<KeyValueBox>;
   readonly #now: () => number;
@@ -29,6 +33,7 @@ export class KeptCopies extends Observable<ServedCopies> {
   /** Writes one after another, so bounds are applied to what the earlier write left. */
   #writes: Promise<void> = Promise.resolve();
   readonly #later: (task: () => void) => void;
+  readonly #exclusive: Exclusive;
 
   constructor(
     openBox: () => Promise<KeyValueBox>,
@@ -36,12 +41,15 @@ export class KeptCopies extends Observable<ServedCopies> {
     limits = KEPT_LIMITS,
     /** Where `keepLater` runs its work: when the browser is idle, by default. */
     later: (task: () => void) => void = whenIdleWithin,
+    /** Holds the other tabs' writes back while one is checked against the bounds and written. */
+    exclusive: Exclusive = webExclusive,
   ) {
     super(new Map());
     this.#openBox = openBox;
     this.#now = now;
     this.#limits = limits;
     this.#later = later;
+    this.#exclusive = exclusive;
   }
 
   /** Keeps the JSON of a good answer under the key; settles when stored or given up, never rejects. */
@@ -65,7 +73,10 @@ export class KeptCopies extends Observable<ServedCopies> {
         const text = JSON.stringify(encode());
         if (text === undefined || text.length > this.#limits.maxSize) return;
         const ready = await this.#ready();
-        if (ready) await ready.code.writeCopy(ready.box, key, text, this.#now(), this.#limits);
+        if (ready)
+          await this.#exclusive(KEPT_LOCK, () =>
+            ready.code.writeCopy(ready.box, key, text, this.#now(), this.#limits),
+          );
       })
       .catch(() => undefined);
     return this.#writes;
