@@ -63,7 +63,7 @@ export function DarkModeAgreement() {
   const loaded = useWatch(appStateProvider, (s) => s.stateLoaded);
   const stored = useWatch(appStateProvider, (s) => s.darkMode);
   useEffect(() => {
-    if (loaded && stored !== dark) void appState.setDarkMode(dark);
+    if (loaded && stored !== dark) appState.alignDarkMode(dark);
   }, [appState, loaded, stored, dark]);
   return null;
 }

@@ -127,6 +127,16 @@ export class AppStateNotifier extends Observable<AppState> {
     await keepSetting(this.#box.box.put(APP_BOX_KEYS.darkMode, on), this.notice);
   }
 
+  /**
+   * The dark mode the theme shows, taken over when the stored choice differs (lost, unreadable, or written by
+   * an older run): the resident chose nothing here, so a failed write says nothing either.
+   */
+  alignDarkMode(on: boolean): void {
+    if (this.state.darkMode === on) return;
+    this.setState(this.state.copyWith({ darkMode: on }));
+    void this.#box.box.put(APP_BOX_KEYS.darkMode, on).catch(() => undefined);
+  }
+
   setActiveTabIndex(index: number): void {
     this.setState(this.state.copyWith({ activeTabIndex: index }));
   }
