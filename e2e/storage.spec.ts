@@ -140,19 +140,30 @@ test('two tabs opening posts at once keep the bound of 500 posts', async ({ page
   await keptPosts(page, 499);
   expect(await keptPosts(page)).toHaveLength(499);
 
+  // each tab opens its box once, with the list, and then reads posts in it: its box in memory does not see
+  // what the other tab writes
   const other = await context.newPage();
-  const opened = { a: ['1001', '1002', '1003'], b: ['1004', '1005', '1006'] };
-  const read = async (tab: Page, ids: readonly string[]) => {
-    for (const id of ids) {
-      await openApp(tab, `/post/${id}`);
+  const rows = (tab: Page) => topPage(tab).locator('.tv-post-feed > li');
+  const read = async (tab: Page, at: readonly number[]) => {
+    await openApp(tab, '/posts/news');
+    await expect(rows(tab).nth(5)).toBeVisible();
+    const opened: string[] = [];
+    for (const i of at) {
+      await rows(tab).nth(i).click();
+      await expect(tab).toHaveURL(/\/post\/\d+$/);
+      const id = new URL(tab.url()).pathname.split('/').pop()!;
       await expect(topPage(tab).locator('.tv-details:not(.tv-details--status)')).toBeVisible();
       await expect.poll(async () => (await keptPosts(tab)).includes(`copy:post:${id}`)).toBe(true);
+      opened.push(id);
+      await tab.goBack();
+      await expect(rows(tab).nth(5)).toBeVisible();
     }
+    return opened;
   };
-  await Promise.all([read(page, opened.a), read(other, opened.b)]);
+  const opened = (await Promise.all([read(page, [0, 1, 2]), read(other, [3, 4, 5])])).flat();
   const posts = await keptPosts(page);
   expect(posts).toHaveLength(500);
-  for (const id of [...opened.a, ...opened.b]) expect(posts).toContain(`copy:post:${id}`);
+  for (const id of opened) expect(posts).toContain(`copy:post:${id}`);
 });
 
 test.describe('a stored dark mode that does not read', () => {
