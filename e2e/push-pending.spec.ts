@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { UNIT_UUID } from '../server/fixtures';
 import { expect, test, type DemoClient, type FaultSpec } from './support/demo';
+import { expectNoViolations } from './support/a11y';
 import { openApp, topPage } from './support/frame';
 
 const ALERTS = `tavrik-app.unit_${UNIT_UUID}.alerts`;
@@ -125,6 +126,7 @@ test('push turned off under a 500: the token is removed on "Försök igen", and 
   await expect(topPage(page).getByText(REFUSED)).toBeVisible();
   await expect(toggle(page, 'Aktivera notiser')).toHaveAttribute('aria-checked', 'false');
   expect((await device(demo, token)).enabled).toBe(true);
+  await expectNoViolations(page, 'notifications, a change refused');
 
   await demo.clearFaults();
   await topPage(page).getByRole('button', { name: 'Försök igen' }).click();

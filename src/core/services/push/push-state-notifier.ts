@@ -351,6 +351,10 @@ export class PushStateNotifier extends Observable<PushState> {
       if (!this.#queue.includes(change)) continue;
       if (outcome === 'confirmed') this.#queue = this.#queue.filter((c) => c !== change);
       else change.status = outcome;
+      if (outcome === 'offline') {
+        // the changes behind it wait for the same connection
+        for (const c of this.#queue) c.status ??= 'offline';
+      }
       this.#savePending();
       if (outcome === 'offline') return;
     }
