@@ -30,6 +30,12 @@ async function refuseStoreWrites(page: Page): Promise<void> {
   });
 }
 
+/** Until the page has had two idle periods: the work it leaves for idle time has run. */
+const idle = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve()))),
+  );
+
 const notices = (page: Page) =>
   page.evaluate(() => (window as unknown as { e2eNotices: string[] }).e2eNotices);
 
@@ -64,9 +70,11 @@ test.describe('a device store that refuses every write', () => {
     await expect(slider).toHaveValue('16');
     await darkSwitch(page).click();
     await expect(page.locator('html')).not.toHaveAttribute('data-theme', 'dark');
-    // the back-button round trip gives the writes above time to fail
+    // the home under it keeps its copies (the unit, the navigation trees, the carousels' answers) once idle:
+    // those writes fail too, and say nothing
     await page.goBack();
-    await expect(page.locator('[data-tab="0"]')).toBeVisible();
+    await expect(page.locator('[data-tab="0"]').getByRole('region', { name: 'Nyheter' })).toBeVisible();
+    await idle(page);
     expect(await notices(page)).toEqual([NOT_SAVED]);
     await errorsChecked();
     await noCrashReports(demo);
@@ -87,6 +95,7 @@ test.describe('a device store that refuses every write', () => {
     await expect(alerts).toHaveAttribute('aria-checked', 'false');
     await expect(toast(page)).toHaveText(NOT_SAVED);
     await demo.waitFor('push', (e) => e.action === 'unsubscribe' && e.token === token);
+    await idle(page);
     await expect(topPage(page).getByRole('status').filter({ hasText: 'Ändringen' })).toHaveCount(0);
     await errorsChecked();
     await noCrashReports(demo);
