@@ -2,6 +2,8 @@ import { useEffect, useState, type ComponentType, type MouseEvent } from 'react'
 import { resolveLocation } from './app-links';
 import { Bootstrapper } from './core/bootstrapper';
 import { navigatorKey } from './core/constants';
+import { settingSaveNoticeProvider } from './core/platform/setting-save-notice';
+import { useRead } from './core/registry-react';
 import { browserHistory } from './core/router/browser-history';
 import { PageStackController } from './core/router/page-stack';
 import { PageStackScope } from './core/router/page-stack-context';
@@ -13,7 +15,7 @@ import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { TextScale } from './theme/text-scale';
 import { installThemeCss } from './theme/theme';
 import { ThemeModeController, type ThemeMode } from './theme/theme-mode';
-import { ThemeModeScope, useAppliedTheme } from './theme/theme-mode-context';
+import { DarkModeAgreement, ThemeModeScope, useAppliedTheme } from './theme/theme-mode-context';
 import './theme/fonts';
 import './theme/global.css';
 
@@ -50,7 +52,10 @@ export interface TavrikOfficialAppProps {
 
 /** The root component: themes, the page stack over the main screen, the start-up gate and the text scale. */
 export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
-  const [themeMode] = useState(() => new ThemeModeController(savedThemeMode));
+  const notice = useRead(settingSaveNoticeProvider);
+  const [themeMode] = useState(
+    () => new ThemeModeController(savedThemeMode, undefined, () => notice.saveFailed()),
+  );
   const [pages] = useState(() => new PageStackController(browserHistory(), { resolve: resolveLocation }));
   useAppliedTheme(themeMode);
 
@@ -69,6 +74,7 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
         <div className="tv-frame" onClick={dismissKeyboard}>
           <Bootstrapper>
             <TextScale />
+            <DarkModeAgreement />
             <PageStackView stack={pages} main={<MainScreen tabs={MAIN_TABS} />} />
           </Bootstrapper>
         </div>

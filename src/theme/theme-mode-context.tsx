@@ -1,4 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useRead, useWatch } from '../core/registry-react';
+import { appStateProvider } from '../core/state';
 import { isDarkMode, type ThemeModeController } from './theme-mode';
 
 const ThemeModeContext = createContext<ThemeModeController | null>(null);
@@ -49,4 +51,19 @@ export function useAppliedTheme(controller: ThemeModeController): void {
     if (dark) root.dataset.theme = 'dark';
     else delete root.dataset.theme;
   }, [dark]);
+}
+
+/**
+ * Keeps the stored dark-mode choice (`AppState.darkMode`) at the theme shown, so the settings switch and the
+ * theme never disagree: a stored choice that was lost, does not read or differs is replaced once loaded.
+ */
+export function DarkModeAgreement() {
+  const dark = useIsDarkTheme(useThemeModeController());
+  const appState = useRead(appStateProvider);
+  const loaded = useWatch(appStateProvider, (s) => s.stateLoaded);
+  const stored = useWatch(appStateProvider, (s) => s.darkMode);
+  useEffect(() => {
+    if (loaded && stored !== dark) appState.alignDarkMode(dark);
+  }, [appState, loaded, stored, dark]);
+  return null;
 }

@@ -16,6 +16,7 @@ export function isThemeMode(value: unknown): value is ThemeMode {
 export interface ThemeModeStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem?(key: string): void;
 }
 
 function defaultStorage(): ThemeModeStorage | null {
@@ -27,11 +28,16 @@ function defaultStorage(): ThemeModeStorage | null {
   }
 }
 
-/** The mode saved by an earlier run, or null when none was saved (or the saved text is not a mode). */
+/**
+ * The mode saved by an earlier run, or null when none was saved. A saved text that is not a mode is removed:
+ * the default applies, and nothing else reads it as a choice.
+ */
 export function readSavedThemeMode(storage: ThemeModeStorage | null = defaultStorage()): ThemeMode | null {
   try {
     const saved = storage?.getItem(THEME_MODE_STORAGE_KEY) ?? null;
-    return isThemeMode(saved) ? saved : null;
+    if (isThemeMode(saved)) return saved;
+    if (saved !== null) storage?.removeItem?.(THEME_MODE_STORAGE_KEY);
+    return null;
   } catch {
     return null;
   }
@@ -40,10 +46,17 @@ export function readSavedThemeMode(storage: ThemeModeStorage | null = defaultSto
 /** Holds the current mode and saves every change. The settings screen switches it between light and dark. */
 export class ThemeModeController extends Observable<ThemeMode> {
   readonly #storage: ThemeModeStorage | null;
+  readonly #onSaveFailed: () => void;
 
-  constructor(initial: ThemeMode | null, storage: ThemeModeStorage | null = defaultStorage()) {
+  constructor(
+    initial: ThemeMode | null,
+    storage: ThemeModeStorage | null = defaultStorage(),
+    /** A mode that could not be saved holds for the run; this tells the resident. */
+    onSaveFailed: () => void = () => {},
+  ) {
     super(initial ?? 'light');
     this.#storage = storage;
+    this.#onSaveFailed = onSaveFailed;
   }
 
   get mode(): ThemeMode {
@@ -53,9 +66,11 @@ export class ThemeModeController extends Observable<ThemeMode> {
   setMode(mode: ThemeMode): void {
     this.setState(mode);
     try {
-      this.#storage?.setItem(THEME_MODE_STORAGE_KEY, mode);
+      if (!this.#storage) throw new Error('No storage for the theme mode');
+      this.#storage.setItem(THEME_MODE_STORAGE_KEY, mode);
     } catch {
       // a full or blocked storage only loses the choice for the next start
+      this.#onSaveFailed();
     }
   }
 

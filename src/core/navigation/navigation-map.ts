@@ -41,9 +41,10 @@ export function storeCopies(box: KeyValueBox, trees: readonly Navigation[], run:
   const older = box.keys();
   const kept = trees.slice(-MAX_STORED_TREES);
   run([
-    ...kept.map((tree) => () => void box.add(JSON.stringify(tree.toJson()))),
+    // a copy that cannot be written only leaves the next offline start without it
+    ...kept.map((tree) => () => void box.add(JSON.stringify(tree.toJson())).catch(() => undefined)),
     () => {
-      for (const key of older) void box.delete(key);
+      for (const key of older) void box.delete(key).catch(() => undefined);
     },
   ]);
 }

@@ -1,11 +1,14 @@
 // The kept copies in the "offline" box of the key/value store: each copy is the record's own JSON text with
 // the time it was kept. The box is bounded: copies older than the keeping time go, then the oldest posts
-// beyond their number, then the oldest copies of any kind beyond the size. A box of an older shape is emptied
-// when it opens. Loaded with the first copy kept or asked for, not with the first screen.
+// beyond their number, then the oldest copies of any kind beyond the size. The bounds are checked against the
+// box's index (each copy's key, time and size), read afresh from the storage at each write, so that tabs that
+// write in turn (see `KeptCopies`) keep one bound together. A box of an older shape is emptied when it opens.
+// Loaded with the first copy kept or asked for, not with the first screen.
 import type { KeyValueBox } from '../platform/key-value-store';
 import { KEPT_SHAPE_VERSION, POST_PREFIX, type KeptLimits } from './kept-limits';
 
 const SHAPE_KEY = 'shape';
+const INDEX_KEY = 'index';
 const COPY = 'copy:';
 
 export interface KeptMeta {
@@ -30,7 +33,8 @@ export async function readCopy(
   now: number,
   limits: KeptLimits,
 ): Promise<{ json: unknown; savedAt: number } | null> {
-  const entry = box.get(COPY + key);
+  // another tab may have written or dropped it since this box opened
+  const entry = await box.reread(COPY + key).catch(() => box.get(COPY + key));
   if (!Array.isArray(entry)) return null;
   const [savedAt, text] = entry as readonly unknown[];
   if (typeof savedAt !== 'number' || typeof text !== 'string' || now - savedAt > limits.maxAgeMs)
@@ -47,7 +51,11 @@ export async function dropCopy(box: KeyValueBox, key: string): Promise<null> {
   return null;
 }
 
-/** Writes a copy within the bounds; on a full disk it makes room from the oldest copies until it fits. */
+/**
+ * Writes a copy within the bounds; on a full disk it makes room from the oldest copies until it fits. The index
+ * is written before the copy: a copy that then fails leaves an entry that bounds nothing but itself, never a
+ * copy that no bound counts.
+ */
 export async function writeCopy(
   box: KeyValueBox,
   key: string,
@@ -55,24 +63,43 @@ export async function writeCopy(
   now: number,
   limits: KeptLimits,
 ): Promise<void> {
-  for (const k of overBounds(metas(box), limits, now, { key, savedAt: now, size: text.length }))
-    await dropCopy(box, k);
+  const incoming: KeptMeta = { key, savedAt: now, size: text.length };
+  let index = await readIndex(box);
+  const over = new Set(overBounds(index, limits, now, incoming));
+  for (const k of over) await dropCopy(box, k);
+  index = index.filter((m) => m.key !== key && !over.has(m.key));
   for (;;) {
     try {
+      await box.put(INDEX_KEY, encodeIndex([...index, incoming]));
       await box.put(COPY + key, [now, text]);
       return;
     } catch {
-      const oldest = metas(box)
-        .filter((m) => m.key !== key)
-        .sort((a, b) => a.savedAt - b.savedAt)[0];
+      const oldest = [...index].sort((a, b) => a.savedAt - b.savedAt)[0];
       if (!oldest) {
         await dropCopy(box, key);
+        await box.put(INDEX_KEY, encodeIndex(index)).catch(() => undefined);
         return;
       }
       await dropCopy(box, oldest.key);
+      index = index.filter((m) => m !== oldest);
     }
   }
 }
+
+/** The index as the storage holds it now; a box without one yet is read from this tab's copy of it. */
+async function readIndex(box: KeyValueBox): Promise<KeptMeta[]> {
+  const value = await box.reread(INDEX_KEY).catch(() => box.get(INDEX_KEY));
+  if (!Array.isArray(value)) return metas(box);
+  const out: KeptMeta[] = [];
+  for (const item of value as readonly unknown[]) {
+    const [key, savedAt, size] = Array.isArray(item) ? (item as readonly unknown[]) : [];
+    if (typeof key === 'string' && typeof savedAt === 'number' && typeof size === 'number')
+      out.push({ key, savedAt, size });
+  }
+  return out;
+}
+
+const encodeIndex = (index: readonly KeptMeta[]) => index.map((m) => [m.key, m.savedAt, m.size]);
 
 function metas(box: KeyValueBox): KeptMeta[] {
   const out: KeptMeta[] = [];

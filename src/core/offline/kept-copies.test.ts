@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BoxBackend, BoxName, KeyValueBox } from '../platform/key-value-store';
 import { MemoryDisk, MemoryStore } from '../platform/key-value-store-fake';
 import { InMemoryStore } from '../platform/key-value-store-memory';
+import { inPageExclusive, type Exclusive } from '../platform/exclusive';
 import { overBounds } from './kept-box';
 import { KEPT_SHAPE_VERSION, KeptCopies, type KeptLimits } from './kept-copies';
 
@@ -9,7 +10,10 @@ const DAY = 24 * 3600 * 1000;
 const LIMITS: KeptLimits = { maxAgeMs: 30 * DAY, maxPosts: 3, maxSize: 100 };
 const identity = (json: unknown) => json;
 
-/** A disk that refuses a write once the texts it holds would pass `budget` characters, as a full quota. */
+/**
+ * A disk that refuses a write of a copy once the copies it holds would pass `budget` characters, as a full
+ * quota (the box's small index aside).
+ */
 class QuotaStore extends InMemoryStore {
   constructor(
     disk: MemoryDisk,
@@ -21,11 +25,12 @@ class QuotaStore extends InMemoryStore {
   protected override backendFor(name: BoxName): BoxBackend {
     const backend = super.backendFor(name);
     const box = this.disk.box(name);
-    const size = () => [...box.values()].reduce<number>((n, v) => n + JSON.stringify(v).length, 0);
+    const copies = () => [...box].filter(([k]) => String(k).startsWith('copy:'));
+    const size = () => copies().reduce<number>((n, [, v]) => n + JSON.stringify(v).length, 0);
     return {
       ...backend,
       set: (key, value) =>
-        size() + JSON.stringify(value).length > this.budget
+        String(key).startsWith('copy:') && size() + JSON.stringify(value).length > this.budget
           ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
           : backend.set(key, value),
     };
@@ -159,8 +164,56 @@ describe('KeptCopies', () => {
     // one that cannot fit even alone is not kept, and what was there goes to make room for it
     await expect(copies.keep('home:news', 'x'.repeat(200))).resolves.toBeUndefined();
     expect(copyKeys(await box())).toEqual([]);
-    expect([...disk.box('offline').keys()]).toEqual(['shape']);
+    expect([...disk.box('offline').keys()].sort()).toEqual(['index', 'shape']);
+    expect(disk.box('offline').get('index')).toEqual([]);
   });
+
+  it.each<[string, (shared: Exclusive) => Exclusive, boolean]>([
+    ['one lock', (shared) => shared, true],
+    // the fault the lock is there for: each tab checks the bound against its own view of the box
+    ['a lock each', () => inPageExclusive(), false],
+  ])(
+    'two tabs writing at once with %s: one bound of number and size together',
+    async (_name, lockOf, holds) => {
+      const disk = new MemoryDisk();
+      const shared = inPageExclusive();
+      let clock = 1_000_000;
+      const limits = { ...LIMITS, maxPosts: 4, maxSize: 60 };
+      const tab = async () => {
+        // each tab has its own store over the one disk: its own copy of the box in memory
+        const store = new MemoryStore(disk);
+        await store.init();
+        return new KeptCopies(
+          () => store.openBox('offline'),
+          () => clock++,
+          limits,
+          undefined,
+          lockOf(shared),
+        );
+      };
+      const [a, b] = [await tab(), await tab()];
+      await Promise.all(
+        [1, 2, 3, 4, 5, 6].flatMap((i) => [a.keep(`post:a${i}`, 'x'), b.keep(`post:b${i}`, 'y')]),
+      );
+      const copies = () => [...disk.box('offline')].filter(([k]) => String(k).startsWith('copy:'));
+      if (!holds) {
+        expect(copies().length).toBeGreaterThan(4);
+        return;
+      }
+      expect(copies().map(([k]) => k)).toEqual([
+        'copy:post:a5',
+        'copy:post:b5',
+        'copy:post:a6',
+        'copy:post:b6',
+      ]);
+      await b.keep('home:news', 'z'.repeat(40));
+      await a.keep('home:weather', 'w'.repeat(10));
+      const size = copies().reduce((n, [, v]) => n + String((v as unknown[])[1]).length, 0);
+      expect(size).toBeLessThanOrEqual(60);
+      // what one tab kept, the other recalls
+      expect(await a.recall('home:news', identity)).toMatchObject({ value: 'z'.repeat(40) });
+    },
+  );
 
   it('keeps nothing, and recalls nothing, when the store cannot be opened', async () => {
     const store = new MemoryStore(new MemoryDisk(), { failInit: true });
@@ -178,6 +231,7 @@ describe('KeptCopies', () => {
       () => 1_000,
       LIMITS,
       (task) => task(),
+      undefined,
       (key) => Promise.resolve(other.get(key) ?? null),
     );
     expect(await copies.recall('post:1', identity)).toEqual({ value: { id: 1 }, savedAt: 7 });

@@ -4,6 +4,7 @@
 // the first copy kept or asked for.
 import { Observable } from '../../lib/observable';
 import { whenIdleWithin } from '../utils/idle';
+import { webExclusive, type Exclusive } from '../platform/exclusive';
 import type { KeyValueBox } from '../platform/key-value-store';
 import { KEPT_LIMITS, type KeptLimits } from './kept-limits';
 
@@ -20,6 +21,9 @@ export type ServedCopies = ReadonlyMap<string, number>;
 
 type BoxCode = typeof import('./kept-box');
 
+/** The lock that one tab's write of a copy holds. */
+const KEPT_LOCK = 'tavrik.offline';
+
 /** Copies kept elsewhere (the saved items), asked when the box has none under a key. */
 export type OtherCopies = (key: string) => Promise<{ json: unknown; savedAt: number } | null>;
 
@@ -32,6 +36,7 @@ export class KeptCopies extends Observable<ServedCopies> {
   /** Writes one after another, so bounds are applied to what the earlier write left. */
   #writes: Promise<void> = Promise.resolve();
   readonly #later: (task: () => void) => void;
+  readonly #exclusive: Exclusive;
   readonly #other: OtherCopies;
 
   constructor(
@@ -40,6 +45,8 @@ export class KeptCopies extends Observable<ServedCopies> {
     limits = KEPT_LIMITS,
     /** Where `keepLater` runs its work: when the browser is idle, by default. */
     later: (task: () => void) => void = whenIdleWithin,
+    /** Holds the other tabs' writes back while one is checked against the bounds and written. */
+    exclusive: Exclusive = webExclusive,
     other: OtherCopies = () => Promise.resolve(null),
   ) {
     super(new Map());
@@ -47,6 +54,7 @@ export class KeptCopies extends Observable<ServedCopies> {
     this.#now = now;
     this.#limits = limits;
     this.#later = later;
+    this.#exclusive = exclusive;
     this.#other = other;
   }
 
@@ -71,7 +79,10 @@ export class KeptCopies extends Observable<ServedCopies> {
         const text = JSON.stringify(encode());
         if (text === undefined || text.length > this.#limits.maxSize) return;
         const ready = await this.#ready();
-        if (ready) await ready.code.writeCopy(ready.box, key, text, this.#now(), this.#limits);
+        if (ready)
+          await this.#exclusive(KEPT_LOCK, () =>
+            ready.code.writeCopy(ready.box, key, text, this.#now(), this.#limits),
+          );
       })
       .catch(() => undefined);
     return this.#writes;

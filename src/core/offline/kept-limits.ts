@@ -1,7 +1,7 @@
 // The bounds and the shape version of the kept copies, shared by their facade and the box's code.
 
 /** Raise it when the JSON of a kept record changes shape: older copies are then dropped, not decoded. */
-export const KEPT_SHAPE_VERSION = 1;
+export const KEPT_SHAPE_VERSION = 2;
 /** Opened posts and events are kept under this prefix ("post:<id>"); their number is bounded of its own. */
 export const POST_PREFIX = 'post:';
 /** Units opened by their uuid are kept under this prefix ("unit:<uuid>"), within the size only. */

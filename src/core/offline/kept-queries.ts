@@ -18,6 +18,7 @@ export const keptCopiesProvider = entry('keptCopiesProvider', (registry) => {
     undefined,
     undefined,
     undefined,
+    undefined,
     // a saved item opens offline from its saved copy once the 30 days of the box are over
     (key) => registry.read(savedSlotProvider).recall(key),
   );

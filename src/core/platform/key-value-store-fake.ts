@@ -28,6 +28,6 @@ export class MemoryStore extends InMemoryStore {
     const backend = super.backendFor(name);
     if (!this.options.failWrites) return backend;
     const fail = () => Promise.reject(new Error(`MemoryStore: write to ${name} failed`));
-    return { entries: backend.entries, set: fail, del: fail };
+    return { entries: backend.entries, get: backend.get, set: fail, del: fail };
   }
 }

@@ -1,5 +1,5 @@
 // The key/value store in the browser: IndexedDB, one database with one object store per box.
-import { createStore, del, entries, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { entry } from '../providers-registry';
 import {
   BOX_NAMES,
@@ -65,6 +65,7 @@ export class IndexedDbStore extends BoxedStore {
     const s = this.#store(name);
     return {
       entries: () => entries(s),
+      get: (key) => get(key, s),
       set: (key, value) => set(key, value, s),
       del: (key) => del(key, s),
     };

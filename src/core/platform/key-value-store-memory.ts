@@ -32,6 +32,7 @@ export class InMemoryStore extends BoxedStore {
     const box = this.disk.box(name);
     return {
       entries: async () => [...box.entries()],
+      get: async (key) => box.get(key),
       set: async (key, value) => void box.set(key, value),
       del: async (key) => void box.delete(key),
     };

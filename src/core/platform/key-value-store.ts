@@ -19,6 +19,11 @@ export interface KeyValueBox {
   delete(key: StoreKey): Promise<void>;
   /** Stores the value under the running key (one more than the largest number key, 0 in an empty box). */
   add(value: StoredValue): Promise<number>;
+  /**
+   * The value under the key as the backing storage holds it now (another tab of the app may have written it
+   * since the box opened); the box's copy is brought up to date with it.
+   */
+  reread(key: StoreKey): Promise<StoredValue | undefined>;
 }
 
 export interface KeyValueStore {
@@ -33,6 +38,7 @@ export interface KeyValueStore {
 /** The backing storage of one box. */
 export interface BoxBackend {
   entries(): Promise<Array<[StoreKey, unknown]>>;
+  get(key: StoreKey): Promise<unknown>;
   set(key: StoreKey, value: StoredValue): Promise<void>;
   del(key: StoreKey): Promise<void>;
 }
@@ -112,6 +118,13 @@ export class CachedBox implements KeyValueBox {
   delete(key: StoreKey): Promise<void> {
     this.#entries.delete(key);
     return this.#backend.del(key);
+  }
+
+  async reread(key: StoreKey): Promise<StoredValue | undefined> {
+    const value = await this.#backend.get(key);
+    if (isStoredValue(value)) this.#entries.set(key, frozen(value));
+    else this.#entries.delete(key);
+    return this.#entries.get(key);
   }
 
   async add(value: StoredValue): Promise<number> {

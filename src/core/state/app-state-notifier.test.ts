@@ -155,3 +155,41 @@ describe('AppStateNotifier', () => {
     expect(reporter.reports).toEqual([]);
   });
 });
+
+describe('AppStateNotifier on a store that refuses writes', () => {
+  it('keeps the settings for the run, tells the notice, and never rejects; a stored dark mode that does not read is removed', async () => {
+    const disk = new MemoryDisk();
+    disk.box('app').set('darkMode', 'ja');
+    const reader = new MemoryStore(disk);
+    await reader.init();
+    const first = new AppStateNotifier(
+      { getUnit: async () => fail('Failed to get unit') },
+      { getNavigationForUnit: async () => undefined },
+      reader,
+      () => 'u1',
+    );
+    await first.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(first.state.darkMode).toBe(false);
+    expect(disk.box('app').has('darkMode')).toBe(false);
+
+    const store = new MemoryStore(disk, { failWrites: true });
+    await store.init();
+    const said: string[] = [];
+    const n = new AppStateNotifier(
+      { getUnit: async () => ok(Unit.fromJson({ uuid: 'u1' })) },
+      { getNavigationForUnit: async () => undefined },
+      store,
+      () => 'u1',
+      null,
+      undefined,
+      { saveFailed: () => void said.push('failed') },
+    );
+    await n.init();
+    await expect(n.setDarkMode(true)).resolves.toBeUndefined();
+    await expect(n.setTextScaleFactor(1.3)).resolves.toBeUndefined();
+    expect(n.state).toMatchObject({ darkMode: true, textScaleFactor: 1.3 });
+    expect(said).toEqual(['failed', 'failed']);
+    expect(disk.box('app').has('darkMode')).toBe(false);
+  });
+});

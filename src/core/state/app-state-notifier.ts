@@ -8,6 +8,11 @@ import type { CivraNavigationService } from '../navigation/navigation-service';
 import { crashReporterProvider, recordNonFatal, type CrashReporter } from '../platform/crash-reporter';
 import { BoxSlot, type KeyValueBox, type KeyValueStore } from '../platform/key-value-store';
 import { keyValueStoreProvider } from '../platform/key-value-store-idb';
+import {
+  keepSetting,
+  settingSaveNoticeProvider,
+  type SettingSaveNotice,
+} from '../platform/setting-save-notice';
 import { navigationServiceProvider, unitServiceProvider } from '../providers';
 import { entry } from '../providers-registry';
 import type { UnitService } from '../services/unit-service';
@@ -34,6 +39,8 @@ export class AppStateNotifier extends Observable<AppState> {
     private readonly reporter: Pick<CrashReporter, 'recordError'> | null = null,
     /** When the start asks for the navigation trees; see `navigationLoadProvider`. */
     private readonly navigationWhen: (load: () => void) => void = (load) => load(),
+    /** Where a setting that could not be written to the device is told; the value holds for the run. */
+    private readonly notice: SettingSaveNotice | null = null,
   ) {
     super(AppState.initial());
   }
@@ -56,6 +63,9 @@ export class AppStateNotifier extends Observable<AppState> {
       const v = box.get(key);
       return typeof v === 'boolean' ? v : current;
     };
+    // a stored dark mode that does not read goes back to the default; the frame then stores the one shown
+    if (box.has(APP_BOX_KEYS.darkMode) && typeof box.get(APP_BOX_KEYS.darkMode) !== 'boolean')
+      void box.delete(APP_BOX_KEYS.darkMode).catch(() => undefined);
     const s = this.state;
     this.setState(
       s.copyWith({
@@ -78,7 +88,8 @@ export class AppStateNotifier extends Observable<AppState> {
     try {
       const result = await this.unitService.getUnit();
       if (result.ok) {
-        void box.put(APP_BOX_KEYS.unit, JSON.stringify(result.value.toJson()));
+        // a copy that cannot be kept only leaves the next offline start with the bare unit
+        void box.put(APP_BOX_KEYS.unit, JSON.stringify(result.value.toJson())).catch(() => undefined);
         return result.value;
       }
       const stored = box.get(APP_BOX_KEYS.unit);
@@ -108,12 +119,22 @@ export class AppStateNotifier extends Observable<AppState> {
   async setTextScaleFactor(factor: number): Promise<void> {
     const scale = clampTextScale(factor);
     this.setState(this.state.copyWith({ textScaleFactor: scale }));
-    void this.#box.box.put(APP_BOX_KEYS.textScaleFactor, scale);
+    await keepSetting(this.#box.box.put(APP_BOX_KEYS.textScaleFactor, scale), this.notice);
   }
 
   async setDarkMode(on: boolean): Promise<void> {
     this.setState(this.state.copyWith({ darkMode: on }));
-    void this.#box.box.put(APP_BOX_KEYS.darkMode, on);
+    await keepSetting(this.#box.box.put(APP_BOX_KEYS.darkMode, on), this.notice);
+  }
+
+  /**
+   * The dark mode the theme shows, taken over when the stored choice differs (lost, unreadable, or written by
+   * an older run): the resident chose nothing here, so a failed write says nothing either.
+   */
+  alignDarkMode(on: boolean): void {
+    if (this.state.darkMode === on) return;
+    this.setState(this.state.copyWith({ darkMode: on }));
+    void this.#box.box.put(APP_BOX_KEYS.darkMode, on).catch(() => undefined);
   }
 
   setActiveTabIndex(index: number): void {
@@ -147,6 +168,7 @@ export const appStateProvider = entry(
       () => registry.read(envProvider).unit,
       registry.read(crashReporterProvider),
       registry.read(navigationLoadProvider),
+      registry.read(settingSaveNoticeProvider),
     ),
 );
 

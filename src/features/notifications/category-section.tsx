@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { Fragment, useId, useState, type ReactNode } from 'react';
 import type { Category } from '../../civra-model';
 import { SwitchRow } from '../../core/ui/card-switch-tile';
 
@@ -10,10 +10,12 @@ export interface CategorySectionProps {
   readonly isOn: (category: Category) => boolean;
   /** Without it every switch is disabled. */
   readonly onChanged: ((category: Category, value: boolean) => void) | undefined;
+  /** What shows under a category's switch (its pending change's message). */
+  readonly noteFor?: (category: Category) => ReactNode;
 }
 
 /** One panel per group, at most one open; "Nyheter" is open at first. */
-export function CategorySection({ categories, isOn, onChanged }: CategorySectionProps) {
+export function CategorySection({ categories, isOn, onChanged, noteFor }: CategorySectionProps) {
   const [open, setOpen] = useState<string | null>(GROUPS[0].value);
   const id = useId();
   return (
@@ -41,12 +43,14 @@ export function CategorySection({ categories, isOn, onChanged }: CategorySection
             </button>
             <div id={bodyId} className="tv-notif-group__body" hidden={!expanded}>
               {members.map((category) => (
-                <SwitchRow
-                  key={category.uuid}
-                  title={category.title ?? ''}
-                  value={isOn(category)}
-                  onChanged={onChanged ? (v) => onChanged(category, v) : undefined}
-                />
+                <Fragment key={category.uuid}>
+                  <SwitchRow
+                    title={category.title ?? ''}
+                    value={isOn(category)}
+                    onChanged={onChanged ? (v) => onChanged(category, v) : undefined}
+                  />
+                  {noteFor?.(category)}
+                </Fragment>
               ))}
             </div>
           </section>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ok } from '../../civra-http';
+import { fail, Failure, ok, type Result } from '../../civra-http';
 import { Category } from '../../civra-model';
 import { FakeMatomoTracker } from '../../core/platform/analytics-fake';
 import { trackerProvider } from '../../core/platform/analytics';
@@ -12,7 +12,7 @@ import { FakeMessaging } from '../../core/platform/messaging-fake';
 import { override, Registry } from '../../core/providers-registry';
 import { RegistryScope } from '../../core/registry-react';
 import { PageStackScope } from '../../core/router/page-stack-context';
-import { PushStateNotifier, pushStateProvider, topicPrefix } from '../../core/services/push';
+import { NO_ANSWER, PushStateNotifier, pushStateProvider, topicPrefix } from '../../core/services/push';
 import { appStateProvider, type AppStateNotifier } from '../../core/state';
 import { NotificationsView } from './notifications-view';
 
@@ -26,6 +26,7 @@ async function renderScreen({
   categories = CATEGORIES,
   pushEnabled = true,
   support = 'supported' as PushSupport,
+  change = null as null | { answer: () => Result<unknown> },
 } = {}) {
   const store = new MemoryStore();
   await store.init();
@@ -40,8 +41,8 @@ async function renderScreen({
     service: {
       register: answer,
       deleteToken: answer,
-      subscribe: answer,
-      unsubscribe: answer,
+      subscribe: change ? async () => change.answer() : answer,
+      unsubscribe: change ? async () => change.answer() : answer,
       getTopics: async () => ok([]),
     },
     appState: { unitCategories: categories },
@@ -158,6 +159,26 @@ describe('NotificationsView', () => {
     });
     act(() => notifier.toggleTopic('alerts', false));
     expect(tracker.hits.length).toBe(views + 1);
+  });
+
+  it('a change the backend has not confirmed keeps the switch and says why; "Försök igen" sends it again', async () => {
+    const change = { answer: (): Result<unknown> => fail(new Failure('x', { code: NO_ANSWER })) };
+    await renderScreen({ change });
+    await act(async () => fireEvent.click(toggle('Varningar')));
+    expect(toggle('Varningar').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText('Ändringen sparas när anslutningen fungerar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Försök igen' })).toBeNull();
+
+    // the next tap's round tries both, and the backend refuses both
+    change.answer = () => fail('x');
+    await act(async () => fireEvent.click(toggle('Skola och omsorg')));
+    expect(screen.getAllByText('Kunde inte spara ändringen')).toHaveLength(2);
+    change.answer = () => ok({ data: [{ topic: P + 'alerts' }, { topic: P + 'category_n1' }] });
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Försök igen' })[0]!));
+    expect(screen.queryByText('Kunde inte spara ändringen')).toBeNull();
+    expect(screen.queryByText('Ändringen sparas när anslutningen fungerar')).toBeNull();
+    expect(toggle('Varningar').getAttribute('aria-checked')).toBe('true');
+    expect(toggle('Skola och omsorg').getAttribute('aria-checked')).toBe('true');
   });
 
   it.each<[PushSupport, RegExp]>([

@@ -2,12 +2,13 @@ import { useEffect } from 'react';
 import { trackerProvider } from '../../core/platform/analytics';
 import type { PushSupport } from '../../core/platform/messaging';
 import { messagingProvider } from '../../core/platform/messaging-choice';
-import { useRead, useWatch } from '../../core/registry-react';
+import { useRead, useWatch, useWatchable } from '../../core/registry-react';
 import { PageAppBar } from '../../core/router/page-app-bar';
-import { pushStateProvider } from '../../core/services/push';
+import { PUSH_SWITCH, pushStateProvider } from '../../core/services/push';
 import { appStateProvider } from '../../core/state';
 import { buildCardSwitchTile } from '../../core/ui/card-switch-tile';
 import { CategorySection } from './category-section';
+import { PendingNote } from './pending-note';
 import { PushUnavailable } from './push-unavailable';
 import './notifications-view.css';
 
@@ -32,6 +33,12 @@ export function NotificationsView() {
   useEffect(() => {
     tracker.trackScreenView('Notisinställningar', 'Notisinställningar', 'settings/notifications');
   }, [tracker, state]);
+
+  const pending = useWatchable(notifier.pending);
+  // what the backend has not confirmed goes out again whenever the screen opens
+  useEffect(() => void notifier.flush(), [notifier]);
+  const retry = () => void notifier.flush();
+  const note = (key: string) => <PendingNote status={pending.get(key)} onRetry={retry} />;
 
   const can = state.canTogglePush;
   // read on every draw: a refusal in the browser's prompt shows its explanation at once
@@ -61,6 +68,7 @@ export function NotificationsView() {
                 BELL,
                 BRAND_BLUE,
               )}
+              {note(PUSH_SWITCH)}
               {state.pushEnabled ? (
                 <>
                   {KINDS.map(({ topic, title }) => (
@@ -70,6 +78,7 @@ export function NotificationsView() {
                         title,
                         notifier.hasTopic(topic),
                       )}
+                      {note(notifier.prefix + topic)}
                     </div>
                   ))}
                   <div className="tv-notifications__gap tv-notifications__safe">
@@ -77,6 +86,7 @@ export function NotificationsView() {
                       categories={appState.unitCategories}
                       isOn={(c) => notifier.hasTopic(`category_${c.uuid ?? ''}`)}
                       onChanged={can ? (c, v) => notifier.toggleCategory(c, v) : undefined}
+                      noteFor={(c) => note(notifier.getTopicFromCategory(c))}
                     />
                   </div>
                 </>

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { CivraNavigationBuilder } from '../../core/navigation/navigation-builder';
 import { trackerProvider } from '../../core/platform/analytics';
-import { useRead, useWatch } from '../../core/registry-react';
+import { useRead } from '../../core/registry-react';
 import { PageAppBar } from '../../core/router/page-app-bar';
 import { appStateProvider } from '../../core/state';
 import { buildCardSwitchTile } from '../../core/ui/card-switch-tile';
 import { NavigationButton } from '../../core/ui/navigation-button';
 import { SectionHeader } from '../../core/ui/section-header';
-import { useThemeModeController } from '../../theme/theme-mode-context';
+import { useIsDarkTheme, useThemeModeController } from '../../theme/theme-mode-context';
 import { SETTINGS_TITLE } from './settings-screen';
 import { TextSizeSlider } from './text-size-slider';
 import './settings-screen.css';
@@ -16,11 +16,11 @@ import './settings-screen.css';
 const DARK_MODE_ICON = 61830;
 const BRAND_BLUE = '#124A70';
 
-/** The dark-mode card; it alone rebuilds when the choice changes. */
+/** The dark-mode card; it alone rebuilds when the choice changes. It shows the theme that is applied. */
 function DarkModeCard() {
-  const darkMode = useWatch(appStateProvider, (s) => s.darkMode);
   const appState = useRead(appStateProvider);
   const themeMode = useThemeModeController();
+  const darkMode = useIsDarkTheme(themeMode);
   const onChanged = (value: boolean) => {
     void appState.setDarkMode(value);
     themeMode.setMode(value ? 'dark' : 'light');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CivraHttpService, createHttpClient, Failure, type Result } from '../../../civra-http';
 import { json, startTestServer, text, type TestServer } from '../../../civra-http/test-server';
-import { PUSH_FAILURES, PushService } from './push-service';
+import { PUSH_FAILURES, isNoAnswer, PushService } from './push-service';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -90,7 +90,11 @@ describe('PushService failures', () => {
     for (const path of ['/api/apps/token', '/api/apps/token/t', '/api/apps/topics'])
       server.route(path, text('<html>', 500));
     failsWith(await call(service()), PUSH_FAILURES[name]);
-    failsWith(await call(service('http://127.0.0.1:9/api/')), PUSH_FAILURES[name]);
+    const unreachable = await call(service('http://127.0.0.1:9/api/'));
+    expect(unreachable.ok).toBe(false);
+    if (!unreachable.ok) expect(unreachable.failure.message).toBe(PUSH_FAILURES[name]);
+    // a change tells "no answer at all" from the backend's own refusal, and nothing more
+    if (name !== 'getTopics' && !unreachable.ok) expect(isNoAnswer(unreachable.failure)).toBe(true);
   });
 
   it('deleteToken with a token that is no path segment fails without a request', async () => {

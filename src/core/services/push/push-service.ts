@@ -3,11 +3,15 @@
 // operation's fixed failure, and the backend's details are not passed on.
 import {
   encodePathSegment,
+  fail,
+  Failure,
+  ok,
   resultOf,
   type CivraHttpRequest,
   type CivraHttpService,
   type Result,
 } from '../../../civra-http';
+import { isOfflineFailure } from '../../offline/offline-failure';
 import { civraApiProvider } from '../../providers';
 import { entry } from '../../providers-registry';
 
@@ -18,6 +22,14 @@ export const PUSH_FAILURES = {
   subscribe: 'Failed to subscribe to topics',
   unsubscribe: 'Failed to unsubscribe to topics',
 } as const;
+
+/**
+ * The `code` of a call's failure that got no answer at all (no network, a dropped connection): the change can
+ * only wait for the connection. Any other failure is the backend's own answer.
+ */
+export const NO_ANSWER = 'no-answer';
+
+export const isNoAnswer = (failure: Failure): boolean => failure.code === NO_ANSWER;
 
 /** The names of a topic list answer: its "data" is a list of records, each with a text "topic". */
 export function topicNamesFromJson(body: unknown): string[] {
@@ -65,9 +77,16 @@ export class PushService {
     );
   }
 
-  /** Builds the request inside the guard too: a token that is no path segment fails like any other call. */
-  #send(message: string, build: () => CivraHttpRequest): Promise<Result<unknown>> {
-    return resultOf(message, () => build().module('broadcast').execute());
+  /**
+   * Builds the request inside the guard too: a token that is no path segment fails like any other call. Only
+   * whether an answer came at all is told apart, nothing of the backend's details.
+   */
+  async #send(message: string, build: () => CivraHttpRequest): Promise<Result<unknown>> {
+    try {
+      return ok(await build().module('broadcast').execute());
+    } catch (error) {
+      return fail(new Failure(message, isOfflineFailure(error) ? { code: NO_ANSWER } : {}));
+    }
   }
 }
 

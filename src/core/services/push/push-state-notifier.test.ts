@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fail, ok, type Result } from '../../../civra-http';
+import { fail, Failure, ok, type Result } from '../../../civra-http';
 import { Category } from '../../../civra-model';
 import type { StoredValue } from '../../platform/key-value-store';
 import { MemoryDisk, MemoryStore } from '../../platform/key-value-store-fake';
 import { FakeMessaging } from '../../platform/messaging-fake';
 import type { PageRoute } from '../../router/page-route';
+import { NO_ANSWER } from './push-service';
 import { PushStateNotifier, topicPrefix } from './push-state-notifier';
 
 const P = topicPrefix('a', '7');
@@ -24,9 +25,15 @@ class FakePushService {
   /** Holds the next answers back until released (a backend call in flight). */
   held: Promise<void> | null = null;
 
+  /** How the calls fail: an error of the backend, no answer at all, or an answer that confirms nothing. */
+  fault: { kind: 'refused' | 'no answer' } | { kind: 'answer'; body: unknown } = { kind: 'refused' };
+
   async #answer<T>(name: string, value: () => T): Promise<Result<T>> {
     if (this.held) await this.held;
-    return this.failing.has(name) ? fail(`Failed ${name}`) : ok(value());
+    if (!this.failing.has(name)) return ok(value());
+    const f = this.fault;
+    if (f.kind === 'answer') return ok(f.body as T);
+    return fail(new Failure(`Failed ${name}`, f.kind === 'no answer' ? { code: NO_ANSWER } : {}));
   }
   register(token: string) {
     this.calls.push(['register', token]);
@@ -44,18 +51,22 @@ class FakePushService {
     this.calls.push(['subscribe', [...topics], token]);
     return this.#answer('subscribe', () => {
       this.subscribed.push(...topics.filter((t) => !this.subscribed.includes(t)));
-      return { data: [] };
+      return this.#list();
     });
   }
   unsubscribe(topics: readonly string[], token: string) {
     this.calls.push(['unsubscribe', [...topics], token]);
     return this.#answer('unsubscribe', () => {
       this.subscribed = this.subscribed.filter((t) => !topics.includes(t));
-      return { data: [] };
+      return this.#list();
     });
   }
   names() {
     return this.calls.map((c) => c[0]);
+  }
+  /** The token's topics after a change, as the backend answers it. */
+  #list() {
+    return { data: this.subscribed.map((topic, i) => ({ id: String(i + 1), topic })) };
   }
 }
 
@@ -73,12 +84,13 @@ interface Setup {
   /** The backend, kept across a restart. */
   service?: FakePushService;
   failing?: string[];
+  failWrites?: boolean;
 }
 
 async function start(setup: Setup = {}) {
   const disk = setup.disk ?? new MemoryDisk();
   for (const [k, v] of Object.entries(setup.stored ?? {})) disk.box('push').set(k, v);
-  const store = new MemoryStore(disk);
+  const store = new MemoryStore(disk, { failWrites: setup.failWrites ?? false });
   await store.init();
   const service = setup.service ?? new FakePushService();
   for (const name of setup.failing ?? []) service.failing.add(name);
@@ -86,6 +98,8 @@ async function start(setup: Setup = {}) {
   const pushed: PageRoute[] = [];
   const log = { debug: vi.fn<(line: string) => void>(), error: vi.fn<(line: string) => void>() };
   const route = (path: string) => ({ path, build: () => null });
+  const online: Array<() => void> = [];
+  const notice = { saveFailed: vi.fn() };
   const notifier = new PushStateNotifier({
     service,
     appState: { unitCategories: setup.categories ?? CATEGORIES },
@@ -99,11 +113,17 @@ async function start(setup: Setup = {}) {
     pages: () => ({ push: async (r) => void pushed.push(r) }),
     log,
     openDelayMs: setup.openDelayMs ?? 1000,
+    whenOnline: (run) => void online.push(run),
+    notice,
   });
   await notifier.init();
   await settle();
   const stored = () => Object.fromEntries(disk.box('push'));
-  return { notifier, service, messaging, pushed, log, disk, stored };
+  const goOnline = async () => {
+    for (const run of online) run();
+    await settle();
+  };
+  return { notifier, service, messaging, pushed, log, disk, stored, goOnline, notice };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -221,7 +241,16 @@ describe('the store box "push"', () => {
     expect(notifier.state.topics.size).toBe(0);
     notifier.toggleTopic('alerts', false);
     await notifier.setPushEnabled(false);
-    expect(stored()).toEqual({ pushEnabled: false, topics: [], optOutTopics: [P + 'alerts'] });
+    // without a token yet both changes wait for one
+    expect(stored()).toEqual({
+      pushEnabled: false,
+      topics: [],
+      optOutTopics: [P + 'alerts'],
+      pending: [
+        [P + 'alerts', false, ''],
+        ['push', false, ''],
+      ],
+    });
   });
 
   it('a second init fails', async () => {
@@ -296,7 +325,7 @@ describe('setPushEnabled', () => {
 });
 
 describe('toggleTopic', () => {
-  it('switches a topic at once and calls the backend without waiting', async () => {
+  it('switches a topic at once and calls the backend without waiting; a second tap goes after the first', async () => {
     const { notifier, service, stored } = await start();
     notifier.toggleTopic('maintenance', false);
     expect(notifier.hasTopic('maintenance')).toBe(false);
@@ -305,8 +334,15 @@ describe('toggleTopic', () => {
     expect(service.calls.at(-1)).toEqual(['unsubscribe', [P + 'maintenance'], 'fake-token']);
     notifier.toggleTopic('maintenance', true);
     expect(notifier.state.optOutTopics.size).toBe(0);
-    expect(service.calls.at(-1)).toEqual(['subscribe', [P + 'maintenance'], 'fake-token']);
     expect(notifier.state.canTogglePush).toBe(true);
+    // one call at a time, so the backend sees the taps in their order
+    await settle();
+    expect(service.calls.slice(-2)).toEqual([
+      ['unsubscribe', [P + 'maintenance'], 'fake-token'],
+      ['subscribe', [P + 'maintenance'], 'fake-token'],
+    ]);
+    expect(service.subscribed).toContain(P + 'maintenance');
+    expect(stored().pending).toEqual([]);
   });
 
   it('a topic list that crossed a switch turned off keeps it off', async () => {
@@ -369,5 +405,127 @@ describe('opening a notification', () => {
     });
     await settle();
     expect(h.pushed.map((r) => r.path)).toEqual(['/event/7']);
+  });
+});
+
+describe('changes the backend has not confirmed', () => {
+  const ALERTS = P + 'alerts';
+  type Fault = FakePushService['fault'];
+
+  it.each<[string, Fault, 'offline' | 'error']>([
+    ['no answer', { kind: 'no answer' }, 'offline'],
+    ['an error status', { kind: 'refused' }, 'error'],
+    ['an answer of the wrong shape', { kind: 'answer', body: { data: 'wrong shape' } }, 'error'],
+    ['an empty list while other topics remain', { kind: 'answer', body: { data: [] } }, 'error'],
+  ])(
+    '%s: the switch keeps the choice, the change waits in the box and reaches the backend after a restart',
+    async (_name, fault, status) => {
+      const first = await start();
+      first.service.fault = fault;
+      first.service.failing.add('unsubscribe');
+      first.notifier.toggleTopic('alerts', false);
+      await settle();
+      expect(first.notifier.hasTopic('alerts')).toBe(false);
+      expect([...first.notifier.pending.state]).toEqual([[ALERTS, status]]);
+      expect(first.stored().pending).toEqual([[ALERTS, false, status]]);
+      expect(first.service.subscribed).toContain(ALERTS);
+
+      first.service.failing.clear();
+      const again = await start({ disk: first.disk, service: first.service });
+      // the message stays until the backend has confirmed
+      expect(again.service.subscribed).not.toContain(ALERTS);
+      expect(again.notifier.hasTopic('alerts')).toBe(false);
+      expect(again.notifier.pending.state.size).toBe(0);
+      expect(again.stored().pending).toEqual([]);
+    },
+  );
+
+  it('off then on under no answer ends on, sent in the order of the taps once the browser is online', async () => {
+    const h = await start();
+    h.service.fault = { kind: 'no answer' };
+    for (const name of ['subscribe', 'unsubscribe']) h.service.failing.add(name);
+    h.notifier.toggleTopic('alerts', false);
+    await settle();
+    h.notifier.toggleTopic('alerts', true);
+    await settle();
+    expect(h.notifier.hasTopic('alerts')).toBe(true);
+    expect(h.stored().pending).toEqual([[ALERTS, true, 'offline']]);
+    // a topic list from the backend that lacks it does not turn the switch off
+    h.service.subscribed = h.service.subscribed.filter((t) => t !== ALERTS);
+    await h.notifier.getMyTopics();
+    expect(h.notifier.hasTopic('alerts')).toBe(true);
+
+    h.service.failing.clear();
+    const before = h.service.calls.length;
+    await h.goOnline();
+    expect(h.service.calls.slice(before)).toEqual([['subscribe', [ALERTS], 'fake-token']]);
+    expect(h.service.subscribed).toContain(ALERTS);
+    expect(h.notifier.pending.state.size).toBe(0);
+  });
+
+  it('a refused change is sent again on request; one without an answer stops the round, keeping the rest', async () => {
+    const h = await start();
+    h.service.fault = { kind: 'no answer' };
+    h.service.failing.add('unsubscribe');
+    h.notifier.toggleTopic('alerts', false);
+    h.notifier.toggleTopic('maintenance', false);
+    await settle();
+    // each tap's change is tried once
+    const unsubscribes = () => h.service.calls.filter((c) => c[0] === 'unsubscribe').length;
+    expect(unsubscribes()).toBe(2);
+    expect(h.stored().pending).toEqual([
+      [ALERTS, false, 'offline'],
+      [P + 'maintenance', false, 'offline'],
+    ]);
+    // a round stops at the first change without an answer
+    await h.notifier.flush();
+    expect(unsubscribes()).toBe(3);
+    h.service.fault = { kind: 'refused' };
+    await h.notifier.flush();
+    expect([...h.notifier.pending.state]).toEqual([
+      [ALERTS, 'error'],
+      [P + 'maintenance', 'error'],
+    ]);
+    h.service.failing.clear();
+    await h.notifier.flush();
+    expect(h.service.subscribed).not.toContain(ALERTS);
+    expect(h.service.subscribed).not.toContain(P + 'maintenance');
+    expect(h.notifier.pending.state.size).toBe(0);
+  });
+
+  it('push turned off without an answer removes the token after a restart; off then on ends on', async () => {
+    const first = await start();
+    first.service.fault = { kind: 'no answer' };
+    first.service.failing.add('deleteToken');
+    await first.notifier.setPushEnabled(false);
+    expect(first.notifier.state).toMatchObject({ pushEnabled: false, canTogglePush: true });
+    expect([...first.notifier.pending.state]).toEqual([['push', 'offline']]);
+    first.service.failing.clear();
+    const again = await start({ disk: first.disk, service: first.service });
+    expect(again.service.calls.at(-1)).toEqual(['deleteToken', 'fake-token']);
+    expect(again.stored().pending).toEqual([]);
+
+    again.service.failing.add('deleteToken').add('register');
+    await again.notifier.setPushEnabled(true);
+    await again.notifier.setPushEnabled(false);
+    await again.notifier.setPushEnabled(true);
+    expect(again.stored().pending).toEqual([['push', true, 'offline']]);
+    again.service.failing.clear();
+    const before = again.service.calls.length;
+    await again.goOnline();
+    // the registration, and the topics it knows are on already
+    expect(again.service.names().slice(before)).toEqual(['register', 'getTopics']);
+    expect(again.notifier.pending.state.size).toBe(0);
+  });
+
+  it('a store that refuses writes keeps the choices for the run and tells the notice, without a rejection', async () => {
+    const h = await start({ failWrites: true });
+    h.notifier.toggleTopic('alerts', false);
+    await h.notifier.setPushEnabled(false);
+    await settle();
+    expect(h.notifier.hasTopic('alerts')).toBe(false);
+    expect(h.notifier.state.pushEnabled).toBe(false);
+    expect(h.notice.saveFailed).toHaveBeenCalled();
+    expect(h.service.subscribed).not.toContain(ALERTS);
   });
 });

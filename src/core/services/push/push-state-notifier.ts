@@ -1,12 +1,20 @@
 // Owns push on this device: the master switch and the permission, the messaging token and its registration,
 // the topics subscribed and switched off (kept in the box "push"), and the screen a tapped notification opens.
+// A resident's change that the backend has not confirmed stays pending in the box and is sent again, in the
+// order of the taps, until it is confirmed.
 import type { Category } from '../../../civra-model';
+import type { Result } from '../../../civra-http';
 import { Observable, type Listener } from '../../../lib/observable';
 import { navigatorKey } from '../../constants';
 import { envProvider } from '../../env';
 import type { NavigationTargets } from '../../navigation/navigation-targets';
 import { navigationTargetsProvider } from '../../navigation/navigation-targets';
 import { BoxSlot, type KeyValueStore, type StoredValue } from '../../platform/key-value-store';
+import {
+  keepSetting,
+  settingSaveNoticeProvider,
+  type SettingSaveNotice,
+} from '../../platform/setting-save-notice';
 import { keyValueStoreProvider } from '../../platform/key-value-store-idb';
 import type { AuthorizationStatus, Messaging, PushMessage } from '../../platform/messaging';
 import { messagingProvider } from '../../platform/messaging-choice';
@@ -14,7 +22,7 @@ import { entry } from '../../providers-registry';
 import type { PageStack } from '../../router/page-route';
 import { appStateProvider } from '../../state/app-state-notifier';
 import type { PushService } from './push-service';
-import { pushServiceProvider } from './push-service';
+import { isNoAnswer, pushServiceProvider, topicNamesFromJson } from './push-service';
 import { PushState } from './push-state';
 import { whenIdle } from '../../utils/idle';
 
@@ -22,7 +30,61 @@ export const PUSH_BOX_KEYS = {
   pushEnabled: 'pushEnabled',
   topics: 'topics',
   optOutTopics: 'optOutTopics',
+  /** The changes the backend has not confirmed yet, in the order of the taps: [key, on, status] each. */
+  pending: 'pending',
 } as const;
+
+/** The key of the master switch's change among the pending ones; a topic's change has the full topic name. */
+export const PUSH_SWITCH = 'push';
+
+/**
+ * Why a change is still pending: no answer came ("offline": it waits for the connection) or the backend
+ * answered with an error or with something that does not confirm it ("error").
+ */
+export type PendingStatus = 'offline' | 'error';
+
+/** The pending changes that have failed, by key (`PUSH_SWITCH` or a full topic name). */
+export type PendingChanges = ReadonlyMap<string, PendingStatus>;
+
+interface Change {
+  readonly key: string;
+  readonly on: boolean;
+  status: PendingStatus | undefined;
+}
+
+class PendingView extends Observable<PendingChanges> {
+  publish(queue: readonly Change[]): void {
+    const next = new Map<string, PendingStatus>();
+    for (const c of queue) if (c.status) next.set(c.key, c.status);
+    const same = next.size === this.state.size && [...next].every(([k, v]) => this.state.get(k) === v);
+    if (!same) this.setState(next);
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const dataOf = (body: unknown): unknown => (isRecord(body) ? body['data'] : undefined);
+
+function topicList(body: unknown): string[] | null {
+  try {
+    return topicNamesFromJson(body);
+  } catch {
+    return null;
+  }
+}
+
+function pendingFrom(value: StoredValue | undefined): Change[] {
+  if (!Array.isArray(value)) return [];
+  const out: Change[] = [];
+  for (const item of value as readonly StoredValue[]) {
+    if (!Array.isArray(item)) continue;
+    const [key, on, status] = item as readonly StoredValue[];
+    if (typeof key !== 'string' || typeof on !== 'boolean') continue;
+    out.push({ key, on, status: status === 'offline' || status === 'error' ? status : undefined });
+  }
+  return out;
+}
 
 /** The kinds of notice every device is subscribed to unless the user switched them off. */
 export const FIXED_TOPICS = ['maintenance', 'disruptions', 'alerts'] as const;
@@ -64,10 +126,18 @@ export interface PushStateDeps {
   readonly openDelayMs?: number;
   /** Starts the listeners: at once unless given (the app starts them once the first screen is drawn). */
   readonly later?: (run: () => void) => void;
+  /** Calls back each time the browser is online again (the pending changes go out then). */
+  readonly whenOnline?: (run: () => void) => void;
+  /** Where a failed write of a choice to the device's store is told. */
+  readonly notice?: SettingSaveNotice;
 }
 
 const textList = (value: StoredValue | undefined): string[] | undefined =>
   Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : undefined;
+
+/** Why a change's call did not confirm it. */
+const failed = (result: Result<unknown> | undefined): PendingStatus =>
+  result !== undefined && !result.ok && isNoAnswer(result.failure) ? 'offline' : 'error';
 
 const textOf = (value: unknown): string => {
   try {
@@ -82,6 +152,12 @@ export class PushStateNotifier extends Observable<PushState> {
   readonly #deps: PushStateDeps;
   readonly #log: PushLog;
   readonly prefix: string;
+  /** The changes that failed and are still pending, for the switches' messages. */
+  readonly pending = new PendingView(new Map());
+  #queue: Change[] = [];
+  #flush: Promise<void> | null = null;
+  #again = false;
+  #retry = false;
 
   constructor(deps: PushStateDeps) {
     super(PushState.initial());
@@ -98,6 +174,8 @@ export class PushStateNotifier extends Observable<PushState> {
     const enabled = box.get(PUSH_BOX_KEYS.pushEnabled);
     const topics = textList(box.get(PUSH_BOX_KEYS.topics));
     const optOut = textList(box.get(PUSH_BOX_KEYS.optOutTopics));
+    this.#queue = pendingFrom(box.get(PUSH_BOX_KEYS.pending));
+    this.pending.publish(this.#queue);
     this.setState(
       this.state.copyWith({
         ...(typeof enabled === 'boolean' ? { pushEnabled: enabled } : {}),
@@ -112,6 +190,7 @@ export class PushStateNotifier extends Observable<PushState> {
 
   async #listen(): Promise<void> {
     const { messaging } = this.#deps;
+    this.#deps.whenOnline?.(() => void this.flush());
     messaging.onTokenRefresh(
       (token) => void this.setToken(token),
       () => {},
@@ -150,11 +229,17 @@ export class PushStateNotifier extends Observable<PushState> {
   async setToken(token: string): Promise<void> {
     this.setState(this.state.copyWith({ token }));
     if (this.state.pushEnabled) void this.#register(token);
+    else void this.flush();
   }
 
+  /** The registration of a (new) token; the pending changes follow it. */
   async #register(token: string): Promise<void> {
     const result = await this.#deps.service.register(token);
-    if (result.ok) await this.#synchronise();
+    if (result.ok) {
+      this.#settle((c) => c.key === PUSH_SWITCH && c.on);
+      await this.#synchronise();
+    }
+    await this.flush();
   }
 
   /** Subscribes what the device should have and has not: opt-outs and known topics are left out. */
@@ -176,32 +261,29 @@ export class PushStateNotifier extends Observable<PushState> {
     if (token === undefined) return;
     const result = await this.#deps.service.getTopics(token);
     if (!result.ok) return;
-    // an answer that crossed a switch turned off keeps that switch off
+    // an answer that crossed a switch turned off keeps that switch off; one turned on and not yet confirmed
+    // stays on
     const list = result.value.filter((t) => !this.state.optOutTopics.has(t));
+    for (const c of this.#queue) if (c.on && c.key !== PUSH_SWITCH && !list.includes(c.key)) list.push(c.key);
     this.setState(this.state.copyWith({ topics: new Set(list) }));
-    void this.#box.box.put(PUSH_BOX_KEYS.topics, list);
+    void this.#box.box.put(PUSH_BOX_KEYS.topics, list).catch(() => undefined);
   }
 
   /** The master switch; `canTogglePush` is false until its backend call is done. */
   async setPushEnabled(value: boolean): Promise<void> {
     this.setState(this.state.copyWith({ pushEnabled: value, canTogglePush: false }));
-    void this.#box.box.put(PUSH_BOX_KEYS.pushEnabled, value);
+    this.#keep(PUSH_BOX_KEYS.pushEnabled, value);
     try {
       if (value) await this.#enable();
-      else await this.#deleteToken();
+      else {
+        this.#enqueue(PUSH_SWITCH, false);
+        await this.#kick();
+      }
     } catch (error) {
       this.#log.error(`ERROR ${String(error)}`);
     } finally {
       this.setState(this.state.copyWith({ canTogglePush: true }));
     }
-  }
-
-  async #deleteToken(): Promise<void> {
-    const token = this.state.token;
-    if (token === undefined) return;
-    const result = await this.#deps.service.deleteToken(token);
-    if (result.ok) this.#log.debug(`Delete Token Success: ${textOf(result.value)}`);
-    else this.#log.debug(`Delete Token Error: ${result.failure.toString()}`);
   }
 
   /** Registers the token; without one yet (the web's first time), asks for the permission in this tap. */
@@ -216,7 +298,119 @@ export class PushStateNotifier extends Observable<PushState> {
       if (token === undefined) return;
       this.setState(this.state.copyWith({ token }));
     }
-    await this.#register(token);
+    this.#enqueue(PUSH_SWITCH, true);
+    await this.#kick();
+  }
+
+  /**
+   * Sends the pending changes, one at a time in the order of the taps, until each is confirmed; a change that
+   * gets no answer stops the round (the rest would get none either), one the backend refuses is kept and the
+   * round goes on. Runs again on `online`, at each new token, when the settings screen opens and on "Försök
+   * igen". A call while a round runs makes it go once more.
+   */
+  flush(): Promise<void> {
+    this.#retry = true;
+    return this.#kick();
+  }
+
+  /**
+   * Starts a round, or makes the running one go on to what was queued meanwhile (a change that failed in this
+   * round is not tried again in it, unless `flush` asks for that).
+   */
+  #kick(): Promise<void> {
+    this.#again = true;
+    if (this.#flush) return this.#flush;
+    const run = async () => {
+      const tried = new Set<Change>();
+      while (this.#again) {
+        this.#again = false;
+        if (this.#retry) tried.clear();
+        this.#retry = false;
+        await this.#sendPending(tried);
+      }
+    };
+    const flushing = run().finally(() => {
+      this.#flush = null;
+      // a change queued between the round's last step and its end
+      if (this.#again) void this.#kick();
+    });
+    this.#flush = flushing;
+    return flushing;
+  }
+
+  async #sendPending(tried: Set<Change>): Promise<void> {
+    for (;;) {
+      const token = this.state.token;
+      if (token === undefined) return;
+      // of several changes of one switch only the last counts
+      this.#queue = this.#queue.filter((c, i, all) => !all.slice(i + 1).some((d) => d.key === c.key));
+      const change = this.#queue.find((c) => !tried.has(c));
+      if (!change) return;
+      tried.add(change);
+      const outcome = await this.#send(change, token);
+      if (!this.#queue.includes(change)) continue;
+      if (outcome === 'confirmed') this.#queue = this.#queue.filter((c) => c !== change);
+      else change.status = outcome;
+      if (outcome === 'offline') {
+        // the changes behind it wait for the same connection
+        for (const c of this.#queue) c.status ??= 'offline';
+      }
+      this.#savePending();
+      if (outcome === 'offline') return;
+    }
+  }
+
+  async #send(change: Change, token: string): Promise<'confirmed' | PendingStatus> {
+    const { service } = this.#deps;
+    if (change.key === PUSH_SWITCH && change.on) {
+      const result = await service.register(token);
+      const data = result.ok ? dataOf(result.value) : undefined;
+      if (!isRecord(data) || data['enabled'] === false) return failed(result);
+      await this.#synchronise();
+      return 'confirmed';
+    }
+    if (change.key === PUSH_SWITCH) {
+      const result = await service.deleteToken(token);
+      if (result.ok) this.#log.debug(`Delete Token Success: ${textOf(result.value)}`);
+      else this.#log.debug(`Delete Token Error: ${result.failure.toString()}`);
+      const data = result.ok ? dataOf(result.value) : undefined;
+      return isRecord(data) && data['enabled'] === false ? 'confirmed' : failed(result);
+    }
+    const result = change.on
+      ? await this.#subscribeTopics([change.key])
+      : await this.#unsubscribeTopics([change.key]);
+    // the answer lists the device's topics after the change; an empty list after a removal confirms it only
+    // when the device is meant to have no topic left
+    const now = result?.ok ? topicList(result.value) : null;
+    const confirmed =
+      now !== null &&
+      (change.on
+        ? now.includes(change.key)
+        : !now.includes(change.key) && (now.length > 0 || this.state.topics.size === 0));
+    return confirmed ? 'confirmed' : failed(result);
+  }
+
+  #enqueue(key: string, on: boolean): void {
+    this.#queue = [...this.#queue.filter((c) => c.key !== key), { key, on, status: undefined }];
+    this.#savePending();
+  }
+
+  /** Drops the pending changes that something else has confirmed. */
+  #settle(done: (change: Change) => boolean): void {
+    const before = this.#queue.length;
+    this.#queue = this.#queue.filter((c) => !done(c));
+    if (this.#queue.length !== before) this.#savePending();
+  }
+
+  #savePending(): void {
+    this.pending.publish(this.#queue);
+    const list = this.#queue.map((c) => [c.key, c.on, c.status ?? ''] as const);
+    this.#keep(PUSH_BOX_KEYS.pending, list);
+  }
+
+  /** A write of the resident's choice; one that fails keeps it for this run and says so once. */
+  #keep(key: string, value: StoredValue): void {
+    void keepSetting(this.#box.box.put(key, value), this.#deps.notice);
   }
 
   toggleTopic(topic: string, value: boolean, skipPrefix = false): void {
@@ -231,10 +425,10 @@ export class PushStateNotifier extends Observable<PushState> {
       optOut.add(full);
     }
     this.setState(this.state.copyWith({ topics, optOutTopics: optOut }));
-    const box = this.#box.box;
-    void box.put(PUSH_BOX_KEYS.topics, [...topics]);
-    void box.put(PUSH_BOX_KEYS.optOutTopics, [...optOut]);
-    void (value ? this.subscribe([full]) : this.unsubscribe([full]));
+    this.#keep(PUSH_BOX_KEYS.topics, [...topics]);
+    this.#keep(PUSH_BOX_KEYS.optOutTopics, [...optOut]);
+    this.#enqueue(full, value);
+    void this.#kick();
   }
 
   toggleCategory(category: Category, value: boolean): void {
@@ -261,23 +455,31 @@ export class PushStateNotifier extends Observable<PushState> {
   override subscribe(listener: Listener<PushState>): () => void;
   override subscribe(topics: readonly string[]): Promise<void>;
   override subscribe(arg: Listener<PushState> | readonly string[]): (() => void) | Promise<void> {
-    return typeof arg === 'function' ? super.subscribe(arg) : this.#subscribeTopics(arg);
+    return typeof arg === 'function'
+      ? super.subscribe(arg)
+      : this.#subscribeTopics(arg).then(() => undefined);
   }
 
-  async #subscribeTopics(topics: readonly string[]): Promise<void> {
+  async #subscribeTopics(topics: readonly string[]): Promise<Result<unknown> | undefined> {
     const token = this.state.token;
-    if (token === undefined) return;
+    if (token === undefined) return undefined;
     const result = await this.#deps.service.subscribe(topics, token);
     if (result.ok) this.#log.debug(`Subscribe Success: ${textOf(result.value)}`);
     else this.#log.debug(`Subscribe Error: ${result.failure.toString()}`);
+    return result;
   }
 
   async unsubscribe(topics: readonly string[]): Promise<void> {
+    await this.#unsubscribeTopics(topics);
+  }
+
+  async #unsubscribeTopics(topics: readonly string[]): Promise<Result<unknown> | undefined> {
     const token = this.state.token;
-    if (token === undefined) return;
+    if (token === undefined) return undefined;
     const result = await this.#deps.service.unsubscribe(topics, token);
     if (result.ok) this.#log.debug(`Unubscribe Success: ${textOf(result.value)}`);
     else this.#log.debug(`Unubscribe Error: ${result.failure.toString()}`);
+    return result;
   }
 
   /**
@@ -314,5 +516,9 @@ export const pushStateProvider = entry('pushStateProvider', (registry) => {
     // the permission, the token and the launch message need a few calls into the browser each: not while the
     // first screen is being built
     later: (run) => void whenIdle(run, 1000),
+    whenOnline: (run) => {
+      if (typeof window !== 'undefined') window.addEventListener('online', run);
+    },
+    notice: registry.read(settingSaveNoticeProvider),
   });
 });
