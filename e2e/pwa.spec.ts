@@ -93,6 +93,6 @@ test('after a deploy, files of the origin opened top-level do not become the app
   await expect(page.getByRole('navigation', { name: 'Flikar' }).first()).toBeVisible();
   // an odd path offline is the app's own not-found page, not the browser's error
   await page.goto('/event/a.b');
-  await expect(page.getByRole('heading', { name: 'Sidan hittades inte' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sidan hittades inte', level: 2 })).toBeVisible();
   await context.setOffline(false);
 });

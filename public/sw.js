@@ -196,6 +196,9 @@ function textValues(value) {
   return data;
 }
 
+// hosts and proxies refuse long request lines; the app writes no address longer than this
+const MAX_URL_LENGTH = 2000;
+
 const appWindows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });
 
 // A tapped notification: an open window of the app gets its data as a message (the one in view first);
@@ -212,7 +215,14 @@ async function openNotification(notification) {
   }
   const url = new URL('/', self.location.origin);
   url.searchParams.set('notification', JSON.stringify(data));
-  await self.clients.openWindow(url.href);
+  if (url.href.length <= MAX_URL_LENGTH) {
+    await self.clients.openWindow(url.href);
+    return;
+  }
+  // too long for an address: the window opens at the start and gets the data as an open one would
+  const opened = await self.clients.openWindow('/');
+  const window = opened ?? (await appWindows()).find((w) => new URL(w.url).origin === self.location.origin);
+  window?.postMessage({ type: 'tavrik-notification-click', data });
 }
 
 // Waits for the work where the browser lets it; a click dispatched by a test script cannot extend the
