@@ -191,15 +191,13 @@ test.describe('links from outside the app', () => {
     void demo;
     await page.setViewportSize({ width: 320, height: 700 });
     const host = 'a-very-long-subdomain-name-of-the-municipality.example.invalid';
-    await page
-      .context()
-      .route(`https://${host}/**`, (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'text/html; charset=utf-8',
-          body: '<h1 id="where">Lång</h1>',
-        }),
-      );
+    await page.context().route(`https://${host}/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<h1 id="where">Lång</h1>',
+      }),
+    );
     await openApp(page, browserLink(`https://${host}/sida`, 'Biljetter'));
     await topPage(page).getByRole('button', { name: 'Öppna', exact: true }).click();
     const title = topPage(page).locator('.tv-appbar .tv-browser__title--host');
