@@ -1,6 +1,7 @@
 // The in-app browser: the framed page with back and forward, the screen view, refused addresses.
 import { expect, test } from './support/demo';
-import { fakeWebPages, openApp, topPage } from './support/frame';
+import { expectNoViolations } from './support/a11y';
+import { fakeWebPages, openApp, topPage, writeStore } from './support/frame';
 
 const browserLink = (url: string, title: string) =>
   `/browser?${new URLSearchParams({ url, title }).toString()}`;
@@ -232,3 +233,33 @@ test.describe('links from outside the app', () => {
     await expect(offer).toHaveCount(0);
   });
 });
+
+for (const [label, dark, scale] of [
+  ['dark', true, 1],
+  ['text scale 1.6', false, 1.6],
+] as const) {
+  test(`the leave step and the unreachable page at 320 px, ${label}: readable, nothing cut`, async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.context().route('https://example.invalid/**', (route) => route.abort('namenotresolved'));
+    await openApp(page);
+    await writeStore(page, 'app', 'textScaleFactor', scale);
+    await writeStore(page, 'app', 'darkMode', dark);
+    await page.evaluate((d) => localStorage.setItem('tavrik.themeMode', d ? 'dark' : 'light'), dark);
+    await openApp(page, browserLink('https://example.invalid/', 'x'));
+    const step = topPage(page).getByRole('alertdialog');
+    await expect(step.getByRole('button', { name: 'Avbryt' })).toBeInViewport({ ratio: 1 });
+    await expectNoViolations(page, `leave step, ${label}`);
+    const name = label.replace(/ /g, '-');
+    await page.screenshot({ path: `e2e/screenshots/browser-leave-step-320-${name}.png` });
+    await step.getByRole('button', { name: 'Öppna', exact: true }).click();
+    const offer = topPage(page).locator('.tv-browser__view').getByRole('alert');
+    await expect(offer.getByRole('button', { name: 'Försök igen' })).toBeInViewport({ ratio: 1 });
+    await expect(offer.getByRole('button', { name: 'Öppna i webbläsaren' })).toBeInViewport({ ratio: 1 });
+    await expectNoViolations(page, `unreachable page, ${label}`);
+    await page.screenshot({ path: `e2e/screenshots/browser-unreachable-320-${name}.png` });
+  });
+}
