@@ -1,6 +1,7 @@
 // The in-app browser: the framed page with back and forward, the screen view, refused addresses.
 import { expect, test } from './support/demo';
-import { fakeWebPages, openApp, topPage } from './support/frame';
+import { expectNoViolations } from './support/a11y';
+import { fakeWebPages, openApp, topPage, writeStore } from './support/frame';
 
 const browserLink = (url: string, title: string) =>
   `/browser?${new URLSearchParams({ url, title }).toString()}`;
@@ -28,8 +29,9 @@ test('shows the page with its own back and forward, records its screen view, and
   await forward.click();
   await expect(frame.locator('#where')).toHaveText('Sida /andra');
 
-  const hit = await demo.waitFor('matomo', (h) => h.params.action_name === `Webbläsare: ${title}`);
-  expect(hit.params.e_n).toBe(`Webbläsare: ${title}`);
+  // a link from outside names the page by its host, not by the link's title
+  const hit = await demo.waitFor('matomo', (h) => h.params.action_name === 'Webbläsare: www.tavrik.se');
+  expect(hit.params.e_n).toBe('Webbläsare: www.tavrik.se');
   expect(hit.params.url).toBe('https://www.tavrik.se/');
 
   // the app bar's back button leaves the screen at once, past the framed page's history
@@ -78,6 +80,7 @@ test('a page that never loads offers to open it outside in place of a blank area
     // never answered
   });
   await openApp(page, browserLink('https://slow.example.invalid/', 'Långsam'));
+  await topPage(page).getByRole('button', { name: 'Öppna', exact: true }).click();
   await expect(topPage(page).getByRole('progressbar', { name: 'Laddar sidan' })).toBeVisible();
   await page.clock.runFor(13_000);
   const offer = topPage(page).locator('.tv-browser__view').getByRole('alert');
@@ -142,3 +145,121 @@ test.describe('pages that refuse the frame', () => {
     await page.screenshot({ path: 'e2e/screenshots/browser-refused-other-origin.png' });
   });
 });
+
+test.describe('links from outside the app', () => {
+  test('a link to another site names the host, not its title, and asks before it opens; "Avbryt" goes home', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await fakeWebPages(page);
+    await openApp(page, browserLink('https://example.invalid/mina-sidor', 'Mina sidor – logga in'));
+    const step = topPage(page).getByRole('alertdialog');
+    await expect(step.getByRole('heading')).toHaveText('Du lämnar appen för example.invalid');
+    await expect(page.getByText('Mina sidor')).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('example.invalid');
+    // nothing of the site is loaded before the resident says so
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/screenshots/browser-leave-step.png' });
+    await step.getByRole('button', { name: 'Avbryt' }).click();
+    await expect(page.locator('.tv-browser')).toHaveCount(0);
+    await expect(page.locator('[data-tab="0"]')).toBeVisible();
+  });
+
+  test('"Öppna" shows the page under its host', async ({ page, demo }) => {
+    void demo;
+    await fakeWebPages(page);
+    await openApp(page, browserLink('https://example.invalid/', 'Tavrik kommun'));
+    await topPage(page).getByRole('button', { name: 'Öppna', exact: true }).click();
+    await expect(page.frameLocator('.tv-browser__frame').locator('#where')).toHaveText('Sida /');
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('example.invalid');
+    await expect(page.getByText('Tavrik kommun')).toHaveCount(0);
+  });
+
+  test('a trusted site (the environment file lists it) opens at once under its host', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await fakeWebPages(page);
+    await openApp(page, browserLink('https://www.tavrik.se/', 'Något annat'));
+    await expect(page.frameLocator('.tv-browser__frame').locator('#where')).toHaveText('Sida /');
+    await expect(topPage(page).getByRole('alertdialog')).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('www.tavrik.se');
+  });
+
+  test('a long host is shown whole at 320 px, not cut', async ({ page, demo }) => {
+    void demo;
+    await page.setViewportSize({ width: 320, height: 700 });
+    const host = 'a-very-long-subdomain-name-of-the-municipality.example.invalid';
+    await page.context().route(`https://${host}/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<h1 id="where">Lång</h1>',
+      }),
+    );
+    await openApp(page, browserLink(`https://${host}/sida`, 'Biljetter'));
+    await topPage(page).getByRole('button', { name: 'Öppna', exact: true }).click();
+    const title = topPage(page).locator('.tv-appbar .tv-browser__title--host');
+    await expect(title).toHaveText(host);
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/browser-long-host-320.png' });
+  });
+
+  test('an unreachable page shows our own error with "Försök igen" and the way out', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    let refuse = true;
+    await page.context().route('https://www.tavrik.se/**', (route) =>
+      refuse
+        ? route.abort('connectionrefused')
+        : route.fulfill({
+            status: 200,
+            contentType: 'text/html; charset=utf-8',
+            body: '<h1 id="where">Nu går det</h1>',
+          }),
+    );
+    await openApp(page, browserLink('https://www.tavrik.se/nere', 'Nere'));
+    const offer = topPage(page).locator('.tv-browser__view').getByRole('alert');
+    await expect(offer).toContainText('Sidan kunde inte visas');
+    await expect(offer.getByRole('button', { name: 'Öppna i webbläsaren' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/browser-unreachable.png' });
+    refuse = false;
+    await offer.getByRole('button', { name: 'Försök igen' }).click();
+    await expect(page.frameLocator('.tv-browser__frame').locator('#where')).toHaveText('Nu går det');
+    await expect(offer).toHaveCount(0);
+  });
+});
+
+for (const [label, dark, scale] of [
+  ['dark', true, 1],
+  ['text scale 1.6', false, 1.6],
+] as const) {
+  test(`the leave step and the unreachable page at 320 px, ${label}: readable, nothing cut`, async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.context().route('https://example.invalid/**', (route) => route.abort('namenotresolved'));
+    await openApp(page);
+    await writeStore(page, 'app', 'textScaleFactor', scale);
+    await writeStore(page, 'app', 'darkMode', dark);
+    await page.evaluate((d) => localStorage.setItem('tavrik.themeMode', d ? 'dark' : 'light'), dark);
+    await openApp(page, browserLink('https://example.invalid/', 'x'));
+    const step = topPage(page).getByRole('alertdialog');
+    await expect(step.getByRole('button', { name: 'Avbryt' })).toBeInViewport({ ratio: 1 });
+    await expectNoViolations(page, `leave step, ${label}`);
+    const name = label.replace(/ /g, '-');
+    await page.screenshot({ path: `e2e/screenshots/browser-leave-step-320-${name}.png` });
+    await step.getByRole('button', { name: 'Öppna', exact: true }).click();
+    const offer = topPage(page).locator('.tv-browser__view').getByRole('alert');
+    await expect(offer.getByRole('button', { name: 'Försök igen' })).toBeInViewport({ ratio: 1 });
+    await expect(offer.getByRole('button', { name: 'Öppna i webbläsaren' })).toBeInViewport({ ratio: 1 });
+    await expectNoViolations(page, `unreachable page, ${label}`);
+    await page.screenshot({ path: `e2e/screenshots/browser-unreachable-320-${name}.png` });
+  });
+}

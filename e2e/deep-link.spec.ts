@@ -86,3 +86,19 @@ test('a covered page is put to sleep and keeps its scroll position through a pus
   await expect(rows(page).nth(4)).toBeVisible();
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });
+
+test.describe('bad links get the app’s own not-found page', () => {
+  for (const path of ['/unit/%E0%A4%A', '/event/a.b', '/post/1001.json', '/nowhere/at/all', '/settings/x']) {
+    test(path, async ({ page, demo }) => {
+      const answer = await page.goto(path);
+      expect(answer?.status()).toBe(200);
+      await expect(
+        topPage(page).getByRole('heading', { name: 'Sidan hittades inte', level: 2 }),
+      ).toBeVisible();
+      // no request for an id that is none
+      expect((await demo.recorded('requests', { path: 'posts/*' })).map((r) => r.path)).toEqual([]);
+      await topPage(page).getByRole('button', { name: 'Till startsidan' }).click();
+      await expect(home(page)).toBeVisible();
+    });
+  }
+});

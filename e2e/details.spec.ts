@@ -93,22 +93,24 @@ test.describe('post details', () => {
     await expect(topPage(page).locator('.tv-html')).toHaveCount(0);
   });
 
-  test('an unknown id, an id that is not one path segment and a failed fetch show the error frame', async ({
+  test('an unknown id and a failed fetch show the error frame; an id that is not one of ours the not-found page', async ({
     page,
     demo,
   }) => {
-    for (const path of ['/post/999999', '/post/..%2Fcategories%2Fkontroll-42', '/event/inte-ett-id']) {
+    for (const path of ['/post/999999', '/event/inte-ett-id']) {
       await openApp(page, path);
       await expect(topPage(page).getByRole('alert')).toHaveText(ERROR_TEXT);
       await expect(topPage(page).getByRole('button', { name: 'Tillbaka' })).toBeVisible();
     }
     await expectNoViolations(page, 'error frame');
     await page.screenshot({ path: 'e2e/screenshots/details-error.png' });
-    // the id travels as one path segment: the backend was asked for a post, never for a category
+    // an id that would be more than one path segment is no id: the backend is never asked for it
+    await openApp(page, '/post/..%2Fcategories%2Fkontroll-42');
+    await expect(topPage(page).getByRole('heading', { name: 'Sidan hittades inte', level: 2 })).toBeVisible();
     const asked = (await demo.recorded('requests'))
       .map((r) => r.path)
       .filter((p) => p.includes('kontroll-42'));
-    expect(asked).toEqual(['/api/posts/..%2Fcategories%2Fkontroll-42']);
+    expect(asked).toEqual([]);
 
     for (const kind of ['status', 'malformed'] as const) {
       await demo.fault({ route: 'posts/1001', kind, status: 503, times: 1 });

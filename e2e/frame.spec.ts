@@ -62,7 +62,8 @@ test.describe('main screen tabs', () => {
   test('a tab bar tap on a pushed page closes every page above the main screen', async ({ page, demo }) => {
     void demo;
     await openApp(page, '/browser?url=https%3A%2F%2Fexample.invalid%2F&title=Test');
-    await expect(topPage(page).getByRole('heading', { name: 'Test' })).toBeVisible();
+    // a link from outside is titled by its host
+    await expect(topPage(page).getByRole('heading', { name: 'example.invalid', level: 1 })).toBeVisible();
     await tabBar(page).getByRole('button', { name: 'Uppleva och göra' }).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('[data-tab="2"]')).toBeVisible();

@@ -75,3 +75,14 @@ test('a link with unknown or malformed filters opens the plain list', async ({ p
   expect(sent).toMatchObject({ end_at: null, query: null, page: '1' });
   await expect(page).toHaveURL(/\/posts\/event$/);
 });
+
+test('a link with a long search text opens the list searching its first 200 characters, and the address stays short', async ({
+  page,
+  demo,
+}) => {
+  const long = 'jazz'.repeat(400);
+  await openApp(page, `/posts/event?sok=${long}`);
+  await expect.poll(async () => (await lastEventsQuery(demo))?.query).toBe(long.slice(0, 200));
+  await expect.poll(() => page.url().length).toBeLessThanOrEqual(2000);
+  expect(new URL(page.url()).searchParams.get('sok')).toBe(long.slice(0, 200));
+});

@@ -52,3 +52,47 @@ test('after a first visit the app starts offline from the service worker', async
   await expect(page.getByText('Appen kunde inte starta')).toHaveCount(0);
   await context.setOffline(false);
 });
+
+test('after a deploy, files of the origin opened top-level do not become the app: offline / is still the app', async ({
+  page,
+  context,
+  demo,
+}) => {
+  void demo;
+  await openApp(page);
+  await controlledByServiceWorker(page);
+  // the next deploy, taken at once as the prompt's tap takes it
+  const reloaded = page.waitForEvent('load');
+  await page.evaluate(() => navigator.serviceWorker.register('/sw.js?v=2'));
+  await page.getByRole('button', { name: 'Ny version finns – uppdatera' }).click();
+  await reloaded;
+  await expect(page.locator('#splash')).toHaveCount(0);
+
+  for (const file of ['/map/style/light.json', '/.env', '/manifest.webmanifest']) {
+    const answer = await page.goto(file);
+    // the file itself, from the network
+    expect(answer?.headers()['content-type']).not.toContain('text/html');
+  }
+  const kept = await page.evaluate(async () => {
+    const found: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const key of ['/', '/index.html']) {
+        const copy = await cache.match(key);
+        if (copy) found.push(`${name} ${key} ${copy.headers.get('content-type')}`);
+      }
+    }
+    return found;
+  });
+  expect(kept.length).toBeGreaterThan(0);
+  for (const line of kept) expect(line).toContain('text/html');
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Flikar' }).first()).toBeVisible();
+  // an odd path offline is the app's own not-found page, not the browser's error
+  await page.goto('/event/a.b');
+  await expect(page.getByRole('heading', { name: 'Sidan hittades inte', level: 2 })).toBeVisible();
+  await context.setOffline(false);
+});

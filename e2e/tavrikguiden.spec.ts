@@ -193,6 +193,34 @@ test.describe('Tavrikguiden', () => {
   });
 });
 
+test.describe('a backend that does not answer', () => {
+  // the client gives up on an answer after 45 s (15 s to connect, 30 s to receive)
+  const ONE_TIME_OUT_MS = 45_000;
+
+  for (const [name, open, error] of [
+    [
+      'the guide',
+      async (page: Page) => openGuideTab(page),
+      (page: Page) => guideTab(page).getByRole('alert'),
+    ],
+    [
+      'the settings screen',
+      async (page: Page) => openApp(page, '/settings'),
+      (page: Page) => topPage(page).getByRole('alert'),
+    ],
+  ] as const) {
+    test(`${name} shows its error within one time-out, not two in a row`, async ({ page, demo }) => {
+      await page.clock.install();
+      for (const route of ['categories', 'categories/*'])
+        await demo.fault({ route, kind: 'delay', delayMs: 300_000 });
+      await open(page);
+      await page.clock.runFor(ONE_TIME_OUT_MS + 1_000);
+      await expect(error(page).first()).toBeVisible();
+      await demo.clearFaults();
+    });
+  }
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test(`guide and unit details in the ${theme} theme, also at text scale 1.6: no axe violations`, async ({
     page,

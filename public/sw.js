@@ -38,26 +38,46 @@ async function dropOldFiles() {
   );
   const runtime = await caches.open(RUNTIME);
   const kept = await runtime.keys();
-  await Promise.all(kept.filter((r) => HASHED.test(new URL(r.url).pathname)).map((r) => runtime.delete(r)));
+  // older versions kept navigations' answers here as the shell: such a copy may be any file of the origin
+  const stale = (r) => HASHED.test(new URL(r.url).pathname) || isShellKey(r);
+  await Promise.all(kept.filter(stale).map((r) => runtime.delete(r)));
 }
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(dropOldFiles().then(() => self.clients.claim()));
 });
 
-async function networkFirst(request, fallbackUrl) {
+// ---- Navigations ----
+// Every app route is the same page, the shell of this worker's version (its chunks are in the same cache); the
+// page stack opens the path's screen. A navigation's answer is never kept: a top-level visit to another file of
+// the origin (a style, the environment file) would otherwise become the app.
+const SERVER_PATH = /^\/(api|demo|@media)(\/|$)|^\/map\/(style|tiles)\//;
+
+/** An app route has no file extension in its last segment and is none of the server's own paths. */
+function isAppRoute(url) {
+  return !SERVER_PATH.test(url.pathname) && !/\.[^/]*$/.test(url.pathname);
+}
+
+const isShellKey = (request) => ['/', '/index.html'].includes(new URL(request.url).pathname);
+
+async function shell() {
+  const cache = await caches.open(SHELL);
+  return (await cache.match('/index.html')) ?? (await cache.match('/'));
+}
+
+async function navigation(request, url) {
+  if (isAppRoute(url)) {
+    const kept = await shell();
+    if (kept) return kept;
+    return fetch(request);
+  }
+  // a path with a dot is a file of the origin, or an app route with an odd id: the network decides, and
+  // offline the shell shows the app's own not-found page rather than the browser's error
   try {
-    const response = await fetch(request);
-    if (response.ok) {
-      const cache = await caches.open(RUNTIME);
-      await cache.put(fallbackUrl ?? request, response.clone());
-    }
-    return response;
+    return await fetch(request);
   } catch (error) {
-    const cached =
-      (await caches.match(fallbackUrl ?? request)) ??
-      (fallbackUrl ? await caches.match('/index.html') : undefined);
-    if (cached) return cached;
+    const kept = await shell();
+    if (kept) return kept;
     throw error;
   }
 }
@@ -159,8 +179,8 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   if (NETWORK_ONLY.some((re) => re.test(url.pathname))) return;
   if (request.mode === 'navigate') {
-    // every app path is the same page; the page stack opens the path's screen
-    event.respondWith(networkFirst(request, '/index.html'));
+    // a frame's page (the in-app browser's) is not the app
+    if (request.destination === 'document') event.respondWith(navigation(request, url));
   } else if (url.pathname === '/.env') {
     event.respondWith(environmentFile(request));
   } else {
@@ -175,6 +195,9 @@ function textValues(value) {
   for (const [key, v] of Object.entries(value)) if (typeof v === 'string') data[key] = v;
   return data;
 }
+
+// hosts and proxies refuse long request lines; the app writes no address longer than this
+const MAX_URL_LENGTH = 2000;
 
 const appWindows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });
 
@@ -192,7 +215,14 @@ async function openNotification(notification) {
   }
   const url = new URL('/', self.location.origin);
   url.searchParams.set('notification', JSON.stringify(data));
-  await self.clients.openWindow(url.href);
+  if (url.href.length <= MAX_URL_LENGTH) {
+    await self.clients.openWindow(url.href);
+    return;
+  }
+  // too long for an address: the window opens at the start and gets the data as an open one would
+  const opened = await self.clients.openWindow('/');
+  const window = opened ?? (await appWindows()).find((w) => new URL(w.url).origin === self.location.origin);
+  window?.postMessage({ type: 'tavrik-notification-click', data });
 }
 
 // Waits for the work where the browser lets it; a click dispatched by a test script cannot extend the

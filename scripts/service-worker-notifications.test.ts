@@ -118,6 +118,16 @@ describe('service worker: taps', () => {
     expect(JSON.parse(opened.searchParams.get('notification')!)).toEqual({ action_id: '../../x?y' });
   });
 
+  it('opens data too long for a URL at the start and hands it to the opened window', async () => {
+    const { click, self } = worker();
+    const opened = { url: 'https://app.test/', postMessage: vi.fn() };
+    self.clients.openWindow.mockResolvedValueOnce(opened as never);
+    const data = { action_id: '1001', note: 'å'.repeat(3000) };
+    await click(data);
+    expect(self.clients.openWindow).toHaveBeenCalledWith('/');
+    expect(opened.postMessage).toHaveBeenCalledWith({ type: 'tavrik-notification-click', data });
+  });
+
   it('runs the tap also where the event cannot be extended (a test dispatched it)', async () => {
     const { clients, self } = worker([{ visibilityState: 'visible' }]);
     const handlers: ((e: unknown) => void)[] = [];

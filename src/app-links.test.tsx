@@ -71,6 +71,10 @@ describe('the deep links', () => {
     ['/browser?url=https%3A%2F%2Ftavrik.se%2F&title=Tavrik', BrowserScreen, { url: 'https://tavrik.se/' }],
     ['/nowhere', NotFoundPage, {}],
     ['/post/12/extra', NotFoundPage, {}],
+    ['/event/a.b', NotFoundPage, {}],
+    ['/post/..', NotFoundPage, {}],
+    ['/unit/%E0%A4%A', NotFoundPage, {}],
+    ['/unit/a%20b', NotFoundPage, {}],
   ])('%s', (location, type, props) => {
     expect(built(resolveLocation(location))).toMatchObject({ type, props });
   });

@@ -6,7 +6,7 @@ import type { AppRouteKey, AppRoutes, NavigationTargets } from './core/navigatio
 import { appRoutesProvider, navigationTargetsProvider } from './core/navigation';
 import { savedSlotProvider } from './core/offline/saved-slot';
 import { override, type Override } from './core/providers-registry';
-import { deepLinks } from './core/router/deep-links';
+import { deepLinks, isLinkId } from './core/router/deep-links';
 import { notFoundRoute } from './core/router/not-found-page';
 import type { PageRoute } from './core/router/page-route';
 import { BROWSER_PATH, BrowserScreen } from './features/browser-screen';
@@ -68,14 +68,18 @@ export function registerAppDeepLinks(): void {
   if (registered) return;
   registered = true;
   deepLinks.register(BROWSER_PATH, (_params, query) => BrowserScreen.fromLink(query));
-  deepLinks.register('/post/:id', ({ id }) => (id ? PostDetailsScreen.route({ postId: id }) : null));
+  deepLinks.register('/post/:id', ({ id }) =>
+    isLinkId(id) ? PostDetailsScreen.route({ postId: id }) : null,
+  );
   // a list's filters are in its query, which the list reads
   deepLinks.register('/posts/news', (_p, query) => newsListRoute({ linkQuery: query.toString() }));
   deepLinks.register('/posts/event', (_p, query) => eventListRoute({ linkQuery: query.toString() }));
-  deepLinks.register('/event/:id', ({ id }) => (id ? EventDetailsScreen.route({ postId: id }) : null));
+  deepLinks.register('/event/:id', ({ id }) =>
+    isLinkId(id) ? EventDetailsScreen.route({ postId: id }) : null,
+  );
   // a unit of the loaded guide opens at once; any other is fetched by its uuid
   deepLinks.register('/unit/:uuid', ({ uuid }) =>
-    uuid ? UnitDetailsScreen.route({ uuid, lookup: findGuideUnit }) : null,
+    isLinkId(uuid) ? UnitDetailsScreen.route({ uuid, lookup: findGuideUnit }) : null,
   );
   // the app routes ("/map", "/settings", ...) open by their route key
   deepLinks.register('/:routeKey', (params) => appRoutes.get(params.routeKey ?? '')?.() ?? null);

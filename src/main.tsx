@@ -11,6 +11,7 @@ import { webCrashReporter } from './core/platform/crash-reporter';
 import { firebaseCore } from './core/platform/firebase';
 import { warmLocaleData } from './core/platform/locale-data';
 import { registerServiceWorkerWhenIdle } from './core/platform/service-worker';
+import { openedNotifications } from './core/platform/notification-taps';
 import { takeLaunchMessage } from './core/platform/push-launch';
 import { splash } from './core/platform/splash';
 import { browserHistory } from './core/router/browser-history';
@@ -32,6 +33,8 @@ import { isDarkMode, readSavedThemeMode } from './theme/theme-mode';
 // runs in tasks after it: shorter tasks, with room for input between them.
 setTimeout(warmLocaleData, 0);
 setTimeout(start, 0);
+// listening from now on: a tap the worker hands to the window it opens comes as the page loads
+if ('serviceWorker' in navigator) openedNotifications();
 
 function start(): void {
   const container = document.getElementById('root');

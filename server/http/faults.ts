@@ -77,16 +77,55 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   return spec;
 }
 
-/** The matcher of a route pattern against a request path. */
-export function routePattern(route: string): RegExp {
+export interface PathMatcher {
+  test(path: string): boolean;
+}
+
+type GlobToken = string | '*' | '**';
+
+/**
+ * The matcher of a route pattern against a request path ("*" within a segment, "**" across them, an optional
+ * trailing "/"). It steps through the path once, keeping the set of pattern positions reached, so its time is
+ * the path's length times the pattern's however the stars repeat (a backtracking regular expression takes
+ * exponential time on a pattern like "**a**a**a…" against a path that almost matches).
+ */
+export function routePattern(route: string): PathMatcher {
   const absolute = route.startsWith('/') ? route : `/api/${route.replace(/^api\//, '')}`;
-  const source = absolute
-    .split(/(\*\*|\*)/)
-    .map((part) =>
-      part === '**' ? '.*' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
-    )
-    .join('');
-  return new RegExp(`^${source}/?$`);
+  const tokens: GlobToken[] = [];
+  for (const part of absolute.split(/(\*+)/)) {
+    if (part === '') continue;
+    // a run of more than two stars is "**"
+    if (part.startsWith('*')) tokens.push(part.length > 1 ? '**' : '*');
+    else tokens.push(...part);
+  }
+  const isStar = (t: GlobToken | undefined) => t === '*' || t === '**';
+  const m = tokens.length;
+  const closure = (set: Uint8Array) => {
+    // a star matches nothing too: the position after it is reached with it
+    for (let i = 0; i < m; i++) if (set[i] && isStar(tokens[i])) set[i + 1] = 1;
+  };
+  const matches = (path: string) => {
+    let now = new Uint8Array(m + 1);
+    now[0] = 1;
+    closure(now);
+    for (const ch of path) {
+      const next = new Uint8Array(m + 1);
+      let any = false;
+      for (let i = 0; i < m; i++) {
+        if (!now[i]) continue;
+        const t = tokens[i];
+        if (t === '**' || (t === '*' && ch !== '/')) next[i] = 1;
+        else if (t === ch) next[i + 1] = 1;
+        else continue;
+        any = true;
+      }
+      if (!any) return false;
+      closure(next);
+      now = next;
+    }
+    return now[m] === 1;
+  };
+  return { test: (path) => matches(path) || (path.endsWith('/') && matches(path.slice(0, -1))) };
 }
 
 export interface FaultRequest {
@@ -97,7 +136,7 @@ export interface FaultRequest {
 }
 
 export class FaultStore {
-  #faults: (Fault & { matcher: RegExp })[] = [];
+  #faults: (Fault & { matcher: PathMatcher })[] = [];
   #next = 1;
 
   add(spec: FaultSpec): Fault {
@@ -146,7 +185,7 @@ export class FaultStore {
   }
 }
 
-function publicFault(f: Fault & { matcher?: RegExp }): Fault {
+function publicFault(f: Fault & { matcher?: PathMatcher }): Fault {
   const { matcher: _matcher, ...rest } = f;
   return { ...rest };
 }

@@ -2,6 +2,7 @@
  * The request pipeline in front of the routes: CORS, compression, parsing, recording, faults and the form check.
  */
 import type { Context, Hono, Next } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { Json } from '../fixtures/json';
 import { CONTROL_PREFIXES } from '../routes/demo';
 import { compressAnswers } from './encoding';
@@ -52,9 +53,28 @@ function cors(state: DemoState) {
   };
 }
 
+/** The test scope a browser carries; a value that does not decode is no scope. */
 export function scopeFromCookie(cookie: string | undefined): string | null {
   const m = /(?:^|;\s*)demo_scope=([^;]*)/.exec(cookie ?? '');
-  return m?.[1] ? decodeURIComponent(m[1]) : null;
+  if (!m?.[1]) return null;
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return null;
+  }
+}
+
+/** The largest request body read; none of the demo's routes takes uploads. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** Refuses a longer body with 413 before anything reads it (a declared length, or counted as it streams). */
+function limitBodies() {
+  return bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    // the rest of the body is not read: the connection ends with the answer
+    onError: (c) =>
+      c.json({ message: `Request body over ${MAX_BODY_BYTES} bytes` }, 413, { connection: 'close' }),
+  });
 }
 
 function parseBody(text: string): Json | null {
@@ -73,6 +93,7 @@ const isRecorded = (path: string) =>
 
 export function installPipeline(app: Hono<DemoEnv>, state: DemoState, closing: AbortSignal): void {
   app.use('*', cors(state));
+  app.use('*', limitBodies());
   // the backend's answers; the app's files come precompressed from the build
   app.use('/api/*', compressAnswers());
   app.use('/@media/*', compressAnswers());

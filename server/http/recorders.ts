@@ -6,6 +6,8 @@ export interface Recorded {
   seq: number;
   at: string;
   scope: string | null;
+  /** The length of a body kept cut (over BODY_LIMIT characters as JSON text); absent when kept whole. */
+  bodyLength?: number;
 }
 
 export interface RequestRecord extends Recorded {
@@ -25,6 +27,8 @@ export interface RequestRecord extends Recorded {
 export interface MatomoHit extends Recorded {
   method: string;
   params: Record<string, string>;
+  /** Only for a body too long to read as hits: its start. */
+  body?: string;
 }
 
 export interface Posted extends Recorded {
@@ -40,16 +44,28 @@ export interface PushEvent extends Recorded {
 export const RECORDER_KINDS = ['requests', 'matomo', 'crash', 'metrics', 'push'] as const;
 export type RecorderKind = (typeof RECORDER_KINDS)[number];
 
-const LIMIT = 2000;
+/** Entries kept per kind, the oldest going first. */
+export const ENTRY_LIMIT = 1000;
+/** A recorded body longer than this (in characters of its JSON text) is kept cut, with its length. */
+export const BODY_LIMIT = 64 * 1024;
+
+/** A body as recorded: itself, or the start of its text when it is too long to keep. */
+export function boundBody<T extends object>(entry: T): T {
+  const body = (entry as { body?: unknown }).body;
+  if (body === null || body === undefined) return entry;
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  if (text.length <= BODY_LIMIT) return entry;
+  return { ...entry, body: text.slice(0, BODY_LIMIT), bodyLength: text.length };
+}
 
 export class Recorder<T extends Recorded> {
   #entries: T[] = [];
   #seq = 0;
 
   add(entry: Omit<T, 'seq' | 'at'>): T {
-    const full = { ...entry, seq: ++this.#seq, at: new Date().toISOString() } as T;
+    const full = { ...boundBody(entry), seq: ++this.#seq, at: new Date().toISOString() } as T;
     this.#entries.push(full);
-    if (this.#entries.length > LIMIT) this.#entries.shift();
+    if (this.#entries.length > ENTRY_LIMIT) this.#entries.shift();
     return full;
   }
 

@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { CODING_SUFFIX, CODINGS, negotiateEncoding } from '../http/encoding';
+import { requestOrigin } from '../http/origin';
 import type { DemoEnv, DemoState } from '../http/state';
 
 const TYPES: Record<string, string> = {
@@ -28,13 +29,6 @@ const TYPES: Record<string, string> = {
 };
 
 const DEMO_ORIGIN = 'http://localhost:8080';
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the request reached us on; a malformed Host header falls back to the listening port. */
-export function requestOrigin(c: Context<DemoEnv>): string {
-  const host = c.req.header('host') ?? '';
-  return HOST.test(host) ? `http://${host}` : new URL(c.req.url).origin;
-}
 
 /** The keys that address the backend; they follow it to its own origin when it has one. */
 const BACKEND_KEY = /^\s*(API_BASE|MEDIA_BASE_URL|API_DOMAIN|MAP_STYLE_URL|MAP_STYLE_DARK_URL)\s*=/;
@@ -98,6 +92,9 @@ function sendFile(c: Context<DemoEnv>, file: string, cacheControl: string): Resp
   return c.body(body, 200, headers);
 }
 
+/** A browser's top-level or frame navigation asks for HTML; a script, style or fetch does not. */
+const acceptsPage = (c: Context<DemoEnv>) => /\btext\/html\b/.test(c.req.header('accept') ?? '');
+
 export function appFileRoutes(app: Hono<DemoEnv>, state: DemoState): void {
   const root = path.resolve(state.distDir);
 
@@ -116,20 +113,25 @@ export function appFileRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     const url = new URL(c.req.url);
     // /map itself is the app's map screen; only the base map's styles and tiles are the server's
     if (/^\/(api|demo|@media)(\/|$)|^\/map\/(style|tiles)\//.test(url.pathname)) return c.notFound();
+    const index = path.join(root, 'index.html');
+    const shell = () =>
+      existsSync(index)
+        ? sendFile(c, index, 'no-cache')
+        : c.text('The app is not built: run npm run build (or npm start)', 404);
     let rel: string;
     try {
       rel = decodeURIComponent(url.pathname).replace(/^\/+/, '');
     } catch {
-      return c.text('Bad path', 400);
+      // a badly encoded link: the app shows its own not-found page for it
+      return shell();
     }
     const file = path.resolve(root, rel);
     const inside = file === root || file.startsWith(root + path.sep);
     if (inside && rel && existsSync(file) && statSync(file).isFile())
       return sendFile(c, file, cacheFor(state.test, rel));
-    // a missing file with an extension stays missing; anything else is a route of the app
-    if (path.extname(rel) !== '') return c.text('Not found', 404);
-    const index = path.join(root, 'index.html');
-    if (!existsSync(index)) return c.text('The app is not built: run npm run build (or npm start)', 404);
-    return sendFile(c, index, 'no-cache');
+    // a missing file with an extension stays missing, unless a page is asked for (an id with a dot in a
+    // link): anything else is a route of the app
+    if (path.extname(rel) !== '' && !acceptsPage(c)) return c.text('Not found', 404);
+    return shell();
   });
 }

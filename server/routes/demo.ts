@@ -4,7 +4,7 @@ import { geocode } from '../fixtures';
 import { isObject, type Json } from '../fixtures/json';
 import { FaultSpecError, parseFaultSpec } from '../http/faults';
 import { parseRawQuery, queryObject } from '../http/query';
-import { RECORDER_KINDS, type RecorderKind } from '../http/recorders';
+import { BODY_LIMIT, RECORDER_KINDS, type RecorderKind } from '../http/recorders';
 import { routePattern } from '../http/faults';
 import type { DemoEnv, DemoState } from '../http/state';
 
@@ -126,12 +126,13 @@ export function demoRoutes(app: Hono<DemoEnv>, state: DemoState): void {
 
   app.on(['GET', 'POST'], '/demo/matomo.php', (c) => {
     const url = new URL(c.req.url);
-    for (const params of matomoHits(
-      c.req.method,
-      url.search,
-      c.get('bodyText'),
-      c.req.header('content-type') ?? '',
-    ))
+    const bodyText = c.get('bodyText');
+    // a body too long to keep is recorded cut, as one hit, instead of as the hits it would make
+    if (bodyText.length > BODY_LIMIT) {
+      recorders.matomo.add({ scope: c.get('scope'), method: c.req.method, params: {}, body: bodyText });
+      return c.body(null, 204);
+    }
+    for (const params of matomoHits(c.req.method, url.search, bodyText, c.req.header('content-type') ?? ''))
       recorders.matomo.add({ scope: c.get('scope'), method: c.req.method, params });
     return c.body(null, 204);
   });

@@ -6,7 +6,7 @@ import type { Hono } from 'hono';
 import type { DemoEnv } from '../http/state';
 import { MAP_THEMES, mapStyle, type MapTheme } from '../map/styles';
 import { isTile, vectorTile } from '../map/tiles';
-import { requestOrigin } from './app-files';
+import { requestOrigin } from '../http/origin';
 
 export function mapRoutes(app: Hono<DemoEnv>): void {
   app.get('/map/style/:file', (c) => {

@@ -26,8 +26,16 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function makeService(unitId: string | null = 'u1', routes: Record<string, () => PageRoute> = {}) {
-  const api = CivraHttpService.init('app', createHttpClient({ baseUrl: server.baseUrl }), 'u1', async () => ({
+async function makeService(
+  unitId: string | null = 'u1',
+  routes: Record<string, () => PageRoute> = {},
+  timeoutMs?: number,
+) {
+  const client = createHttpClient({
+    baseUrl: server.baseUrl,
+    ...(timeoutMs ? { connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs } : {}),
+  });
+  const api = CivraHttpService.init('app', client, 'u1', async () => ({
     version: '1.0.0',
   }));
   await api.appVersionTask;
@@ -141,6 +149,23 @@ describe('getNavigationForUnit', () => {
     const none = fresh.getNavigationByPlacement('sidemenu');
     await expect(fresh.getNavigationForUnit('u1')).rejects.toThrow();
     expect((await none)?.alias).toBe('u1:sidemenu');
+  });
+
+  it("a lookup that waited through the load's time-out gets that error without a second wait; a retry asks by alias", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.route('/api/categories', delayed(json(page([])), gate));
+    server.route('/api/categories/u1:tavrikguiden', json({ data: tree('u1:tavrikguiden') }));
+    // the one test of a real time-out: kept short
+    const service = await makeService('u1', {}, 150);
+    const waiting = service.getNavigationByPlacement('tavrikguiden');
+    await expect(service.getNavigationForUnit('u1')).rejects.toMatchObject({
+      kind: expect.stringMatching(/Timeout$/),
+    });
+    await expect(waiting).rejects.toMatchObject({ kind: expect.stringMatching(/Timeout$/) });
+    expect(server.received.some((r) => r.url.includes('u1:tavrikguiden'))).toBe(false);
+    expect((await service.getNavigationByPlacement('tavrikguiden'))?.alias).toBe('u1:tavrikguiden');
+    release();
   });
 
   it('a fetch by alias fails without a unit id, and passes a backend error to the caller', async () => {

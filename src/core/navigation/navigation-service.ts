@@ -36,8 +36,16 @@ export class MissingUnitIdError extends Error {
   }
 }
 
+/** A failure that took the whole wait: the backend did not answer in time. */
+const isTimeOut = (error: unknown) =>
+  error instanceof Error &&
+  'kind' in error &&
+  (error.kind === 'connectTimeout' || error.kind === 'receiveTimeout');
+
 export class CivraNavigationService {
   #box: KeyValueBox | null = null;
+  /** The time-out of the unit's load, while no lookup has given it yet. */
+  #timedOut: unknown = null;
 
   constructor(
     readonly api: CivraHttpService,
@@ -71,6 +79,7 @@ export class CivraNavigationService {
       trees = (await request.decoder(Navigation.collectionFromJson).execute()).data;
     } catch (error) {
       if (!this.navigations.hasValue) {
+        if (isTimeOut(error)) this.#timedOut = error;
         this.navigations.add(buildNavigationMap(this.#box ? readCopies(this.#box, unitId) : []));
       }
       throw error;
@@ -99,8 +108,13 @@ export class CivraNavigationService {
 
   /** The tree of the placement from the first map a new listener gets, or else fetched by alias. */
   async getNavigationByPlacement(placement: string): Promise<Navigation | undefined> {
+    const waited = !this.navigations.hasValue;
     const published = (await this.navigations.first()).get(placement);
     if (published) return published;
+    // the unit's load timed out while this lookup waited: a second request would make the screen wait as long
+    // again before its error, so the screen gets the error now (its "Försök igen" asks by alias)
+    const timedOut = this.#timedOut;
+    if (waited && timedOut) throw timedOut;
     return (await this.getNavigationByAlias(placement)).get(placement);
   }
 

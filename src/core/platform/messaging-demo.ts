@@ -12,7 +12,7 @@ import {
 } from './web-push';
 import { pushDataOf, pushMessageOf, readLaunchMessage } from './push-launch';
 import { appServiceWorker } from './service-worker';
-import { OpenedNotifications } from './notification-taps';
+import { openedNotifications, OpenedNotifications } from './notification-taps';
 
 /** A message as the stream delivers it. */
 export interface DemoPush {
@@ -109,7 +109,7 @@ export function browserDemoDeps(): DemoMessagingDeps {
     isHidden: () => document.visibilityState === 'hidden',
     show: showSystemNotification,
     host: globalThis as unknown as PushHost,
-    opened: new OpenedNotifications(),
+    opened: openedNotifications(),
   };
 }
 

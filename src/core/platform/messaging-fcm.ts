@@ -14,7 +14,7 @@ import {
   type PushHost,
 } from './web-push';
 import { readLaunchMessage } from './push-launch';
-import { OpenedNotifications } from './notification-taps';
+import { openedNotifications, OpenedNotifications } from './notification-taps';
 
 export interface FcmWebConfig {
   readonly options: FirebaseOptions;
@@ -65,7 +65,7 @@ export function browserFcmDeps(): FcmDeps {
     loadSdk: loadFcmSdk,
     serviceWorker: () => appServiceWorker(),
     host: globalThis as unknown as PushHost,
-    opened: new OpenedNotifications(),
+    opened: openedNotifications(),
     visibility: document,
     now: () => Date.now(),
   };

@@ -42,3 +42,15 @@ export class OpenedNotifications {
     return () => this.#listeners.delete(listener);
   }
 }
+
+let shared: OpenedNotifications | undefined;
+
+/**
+ * The window's one listener for the worker's taps. The entry creates it as it is evaluated, before the page's
+ * messages flow: a tap the worker hands to a window it has just opened (data too long for the URL) then waits
+ * for the push adapter instead of reaching no one.
+ */
+export function openedNotifications(): OpenedNotifications {
+  shared ??= new OpenedNotifications();
+  return shared;
+}

@@ -36,6 +36,19 @@ function goTopLevel(win: Window, delta: number): void {
   win.history.go(delta);
 }
 
+/** The longest URL the app writes: hosts and proxies refuse long request lines (often at 8 or 16 KB). */
+export const MAX_URL_LENGTH = 2000;
+
+/**
+ * The path as the address bar can keep it: a URL that would be longer than the bound loses its query (the
+ * page itself is open already; a reload of it opens what the path alone names), or else goes to the start.
+ */
+export function boundedPath(path: string, origin: string): string {
+  if (origin.length + path.length <= MAX_URL_LENGTH) return path;
+  const bare = path.split(/[?#]/, 1)[0] ?? '/';
+  return origin.length + bare.length <= MAX_URL_LENGTH ? bare : '/';
+}
+
 export function browserHistory(win: Window = window): HistoryPort {
   return {
     get state() {
@@ -44,8 +57,8 @@ export function browserHistory(win: Window = window): HistoryPort {
     get location() {
       return win.location.pathname + win.location.search;
     },
-    push: (state, path) => win.history.pushState(state, '', path),
-    replace: (state, path) => win.history.replaceState(state, '', path),
+    push: (state, path) => win.history.pushState(state, '', boundedPath(path, win.location.origin)),
+    replace: (state, path) => win.history.replaceState(state, '', boundedPath(path, win.location.origin)),
     go: (delta) => goTopLevel(win, delta),
     onPop(listener) {
       const handler = (event: PopStateEvent) => listener(event.state as unknown);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { boundedPath, MAX_URL_LENGTH } from './browser-history';
 import { buildPath, DeepLinkRegistry, isMainLocation, matchPattern } from './deep-links';
 
 describe('matchPattern', () => {
@@ -56,5 +57,17 @@ describe('DeepLinkRegistry', () => {
     ['/map', false],
   ])('isMainLocation(%s) is %s', (location, expected) => {
     expect(isMainLocation(location)).toBe(expected);
+  });
+});
+
+describe('boundedPath', () => {
+  const origin = 'http://localhost:8080';
+  it.each([
+    ['a short path as it is', '/posts/news?sok=jazz', '/posts/news?sok=jazz'],
+    ['a long query dropped', `/posts/news?sok=${'a'.repeat(3000)}`, '/posts/news'],
+    ['a long path to the start', `/${'a'.repeat(3000)}`, '/'],
+  ])('%s', (_name, path, bounded) => {
+    expect(boundedPath(path, origin)).toBe(bounded);
+    expect(origin.length + boundedPath(path, origin).length).toBeLessThanOrEqual(MAX_URL_LENGTH);
   });
 });

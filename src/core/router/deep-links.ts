@@ -93,6 +93,12 @@ export class DeepLinkRegistry {
 /** The app's deep links; the app layer registers the screens' patterns (app-links.tsx). */
 export const deepLinks = new DeepLinkRegistry();
 
+/**
+ * An id of the content platform as a link carries it (a number, a uuid): letters, digits, "-" and "_". Anything
+ * else (a dot, a slash, spaces) is no id of ours, and its link gets the not-found page instead of a request.
+ */
+export const isLinkId = (id: string | undefined): id is string => !!id && /^[A-Za-z0-9_-]{1,100}$/.test(id);
+
 /** Paths that show the main screen itself. */
 export function isMainLocation(location: string): boolean {
   const { pathname } = new URL(location, 'http://app.invalid');

@@ -77,3 +77,36 @@ describe('sanitising ahead of a page', () => {
     expect(runs.count).toBe(before + 1);
   });
 });
+
+describe('long words', () => {
+  const wbrs = (html: string) => html.split('<wbr>').length - 1;
+
+  it('get a break point after every 60 characters, in text only, never in an address', () => {
+    const word = 'å'.repeat(150);
+    const href = `https://tavrik.se/${'x'.repeat(120)}`;
+    const html = sanitizeHtml(`<p>kort ${word} ord</p><p><a href="${href}">${href}</a></p>`);
+    expect(html).toContain(`<p>kort ${'å'.repeat(60)}<wbr>${'å'.repeat(60)}<wbr>${'å'.repeat(30)} ord</p>`);
+    expect(html).toContain(`href="${href}"`);
+    // the link's text breaks, its address does not; the text reads the same
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    expect(box.textContent).toBe(`kort ${word} ord${href}`);
+    expect(wbrs(html)).toBe(2 + 2);
+  });
+
+  it.each([
+    ['words of 60 characters', `${'a'.repeat(60)} ${'b'.repeat(60)}`, 0],
+    ['a word of 61', 'a'.repeat(61), 1],
+    ['entities count as one character each', '&amp;'.repeat(61), 1],
+    ['an emoji is not split', '😀'.repeat(61), 1],
+  ])('%s', (_name, text, count) => {
+    const html = sanitizeHtml(`<p>${text}</p>`);
+    expect(wbrs(html)).toBe(count);
+    expect(html).not.toMatch(/\uFFFD/);
+  });
+
+  it('a 500 KB word gets its breaks in linear work', () => {
+    const html = sanitizeHtml(`<p>${'x'.repeat(500_000)}</p>`);
+    expect(wbrs(html)).toBe(Math.ceil(500_000 / 60) - 1);
+  });
+});

@@ -83,17 +83,63 @@ function createPurifier(): Purifier {
 const CACHE_SIZE = 64;
 const cache = new Map<string, string>();
 
-/** The HTML with everything but safe formatting, links and images removed. */
+/** A word longer than this many characters gets a break point after every this many. */
+export const LONG_WORD_CHARS = 60;
+const MAYBE_LONG = new RegExp(`\\S{${LONG_WORD_CHARS + 1}}`);
+// in characters (code points), so no break point falls inside one
+const LONG_WORD = new RegExp(`\\S{${LONG_WORD_CHARS + 1},}`, 'gu');
+const PIECE = new RegExp(`\\S{1,${LONG_WORD_CHARS}}`, 'gu');
+
+/**
+ * Puts a <wbr> after every LONG_WORD_CHARS characters of a longer word in the text nodes (never in an
+ * attribute, so addresses stay whole). Without break points, laying out a word of hundreds of kilobytes
+ * that has to wrap anywhere takes the browser seconds; with them it costs what ordinary text does.
+ */
+export function breakLongWords(root: Node): void {
+  const doc = root.ownerDocument ?? (root as Document);
+  const walker = doc.createTreeWalker(root, 4 /* NodeFilter.SHOW_TEXT */);
+  const long: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode())
+    if (MAYBE_LONG.test((node as Text).data)) long.push(node as Text);
+  for (const node of long) {
+    // the text between break points: a long word's pieces of LONG_WORD_CHARS characters, the rest whole
+    const parts: string[] = [];
+    let open = '';
+    let last = 0;
+    for (const match of node.data.matchAll(LONG_WORD)) {
+      const pieces = match[0].match(PIECE) ?? [];
+      open += node.data.slice(last, match.index) + (pieces[0] ?? '');
+      for (const piece of pieces.slice(1)) {
+        parts.push(open);
+        open = piece;
+      }
+      last = match.index + match[0].length;
+    }
+    parts.push(open + node.data.slice(last));
+    if (parts.length === 1) continue;
+    const fragment = doc.createDocumentFragment();
+    parts.forEach((text, i) => {
+      if (i > 0) fragment.append(doc.createElement('wbr'));
+      fragment.append(text);
+    });
+    node.replaceWith(fragment);
+  }
+}
+
+/** The HTML with everything but safe formatting, links and images removed, and long words given breaks. */
 export function sanitizeHtml(html: string): string {
   const known = cache.get(html);
   if (known !== undefined) return known;
   purifier ??= createPurifier();
-  const safe = purifier.sanitize(html, {
+  const body = purifier.sanitize(html, {
     ALLOWED_TAGS: SAFE_TAGS,
     ALLOWED_ATTR: SAFE_ATTRIBUTES,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
+    RETURN_DOM: true,
   });
+  if (body) breakLongWords(body);
+  const safe = body?.innerHTML ?? '';
   if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   cache.set(html, safe);
   return safe;

@@ -2,11 +2,33 @@ import { PageAppBar } from '../../core/router/page-app-bar';
 import { IconButton } from '../../core/ui/icon-button';
 import { LaCode, LaIcon } from '../../core/ui/la-icon';
 
-/** The browser's title bar: the page title, and the button that opens the page outside (web addresses only). */
-export function BrowserAppBar({ title, onOpenOutside }: { title: string; onOpenOutside?: () => void }) {
+/**
+ * The browser's title bar: the page title with the host of the page under it, and the button that opens the
+ * page outside (web addresses only). The host is never cut: it says whose page this is, whatever the title.
+ */
+export function BrowserAppBar({
+  title,
+  host,
+  onOpenOutside,
+}: {
+  title: string;
+  host?: string;
+  onOpenOutside?: () => void;
+}) {
+  const heading =
+    host && title !== '' && title !== host ? (
+      <>
+        <span className="tv-browser__title">{title}</span>
+        <span className="tv-browser__host">{host}</span>
+      </>
+    ) : host ? (
+      <span className="tv-browser__title tv-browser__title--host">{host}</span>
+    ) : (
+      title
+    );
   return (
     <PageAppBar
-      title={title}
+      title={heading}
       actions={
         onOpenOutside ? (
           <IconButton label="Öppna i webbläsaren" onClick={onOpenOutside}>

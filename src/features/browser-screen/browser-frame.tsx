@@ -15,7 +15,24 @@ const SANDBOX_OTHER_ORIGIN =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-type LoadState = 'loading' | 'loaded' | 'slow' | 'refused';
+type LoadState = 'loading' | 'loaded' | 'slow' | 'refused' | 'unreachable';
+
+/**
+ * Whether the page's server answers at all. A frame's load event fires on the browser's own error page too, so
+ * an address that cannot be reached (no network, no such host, a refused connection) is asked once beside the
+ * frame; any answer, of any status and opaque to the app, counts as reachable.
+ */
+export async function pageReachable(
+  address: URL,
+  fetcher: typeof fetch = (...a) => fetch(...a),
+): Promise<boolean> {
+  try {
+    await fetcher(address.href, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export interface BrowserFrameProps {
   address: URL;
@@ -35,6 +52,7 @@ const subscribeNothing = () => () => {};
 /** The framed page with its own back and forward bar. */
 export function BrowserFrame({ address, title, onOpenOutside }: BrowserFrameProps) {
   const [state, setState] = useState<LoadState>('loading');
+  const [attempt, setAttempt] = useState(0);
   const { history, bump } = useFrameHistory();
   const frame = useRef<HTMLIFrameElement>(null);
   const ownOrigin = useSyncExternalStore(subscribeNothing, () => window.location.origin);
@@ -52,6 +70,21 @@ export function BrowserFrame({ address, title, onOpenOutside }: BrowserFrameProp
   }, [href, ownOrigin]);
 
   useEffect(() => {
+    let live = true;
+    void pageReachable(new URL(href)).then((reached) => {
+      if (live && !reached) setState('unreachable');
+    });
+    return () => {
+      live = false;
+    };
+  }, [href, attempt]);
+
+  const retry = () => {
+    setState('loading');
+    setAttempt((a) => a + 1);
+  };
+
+  useEffect(() => {
     if (state !== 'loading') return;
     const timer = window.setTimeout(() => setState('slow'), FRAME_LOAD_TIMEOUT_MS);
     return () => window.clearTimeout(timer);
@@ -59,11 +92,11 @@ export function BrowserFrame({ address, title, onOpenOutside }: BrowserFrameProp
 
   const onLoad = () => {
     history.loaded(window.history.length);
-    // the load event also fires on the browser's error page of a refused frame
-    setState((s) => (s === 'refused' ? s : 'loaded'));
+    // the load event also fires on the browser's error page of a refused or unreachable frame
+    setState((s) => (s === 'refused' || s === 'unreachable' ? s : 'loaded'));
     bump();
   };
-  const offered = state === 'slow' || state === 'refused';
+  const offered = state === 'slow' || state === 'refused' || state === 'unreachable';
   // the framed page's history is part of the window's joint history; the window's back and forward move it
   const back = () => history.startBack() && window.history.back();
   const forward = () => history.startForward() && window.history.forward();
@@ -72,6 +105,7 @@ export function BrowserFrame({ address, title, onOpenOutside }: BrowserFrameProp
     <>
       <div className="tv-browser__view">
         <iframe
+          key={attempt}
           ref={frame}
           className="tv-browser__frame"
           src={address.href}
@@ -91,6 +125,14 @@ export function BrowserFrame({ address, title, onOpenOutside }: BrowserFrameProp
             title="Sidan kunde inte visas i appen."
             text="Vissa webbplatser tillåter inte att de visas inuti en app."
             onOpenOutside={onOpenOutside}
+          />
+        ) : null}
+        {state === 'unreachable' ? (
+          <OpenOutsideOffer
+            title="Sidan kunde inte visas"
+            text="Webbplatsen svarar inte just nu. Kontrollera anslutningen och försök igen."
+            onOpenOutside={onOpenOutside}
+            onRetry={retry}
           />
         ) : null}
         {state === 'refused' ? (
@@ -118,17 +160,24 @@ function OpenOutsideOffer({
   title,
   text,
   onOpenOutside,
+  onRetry,
 }: {
   title: string;
   text: string;
   onOpenOutside: () => void;
+  onRetry?: () => void;
 }) {
   return (
     <div className="tv-browser__overlay" role="alert">
       <LaIcon code={LaCode.externalLink} size={48} className="tv-browser__offer-icon" />
       <p className="text-title-small">{title}</p>
       <p className="text-body-medium">{text}</p>
-      <button type="button" className="tv-btn-filled" onClick={onOpenOutside}>
+      {onRetry ? (
+        <button type="button" className="tv-btn-filled" onClick={onRetry}>
+          Försök igen
+        </button>
+      ) : null}
+      <button type="button" className={onRetry ? 'tv-btn-outlined' : 'tv-btn-filled'} onClick={onOpenOutside}>
         Öppna i webbläsaren
       </button>
     </div>

@@ -7,6 +7,11 @@ import { BrowserLoading } from './browser-loading';
 export interface BrowserScreenProps {
   url: string;
   title: string;
+  /**
+   * Opened from a link from outside the app (or a reload): the link's title is not shown, only the page's host,
+   * and a page of an origin the app does not trust asks before it opens.
+   */
+  fromLink?: boolean;
 }
 
 export const BROWSER_PATH = '/browser';
@@ -30,6 +35,12 @@ BrowserScreen.route = ({ url, title }: BrowserScreenProps): PageRoute => {
   };
 };
 
-/** The deep link of the browser screen: "/browser?url=...&title=...". */
-BrowserScreen.fromLink = (query: URLSearchParams): PageRoute =>
-  BrowserScreen.route({ url: query.get('url') ?? '', title: query.get('title') ?? '' });
+/** The deep link of the browser screen: "/browser?url=...&title=..."; the title of a link is not used. */
+BrowserScreen.fromLink = (query: URLSearchParams): PageRoute => {
+  void screen.preload();
+  const url = query.get('url') ?? '';
+  return {
+    path: buildPath(BROWSER_PATH, {}, { url }),
+    build: () => <BrowserScreen url={url} title="" fromLink />,
+  };
+};

@@ -45,6 +45,14 @@ describe('filtersQuery', () => {
       '',
     );
   });
+
+  it('cuts a long search text at 200 characters, written and read, never inside a character', () => {
+    const long = `${'å'.repeat(199)}😀${'x'.repeat(5000)}`;
+    const query = filtersQuery({ selectedCategories: [], dateRange: undefined, searchQuery: long }, true);
+    const cut = `${'å'.repeat(199)}😀`;
+    expect(new URLSearchParams(query).get('sok')).toBe(cut);
+    expect(filtersFromQuery(new URLSearchParams({ sok: long }))?.search).toBe(cut);
+  });
 });
 
 describe('knownCategories', () => {

@@ -51,7 +51,7 @@ export function filtersFromQuery(query: URLSearchParams): ListFilters | undefine
   const filters: ListFilters = {
     categories: [...new Set(categories)],
     ...range,
-    ...(search.trim() === '' ? {} : { search }),
+    ...(search.trim() === '' ? {} : { search: linkSearch(search) }),
   };
   const any = filters.categories.length > 0 || filters.from !== undefined || filters.search !== undefined;
   return any ? filters : undefined;
@@ -68,6 +68,12 @@ export function rangeOf(filters: ListFilters): DateRange | undefined {
 const dayText = (t: DateTime) =>
   `${String(t.year).padStart(4, '0')}-${String(t.month).padStart(2, '0')}-${String(t.day).padStart(2, '0')}`;
 
+/** The longest search text a list's link carries, in characters: the whole link stays well under 2000. */
+export const LINK_SEARCH_MAX = 200;
+
+/** A search text as a link carries it: cut at the bound, never inside a character. */
+export const linkSearch = (text: string) => Array.from(text).slice(0, LINK_SEARCH_MAX).join('');
+
 /** The query of a feed's filters as a list's link writes it ("" without filters). */
 export function filtersQuery(
   state: Pick<PostState, 'selectedCategories' | 'dateRange' | 'searchQuery'>,
@@ -79,7 +85,7 @@ export function filtersQuery(
     query.set(FILTER_PARAMS.from, dayText(state.dateRange.start.toLocal()));
     query.set(FILTER_PARAMS.to, dayText(state.dateRange.end.toLocal()));
   }
-  if (state.searchQuery) query.set(FILTER_PARAMS.search, state.searchQuery);
+  if (state.searchQuery) query.set(FILTER_PARAMS.search, linkSearch(state.searchQuery));
   return query.toString();
 }
 
