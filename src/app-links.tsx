@@ -3,7 +3,8 @@
 // shared link, a notification). A screen's `route()` builds a path its pattern here matches (with
 // `buildPath`, which encodes each id as one path segment).
 import type { AppRouteKey, AppRoutes, NavigationTargets } from './core/navigation';
-import { appRoutesProvider, navigationTargetsProvider } from './core/navigation';
+import { appRoutesProvider, navigationTargetsProvider, offRoutesProvider } from './core/navigation';
+import { open311Provider } from './core/platform/open311-http';
 import { override, type Override } from './core/providers-registry';
 import { deepLinks } from './core/router/deep-links';
 import { notFoundRoute } from './core/router/not-found-page';
@@ -14,6 +15,7 @@ import { EventDetailsScreen } from './features/event';
 import { MapScreen } from './features/map';
 import { NotificationsScreen } from './features/notifications';
 import { eventListRoute, newsListRoute, PostDetailsScreen } from './features/post';
+import { MY_REPORTS_PATH, MyReportsScreen, REPORT_PATH, ReportScreen } from './features/report';
 import { SettingsScreen } from './features/settings';
 import { findGuideUnit, TavrikGuidenScreen } from './features/tavrikguiden';
 import { UnitDetailsScreen } from './features/unit';
@@ -46,6 +48,7 @@ const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {
   tavrikguiden: () => TavrikGuidenScreen.route(),
   notifications: () => NotificationsScreen.route(),
   map: () => MapScreen.route(),
+  report: () => ReportScreen.route(),
 };
 
 export const appRoutes: AppRoutes = new Map(Object.entries(routes));
@@ -54,6 +57,8 @@ export const appRoutes: AppRoutes = new Map(Object.entries(routes));
 export const appBindings: readonly Override<never>[] = [
   override(navigationTargetsProvider, () => navigationTargets),
   override(appRoutesProvider, () => appRoutes),
+  // fault reports need an Open311 endpoint; without one their entries are not shown
+  override(offRoutesProvider, (registry) => new Set(registry.read(open311Provider) ? [] : ['report'])),
 ];
 
 let registered = false;
@@ -72,6 +77,8 @@ export function registerAppDeepLinks(): void {
   deepLinks.register('/unit/:uuid', ({ uuid }) =>
     uuid ? UnitDetailsScreen.route({ uuid, lookup: findGuideUnit }) : null,
   );
+  deepLinks.register(REPORT_PATH, () => ReportScreen.route());
+  deepLinks.register(MY_REPORTS_PATH, () => MyReportsScreen.route());
   // the app routes ("/map", "/settings", ...) open by their route key
   deepLinks.register('/:routeKey', (params) => appRoutes.get(params.routeKey ?? '')?.() ?? null);
 }

@@ -15,6 +15,7 @@ export const CONTROL_PREFIXES = [
   '/demo/reset',
   '/demo/push',
   '/demo/state',
+  '/demo/open311',
 ];
 
 function scopeFilter(c: Context<DemoEnv>): string | undefined {

@@ -1,4 +1,4 @@
-import { navigationServiceProvider } from '../../../core/navigation';
+import { isEntryShown, navigationServiceProvider, offRoutesProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { IconAndTextButton } from '../../../core/ui/icon-and-text-button';
@@ -20,6 +20,7 @@ export interface NavigationWidgetProps {
 export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
   const placement = useStartPlacement();
   const service = useRead(navigationServiceProvider);
+  const off = useRead(offRoutesProvider);
   const pages = usePageStack();
   if (!placement) return null;
   return (
@@ -27,7 +28,9 @@ export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
       <div className="tv-home-grid__weather">
         <WeatherWidget />
       </div>
-      {(placement.children ?? []).map((node, i) => {
+      {(placement.children ?? [])
+        .filter((node) => isEntryShown(node, off))
+        .map((node, i) => {
         const highlighted = i < highlightCount;
         const icon = node.getMeta('icon');
         return (
