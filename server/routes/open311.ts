@@ -48,6 +48,11 @@ async function readForm(c: Context<DemoEnv>): Promise<{ fields: Fields; media: F
   return { fields, media: null };
 }
 
+const redactKey = (fields: Fields): Fields =>
+  fields['api_key']
+    ? { ...fields, api_key: fields['api_key'].map((k) => (k === OPEN311_DEMO_API_KEY ? '(demo key)' : '(wrong key)')) }
+    : fields;
+
 const one = (fields: Fields, name: string) => fields[name]?.[0]?.trim() ?? '';
 
 /** What a report breaks, in the standard's error list (each description names its field first). */
@@ -101,7 +106,8 @@ export function open311Routes(app: Hono<DemoEnv>, state: DemoState): void {
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       contentType: c.req.header('content-type') ?? null,
-      fields: form.fields,
+      // the key itself is not kept: only whether it was the right one
+      fields: redactKey(form.fields),
       media,
       status: null,
     });
@@ -150,11 +156,10 @@ export function open311Routes(app: Hono<DemoEnv>, state: DemoState): void {
       },
       service.type === 'batch',
     );
-    if (store.loseAnswer(c.get('scope'))) {
-      // stored, but the answer never arrives
-      c.env?.incoming?.socket.destroy();
-      return c.body(null);
-    }
+    if (store.loseAnswer(c.get('scope')))
+      // stored, but the answer is lost on its way: a gateway that gave up waiting (a dropped connection
+      // would not do, as the browser sends a POST again on a reused connection that closes unanswered)
+      return c.body('Gateway Timeout', 504, { 'content-type': 'text/plain' });
     const notice = 'Tack! Vi har tagit emot din felanmälan.';
     return c.json(
       stored.token
@@ -226,7 +231,7 @@ export function open311Routes(app: Hono<DemoEnv>, state: DemoState): void {
     return c.json({ data: requestJson(found, mediaBase(c)) });
   });
 
-  // the next `times` reports of the scope are stored and then left unanswered
+  // the next `times` reports of the scope are stored and their answers lost
   app.post('/demo/open311/lose-answer', (c) => {
     const body = c.get('body');
     const times = isObject(body) && typeof body.times === 'number' ? body.times : 1;

@@ -264,7 +264,7 @@ export class ReportOutbox extends Observable<OutboxView> {
     };
     await this.#write(posting);
     try {
-      const answer = await this.#client.submit(await toReport(posting, deviceId, this.#client.mediaUpload));
+      const answer = await this.#client.submit(toReport(posting, deviceId, this.#client.mediaUpload));
       await this.#write({
         ...posting,
         state: 'sent',
@@ -313,11 +313,17 @@ function failure(error: unknown): 'unavailable' | 'malformed' {
   return error instanceof Open311Error && error.kind === 'malformed' ? 'malformed' : 'unavailable';
 }
 
-async function dataUrlBlob(url: string): Promise<Blob> {
-  return await (await fetch(url)).blob();
+/** The photo's bytes from its data URL (decoded here: the page's policy lets no fetch read a data URL). */
+export function dataUrlBlob(url: string): Blob {
+  const [head = '', data = ''] = url.split(',', 2);
+  const type = /^data:([^;,]+)/.exec(head)?.[1] ?? 'image/jpeg';
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
 }
 
-async function toReport(entry: OutboxEntry, deviceId: string, mediaUpload: boolean): Promise<Open311Report> {
+function toReport(entry: OutboxEntry, deviceId: string, mediaUpload: boolean): Open311Report {
   return {
     serviceCode: entry.serviceCode,
     lat: entry.lat,
@@ -330,6 +336,6 @@ async function toReport(entry: OutboxEntry, deviceId: string, mediaUpload: boole
     lastName: entry.lastName,
     phone: entry.phone,
     deviceId,
-    media: entry.photo && mediaUpload ? await dataUrlBlob(entry.photo) : null,
+    media: entry.photo && mediaUpload ? dataUrlBlob(entry.photo) : null,
   };
 }

@@ -187,7 +187,7 @@ function ReportFlow({ client }: { client: Open311Client }) {
     <div className="tv-screen">
       <PageAppBar title="Felanmälan" />
       <main className="tv-screen__body">
-        <form className="tv-report" noValidate onSubmit={(e) => e.preventDefault()}>
+        <div className="tv-report">
           <p className="tv-report__progress">
             Steg {index + 1} av {steps.length}
           </p>
@@ -246,7 +246,7 @@ function ReportFlow({ client }: { client: Open311Client }) {
               </button>
             )}
           </div>
-        </form>
+        </div>
       </main>
     </div>
   );
