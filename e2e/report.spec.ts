@@ -25,14 +25,18 @@ async function photoWithExif(page: Page): Promise<Buffer> {
     const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.9));
     const jpeg = new Uint8Array(await blob.arrayBuffer());
     // APP1 "Exif\0\0" with an empty big-endian TIFF directory
-    const exif = [0xff, 0xe1, 0x00, 0x16, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 0, 0, 0, 0, 0];
+    const exif = [
+      0xff, 0xe1, 0x00, 0x16, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 0, 0, 0, 0, 0,
+    ];
     return [...jpeg.subarray(0, 2), ...exif, ...jpeg.subarray(2)];
   });
   return Buffer.from(bytes);
 }
 
 async function posts(demo: DemoClient): Promise<Open311Record[]> {
-  return (await demo.recorded('open311')).filter((r) => r.method === 'POST' && r.path === '/open311/v2/requests.json');
+  return (await demo.recorded('open311')).filter(
+    (r) => r.method === 'POST' && r.path === '/open311/v2/requests.json',
+  );
 }
 
 async function openReport(page: Page): Promise<void> {
@@ -44,7 +48,9 @@ async function openReport(page: Page): Promise<void> {
 
 /** Chooses a service and writes the description; a street light's required questions are answered. */
 async function describe(page: Page, service: string, description: string): Promise<void> {
-  await top(page).getByRole('button', { name: new RegExp(`^${service}`) }).click();
+  await top(page)
+    .getByRole('button', { name: new RegExp(`^${service}`) })
+    .click();
   await expect(step(page, 'Beskriv felet')).toBeVisible();
   if (service === 'Gatubelysning') {
     await top(page).getByLabel('Vad är det för fel?').selectOption('slackt');
@@ -77,7 +83,9 @@ test('a street light with its questions, a map tap and a photo arrives with the 
   // searched by a keyword
   await top(page).getByLabel('Sök bland typerna av fel').fill('lykta');
   await expect(top(page).locator('.tv-report__service')).toHaveCount(1);
-  await top(page).getByRole('button', { name: /^Gatubelysning/ }).click();
+  await top(page)
+    .getByRole('button', { name: /^Gatubelysning/ })
+    .click();
   await expect(step(page, 'Beskriv felet')).toBeVisible();
   await expect(top(page).getByText(/Ring 0155-26 00 00/)).toBeVisible();
 
@@ -87,11 +95,17 @@ test('a street light with its questions, a map tap and a photo arrives with the 
   await expect(top(page).locator('[data-field="report-description"]')).toContainText('Skriv en beskrivning');
   await top(page).getByLabel('Vad är det för fel?').selectOption('slackt');
   await top(page).getByLabel('Hur många lampor gäller det?').fill('2');
-  await top(page).getByLabel(/Stolpens nummer/).fill('A-113');
+  await top(page)
+    .getByLabel(/Stolpens nummer/)
+    .fill('A-113');
   await top(page).getByRole('checkbox', { name: 'Vid en gata' }).check();
   await top(page).getByRole('checkbox', { name: 'I en park' }).check();
-  await top(page).getByLabel(/När såg du felet/).fill('2027-01-02T18:30');
-  await top(page).getByLabel(/Något mer/).fill('Vid busshållplatsen');
+  await top(page)
+    .getByLabel(/När såg du felet/)
+    .fill('2027-01-02T18:30');
+  await top(page)
+    .getByLabel(/Något mer/)
+    .fill('Vid busshållplatsen');
   await top(page).getByLabel('Beskrivning').fill('Lampan vid busshållplatsen är släckt sedan i går.');
   await expect(top(page).getByText('3951 tecken kvar')).toBeVisible();
   await next(page).click();
@@ -100,7 +114,9 @@ test('a street light with its questions, a map tap and a photo arrives with the 
   const map = top(page).getByTestId('map-picker');
   await expect(map.locator('canvas')).toBeVisible();
   await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="map-picker"]') as HTMLElement & { tvMap?: { loaded(): boolean } };
+    const el = document.querySelector('[data-testid="map-picker"]') as HTMLElement & {
+      tvMap?: { loaded(): boolean };
+    };
     return el?.tvMap?.loaded() ?? false;
   });
   await map.click({ position: { x: 120, y: 100 } });
@@ -108,7 +124,9 @@ test('a street light with its questions, a map tap and a photo arrives with the 
   await next(page).click();
 
   await expect(step(page, 'Lägg till en bild')).toBeVisible();
-  await top(page).getByTestId('report-gallery').setInputFiles({ name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: await photoWithExif(page) });
+  await top(page)
+    .getByTestId('report-gallery')
+    .setInputFiles({ name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: await photoWithExif(page) });
   await expect(top(page).getByRole('img', { name: 'Din bild' })).toBeVisible();
   await next(page).click();
 
@@ -172,14 +190,22 @@ test('a street light with its questions, a map tap and a photo arrives with the 
   await fetch(new URL('/demo/open311/status', page.url()), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ service_request_id: stored[0]!.id, status: 'closed', status_notes: 'Lampan är bytt.' }),
+    body: JSON.stringify({
+      service_request_id: stored[0]!.id,
+      status: 'closed',
+      status_notes: 'Lampan är bytt.',
+    }),
   });
   await page.reload();
   await expect(top(page).getByTestId('my-report')).toContainText('Avslutad');
   await expect(top(page).getByTestId('my-report')).toContainText('Lampan är bytt.');
 });
 
-test('offline before "Skicka": kept across a reload, sent once back online', async ({ page, context, demo }) => {
+test('offline before "Skicka": kept across a reload, sent once back online', async ({
+  page,
+  context,
+  demo,
+}) => {
   await openReport(page);
   await controlledByServiceWorker(page);
   await describe(page, 'Nedskräpning', 'Papperskorgen vid torget är full.');
@@ -328,7 +354,9 @@ for (const [label, dark, scale] of [
     };
     await expect(top(page).locator('.tv-report__service').first()).toBeVisible();
     await check('service');
-    await top(page).getByRole('button', { name: /^Gatubelysning/ }).click();
+    await top(page)
+      .getByRole('button', { name: /^Gatubelysning/ })
+      .click();
     await expect(step(page, 'Beskriv felet')).toBeVisible();
     await next(page).click();
     await check('details');

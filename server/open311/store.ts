@@ -52,7 +52,10 @@ export class Open311Store {
   /** Per scope, how many coming reports are stored and then left unanswered (the connection dropped). */
   readonly lostAnswers = new Map<string | null, number>();
 
-  add(init: Omit<StoredRequest, 'id' | 'token' | 'status' | 'statusNotes' | 'updated' | 'expected'>, withToken: boolean): StoredRequest {
+  add(
+    init: Omit<StoredRequest, 'id' | 'token' | 'status' | 'statusNotes' | 'updated' | 'expected'>,
+    withToken: boolean,
+  ): StoredRequest {
     const id = String(this.#next++);
     const token = withToken ? `tok-${id}-${Math.random().toString(36).slice(2, 8)}` : null;
     const stored: StoredRequest = {

@@ -36,7 +36,9 @@ async function readForm(c: Context<DemoEnv>): Promise<{ fields: Fields; media: F
   const fields: Fields = {};
   const add = (name: string, value: string) => (fields[name] ??= []).push(value);
   if (type.startsWith('multipart/form-data')) {
-    const form = await new Response(await c.req.arrayBuffer(), { headers: { 'content-type': type } }).formData();
+    const form = await new Response(await c.req.arrayBuffer(), {
+      headers: { 'content-type': type },
+    }).formData();
     let media: File | null = null;
     for (const [name, value] of form.entries()) {
       if (typeof value === 'string') add(name, value);
@@ -50,7 +52,10 @@ async function readForm(c: Context<DemoEnv>): Promise<{ fields: Fields; media: F
 
 const redactKey = (fields: Fields): Fields =>
   fields['api_key']
-    ? { ...fields, api_key: fields['api_key'].map((k) => (k === OPEN311_DEMO_API_KEY ? '(demo key)' : '(wrong key)')) }
+    ? {
+        ...fields,
+        api_key: fields['api_key'].map((k) => (k === OPEN311_DEMO_API_KEY ? '(demo key)' : '(wrong key)')),
+      }
     : fields;
 
 const one = (fields: Fields, name: string) => fields[name]?.[0]?.trim() ?? '';
@@ -99,7 +104,8 @@ export function open311Routes(app: Hono<DemoEnv>, state: DemoState): void {
     let form: { fields: Fields; media: File | null } = { fields: {}, media: null };
     if (c.req.method === 'POST') form = await readForm(c);
     let media: MediaInfo | null = null;
-    if (form.media) media = mediaInfo(form.media.name, form.media.type, new Uint8Array(await form.media.arrayBuffer()));
+    if (form.media)
+      media = mediaInfo(form.media.name, form.media.type, new Uint8Array(await form.media.arrayBuffer()));
     const entry = recorder.add({
       scope: c.get('scope'),
       method: c.req.method,
@@ -218,13 +224,16 @@ export function open311Routes(app: Hono<DemoEnv>, state: DemoState): void {
 
   app.post('/demo/open311/status', (c) => {
     const body = c.get('body');
-    if (!isObject(body)) return c.json({ message: 'A JSON object {service_request_id, status} is required' }, 400);
-    const found = typeof body.service_request_id === 'string' ? store.get(body.service_request_id) : undefined;
+    if (!isObject(body))
+      return c.json({ message: 'A JSON object {service_request_id, status} is required' }, 400);
+    const found =
+      typeof body.service_request_id === 'string' ? store.get(body.service_request_id) : undefined;
     if (!found) return c.json({ message: 'No such service request' }, 404);
     if (body.status !== 'open' && body.status !== 'closed')
       return c.json({ message: '"status" must be "open" or "closed"' }, 400);
     found.status = body.status as Open311Status;
-    if (typeof body.status_notes === 'string' || body.status_notes === null) found.statusNotes = body.status_notes;
+    if (typeof body.status_notes === 'string' || body.status_notes === null)
+      found.statusNotes = body.status_notes;
     if (typeof body.expected_datetime === 'string' || body.expected_datetime === null)
       found.expected = body.expected_datetime;
     found.updated = state.clock().toISOString();

@@ -4,13 +4,7 @@ import type { Navigation } from '../../civra-model';
 import { entry } from '../providers-registry';
 import type { AppRoutes } from './navigation-options';
 
-export type AppRouteKey =
-  | 'settings'
-  | 'notifications'
-  | 'disruptions'
-  | 'map'
-  | 'tavrikguiden'
-  | 'report';
+export type AppRouteKey = 'settings' | 'notifications' | 'disruptions' | 'map' | 'tavrikguiden' | 'report';
 
 /** The route table: the app's, bound at start; a registry without that binding has an empty one. */
 export const appRoutesProvider = entry<AppRoutes>('appRoutesProvider', () => new Map());

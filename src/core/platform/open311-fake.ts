@@ -60,7 +60,9 @@ export class FakeOpen311 implements Open311Client {
   }
 
   findSent(deviceId: string, serviceCode: string): Promise<readonly Open311Request[]> {
-    return Promise.resolve(this.stored.filter((r) => r.deviceId === deviceId && r.serviceCode === serviceCode));
+    return Promise.resolve(
+      this.stored.filter((r) => r.deviceId === deviceId && r.serviceCode === serviceCode),
+    );
   }
 
   token(): Promise<string | null> {

@@ -25,7 +25,10 @@ export interface Open311Config {
  * The endpoint's settings, or null when fault reports are off: no OPEN311_URL, or one that is not an http(s)
  * URL ending in "/" (which gets a warning).
  */
-export function readOpen311Config(env: Env, warn: (line: string) => void = (l) => console.warn(l)): Open311Config | null {
+export function readOpen311Config(
+  env: Env,
+  warn: (line: string) => void = (l) => console.warn(l),
+): Open311Config | null {
   const url = env.get('OPEN311_URL');
   if (url === undefined) return null;
   let parsed: URL | null = null;
@@ -35,7 +38,9 @@ export function readOpen311Config(env: Env, warn: (line: string) => void = (l) =
     parsed = null;
   }
   if (!parsed || !/^https?:$/.test(parsed.protocol) || !url.endsWith('/') || parsed.search || parsed.hash) {
-    warn(`OPEN311_URL must be an http(s) URL ending in "/"; fault reports are off (got ${JSON.stringify(url)})`);
+    warn(
+      `OPEN311_URL must be an http(s) URL ending in "/"; fault reports are off (got ${JSON.stringify(url)})`,
+    );
     return null;
   }
   return {
@@ -86,7 +91,8 @@ export class HttpOpen311 implements Open311Client {
     try {
       body = await response.json();
     } catch {
-      if (response.ok) throw new Open311Error('malformed', 'Open311: the answer is not JSON', response.status);
+      if (response.ok)
+        throw new Open311Error('malformed', 'Open311: the answer is not JSON', response.status);
       body = null;
     }
     if (response.ok) return body;
@@ -94,7 +100,9 @@ export class HttpOpen311 implements Open311Client {
     if (response.status >= 400 && response.status < 500 && errors.length > 0)
       throw new Open311Error('rejected', `Open311: refused with ${response.status}`, response.status, errors);
     throw new Open311Error(
-      response.status >= 500 || response.status === 429 || response.status === 408 ? 'unavailable' : 'malformed',
+      response.status >= 500 || response.status === 429 || response.status === 408
+        ? 'unavailable'
+        : 'malformed',
       `Open311: HTTP ${response.status}`,
       response.status,
       errors,
@@ -140,13 +148,19 @@ export class HttpOpen311 implements Open311Client {
   async token(token: string) {
     const body = await this.#call(this.#url(`tokens/${encodeURIComponent(token)}.json`));
     const first: unknown = Array.isArray(body) ? body[0] : undefined;
-    const id = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).service_request_id : null;
+    const id =
+      typeof first === 'object' && first !== null
+        ? (first as Record<string, unknown>).service_request_id
+        : null;
     return typeof id === 'string' && id ? id : typeof id === 'number' ? String(id) : null;
   }
 }
 
 /** The form fields of a report's POST, in the standard's names (the API key and jurisdiction included). */
-export function reportFields(report: Open311Report, config: Pick<Open311Config, 'apiKey' | 'jurisdiction'>): [string, string][] {
+export function reportFields(
+  report: Open311Report,
+  config: Pick<Open311Config, 'apiKey' | 'jurisdiction'>,
+): [string, string][] {
   const fields: [string, string][] = [];
   const add = (name: string, value: string | number | null | undefined) => {
     if (value !== null && value !== undefined && value !== '') fields.push([name, String(value)]);

@@ -1,7 +1,8 @@
 // Fault reports over Open311 GeoReport v2: the port, its records and the reading of the endpoint's answers.
 // The web adapter is open311-http.ts; a test fake is open311-fake.ts.
 
-export type Open311Datatype = 'string' | 'number' | 'datetime' | 'text' | 'singlevaluelist' | 'multivaluelist';
+export type Open311Datatype =
+  'string' | 'number' | 'datetime' | 'text' | 'singlevaluelist' | 'multivaluelist';
 export const OPEN311_DATATYPES: readonly Open311Datatype[] = [
   'string',
   'number',
@@ -112,7 +113,8 @@ export interface Open311Client {
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+const text = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
 const flag = (v: unknown): boolean => v === true || v === 'true';
 
 function malformed(what: string): Open311Error {
@@ -195,7 +197,13 @@ export function readDefinition(body: unknown): Read<Open311Attribute> {
     });
   });
   // order kept; equal orders keep the list's order
-  return { items: items.map((a, i) => [a, i] as const).sort(([a, i], [b, j]) => a.order - b.order || i - j).map(([a]) => a), skipped };
+  return {
+    items: items
+      .map((a, i) => [a, i] as const)
+      .sort(([a, i], [b, j]) => a.order - b.order || i - j)
+      .map(([a]) => a),
+    skipped,
+  };
 }
 
 export function readAnswer(body: unknown): Open311Answer {
@@ -233,6 +241,8 @@ export function readRequests(body: unknown): Open311Request[] {
 export function readErrors(body: unknown): { code: string; description: string }[] {
   if (!Array.isArray(body)) return [];
   return body.flatMap((e: unknown) =>
-    isObject(e) && text(e.description) !== null ? [{ code: text(e.code) ?? '', description: text(e.description)! }] : [],
+    isObject(e) && text(e.description) !== null
+      ? [{ code: text(e.code) ?? '', description: text(e.description)! }]
+      : [],
   );
 }

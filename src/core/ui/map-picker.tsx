@@ -29,7 +29,9 @@ const PIN = 'tv-picker-pin';
 /** Links MapLibre's stylesheet once; settles when it has loaded or failed (the map works without it). */
 function linkMapStylesheet(): Promise<void> {
   const href = new URL(mapCssUrl, document.baseURI).href;
-  let link = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].find((l) => l.href === href);
+  let link = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].find(
+    (l) => l.href === href,
+  );
   if (link?.sheet) return Promise.resolve();
   if (!link) {
     link = document.createElement('link');
@@ -56,7 +58,13 @@ function canDrawWebGl(): boolean {
 const pinData = (p: PickedPosition | null) => ({
   type: 'FeatureCollection' as const,
   features: p
-    ? [{ type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates: [p.longitude, p.latitude] } }]
+    ? [
+        {
+          type: 'Feature' as const,
+          properties: {},
+          geometry: { type: 'Point' as const, coordinates: [p.longitude, p.latitude] },
+        },
+      ]
     : [],
 });
 
@@ -118,7 +126,9 @@ export function MapPicker({ styleUrl, center, zoom, value, onPick, onUnavailable
               },
             });
         });
-        m.on('click', (event) => latest.current.onPick({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }));
+        m.on('click', (event) =>
+          latest.current.onPick({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
+        );
         (element as HTMLElement & { tvMap?: MapLibreMap }).tvMap = m;
         setMap(m);
       } catch {
@@ -137,8 +147,20 @@ export function MapPicker({ styleUrl, center, zoom, value, onPick, onUnavailable
     if (!map) return;
     (map.getSource(PIN) as GeoJSONSource | undefined)?.setData(pinData(value));
     if (value && !map.getBounds().contains([value.longitude, value.latitude]))
-      map.easeTo({ center: [value.longitude, value.latitude], zoom: Math.max(map.getZoom(), 15), duration: 400 });
+      map.easeTo({
+        center: [value.longitude, value.latitude],
+        zoom: Math.max(map.getZoom(), 15),
+        duration: 400,
+      });
   }, [map, value]);
 
-  return <div ref={container} className="tv-map-picker" role="region" aria-label={label} data-testid="map-picker" />;
+  return (
+    <div
+      ref={container}
+      className="tv-map-picker"
+      role="region"
+      aria-label={label}
+      data-testid="map-picker"
+    />
+  );
 }

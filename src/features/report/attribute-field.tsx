@@ -39,7 +39,14 @@ export function AttributeField({ field, answer, error, onChange }: AttributeFiel
         };
         switch (control) {
           case 'area':
-            return <textarea {...common} className="tv-input tv-report__area" value={one} onChange={(e) => onChange(e.target.value)} />;
+            return (
+              <textarea
+                {...common}
+                className="tv-input tv-report__area"
+                value={one}
+                onChange={(e) => onChange(e.target.value)}
+              />
+            );
           case 'select':
             return (
               <select {...common} className="tv-input" value={one} onChange={(e) => onChange(e.target.value)}>

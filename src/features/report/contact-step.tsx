@@ -21,7 +21,12 @@ export function ContactStep({ draft, problems, onChange }: ContactStepProps) {
         Lämna dina uppgifter om du vill att kommunen ska kunna svara dig. Du kan också anmäla utan dem.
       </p>
       {FIELDS.map(({ key, label, type, autoComplete }) => (
-        <FieldFrame key={key} id={`report-${key}`} label={label} error={problems[key === 'email' ? 'email' : key]}>
+        <FieldFrame
+          key={key}
+          id={`report-${key}`}
+          label={label}
+          error={problems[key === 'email' ? 'email' : key]}
+        >
           {(describedBy) => (
             <input
               id={`report-${key}`}
@@ -37,7 +42,11 @@ export function ContactStep({ draft, problems, onChange }: ContactStepProps) {
         </FieldFrame>
       ))}
       <label className="tv-report__choice">
-        <input type="checkbox" checked={draft.remember} onChange={(e) => onChange({ remember: e.target.checked })} />
+        <input
+          type="checkbox"
+          checked={draft.remember}
+          onChange={(e) => onChange({ remember: e.target.checked })}
+        />
         <span>Kom ihåg mina uppgifter</span>
       </label>
       <p className="tv-report__hint">Uppgifterna sparas bara i den här enheten.</p>

@@ -13,7 +13,8 @@ export interface FieldFrameProps {
 
 /** A field's label, hint and error message around its control. */
 export function FieldFrame({ id, label, hint, error, required, group, children }: FieldFrameProps) {
-  const describedBy = [hint ? `${id}-hint` : '', error ? `${id}-error` : ''].filter(Boolean).join(' ') || undefined;
+  const describedBy =
+    [hint ? `${id}-hint` : '', error ? `${id}-error` : ''].filter(Boolean).join(' ') || undefined;
   const title = (
     <>
       {label}

@@ -39,7 +39,8 @@ export function checkAnswers(fields: readonly FormField[], answers: Answers): Re
     const answer = answers[attribute.code];
     if (!filled(answer)) {
       if (attribute.required)
-        problems[attribute.code] = control === 'checkboxes' || control === 'select' ? 'Välj ett svar' : 'Fyll i ett svar';
+        problems[attribute.code] =
+          control === 'checkboxes' || control === 'select' ? 'Välj ett svar' : 'Fyll i ett svar';
       continue;
     }
     const one = typeof answer === 'string' ? answer.trim() : '';
@@ -52,7 +53,10 @@ export function checkAnswers(fields: readonly FormField[], answers: Answers): Re
 }
 
 /** The answers as the endpoint takes them: empty ones left out, numbers with a point, times in ISO 8601. */
-export function reportAnswers(fields: readonly FormField[], answers: Answers): Record<string, AttributeAnswer> {
+export function reportAnswers(
+  fields: readonly FormField[],
+  answers: Answers,
+): Record<string, AttributeAnswer> {
   const out: Record<string, AttributeAnswer> = {};
   for (const { attribute, control } of fields) {
     const answer = answers[attribute.code];

@@ -105,15 +105,25 @@ export function MyReportsView() {
               </div>
             ) : null}
             {outbox && view.entries.length === 0 ? (
-              <p className="tv-report__lead tv-report__pad">Du har inte gjort någon felanmälan från den här enheten.</p>
+              <p className="tv-report__lead tv-report__pad">
+                Du har inte gjort någon felanmälan från den här enheten.
+              </p>
             ) : null}
             <ul className="tv-my-reports__list">
               {view.entries.map((entry) => (
-                <ReportItem key={entry.clientId} entry={entry} onRemove={() => void outbox?.remove(entry.clientId)} />
+                <ReportItem
+                  key={entry.clientId}
+                  entry={entry}
+                  onRemove={() => void outbox?.remove(entry.clientId)}
+                />
               ))}
             </ul>
             <div className="tv-report__actions-col tv-report__pad">
-              <button type="button" className="tv-btn-filled" onClick={() => void pages.push(ReportScreen.route())}>
+              <button
+                type="button"
+                className="tv-btn-filled"
+                onClick={() => void pages.push(ReportScreen.route())}
+              >
                 Ny felanmälan
               </button>
             </div>

@@ -141,7 +141,12 @@ export class ReportOutbox extends Observable<OutboxView> {
     try {
       const c = JSON.parse(kept) as Partial<Contact>;
       const text = (v: unknown) => (typeof v === 'string' ? v : '');
-      return { email: text(c.email), firstName: text(c.firstName), lastName: text(c.lastName), phone: text(c.phone) };
+      return {
+        email: text(c.email),
+        firstName: text(c.firstName),
+        lastName: text(c.lastName),
+        phone: text(c.phone),
+      };
     } catch {
       return null;
     }
@@ -245,7 +250,9 @@ export class ReportOutbox extends Observable<OutboxView> {
         const since = new Date(Date.parse(entry.firstPostAt) - FIND_MARGIN_MS);
         const found = (await this.#client.findSent(deviceId, entry.serviceCode, since)).find(
           (r) =>
-            !claimed.has(r.id) && r.description !== null && descriptionHash(r.description) === entry.descriptionHash,
+            !claimed.has(r.id) &&
+            r.description !== null &&
+            descriptionHash(r.description) === entry.descriptionHash,
         );
         if (found) {
           await this.#write({ ...entry, state: 'sent', id: found.id, status: found.status, failed: null });
@@ -277,7 +284,13 @@ export class ReportOutbox extends Observable<OutboxView> {
     } catch (error) {
       if (error instanceof Open311Error && error.kind === 'rejected') {
         // refused: it did not arrive, and goes back to the resident with the endpoint's reasons
-        await this.#write({ ...posting, state: 'refused', firstPostAt: null, problems: problemsOf(error), failed: null });
+        await this.#write({
+          ...posting,
+          state: 'refused',
+          firstPostAt: null,
+          problems: problemsOf(error),
+          failed: null,
+        });
         return false;
       }
       await this.#write({ ...posting, failed: failure(error) });

@@ -29,14 +29,18 @@ export function PhotoStep({ photo, error, onChange }: PhotoStepProps) {
   };
   return (
     <>
-      <p className="tv-report__lead">En bild hjälper oss att hitta och förstå felet. Du kan också skicka utan bild.</p>
+      <p className="tv-report__lead">
+        En bild hjälper oss att hitta och förstå felet. Du kan också skicka utan bild.
+      </p>
       {error ? <p className="tv-report__error">{error}</p> : null}
       {unreadable ? (
         <p className="tv-report__error" role="alert">
           Bilden kunde inte läsas. Välj en annan bild eller skicka utan bild.
         </p>
       ) : null}
-      {busy ? <span className="tv-progress tv-report__busy" role="progressbar" aria-label="Förbereder bilden" /> : null}
+      {busy ? (
+        <span className="tv-progress tv-report__busy" role="progressbar" aria-label="Förbereder bilden" />
+      ) : null}
       {photo ? (
         <figure className="tv-report__photo">
           <img src={photo.thumb} alt="Din bild" />

@@ -45,7 +45,11 @@ function draw(image: ImageBitmap, side: number): HTMLCanvasElement {
 
 const jpeg = (canvas: HTMLCanvasElement, quality: number): Promise<Blob> =>
   new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new PhotoUnreadableError())), 'image/jpeg', quality),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new PhotoUnreadableError())),
+      'image/jpeg',
+      quality,
+    ),
   );
 
 const dataUrl = (blob: Blob): Promise<string> =>

@@ -65,7 +65,12 @@ export function PlaceStep({ draft, error, onChange }: PlaceStepProps) {
   const chosen = placeText(draft);
   return (
     <>
-      <button type="button" className="tv-btn-filled tv-report__locate" onClick={locate} disabled={lookup === 'busy'}>
+      <button
+        type="button"
+        className="tv-btn-filled tv-report__locate"
+        onClick={locate}
+        disabled={lookup === 'busy'}
+      >
         Använd min position
       </button>
       {mapOff ? (
@@ -111,7 +116,9 @@ export function PlaceStep({ draft, error, onChange }: PlaceStepProps) {
           </button>
         </div>
       </form>
-      {lookup === 'busy' ? <span className="tv-progress tv-report__busy" role="progressbar" aria-label="Söker platsen" /> : null}
+      {lookup === 'busy' ? (
+        <span className="tv-progress tv-report__busy" role="progressbar" aria-label="Söker platsen" />
+      ) : null}
       <div aria-live="polite">
         {MESSAGES[lookup] ? <p className="tv-report__notice">{MESSAGES[lookup]}</p> : null}
         {error ? <p className="tv-report__error">{error}</p> : null}

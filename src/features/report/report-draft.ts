@@ -67,7 +67,11 @@ export const placeText = (draft: Pick<Draft, 'position' | 'address'>): string =>
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** What keeps a step from going on, by field ("description", "place", "email", or an attribute's code). */
-export function stepProblems(step: StepKey, draft: Draft, attributeProblems: Record<string, string>): Record<string, string> {
+export function stepProblems(
+  step: StepKey,
+  draft: Draft,
+  attributeProblems: Record<string, string>,
+): Record<string, string> {
   switch (step) {
     case 'service':
       return draft.service ? {} : { service: 'Välj vad du vill anmäla' };
@@ -79,7 +83,9 @@ export function stepProblems(step: StepKey, draft: Draft, attributeProblems: Rec
       return problems;
     }
     case 'place':
-      return draft.position || draft.address.trim() ? {} : { place: 'Välj platsen på kartan, använd din position eller sök en adress' };
+      return draft.position || draft.address.trim()
+        ? {}
+        : { place: 'Välj platsen på kartan, använd din position eller sök en adress' };
     case 'contact':
       return draft.email.trim() && !EMAIL.test(draft.email.trim())
         ? { email: 'Skriv en e-postadress som namn@exempel.se' }

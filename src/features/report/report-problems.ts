@@ -10,8 +10,16 @@ export interface ReportProblem {
 }
 
 const FIELD_MESSAGES: readonly [RegExp, ProblemField, string][] = [
-  [/^service_code\b/, 'service', 'Kommunen tar inte längre emot felanmälningar av den här typen. Välj en annan typ.'],
-  [/^(lat|long|address_string|address_id)\b/, 'place', 'Kommunen kunde inte ta emot platsen. Välj platsen igen.'],
+  [
+    /^service_code\b/,
+    'service',
+    'Kommunen tar inte längre emot felanmälningar av den här typen. Välj en annan typ.',
+  ],
+  [
+    /^(lat|long|address_string|address_id)\b/,
+    'place',
+    'Kommunen kunde inte ta emot platsen. Välj platsen igen.',
+  ],
   [/^description\b/, 'description', 'Kommunen kunde inte ta emot beskrivningen. Ändra den och försök igen.'],
   [/^(media|media_url)\b/, 'photo', 'Kommunen kunde inte ta emot bilden. Ta bort den eller välj en annan.'],
   [/^email\b/, 'contact', 'E-postadressen godtogs inte. Kontrollera den och försök igen.'],

@@ -18,7 +18,10 @@ function loading(title: string) {
   };
 }
 
-const report = lazyScreen<object>(() => import('./report-view').then((m) => m.ReportView), loading('Felanmälan'));
+const report = lazyScreen<object>(
+  () => import('./report-view').then((m) => m.ReportView),
+  loading('Felanmälan'),
+);
 const myReports = lazyScreen<object>(
   () => import('./my-reports-view').then((m) => m.MyReportsView),
   loading('Mina ärenden'),

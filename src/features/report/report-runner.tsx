@@ -10,7 +10,11 @@ export const OUTBOX_SYNC_TAG = 'tavrik-report-outbox';
 /** Asks the browser to wake the service worker when it is online again (Background Sync, where there is). */
 export function askForSync(): void {
   void navigator.serviceWorker?.ready
-    .then((registration) => (registration as ServiceWorkerRegistration & { sync?: { register(tag: string): Promise<void> } }).sync?.register(OUTBOX_SYNC_TAG))
+    .then((registration) =>
+      (
+        registration as ServiceWorkerRegistration & { sync?: { register(tag: string): Promise<void> } }
+      ).sync?.register(OUTBOX_SYNC_TAG),
+    )
     .catch(() => undefined);
 }
 

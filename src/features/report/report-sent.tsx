@@ -5,7 +5,13 @@ import type { OutboxEntry } from './outbox';
 import { myReportsRoute } from './report-routes';
 
 /** What the resident sees once a report is sent, or kept to be sent later. */
-export function ReportSent({ entry, headingRef }: { entry: OutboxEntry; headingRef: RefObject<HTMLHeadingElement | null> }) {
+export function ReportSent({
+  entry,
+  headingRef,
+}: {
+  entry: OutboxEntry;
+  headingRef: RefObject<HTMLHeadingElement | null>;
+}) {
   const pages = usePageStack();
   const sent = entry.state === 'sent';
   return (
@@ -14,7 +20,11 @@ export function ReportSent({ entry, headingRef }: { entry: OutboxEntry; headingR
       <main className="tv-screen__body">
         <div className="tv-report" role="status">
           <h2 ref={headingRef} tabIndex={-1} className="tv-report__title">
-            {sent ? 'Tack för din felanmälan!' : entry.failed === 'malformed' ? 'Felanmälan kunde inte skickas' : 'Skickas när du är online igen'}
+            {sent
+              ? 'Tack för din felanmälan!'
+              : entry.failed === 'malformed'
+                ? 'Felanmälan kunde inte skickas'
+                : 'Skickas när du är online igen'}
           </h2>
           <p className="tv-report__lead">
             {sent

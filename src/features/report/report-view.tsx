@@ -13,7 +13,15 @@ import { checkAnswers, formFields, reportAnswers } from './form-model';
 import type { OutboxEntry, ReportOutbox } from './outbox';
 import { PhotoStep } from './photo-step';
 import { PlaceStep } from './place-step';
-import { EMPTY_DRAFT, placeText, STEP_TITLES, stepProblems, stepsFor, type Draft, type StepKey } from './report-draft';
+import {
+  EMPTY_DRAFT,
+  placeText,
+  STEP_TITLES,
+  stepProblems,
+  stepsFor,
+  type Draft,
+  type StepKey,
+} from './report-draft';
 import type { ProblemField } from './report-problems';
 import { inBounds, reportOutboxProvider, townBounds } from './report-providers';
 import { askForSync } from './report-runner';
@@ -37,10 +45,22 @@ function useSkipReport() {
 }
 
 const stepOf = (field: ProblemField | null): StepKey =>
-  field === null ? 'summary' : field.startsWith('attribute:') ? 'details' : field === 'description' ? 'details' : (field as StepKey);
+  field === null
+    ? 'summary'
+    : field.startsWith('attribute:')
+      ? 'details'
+      : field === 'description'
+        ? 'details'
+        : (field as StepKey);
 
 const problemKey = (field: ProblemField | null): string =>
-  field === null ? 'general' : field.startsWith('attribute:') ? field.slice('attribute:'.length) : field === 'contact' ? 'email' : field;
+  field === null
+    ? 'general'
+    : field.startsWith('attribute:')
+      ? field.slice('attribute:'.length)
+      : field === 'contact'
+        ? 'email'
+        : field;
 
 export function ReportView() {
   const client = useRead(open311Provider);
@@ -146,7 +166,12 @@ function ReportFlow({ client }: { client: Open311Client }) {
     if (!anyway && draft.position && !inBounds(townBounds(env), draft.position)) return setOutside(true);
     setOutside(false);
     setSending(true);
-    const contact = { email: draft.email.trim(), firstName: draft.firstName.trim(), lastName: draft.lastName.trim(), phone: draft.phone.trim() };
+    const contact = {
+      email: draft.email.trim(),
+      firstName: draft.firstName.trim(),
+      lastName: draft.lastName.trim(),
+      phone: draft.phone.trim(),
+    };
     void outbox.rememberContact(draft.remember ? contact : null);
     const entry = await outbox.add(
       {
@@ -201,18 +226,33 @@ function ReportFlow({ client }: { client: Open311Client }) {
           ) : null}
           {step === 'service' ? (
             definition === 'error' ? (
-              <LoadFailed text="Det gick inte att hämta frågorna för den här typen av fel." onRetry={() => draft.service && chooseService({ ...draft.service })} />
+              <LoadFailed
+                text="Det gick inte att hämta frågorna för den här typen av fel."
+                onRetry={() => draft.service && chooseService({ ...draft.service })}
+              />
             ) : definition === 'loading' ? (
               <span className="tv-progress tv-report__busy" role="progressbar" aria-label="Hämtar frågorna" />
             ) : (
-              <ServiceStep services={services} onRetry={retryServices} chosen={draft.service} onChoose={chooseService} error={problems.service} />
+              <ServiceStep
+                services={services}
+                onRetry={retryServices}
+                chosen={draft.service}
+                onChoose={chooseService}
+                error={problems.service}
+              />
             )
           ) : null}
-          {step === 'details' ? <DetailsStep draft={draft} fields={fields} problems={problems} onChange={update} /> : null}
+          {step === 'details' ? (
+            <DetailsStep draft={draft} fields={fields} problems={problems} onChange={update} />
+          ) : null}
           {step === 'place' ? <PlaceStep draft={draft} error={problems.place} onChange={update} /> : null}
-          {step === 'photo' ? <PhotoStep photo={draft.photo} error={problems.photo} onChange={(photo) => update({ photo })} /> : null}
+          {step === 'photo' ? (
+            <PhotoStep photo={draft.photo} error={problems.photo} onChange={(photo) => update({ photo })} />
+          ) : null}
           {step === 'contact' ? <ContactStep draft={draft} problems={problems} onChange={update} /> : null}
-          {step === 'summary' ? <SummaryStep draft={draft} fields={fields} photos={client.mediaUpload} onEdit={go} /> : null}
+          {step === 'summary' ? (
+            <SummaryStep draft={draft} fields={fields} photos={client.mediaUpload} onEdit={go} />
+          ) : null}
           {outside ? (
             <div className="tv-report__confirm" role="alertdialog" aria-labelledby="report-outside">
               <p id="report-outside">Platsen ligger utanför Tavrik. Skicka ändå?</p>
@@ -233,7 +273,12 @@ function ReportFlow({ client }: { client: Open311Client }) {
               </button>
             ) : null}
             {step === 'summary' ? (
-              <button type="button" className="tv-btn-filled" disabled={sending || !outbox} onClick={() => void send()}>
+              <button
+                type="button"
+                className="tv-btn-filled"
+                disabled={sending || !outbox}
+                onClick={() => void send()}
+              >
                 {sending ? 'Skickar …' : 'Skicka'}
               </button>
             ) : step !== 'service' ? (
@@ -241,7 +286,11 @@ function ReportFlow({ client }: { client: Open311Client }) {
                 Nästa
               </button>
             ) : (
-              <button type="button" className="tv-btn-outlined" onClick={() => void pages.push(myReportsRoute())}>
+              <button
+                type="button"
+                className="tv-btn-outlined"
+                onClick={() => void pages.push(myReportsRoute())}
+              >
                 Mina ärenden
               </button>
             )}

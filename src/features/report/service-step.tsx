@@ -14,7 +14,10 @@ export interface ServiceStepProps {
 const fold = (text: string) => text.toLocaleLowerCase('sv-SE').normalize('NFC');
 
 /** Services matching the search in their name or keywords, by group in the list's order. */
-export function groupServices(services: readonly Open311Service[], search: string): [string, Open311Service[]][] {
+export function groupServices(
+  services: readonly Open311Service[],
+  search: string,
+): [string, Open311Service[]][] {
   const words = fold(search).split(/\s+/).filter(Boolean);
   const groups = new Map<string, Open311Service[]>();
   for (const service of services) {
@@ -31,7 +34,9 @@ export function ServiceStep({ services, onRetry, chosen, onChoose, error }: Serv
   const list = services.status === 'data' ? services.value : null;
   const groups = useMemo(() => (list ? groupServices(list, search) : []), [list, search]);
   if (services.status === 'loading')
-    return <span className="tv-progress tv-report__busy" role="progressbar" aria-label="Hämtar typer av fel" />;
+    return (
+      <span className="tv-progress tv-report__busy" role="progressbar" aria-label="Hämtar typer av fel" />
+    );
   if (services.status === 'error')
     return <LoadFailed text="Det gick inte att hämta vad du kan anmäla." onRetry={onRetry} />;
   return (

@@ -8,13 +8,28 @@ export interface SummaryStepProps {
   readonly onEdit: (step: StepKey) => void;
 }
 
-function Row({ label, value, step, onEdit }: { label: string; value: string; step: StepKey; onEdit: (s: StepKey) => void }) {
+function Row({
+  label,
+  value,
+  step,
+  onEdit,
+}: {
+  label: string;
+  value: string;
+  step: StepKey;
+  onEdit: (s: StepKey) => void;
+}) {
   return (
     <div className="tv-report__summary-row">
       <dt>{label}</dt>
       <dd>
         <span className="tv-report__summary-value">{value}</span>
-        <button type="button" className="tv-btn-text" onClick={() => onEdit(step)} aria-label={`Ändra ${label.toLowerCase()}`}>
+        <button
+          type="button"
+          className="tv-btn-text"
+          onClick={() => onEdit(step)}
+          aria-label={`Ändra ${label.toLowerCase()}`}
+        >
           Ändra
         </button>
       </dd>
@@ -47,15 +62,28 @@ export function SummaryStep({ draft, fields, photos, onEdit }: SummaryStepProps)
         <div className="tv-report__summary-row">
           <dt>Bild</dt>
           <dd>
-            {draft.photo ? <img className="tv-report__thumb" src={draft.photo.thumb} alt="Din bild" /> : <span>Ingen bild</span>}
-            <button type="button" className="tv-btn-text" onClick={() => onEdit('photo')} aria-label="Ändra bild">
+            {draft.photo ? (
+              <img className="tv-report__thumb" src={draft.photo.thumb} alt="Din bild" />
+            ) : (
+              <span>Ingen bild</span>
+            )}
+            <button
+              type="button"
+              className="tv-btn-text"
+              onClick={() => onEdit('photo')}
+              aria-label="Ändra bild"
+            >
               Ändra
             </button>
           </dd>
         </div>
       ) : null}
-      <Row label="Kontaktuppgifter" value={contact || 'Inga, du får inget svar'} step="contact" onEdit={onEdit} />
+      <Row
+        label="Kontaktuppgifter"
+        value={contact || 'Inga, du får inget svar'}
+        step="contact"
+        onEdit={onEdit}
+      />
     </dl>
   );
 }
-

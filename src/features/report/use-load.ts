@@ -11,7 +11,6 @@ export function useLoad<T>(task: () => Promise<T>): [Loaded<T>, () => void] {
   const [state, setState] = useState<Loaded<T>>({ status: 'loading' });
   useEffect(() => {
     let current = true;
-    setState({ status: 'loading' });
     task().then(
       (value) => current && setState({ status: 'data', value }),
       (error: unknown) => current && setState({ status: 'error', error }),
@@ -22,6 +21,9 @@ export function useLoad<T>(task: () => Promise<T>): [Loaded<T>, () => void] {
     // the task is the one of the mount; `retry` runs it again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [run]);
-  const retry = useCallback(() => setRun((n) => n + 1), []);
+  const retry = useCallback(() => {
+    setState({ status: 'loading' });
+    setRun((n) => n + 1);
+  }, []);
   return [state, retry];
 }

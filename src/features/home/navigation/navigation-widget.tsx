@@ -31,25 +31,25 @@ export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
       {(placement.children ?? [])
         .filter((node) => isEntryShown(node, off))
         .map((node, i) => {
-        const highlighted = i < highlightCount;
-        const icon = node.getMeta('icon');
-        return (
-          <div
-            key={node.uuid ?? node.id ?? i}
-            className="tv-home-grid__tile"
-            data-highlighted={highlighted || undefined}
-          >
-            <IconAndTextButton
-              label={node.title ?? ''}
-              color={highlighted ? '#43789F' : undefined}
-              iconColor={highlighted ? 'var(--tv-on-primary)' : 'var(--tv-home-tile-icon)'}
-              labelColor={highlighted ? 'var(--tv-on-primary)' : 'var(--tv-on-bg)'}
-              icon={isset(icon) ? <LaIcon name={icon} /> : undefined}
-              onClick={() => service.handleNavigationClick(node, pages)}
-            />
-          </div>
-        );
-      })}
+          const highlighted = i < highlightCount;
+          const icon = node.getMeta('icon');
+          return (
+            <div
+              key={node.uuid ?? node.id ?? i}
+              className="tv-home-grid__tile"
+              data-highlighted={highlighted || undefined}
+            >
+              <IconAndTextButton
+                label={node.title ?? ''}
+                color={highlighted ? '#43789F' : undefined}
+                iconColor={highlighted ? 'var(--tv-on-primary)' : 'var(--tv-home-tile-icon)'}
+                labelColor={highlighted ? 'var(--tv-on-primary)' : 'var(--tv-on-bg)'}
+                icon={isset(icon) ? <LaIcon name={icon} /> : undefined}
+                onClick={() => service.handleNavigationClick(node, pages)}
+              />
+            </div>
+          );
+        })}
     </nav>
   );
 }
