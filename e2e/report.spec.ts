@@ -119,8 +119,9 @@ test('a street light with its questions, a map tap and a photo arrives with the 
     };
     return el?.tvMap?.loaded() ?? false;
   });
-  await map.click({ position: { x: 120, y: 100 } });
-  await expect(top(page).getByTestId('report-place')).toContainText('58,');
+  // the town centre, by Stortorget: the demo geocoder names the nearest address
+  await map.click();
+  await expect(top(page).getByTestId('report-place')).toContainText('Stortorget 1, 611 31 Tavrik');
   await next(page).click();
 
   await expect(step(page, 'Lägg till en bild')).toBeVisible();
@@ -151,6 +152,7 @@ test('a street light with its questions, a map tap and a photo arrives with the 
       'service_code',
       'lat',
       'long',
+      'address_string',
       'description',
       'attribute[fel]',
       'attribute[antal]',
@@ -170,9 +172,10 @@ test('a street light with its questions, a map tap and a photo arrives with the 
   expect(fields['attribute[antal]']).toEqual(['2']);
   expect(fields['attribute[omgivning][]']).toEqual(['gata', 'park']);
   expect(fields['attribute[upptackt]']).toEqual(['2027-01-02T17:30:00.000Z']);
+  expect(fields['address_string']).toEqual(['Stortorget 1, 611 31 Tavrik']);
   expect(fields['description']).toEqual(['Lampan vid busshållplatsen är släckt sedan i går.']);
-  expect(Math.abs(Number(fields['lat']![0]) - 58.704)).toBeLessThan(0.02);
-  expect(Math.abs(Number(fields['long']![0]) - 17.029)).toBeLessThan(0.04);
+  expect(Math.abs(Number(fields['lat']![0]) - 58.704)).toBeLessThan(0.001);
+  expect(Math.abs(Number(fields['long']![0]) - 17.029)).toBeLessThan(0.002);
   expect(post!.contentType).toMatch(/^multipart\/form-data/);
   expect(media).toMatchObject({ jpeg: true, exif: false, type: 'image/jpeg' });
   expect(Math.max(media!.width!, media!.height!)).toBe(1600);

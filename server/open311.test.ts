@@ -90,12 +90,10 @@ describe('the demo Open311 endpoint', () => {
     const res = await post(
       new URLSearchParams({ ...valid, service_code: 'klotter', 'attribute[omgivning][]': '' }),
     );
-    const [{ token }] = (await res.json()) as { token: string }[];
+    const [{ token }] = (await res.json()) as [{ token: string }];
     const [{ service_request_id: id }] = (await (
       await fetch(`${d.base}${V2}tokens/${token}.json`)
-    ).json()) as {
-      service_request_id: string;
-    }[];
+    ).json()) as [{ service_request_id: string }];
     const change = await fetch(`${d.base}/demo/open311/status`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

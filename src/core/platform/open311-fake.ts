@@ -65,7 +65,7 @@ export class FakeOpen311 implements Open311Client {
     );
   }
 
-  token(): Promise<string | null> {
+  token(_token: string): Promise<string | null> {
     return Promise.resolve(null);
   }
 }

@@ -152,7 +152,10 @@ describe('the web adapter', () => {
     const client = new HttpOpen311(config, fetcher);
     await client.submit(report);
     await client.submit({ ...report, media: new Blob(['x'], { type: 'image/jpeg' }) });
-    const [[url, plain], [, multipart]] = fetcher.mock.calls as [string, RequestInit][];
+    const [[url, plain], [, multipart]] = fetcher.mock.calls as unknown as [
+      [string, RequestInit],
+      [string, RequestInit],
+    ];
     expect(url).toBe('https://o.example.org/v2/requests.json?jurisdiction_id=tavrik.se');
     expect(plain.body).toBeInstanceOf(URLSearchParams);
     expect((multipart.body as FormData).get('media')).toBeInstanceOf(Blob);

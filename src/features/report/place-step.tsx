@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRead } from '../../core/registry-react';
 import { envProvider } from '../../core/env';
 import { geocoderProvider } from '../../core/platform/geocoder';
@@ -29,7 +29,18 @@ export function PlaceStep({ draft, error, onChange }: PlaceStepProps) {
   const [mapOff, setMapOff] = useState(false);
   const [search, setSearch] = useState(draft.address);
 
-  const pick = (position: Place, address = '') => onChange({ position, address });
+  const asked = useRef(0);
+  // the position at once, its nearest address when the geocoder has one (the latest tap's)
+  const pick = (position: Place) => {
+    onChange({ position, address: '' });
+    const ask = ++asked.current;
+    geocoder.addressFromPosition?.(position).then(
+      (address) => {
+        if (address && ask === asked.current) onChange({ position, address });
+      },
+      () => undefined,
+    );
+  };
 
   // the browser asks for the position only now, after the tap
   const locate = () => {
@@ -49,6 +60,7 @@ export function PlaceStep({ draft, error, onChange }: PlaceStepProps) {
     const address = search.trim();
     if (!address) return;
     setLookup('busy');
+    asked.current++;
     geocoder.locationFromAddress(address).then(
       (found) => {
         const first = found[0];
