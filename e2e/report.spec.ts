@@ -386,3 +386,108 @@ for (const [label, dark, scale] of [
     await check('mine');
   });
 }
+
+test('a service or field off the standard is left out with one non-fatal report; a photo that is no image is said so', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault({
+    route: '/open311/v2/services.json',
+    kind: 'shape',
+    body: [
+      { service_name: 'Utan kod', group: 'Gator och trafik' },
+      {
+        service_code: 'gatubelysning',
+        service_name: 'Gatubelysning',
+        metadata: true,
+        group: 'Gator och trafik',
+      },
+    ],
+  });
+  await demo.fault({
+    route: '/open311/v2/services/gatubelysning.json',
+    kind: 'shape',
+    body: {
+      service_code: 'gatubelysning',
+      attributes: [
+        { code: 'farg', datatype: 'colour', variable: true, description: 'Vilken färg?' },
+        { code: 'omgivning', datatype: 'multivaluelist', variable: true, description: 'Var står lampan?' },
+        {
+          code: 'fel',
+          datatype: 'singlevaluelist',
+          variable: true,
+          required: true,
+          description: 'Vad är fel?',
+          values: [{ key: 'slackt', name: 'Släckt' }],
+        },
+        { code: 'antal', datatype: 'number', variable: true, required: true, description: 'Hur många?' },
+      ],
+    },
+  });
+  await openReport(page);
+  await expect(top(page).locator('.tv-report__service')).toHaveCount(1);
+  await top(page)
+    .getByRole('button', { name: /^Gatubelysning/ })
+    .click();
+  await expect(step(page, 'Beskriv felet')).toBeVisible();
+  await expect(top(page).getByLabel(/Hur många/)).toBeVisible();
+  await expect(top(page).getByText('Vilken färg?')).toHaveCount(0);
+  await expect(top(page).getByText('Var står lampan?')).toHaveCount(0);
+  await expect
+    .poll(async () => (await demo.recorded('crash')).map((c) => JSON.stringify(c.body)).join('\n'))
+    .toMatch(/definition of gatubelysning: left out 2 item/);
+  expect(
+    (await demo.recorded('crash')).filter((c) => JSON.stringify(c.body).includes('service list')),
+  ).toHaveLength(1);
+
+  await top(page).getByLabel('Vad är fel?').selectOption('slackt');
+  await top(page)
+    .getByLabel(/Hur många/)
+    .fill('1');
+  await top(page).getByLabel('Beskrivning').fill('Släckt lampa.');
+  await next(page).click();
+  await top(page).getByLabel('Sök en adress').fill('Storgatan 12');
+  await top(page).getByRole('button', { name: 'Sök', exact: true }).click();
+  await expect(top(page).getByTestId('report-place')).toBeVisible();
+  await next(page).click();
+  await top(page)
+    .getByTestId('report-gallery')
+    .setInputFiles({ name: 'lista.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await expect(top(page).getByText(/^Bilden kunde inte läsas/)).toBeVisible();
+  await top(page)
+    .getByTestId('report-gallery')
+    .setInputFiles({ name: 'trasig.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a jpeg at all') });
+  await expect(top(page).getByText(/^Bilden kunde inte läsas/)).toBeVisible();
+  // sent without it
+  await next(page).click();
+  await next(page).click();
+  await top(page).getByRole('button', { name: 'Skicka', exact: true }).click();
+  await expect(step(page, 'Tack för din felanmälan!')).toBeVisible();
+  expect((await posts(demo))[0]?.media).toBeNull();
+});
+
+for (const [label, url] of [
+  ['without OPEN311_URL', null],
+  ['with an OPEN311_URL that does not end in "/"', 'http://localhost/open311/v2'],
+] as const) {
+  test(`${label} the home grid has no Felanmälan and its link says it is not there`, async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    await page.route('**/.env', async (route) => {
+      const text = await (await route.fetch()).text();
+      const rest = text.replace(/^OPEN311_URL=.*$/m, '');
+      await route.fulfill({ body: url ? `${rest}\nOPEN311_URL=${url}\n` : rest, contentType: 'text/plain' });
+    });
+    await openApp(page);
+    await expect(page.locator('.tv-home-grid').getByRole('button', { name: 'Karta' })).toBeVisible();
+    await expect(page.locator('.tv-home-grid').getByRole('button', { name: 'Felanmälan' })).toHaveCount(0);
+    if (url) expect(warnings.join('\n')).toMatch(/OPEN311_URL must be an http\(s\) URL ending in "\/"/);
+    else expect(warnings.join('\n')).not.toMatch(/OPEN311/);
+    await openApp(page, '/felanmalan');
+    await expect(top(page).getByText('Felanmälan i appen är inte tillgänglig just nu.')).toBeVisible();
+  });
+}
