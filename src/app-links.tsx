@@ -4,7 +4,7 @@
 // `buildPath`, which encodes each id as one path segment).
 import type { AppRouteKey, AppRoutes, NavigationTargets } from './core/navigation';
 import { appRoutesProvider, navigationTargetsProvider, offRoutesProvider } from './core/navigation';
-import { open311Provider } from './core/platform/open311-http';
+import { open311ConfigProvider } from './core/platform/open311-config';
 import { override, type Override } from './core/providers-registry';
 import { deepLinks } from './core/router/deep-links';
 import { notFoundRoute } from './core/router/not-found-page';
@@ -58,7 +58,7 @@ export const appBindings: readonly Override<never>[] = [
   override(navigationTargetsProvider, () => navigationTargets),
   override(appRoutesProvider, () => appRoutes),
   // fault reports need an Open311 endpoint; without one their entries are not shown
-  override(offRoutesProvider, (registry) => new Set(registry.read(open311Provider) ? [] : ['report'])),
+  override(offRoutesProvider, (registry) => new Set(registry.read(open311ConfigProvider) ? [] : ['report'])),
 ];
 
 let registered = false;

@@ -1,6 +1,6 @@
 // The Open311 GeoReport v2 web adapter: the endpoint, jurisdiction and API key from the environment file.
-import { envProvider, type Env } from '../env';
 import { entry } from '../providers-registry';
+import { open311ConfigProvider, type Open311Config } from './open311-config';
 import {
   Open311Error,
   readAnswer,
@@ -11,45 +11,6 @@ import {
   type Open311Client,
   type Open311Report,
 } from './open311';
-
-export interface Open311Config {
-  /** The endpoint, ending in "/". */
-  readonly url: string;
-  readonly jurisdiction: string | null;
-  /** Sent in the POST of a report as the standard says; never logged. */
-  readonly apiKey: string | null;
-  readonly mediaUpload: boolean;
-}
-
-/**
- * The endpoint's settings, or null when fault reports are off: no OPEN311_URL, or one that is not an http(s)
- * URL ending in "/" (which gets a warning).
- */
-export function readOpen311Config(
-  env: Env,
-  warn: (line: string) => void = (l) => console.warn(l),
-): Open311Config | null {
-  const url = env.get('OPEN311_URL');
-  if (url === undefined) return null;
-  let parsed: URL | null = null;
-  try {
-    parsed = new URL(url);
-  } catch {
-    parsed = null;
-  }
-  if (!parsed || !/^https?:$/.test(parsed.protocol) || !url.endsWith('/') || parsed.search || parsed.hash) {
-    warn(
-      `OPEN311_URL must be an http(s) URL ending in "/"; fault reports are off (got ${JSON.stringify(url)})`,
-    );
-    return null;
-  }
-  return {
-    url,
-    jurisdiction: env.get('OPEN311_JURISDICTION') ?? null,
-    apiKey: env.get('OPEN311_API_KEY') ?? null,
-    mediaUpload: env.get('OPEN311_MEDIA_UPLOAD') === '1',
-  };
-}
 
 /** How long one call may take before it counts as not reached. */
 export const OPEN311_TIMEOUT_MS = 30_000;
@@ -186,6 +147,6 @@ export function reportFields(
 
 /** The app's Open311 client, or null when this deployment has no endpoint. Tests override it with a fake. */
 export const open311Provider = entry<Open311Client | null>('open311Provider', (registry) => {
-  const config = readOpen311Config(registry.read(envProvider));
+  const config = registry.read(open311ConfigProvider);
   return config ? new HttpOpen311(config) : null;
 });

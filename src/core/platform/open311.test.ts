@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Env } from '../env';
 import { readAnswer, readDefinition, readRequests, readServices, type Open311Report } from './open311';
-import { HttpOpen311, readOpen311Config, reportFields } from './open311-http';
+import { readOpen311Config } from './open311-config';
+import { HttpOpen311, reportFields } from './open311-http';
 
 describe('reading the endpoint', () => {
   it('skips a service without a code or name, and keeps the others with their groups and keywords', () => {

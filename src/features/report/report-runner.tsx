@@ -1,32 +1,20 @@
 // Sends what waits in the outbox: once the app has started, whenever the browser is online again, and when the
-// service worker's background sync asks. Draws nothing.
+// service worker's background sync asks. Draws nothing; the outbox's code loads only where reports are on.
 import { useEffect } from 'react';
-import { open311Provider } from '../../core/platform/open311-http';
+import { open311ConfigProvider } from '../../core/platform/open311-config';
 import { useRegistry } from '../../core/registry-react';
-import { reportOutboxProvider } from './report-providers';
 
 export const OUTBOX_SYNC_TAG = 'tavrik-report-outbox';
-
-/** Asks the browser to wake the service worker when it is online again (Background Sync, where there is). */
-export function askForSync(): void {
-  void navigator.serviceWorker?.ready
-    .then((registration) =>
-      (
-        registration as ServiceWorkerRegistration & { sync?: { register(tag: string): Promise<void> } }
-      ).sync?.register(OUTBOX_SYNC_TAG),
-    )
-    .catch(() => undefined);
-}
 
 export function ReportOutboxRunner() {
   const registry = useRegistry();
   useEffect(() => {
-    if (!registry.read(open311Provider)) return;
+    if (!registry.read(open311ConfigProvider)) return;
     let stopped = false;
     const flush = () => {
-      void registry
-        .read(reportOutboxProvider)
-        .future.then((outbox) => (stopped ? undefined : outbox.flush()))
+      void import('./report-providers')
+        .then(({ reportOutboxProvider }) => registry.read(reportOutboxProvider).future)
+        .then((outbox) => (stopped ? undefined : outbox.flush()))
         .catch(() => undefined);
     };
     flush();

@@ -24,7 +24,7 @@ import {
 } from './report-draft';
 import type { ProblemField } from './report-problems';
 import { inBounds, reportOutboxProvider, townBounds } from './report-providers';
-import { askForSync } from './report-runner';
+import { askForSync } from './background-sync';
 import { ReportSent } from './report-sent';
 import { ServiceStep } from './service-step';
 import { SummaryStep } from './summary-step';
