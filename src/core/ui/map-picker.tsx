@@ -27,7 +27,7 @@ export interface MapPickerProps {
 const PIN = 'tv-picker-pin';
 
 /** Links MapLibre's stylesheet once; settles when it has loaded or failed (the map works without it). */
-function linkMapStylesheet(): Promise<void> {
+export function linkMapStylesheet(): Promise<void> {
   const href = new URL(mapCssUrl, document.baseURI).href;
   let link = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].find(
     (l) => l.href === href,
@@ -46,7 +46,7 @@ function linkMapStylesheet(): Promise<void> {
   });
 }
 
-function canDrawWebGl(): boolean {
+export function canDrawWebGl(): boolean {
   try {
     const canvas = document.createElement('canvas');
     return Boolean(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));

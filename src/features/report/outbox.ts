@@ -2,32 +2,18 @@
 // can be reached, and sent only once. A report whose answer was lost is looked for at the endpoint (this
 // device's id and the description's hash) before it is sent again. Sent reports stay as "Mina ärenden".
 import type { KeyValueBox } from '../../core/platform/key-value-store';
-import {
-  Open311Error,
-  type AttributeAnswer,
-  type Open311Client,
-  type Open311Report,
-} from '../../core/platform/open311';
+import { Open311Error, type Open311Client, type Open311Report } from '../../core/platform/open311';
 import { Observable } from '../../lib/observable';
 import { problemsOf, type ReportProblem } from './report-problems';
 
 /** Waiting to be sent; sent once and not answered (it may have arrived); answered; refused by the endpoint. */
 export type OutboxState = 'waiting' | 'unconfirmed' | 'sent' | 'refused';
 
-export interface ReportDraft {
-  readonly serviceCode: string;
+/** A report as the resident made it: the endpoint's fields less the device's, and what the lists show. */
+export interface ReportDraft extends Omit<Open311Report, 'deviceId' | 'media'> {
   readonly serviceName: string;
-  readonly lat: number | null;
-  readonly long: number | null;
-  readonly addressString: string | null;
   /** The place as the resident saw it: the address, or the position in words. */
   readonly placeLabel: string;
-  readonly description: string;
-  readonly attributes: Readonly<Record<string, AttributeAnswer>>;
-  readonly email: string | null;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly phone: string | null;
   /** The photo as a JPEG data URL, and its small thumbnail for the list. */
   readonly photo: string | null;
   readonly thumb: string | null;
@@ -337,17 +323,29 @@ export function dataUrlBlob(url: string): Blob {
 }
 
 function toReport(entry: OutboxEntry, deviceId: string, mediaUpload: boolean): Open311Report {
+  const {
+    serviceCode,
+    lat,
+    long,
+    addressString,
+    description,
+    attributes,
+    email,
+    firstName,
+    lastName,
+    phone,
+  } = entry;
   return {
-    serviceCode: entry.serviceCode,
-    lat: entry.lat,
-    long: entry.long,
-    addressString: entry.addressString,
-    description: entry.description,
-    attributes: entry.attributes,
-    email: entry.email,
-    firstName: entry.firstName,
-    lastName: entry.lastName,
-    phone: entry.phone,
+    serviceCode,
+    lat,
+    long,
+    addressString,
+    description,
+    attributes,
+    email,
+    firstName,
+    lastName,
+    phone,
     deviceId,
     media: entry.photo && mediaUpload ? dataUrlBlob(entry.photo) : null,
   };

@@ -1,5 +1,12 @@
 import { useState } from 'react';
 import { preparePhoto, type PreparedPhoto } from './photo';
+import { Busy } from './busy';
+
+/** The camera (the phone's back one) or the gallery. */
+const SOURCES = [
+  { label: 'Ta ett foto', testId: 'report-camera', capture: 'environment' },
+  { label: 'Välj från galleriet', testId: 'report-gallery', capture: undefined },
+] as const;
 
 export interface PhotoStepProps {
   readonly photo: PreparedPhoto | null;
@@ -38,9 +45,7 @@ export function PhotoStep({ photo, error, onChange }: PhotoStepProps) {
           Bilden kunde inte läsas. Välj en annan bild eller skicka utan bild.
         </p>
       ) : null}
-      {busy ? (
-        <span className="tv-progress tv-report__busy" role="progressbar" aria-label="Förbereder bilden" />
-      ) : null}
+      {busy ? <Busy label="Förbereder bilden" /> : null}
       {photo ? (
         <figure className="tv-report__photo">
           <img src={photo.thumb} alt="Din bild" />
@@ -52,27 +57,19 @@ export function PhotoStep({ photo, error, onChange }: PhotoStepProps) {
         </figure>
       ) : null}
       <div className="tv-report__actions-col">
-        <label className="tv-btn-outlined tv-report__file">
-          Ta ett foto
-          <input
-            type="file"
-            accept="image/*"
-            capture="environment"
-            className="visually-hidden"
-            data-testid="report-camera"
-            onChange={(e) => choose(e.target.files)}
-          />
-        </label>
-        <label className="tv-btn-outlined tv-report__file">
-          Välj från galleriet
-          <input
-            type="file"
-            accept="image/*"
-            className="visually-hidden"
-            data-testid="report-gallery"
-            onChange={(e) => choose(e.target.files)}
-          />
-        </label>
+        {SOURCES.map(({ label, testId, capture }) => (
+          <label key={testId} className="tv-btn-outlined tv-report__file">
+            {label}
+            <input
+              type="file"
+              accept="image/*"
+              capture={capture}
+              className="visually-hidden"
+              data-testid={testId}
+              onChange={(e) => choose(e.target.files)}
+            />
+          </label>
+        ))}
       </div>
     </>
   );

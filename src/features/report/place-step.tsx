@@ -5,6 +5,7 @@ import { geocoderProvider } from '../../core/platform/geocoder';
 import { useIsDarkTheme, useThemeModeController } from '../../theme/theme-mode-context';
 import { MapPicker } from '../../core/ui/map-picker';
 import { placeText, type Draft, type Place } from './report-draft';
+import { Busy } from './busy';
 
 export interface PlaceStepProps {
   readonly draft: Draft;
@@ -128,9 +129,7 @@ export function PlaceStep({ draft, error, onChange }: PlaceStepProps) {
           </button>
         </div>
       </form>
-      {lookup === 'busy' ? (
-        <span className="tv-progress tv-report__busy" role="progressbar" aria-label="Söker platsen" />
-      ) : null}
+      {lookup === 'busy' ? <Busy label="Söker platsen" /> : null}
       <div aria-live="polite">
         {MESSAGES[lookup] ? <p className="tv-report__notice">{MESSAGES[lookup]}</p> : null}
         {error ? <p className="tv-report__error">{error}</p> : null}

@@ -31,6 +31,7 @@ import { SummaryStep } from './summary-step';
 import { useLoad } from './use-load';
 import { LoadFailed } from './load-failed';
 import './report.css';
+import { Busy } from './busy';
 
 const TITLE = 'Felanmälan – Tavrik';
 
@@ -231,7 +232,7 @@ function ReportFlow({ client }: { client: Open311Client }) {
                 onRetry={() => draft.service && chooseService({ ...draft.service })}
               />
             ) : definition === 'loading' ? (
-              <span className="tv-progress tv-report__busy" role="progressbar" aria-label="Hämtar frågorna" />
+              <Busy label="Hämtar frågorna" />
             ) : (
               <ServiceStep
                 services={services}

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import type { Open311Service } from '../../core/platform/open311';
 import { LoadFailed } from './load-failed';
 import type { Loaded } from './use-load';
+import { Busy } from './busy';
 
 export interface ServiceStepProps {
   readonly services: Loaded<readonly Open311Service[]>;
@@ -33,10 +34,7 @@ export function ServiceStep({ services, onRetry, chosen, onChoose, error }: Serv
   const [search, setSearch] = useState('');
   const list = services.status === 'data' ? services.value : null;
   const groups = useMemo(() => (list ? groupServices(list, search) : []), [list, search]);
-  if (services.status === 'loading')
-    return (
-      <span className="tv-progress tv-report__busy" role="progressbar" aria-label="Hämtar typer av fel" />
-    );
+  if (services.status === 'loading') return <Busy label="Hämtar typer av fel" />;
   if (services.status === 'error')
     return <LoadFailed text="Det gick inte att hämta vad du kan anmäla." onRetry={onRetry} />;
   return (
