@@ -48,6 +48,25 @@ describe('ReportOutbox', () => {
     expect(outbox.entry(entry.clientId)).toMatchObject({ state: 'sent', id: '1', status: 'open' });
   });
 
+  it('keeps the photo until it is sent, then only its thumbnail', async () => {
+    const client = new FakeOpen311();
+    client.failNext.push('unavailable');
+    const outbox = await outboxOn(new MemoryDisk(), client);
+    const photo = `data:image/jpeg;base64,${btoa('\xff\xd8jpeg')}`;
+    const { clientId } = await outbox.add({ ...draft(), photo, thumb: 'data:image/jpeg;base64,AA==' });
+    await outbox.flush();
+    expect(outbox.entry(clientId)?.photo).toBe(photo);
+    await outbox.flush();
+    const sent = client.submitted[0]?.media;
+    expect(sent?.type).toBe('image/jpeg');
+    expect(new Uint8Array(await sent!.arrayBuffer()).slice(0, 2)).toEqual(new Uint8Array([0xff, 0xd8]));
+    expect(outbox.entry(clientId)).toMatchObject({
+      state: 'sent',
+      photo: null,
+      thumb: 'data:image/jpeg;base64,AA==',
+    });
+  });
+
   it('offline, the report waits across a restart and is sent once by the next start', async () => {
     const disk = new MemoryDisk();
     const client = new FakeOpen311();

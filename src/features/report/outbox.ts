@@ -241,7 +241,14 @@ export class ReportOutbox extends Observable<OutboxView> {
             descriptionHash(r.description) === entry.descriptionHash,
         );
         if (found) {
-          await this.#write({ ...entry, state: 'sent', id: found.id, status: found.status, failed: null });
+          await this.#write({
+            ...entry,
+            state: 'sent',
+            id: found.id,
+            status: found.status,
+            failed: null,
+            photo: null,
+          });
           return false;
         }
       } catch (error) {
@@ -261,6 +268,8 @@ export class ReportOutbox extends Observable<OutboxView> {
       await this.#write({
         ...posting,
         state: 'sent',
+        // the photo is at the municipality now; the thumbnail stays for the list
+        photo: null,
         id: answer.kind === 'id' ? answer.id : null,
         token: answer.kind === 'token' ? answer.token : null,
         status: 'open',

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { open311ConfigProvider } from '../../core/platform/open311-config';
 import { useRegistry } from '../../core/registry-react';
+import { requestsInFlightProvider } from '../../core/utils/requests-in-flight';
 
 export const OUTBOX_SYNC_TAG = 'tavrik-report-outbox';
 
@@ -17,7 +18,8 @@ export function ReportOutboxRunner() {
         .then((outbox) => (stopped ? undefined : outbox.flush()))
         .catch(() => undefined);
     };
-    flush();
+    // the start's own requests first: what waits is sent once they have settled
+    const cancel = registry.read(requestsInFlightProvider).whenQuiet(flush);
     const onMessage = (event: MessageEvent) => {
       if ((event.data as { type?: string } | null)?.type === OUTBOX_SYNC_TAG) flush();
     };
@@ -25,6 +27,7 @@ export function ReportOutboxRunner() {
     navigator.serviceWorker?.addEventListener('message', onMessage);
     return () => {
       stopped = true;
+      cancel();
       window.removeEventListener('online', flush);
       navigator.serviceWorker?.removeEventListener('message', onMessage);
     };
