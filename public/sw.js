@@ -10,7 +10,7 @@ const RUNTIME = 'tavrik-runtime';
 const HASHED = /^\/assets\/.+-[\w-]{8}\.\w+$/;
 
 // Data and tracking always go to the network; the app keeps its own copies of the data (IndexedDB).
-const NETWORK_ONLY = [/^\/api\//, /^\/demo\//];
+const NETWORK_ONLY = [/^\/api\//, /^\/demo\//, /^\/open311\//];
 
 // ---- Versions ----
 // The first version takes over at once. A new version waits while an older one serves running pages, whose
@@ -264,4 +264,15 @@ self.addEventListener('push', (event) => {
   }
   if (!message || typeof message !== 'object') message = {};
   keepAlive(event, showPush(message));
+});
+
+// Background Sync of the fault report outbox: the open app sends what waits (the app also sends at every
+// start and whenever it is online again).
+self.addEventListener('sync', (event) => {
+  if (event.tag !== 'tavrik-report-outbox') return;
+  event.waitUntil(
+    self.clients
+      .matchAll({ type: 'window' })
+      .then((list) => list.forEach((client) => client.postMessage({ type: 'tavrik-report-outbox' }))),
+  );
 });

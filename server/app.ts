@@ -19,6 +19,7 @@ import { demoRoutes } from './routes/demo';
 import { iotRoutes } from './routes/iot';
 import { mapRoutes } from './routes/map';
 import { mediaRoutes } from './routes/media';
+import { open311Routes } from './routes/open311';
 import { pushRoutes } from './routes/push';
 import { pushDeliveryRoutes } from './routes/push-delivery';
 import { webPageRoutes } from './routes/web-page';
@@ -90,6 +91,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   mapRoutes(app);
   pushRoutes(app, state);
   pushDeliveryRoutes(app, state);
+  open311Routes(app, state);
   demoRoutes(app, state);
   mediaRoutes(app);
   webPageRoutes(app);

@@ -3,8 +3,9 @@
 // shared link, a notification). A screen's `route()` builds a path its pattern here matches (with
 // `buildPath`, which encodes each id as one path segment).
 import type { AppRouteKey, AppRoutes, NavigationTargets } from './core/navigation';
-import { appRoutesProvider, navigationTargetsProvider } from './core/navigation';
+import { appRoutesProvider, navigationTargetsProvider, offRoutesProvider } from './core/navigation';
 import { savedSlotProvider } from './core/offline/saved-slot';
+import { open311ConfigProvider } from './core/platform/open311-config';
 import { override, type Override } from './core/providers-registry';
 import { deepLinks, isLinkId } from './core/router/deep-links';
 import { notFoundRoute } from './core/router/not-found-page';
@@ -15,6 +16,7 @@ import { EventDetailsScreen } from './features/event';
 import { MapScreen } from './features/map';
 import { NotificationsScreen } from './features/notifications';
 import { eventListRoute, newsListRoute, PostDetailsScreen } from './features/post';
+import { MY_REPORTS_PATH, MyReportsScreen, REPORT_PATH, ReportScreen } from './features/report';
 import { SettingsScreen } from './features/settings';
 import { preloadSavedControls, SavedScreen, savedSlot } from './features/saved';
 import { findGuideUnit, TavrikGuidenScreen } from './features/tavrikguiden';
@@ -50,6 +52,7 @@ const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {
   notifications: () => NotificationsScreen.route(),
   map: () => MapScreen.route(),
   sparat: () => SavedScreen.route(),
+  report: () => ReportScreen.route(),
 };
 
 export const appRoutes: AppRoutes = new Map(Object.entries(routes));
@@ -59,6 +62,8 @@ export const appBindings: readonly Override<never>[] = [
   override(navigationTargetsProvider, () => navigationTargets),
   override(appRoutesProvider, () => appRoutes),
   override(savedSlotProvider, savedSlot),
+  // fault reports need an Open311 endpoint; without one their entries are not shown
+  override(offRoutesProvider, (registry) => new Set(registry.read(open311ConfigProvider) ? [] : ['report'])),
 ];
 
 let registered = false;
@@ -81,6 +86,8 @@ export function registerAppDeepLinks(): void {
   deepLinks.register('/unit/:uuid', ({ uuid }) =>
     isLinkId(uuid) ? UnitDetailsScreen.route({ uuid, lookup: findGuideUnit }) : null,
   );
+  deepLinks.register(REPORT_PATH, () => ReportScreen.route());
+  deepLinks.register(MY_REPORTS_PATH, () => MyReportsScreen.route());
   // the app routes ("/map", "/settings", ...) open by their route key
   deepLinks.register('/:routeKey', (params) => appRoutes.get(params.routeKey ?? '')?.() ?? null);
 }

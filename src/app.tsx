@@ -11,6 +11,7 @@ import { PageStackView } from './core/router/page-stack-view';
 import { EventScreen } from './features/event';
 import { HomeScreen } from './features/home';
 import { MainScreen } from './features/main';
+import { ReportOutboxRunner } from './features/report';
 import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { TextScale } from './theme/text-scale';
 import { installThemeCss } from './theme/theme';
@@ -75,6 +76,7 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
           <Bootstrapper>
             <TextScale />
             <DarkModeAgreement />
+            <ReportOutboxRunner />
             <PageStackView stack={pages} main={<MainScreen tabs={MAIN_TABS} />} />
           </Bootstrapper>
         </div>

@@ -6,11 +6,28 @@
  */
 import { test as base, expect, type BrowserContext } from '@playwright/test';
 import type { Fault, FaultSpec } from '../../server/http/faults';
-import type { MatomoHit, Posted, PushEvent, RecorderKind, RequestRecord } from '../../server/http/recorders';
+import type {
+  MatomoHit,
+  Open311Record,
+  Posted,
+  PushEvent,
+  RecorderKind,
+  RequestRecord,
+} from '../../server/http/recorders';
 import type { TokenState } from '../../server/http/push-store';
 import { APP_HEADERS } from '../../server/fixtures/app-headers';
 
-export type { Fault, FaultSpec, MatomoHit, Posted, PushEvent, RecorderKind, RequestRecord, TokenState };
+export type {
+  Fault,
+  FaultSpec,
+  MatomoHit,
+  Open311Record,
+  Posted,
+  PushEvent,
+  RecorderKind,
+  RequestRecord,
+  TokenState,
+};
 
 export interface RecordOf {
   requests: RequestRecord;
@@ -18,6 +35,7 @@ export interface RecordOf {
   crash: Posted;
   metrics: Posted;
   push: PushEvent;
+  open311: Open311Record;
 }
 
 export { APP_HEADERS };

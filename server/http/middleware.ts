@@ -104,7 +104,11 @@ export function installPipeline(app: Hono<DemoEnv>, state: DemoState, closing: A
     const url = new URL(c.req.url);
     const query = queryObject(parseRawQuery(url.search));
     const { params, errors } = parseListParams(query);
-    const bodyText = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
+    // read as bytes first, so a multipart upload's file stays whole for the route that reads it
+    const bodyText =
+      c.req.method === 'GET' || c.req.method === 'HEAD'
+        ? ''
+        : new TextDecoder().decode(await c.req.arrayBuffer());
     c.set('scope', scopeFromCookie(c.req.header('cookie')));
     c.set('query', query);
     c.set('params', params);

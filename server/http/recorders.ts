@@ -1,5 +1,6 @@
 /** What tests read back over HTTP: requests, analytics hits, crash reports, request metrics, push calls. */
 import type { Json } from '../fixtures/json';
+import type { MediaInfo } from '../open311/media';
 
 export interface Recorded {
   /** Running number within its recorder. */
@@ -41,7 +42,18 @@ export interface PushEvent extends Recorded {
   topics?: string[];
 }
 
-export const RECORDER_KINDS = ['requests', 'matomo', 'crash', 'metrics', 'push'] as const;
+/** A call of the demo Open311 endpoint: the form fields of a POST (lists per name) and what its photo is. */
+export interface Open311Record extends Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  contentType: string | null;
+  fields: Record<string, string[]>;
+  media: MediaInfo | null;
+  status: number | null;
+}
+
+export const RECORDER_KINDS = ['requests', 'matomo', 'crash', 'metrics', 'push', 'open311'] as const;
 export type RecorderKind = (typeof RECORDER_KINDS)[number];
 
 /** Entries kept per kind, the oldest going first. */
@@ -89,6 +101,7 @@ export class Recorders {
   readonly crash = new Recorder<Posted>();
   readonly metrics = new Recorder<Posted>();
   readonly push = new Recorder<PushEvent>();
+  readonly open311 = new Recorder<Open311Record>();
 
   get(kind: RecorderKind): Recorder<Recorded> {
     return this[kind] as Recorder<Recorded>;

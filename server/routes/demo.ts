@@ -1,6 +1,6 @@
 /** The demo's own endpoints under /demo/: faults, recorders, analytics, crash and metric sinks, geocoder. */
 import type { Context, Hono } from 'hono';
-import { geocode } from '../fixtures';
+import { geocode, reverseGeocode } from '../fixtures';
 import { isObject, type Json } from '../fixtures/json';
 import { FaultSpecError, parseFaultSpec } from '../http/faults';
 import { parseRawQuery, queryObject } from '../http/query';
@@ -15,6 +15,7 @@ export const CONTROL_PREFIXES = [
   '/demo/reset',
   '/demo/push',
   '/demo/state',
+  '/demo/open311',
 ];
 
 function scopeFilter(c: Context<DemoEnv>): string | undefined {
@@ -145,5 +146,9 @@ export function demoRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     });
   }
 
-  app.get('/demo/geocode', (c) => c.json(geocode(c.req.query('address') ?? '')));
+  app.get('/demo/geocode', (c) => {
+    const [lat, lng] = [c.req.query('lat'), c.req.query('lng')].map((v) => (v ? Number(v) : NaN));
+    if (Number.isFinite(lat) && Number.isFinite(lng)) return c.json(reverseGeocode(lat!, lng!));
+    return c.json(geocode(c.req.query('address') ?? ''));
+  });
 }

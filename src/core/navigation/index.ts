@@ -7,7 +7,7 @@ export {
   type NavigationServiceDeps,
 } from './navigation-service';
 export { CivraNavigationOptions, type AppRoutes } from './navigation-options';
-export { appRoutesProvider, type AppRouteKey } from './app-routes';
+export { appRoutesProvider, isEntryShown, offRoutesProvider, type AppRouteKey } from './app-routes';
 export { buildNavigationMap, placementOf, MAX_STORED_TREES, type NavigationMap } from './navigation-map';
 export {
   navigationTargetsProvider,

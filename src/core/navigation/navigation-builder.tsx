@@ -3,6 +3,7 @@ import type { Navigation } from '../../civra-model';
 import { AsyncCell } from '../../lib/async-value';
 import { navigationServiceProvider } from '../providers';
 import { useRead, useWatchable } from '../registry-react';
+import { isEntryShown, offRoutesProvider } from './app-routes';
 import { NavigationProgress } from './navigation-progress';
 
 export interface CivraNavigationBuilderProps {
@@ -45,13 +46,14 @@ export function CivraNavigationBuilder({
   className,
 }: CivraNavigationBuilderProps) {
   const service = useRead(navigationServiceProvider);
+  const off = useRead(offRoutesProvider);
   const [lookup] = useState(() => new AsyncCell(() => service.getNavigationByPlacement(placement)));
   const value = useWatchable(lookup);
 
   if (value.status === 'loading') return <>{loadingBuilder ? loadingBuilder() : <NavigationProgress />}</>;
   if (value.status === 'error')
     return <>{errorBuilder ? errorBuilder(value.error) : <DefaultError error={value.error} />}</>;
-  const children = value.value?.children ?? [];
+  const children = (value.value?.children ?? []).filter((child) => isEntryShown(child, off));
   if (children.length === 0) return null;
   return (
     <ul className={`tv-nav-list${className ? ` ${className}` : ''}`} data-placement={placement}>

@@ -16,4 +16,13 @@ export class FakeGeocoder implements Geocoder {
     if (this.#failing.has(address)) throw new Error(`FakeGeocoder: lookup failed for ${address}`);
     return this.#answers.get(address) ?? [];
   }
+
+  /** The address of the table whose first position is the one asked for, else none. */
+  async addressFromPosition(position: GeoPosition): Promise<string | null> {
+    for (const [address, positions] of this.#answers) {
+      const p = positions[0];
+      if (p && p.latitude === position.latitude && p.longitude === position.longitude) return address;
+    }
+    return null;
+  }
 }

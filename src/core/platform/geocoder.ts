@@ -10,6 +10,8 @@ export interface GeoPosition {
 export interface Geocoder {
   /** Positions for the address, best first; an empty list when nothing was found. Rejects when the lookup fails. */
   locationFromAddress(address: string): Promise<readonly GeoPosition[]>;
+  /** The nearest address to a position, or null when there is none near. Rejects when the lookup fails. */
+  addressFromPosition?(position: GeoPosition): Promise<string | null>;
 }
 
 /** Latitude limited to -90..90, longitude brought into -180..180 (wrapped, as a longitude of 190 is -170). */
@@ -56,6 +58,22 @@ export class HttpGeocoder implements Geocoder {
     if (response.status === 404) return [];
     if (!response.ok) throw new Error(`Geocoder: HTTP ${response.status}`);
     return parseGeocodeResponse(await response.json());
+  }
+
+  /** `GET ?lat=&lng=`, answered as a list whose first item's `address` is the nearest address. */
+  async addressFromPosition(position: GeoPosition): Promise<string | null> {
+    if (!this.#endpoint) throw new Error('Geocoder: GEOCODER_URL is not configured');
+    const url = new URL(this.#endpoint, globalThis.location?.href);
+    url.searchParams.set('lat', String(position.latitude));
+    url.searchParams.set('lng', String(position.longitude));
+    const response = await this.#fetch(url.href, { headers: { accept: 'application/json' } });
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`Geocoder: HTTP ${response.status}`);
+    const body: unknown = await response.json();
+    const first: unknown = Array.isArray(body) ? body[0] : undefined;
+    const address =
+      typeof first === 'object' && first !== null ? (first as { address?: unknown }).address : null;
+    return typeof address === 'string' && address ? address : null;
   }
 }
 

@@ -2,8 +2,8 @@
 // A box is read into memory when it opens, so reads are synchronous and see every write at once; writes go on
 // to the backing storage and their promise settles when they are stored.
 
-export type BoxName = 'app' | 'navigation' | 'push' | 'offline' | 'saved';
-export const BOX_NAMES: readonly BoxName[] = ['app', 'navigation', 'push', 'offline', 'saved'];
+export type BoxName = 'app' | 'navigation' | 'push' | 'offline' | 'saved' | 'report';
+export const BOX_NAMES: readonly BoxName[] = ['app', 'navigation', 'push', 'offline', 'saved', 'report'];
 
 export type StoredValue = string | number | boolean | readonly StoredValue[];
 export type StoreKey = string | number;

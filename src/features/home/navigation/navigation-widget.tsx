@@ -1,4 +1,4 @@
-import { navigationServiceProvider } from '../../../core/navigation';
+import { isEntryShown, navigationServiceProvider, offRoutesProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { IconAndTextButton } from '../../../core/ui/icon-and-text-button';
@@ -20,6 +20,7 @@ export interface NavigationWidgetProps {
 export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
   const placement = useStartPlacement();
   const service = useRead(navigationServiceProvider);
+  const off = useRead(offRoutesProvider);
   const pages = usePageStack();
   if (!placement) return null;
   return (
@@ -27,26 +28,28 @@ export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
       <div className="tv-home-grid__weather">
         <WeatherWidget />
       </div>
-      {(placement.children ?? []).map((node, i) => {
-        const highlighted = i < highlightCount;
-        const icon = node.getMeta('icon');
-        return (
-          <div
-            key={node.uuid ?? node.id ?? i}
-            className="tv-home-grid__tile"
-            data-highlighted={highlighted || undefined}
-          >
-            <IconAndTextButton
-              label={node.title ?? ''}
-              color={highlighted ? '#43789F' : undefined}
-              iconColor={highlighted ? 'var(--tv-on-primary)' : 'var(--tv-home-tile-icon)'}
-              labelColor={highlighted ? 'var(--tv-on-primary)' : 'var(--tv-on-bg)'}
-              icon={isset(icon) ? <LaIcon name={icon} /> : undefined}
-              onClick={() => service.handleNavigationClick(node, pages)}
-            />
-          </div>
-        );
-      })}
+      {(placement.children ?? [])
+        .filter((node) => isEntryShown(node, off))
+        .map((node, i) => {
+          const highlighted = i < highlightCount;
+          const icon = node.getMeta('icon');
+          return (
+            <div
+              key={node.uuid ?? node.id ?? i}
+              className="tv-home-grid__tile"
+              data-highlighted={highlighted || undefined}
+            >
+              <IconAndTextButton
+                label={node.title ?? ''}
+                color={highlighted ? '#43789F' : undefined}
+                iconColor={highlighted ? 'var(--tv-on-primary)' : 'var(--tv-home-tile-icon)'}
+                labelColor={highlighted ? 'var(--tv-on-primary)' : 'var(--tv-on-bg)'}
+                icon={isset(icon) ? <LaIcon name={icon} /> : undefined}
+                onClick={() => service.handleNavigationClick(node, pages)}
+              />
+            </div>
+          );
+        })}
     </nav>
   );
 }
