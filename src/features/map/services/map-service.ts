@@ -162,11 +162,18 @@ export class MapServive {
     };
   }
 
-  getPolygonFromPost(category: Category, post: Post, ring: readonly LatLng[], onTap: () => void): MapPolygon {
+  getPolygonFromPost(
+    category: Category,
+    post: Post,
+    ring: readonly LatLng[],
+    onTap: () => void,
+    holes: readonly (readonly LatLng[])[] = [],
+  ): MapPolygon {
     const color = parkingAvailabilityColor(post, categoryColor(category, DEFAULT_POLYGON_COLOR));
     return {
       id: requiredUuid(post),
       points: ring,
+      holes,
       fillColor: color,
       fillOpacity: 0.4,
       strokeColor: color,

@@ -26,7 +26,10 @@ export interface MapMarker {
 
 export interface MapPolygon {
   readonly id: string;
+  /** The outline. */
   readonly points: readonly LatLng[];
+  /** Rings inside the outline that are not part of the area. */
+  readonly holes: readonly (readonly LatLng[])[];
   readonly fillColor: Argb;
   readonly fillOpacity: number;
   readonly strokeColor: Argb;
