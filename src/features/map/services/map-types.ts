@@ -17,6 +17,8 @@ export type MarkerImage = RenderedMarker;
 export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
+  /** The category's colour (the pin's, and its clusters'). */
+  readonly color: Argb;
   /** The category's pin; null draws the map's default marker. */
   readonly icon: MarkerImage | null;
   /** Where the picture touches the position, as fractions of its width and height. */
