@@ -265,11 +265,14 @@ function markSelected(map: MapLibreMap, markers: readonly MapMarker[], selectedI
     1,
     ['get', 'strokeOpacity'],
   ]);
-  map.setPaintProperty(`${POLYGONS}-line`, 'line-width', ['case', selectedIs(selectedId), 4, ['get', 'strokeWidth']]);
+  map.setPaintProperty(`${POLYGONS}-line`, 'line-width', [
+    'case',
+    selectedIs(selectedId),
+    4,
+    ['get', 'strokeWidth'],
+  ]);
   const marker = selectedId === null ? undefined : markers.find((m) => m.id === selectedId);
-  (map.getSource(SELECTED) as GeoJSONSource | undefined)?.setData(
-    marker ? markerFeatures([marker]) : EMPTY,
-  );
+  (map.getSource(SELECTED) as GeoJSONSource | undefined)?.setData(marker ? markerFeatures([marker]) : EMPTY);
 }
 
 /** What a tap hit: a pin, a cluster or a zone (a tap inside a zone's hole is none). */
@@ -350,12 +353,16 @@ export function TownMap(props: TownMapProps) {
           if (!m.getLayer(MARKERS) && error?.url === styleUrl) m.setStyle(FALLBACK_STYLE);
           trouble();
         });
-        m.on('styleimagemissing', (event: { id: string }) => {
-          if (!event.id.startsWith(CLUSTER_IMAGE)) return;
-          const name = event.id.slice(CLUSTER_IMAGE.length);
+        m.setMissingStyleImageResolver((id) => {
+          if (!id.startsWith(CLUSTER_IMAGE) || m.hasImage(id)) return;
+          const name = id.slice(CLUSTER_IMAGE.length);
           const cut = name.lastIndexOf('-');
-          const badge = clusterBadge(name.slice(0, cut), Number(name.slice(cut + 1)), window.devicePixelRatio || 1);
-          if (badge && !m.hasImage(event.id)) m.addImage(event.id, badge, { pixelRatio: badge.pixelRatio });
+          const badge = clusterBadge(
+            name.slice(0, cut),
+            Number(name.slice(cut + 1)),
+            window.devicePixelRatio || 1,
+          );
+          if (badge) m.addImage(id, badge, { pixelRatio: badge.pixelRatio });
         });
         m.on('style.load', () => {
           if (defaultPin && !m.hasImage(DEFAULT_PIN))
@@ -373,7 +380,9 @@ export function TownMap(props: TownMapProps) {
           }
           const i = Number(hit.properties['i']);
           const target =
-            hit.layer.id === `${POLYGONS}-fill` ? items.current.polygons[i] : findMarker(hit, items.current.markers);
+            hit.layer.id === `${POLYGONS}-fill`
+              ? items.current.polygons[i]
+              : findMarker(hit, items.current.markers);
           target?.onTap();
         });
         for (const layer of [MARKERS, CLUSTERS, `${POLYGONS}-fill`]) {
@@ -464,7 +473,9 @@ async function openCluster(
   if (!source) return;
   try {
     const leaves = await source.getClusterLeaves(id, count, 0);
-    const spots = new Set(leaves.map((f) => JSON.stringify((f.geometry as { coordinates: unknown }).coordinates)));
+    const spots = new Set(
+      leaves.map((f) => JSON.stringify((f.geometry as { coordinates: unknown }).coordinates)),
+    );
     if (spots.size <= 1) {
       onSameSpot(leaves.map((f) => String(f.properties?.['uuid'])));
       return;
@@ -493,7 +504,11 @@ function sync(map: MapLibreMap, markers: readonly MapMarker[], polygons: readonl
   if (source && (clusteredMaps.get(map) ?? false) !== clustered) {
     clusteredMaps.set(map, clustered);
     void source
-      .setClusterOptions({ cluster: clustered, clusterRadius: CLUSTER_RADIUS, clusterMaxZoom: CLUSTER_MAX_ZOOM })
+      .setClusterOptions({
+        cluster: clustered,
+        clusterRadius: CLUSTER_RADIUS,
+        clusterMaxZoom: CLUSTER_MAX_ZOOM,
+      })
       .catch(() => undefined);
   }
   source?.setData(markerFeatures(markers));

@@ -99,8 +99,12 @@ export function MapView() {
   );
 
   // a category switched on: the camera goes to all its items once they are drawn
+  // (a filter kept from the last visit is shown as it is: the camera opens on the town centre)
   const chosenId = active[0]?.uuid ?? null;
+  const lastChosen = useRef(chosenId);
   useEffect(() => {
+    if (lastChosen.current === chosenId) return;
+    lastChosen.current = chosenId;
     toFrame.current = chosenId;
     setSameSpot(null);
   }, [chosenId]);
@@ -125,6 +129,12 @@ export function MapView() {
     });
   }, [controller, active, markers, polygons, notifier]);
 
+  const retry = () => {
+    setTrouble(null);
+    setController(null);
+    setAttempt((n) => n + 1);
+  };
+
   // offline, the map comes back with the network
   useEffect(() => {
     if (trouble !== 'offline') return;
@@ -132,12 +142,6 @@ export function MapView() {
     window.addEventListener('online', back);
     return () => window.removeEventListener('online', back);
   });
-
-  const retry = () => {
-    setTrouble(null);
-    setController(null);
-    setAttempt((n) => n + 1);
-  };
 
   const close = () => {
     setOpen(false);

@@ -222,7 +222,10 @@ describe('the map state', () => {
     expect(notifier.state.activeMarker?.post).toBe(zone);
     expect(notifier.state.deviceData).toEqual(AsyncValue.data(READINGS));
 
-    notifier.markerClicked(parking, ITEMS['parking']!.find((p) => p.uuid === 'kiosk')!);
+    notifier.markerClicked(
+      parking,
+      ITEMS['parking']!.find((p) => p.uuid === 'kiosk')!,
+    );
     expect(notifier.state.deviceData).toEqual(AsyncValue.data(null));
     notifier.toggleActiveFilterCategory(bathing);
     expect(notifier.state.activeMarker?.post.uuid).toBe('kiosk');

@@ -16,7 +16,11 @@ describe('the camera for a chosen category', () => {
     ['from closer in, at the current zoom', 16.5, 16.5],
     ['from very close, at 17', 19, 17],
   ])('centres one place %s', (_name, zoom, expected) => {
-    expect(frameFor([at(58.7, 17.03)], zoom)).toEqual({ kind: 'centre', centre: at(58.7, 17.03), zoom: expected });
+    expect(frameFor([at(58.7, 17.03)], zoom)).toEqual({
+      kind: 'centre',
+      centre: at(58.7, 17.03),
+      zoom: expected,
+    });
   });
   it('centres many places on one spot as one', () => {
     expect(frameFor([at(58.7, 17.03), at(58.7, 17.03)], 12)).toMatchObject({ kind: 'centre', zoom: 16 });

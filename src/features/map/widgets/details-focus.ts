@@ -14,7 +14,10 @@ export function usePanelFocus(open: boolean, panel: RefObject<HTMLElement | null
     }
     const back = opener.current;
     opener.current = null;
-    const focusLeftPanel = !document.activeElement || document.activeElement === document.body || el?.contains(document.activeElement);
+    const focusLeftPanel =
+      !document.activeElement ||
+      document.activeElement === document.body ||
+      el?.contains(document.activeElement);
     if (back?.isConnected && focusLeftPanel) back.focus({ preventScroll: true });
   }, [open, panel]);
 }

@@ -53,7 +53,11 @@ export function FilterRow({ dark, mode, onMode }: FilterRowProps) {
         ) : (
           <div className="tv-map-filters__failed" role="alert">
             <span>Kunde inte hämta kartans kategorier</span>
-            <button type="button" className="tv-map-filters__retry" onClick={() => notifier.retryCategories()}>
+            <button
+              type="button"
+              className="tv-map-filters__retry"
+              onClick={() => notifier.retryCategories()}
+            >
               Försök igen
             </button>
           </div>

@@ -38,7 +38,8 @@ export function PlaceList({ position, only, onShowAll, notice }: PlaceListProps)
     })
     .sort(
       (a, b) =>
-        (a.distance ?? Infinity) - (b.distance ?? Infinity) || collator.compare(a.post.title ?? '', b.post.title ?? ''),
+        (a.distance ?? Infinity) - (b.distance ?? Infinity) ||
+        collator.compare(a.post.title ?? '', b.post.title ?? ''),
     );
 
   let empty: string | null = null;

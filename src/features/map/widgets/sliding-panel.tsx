@@ -1,7 +1,15 @@
 // A panel over the map that slides between a collapsed height (the filter row) and an open one (the details).
 // It opens only when told (a selection); while open it can be dragged down to close. The map behind it
 // moves up by a share of the distance the panel has travelled.
-import { useLayoutEffect, useRef, useState, type PointerEvent, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 export const OPEN_HEIGHT = 305;
 export const COLLAPSED_HEIGHT = 115;

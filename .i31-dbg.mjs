@@ -1,0 +1,26 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
+page.on('pageerror', (e) => console.log('PAGEERR', e.message));
+await page.goto('http://localhost:8162/map');
+await page.waitForTimeout(3000);
+await page.getByRole('button', { name: 'Parkbänkar', exact: true }).click();
+await page.waitForTimeout(3000);
+const probe = () => page.evaluate(async () => {
+  const map = document.querySelector('[data-testid=town-map]').tvMap;
+  const data = await map.getSource('tv-markers').getData();
+  const q = map.queryRenderedFeatures({ layers: ['tv-clusters', 'tv-markers'] });
+  const sf = map.querySourceFeatures('tv-markers');
+  const key = (f) => f.properties.cluster_id !== undefined ? 'c' + f.properties.cluster_id : f.properties.uuid;
+  const srcMap = new Map(sf.map((f) => [key(f), f]));
+  const renMap = new Map(q.map((f) => [key(f), f]));
+  const missing = [...srcMap.values()].filter((f) => !renMap.has(key(f))).map((f) => ({ k: key(f), n: f.properties.point_count, p: map.project(f.geometry.coordinates), img: map.hasImage('tv-cluster-' + f.properties.color + '-' + f.properties.point_count), color: f.properties.color }));
+  return { missing: missing.slice(0, 8), srcUnique: srcMap.size, srcUniqueSum: [...srcMap.values()].reduce((a, f) => a + (f.properties.point_count ?? 1), 0), data: data.features.length, rendered: q.length, sum: q.reduce((a, f) => a + (f.properties.point_count ?? 1), 0), src: sf.length, srcsum: sf.reduce((a, f) => a + (f.properties.point_count ?? 1), 0), zoom: map.getZoom(), opts: map.getSource('tv-markers').getClusterOptions?.() };
+});
+console.log(JSON.stringify(await probe()).slice(0, 300));
+await page.screenshot({ path: '/tmp/i31-dbg1.png' });
+await page.evaluate(() => document.querySelector('[data-testid=town-map]').tvMap.jumpTo({ zoom: 12.6 }));
+await page.waitForTimeout(2000);
+console.log(JSON.stringify(await probe()).slice(0, 300));
+await browser.close();
