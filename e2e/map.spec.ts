@@ -164,6 +164,8 @@ test.describe('the town map', () => {
     await filter(page, 'Sevärdheter').click();
     const church = await uuidOf(demo, 'sevardheter', 'Tavriks kyrka');
     await expect.poll(() => drawn(page, MARKERS)).toContain(church);
+    // the camera goes to the category's places first
+    await mapSettled(page);
     await tapFeature(page, MARKERS, church);
     await expect(details(page).getByText('Kyrka från 1200-talet')).toBeVisible();
     // dragged down, the panel closes and the selection goes (from where its slide-in ends)
