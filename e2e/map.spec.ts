@@ -6,6 +6,7 @@ import { mapCategoryUuid } from '../server/fixtures/map';
 import { expectNoViolations } from './support/a11y';
 import { expect, test, type DemoClient } from './support/demo';
 import { openApp, topPage, writeStore } from './support/frame';
+import { keptKeys } from './support/kept';
 import { animationsDone, controlledByServiceWorker } from './support/settle';
 import { touchSwipe } from './support/touch';
 import {
@@ -644,29 +645,8 @@ test.describe('finding places on the map', () => {
 });
 
 /** The keys of the map's kept copies in the device's store. */
-function keptMapKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('tavrik.offline');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve([]);
-          const get = db.transaction('entries').objectStore('entries').getAllKeys();
-          get.onerror = () => resolve([]);
-          get.onsuccess = () => {
-            resolve(
-              get.result
-                .map(String)
-                .filter((k) => k.startsWith('copy:map:'))
-                .map((k) => k.slice(5)),
-            );
-            db.close();
-          };
-        };
-      }),
-  );
+async function keptMapKeys(page: Page): Promise<string[]> {
+  return (await keptKeys(page)).filter((k) => k.startsWith('copy:map:')).map((k) => k.slice('copy:'.length));
 }
 
 /** Lets a tap on the map reach its handlers (a tap that hits nothing leaves no trace to wait for). */
