@@ -239,6 +239,13 @@ test.describe('the town map', () => {
   test('the controls pass axe, light and dark; the dark theme draws the dark style', async ({ page }) => {
     await openMapFromShortcut(page);
     expect(await withMap(page, (map) => map.getStyle().name)).toBe('Tavrik ljus');
+    for (const name of ['Zooma in', 'Zooma ut', 'Visa din position'])
+      await expect(topPage(page).getByRole('button', { name, exact: true })).toBeVisible();
+    // the attribution's disclosure toggle
+    await expect(topPage(page).locator('.maplibregl-ctrl-attrib-button')).toHaveAttribute(
+      'aria-label',
+      'Visa källor',
+    );
     await filter(page, 'Parkering').click();
     await mapSettled(page);
     await expectNoViolations(page, 'map');
