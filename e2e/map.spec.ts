@@ -539,6 +539,55 @@ test.describe('finding places on the map', () => {
     await expect(details(page).getByText('Solängen')).toBeVisible();
   });
 
+  test('a cluster on one spot opens the list of its places; a category of unreadable items says so', async ({
+    page,
+    demo,
+  }) => {
+    const onOneSpot = Array.from({ length: 60 }, (_, i) => ({
+      id: String(9100 + i),
+      uuid: `one-spot-${i}`,
+      title: `Isbana ${i + 1}`,
+      type: 'map-item',
+      latitude: '58.704',
+      longitude: '17.029',
+    }));
+    await demo.fault({
+      route: 'posts',
+      query: { categories: mapCategoryUuid('skridskobanor') },
+      kind: 'shape',
+      body: { data: onOneSpot },
+    });
+    await demo.fault({
+      route: 'posts',
+      query: { categories: mapCategoryUuid('parkbankar') },
+      kind: 'shape',
+      body: {
+        data: [
+          { uuid: 7, title: [] },
+          { id: {}, latitude: 'norr' },
+        ],
+      },
+    });
+    await openMapFromShortcut(page);
+    await filter(page, 'Skridskobanor').click();
+    await expect.poll(async () => (await drawn(page, CLUSTERS)).length).toBe(1);
+    await mapSettled(page);
+    const box = (await topPage(page).getByTestId('town-map').boundingBox())!;
+    const at = await withMap(page, (map) => {
+      const f = map.queryRenderedFeatures({ layers: ['tv-clusters'] })[0]!;
+      return map.project(f.geometry.coordinates as [number, number]);
+    });
+    const zoom = await withMap(page, (map) => map.getZoom());
+    await page.touchscreen.tap(box.x + at.x, box.y + at.y);
+    await expect(topPage(page).getByText('60 platser på samma ställe')).toBeVisible();
+    await expect(listRows(page)).toHaveCount(60);
+    expect(await withMap(page, (map) => map.getZoom())).toBeCloseTo(zoom, 5);
+
+    await filter(page, 'Parkbänkar').click();
+    await expect(topPage(page).getByText('Inga platser att visa')).toBeVisible();
+    await expect(listRows(page)).toHaveCount(0);
+  });
+
   test('by keyboard alone: the list opens an item, Esc closes it and focus returns to the row', async ({
     page,
   }) => {
