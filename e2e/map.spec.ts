@@ -647,6 +647,10 @@ test.describe('finding places on the map', () => {
       return Number(n!.replace(',', '.')) * (unit === 'km' ? 1000 : 1);
     });
     expect([...metres].sort((a, b) => a - b)).toEqual(metres);
+    // the next visit opens as the list again
+    await topPage(page).getByRole('button', { name: 'Tillbaka' }).click();
+    await topPage(page).getByRole('button', { name: 'Karta' }).first().click();
+    await expect(listRows(page)).toHaveCount(4);
     await topPage(page).getByRole('button', { name: 'Karta', exact: true }).click();
     await expect(listRows(page)).toHaveCount(0);
   });

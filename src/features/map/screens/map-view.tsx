@@ -9,12 +9,12 @@ import { appStateProvider } from '../../../core/state';
 import { useIsDarkTheme, useThemeModeController } from '../../../theme/theme-mode-context';
 import { TownMap, type MapTrouble, type TownMapController } from '../engine/town-map';
 import type { LatLng } from '../services/map-types';
-import { activeMarkerProvider, mapStateProvider } from '../state';
+import { activeMarkerProvider, mapStateProvider, mapViewModeProvider } from '../state';
 import { frameFor } from '../utils/camera-frame';
 import { positionOfPost, positionsOfPost } from '../utils/map-utils';
 import { usePanelFocus } from '../widgets/details-focus';
 import { DetailsPanel } from '../widgets/details-panel';
-import { FilterRow, type MapViewMode } from '../widgets/filter-row';
+import { FilterRow } from '../widgets/filter-row';
 import { PlaceList } from '../widgets/place-list';
 import { SlidingPanel } from '../widgets/sliding-panel';
 import '../map.css';
@@ -57,7 +57,8 @@ export function MapView() {
   const [trouble, setTrouble] = useState<MapTrouble | null>(null);
   // a new map after "Försök igen" or when the network is back
   const [attempt, setAttempt] = useState(0);
-  const [mode, setMode] = useState<MapViewMode>('map');
+  const modeChoice = useRead(mapViewModeProvider);
+  const mode = useWatch(mapViewModeProvider);
   const [sameSpot, setSameSpot] = useState<readonly string[] | null>(null);
   const [position, setPosition] = useState<LatLng | null>(null);
   const [controller, setController] = useState<TownMapController | null>(null);
@@ -185,7 +186,7 @@ export function MapView() {
                     onTrouble={setTrouble}
                     onSameSpot={(ids) => {
                       setSameSpot(ids);
-                      setMode('list');
+                      modeChoice.choose('list');
                     }}
                     onPosition={setPosition}
                   />
@@ -217,7 +218,7 @@ export function MapView() {
                 onMode={
                   mapShown
                     ? (m) => {
-                        setMode(m);
+                        modeChoice.choose(m);
                         if (m === 'map') setSameSpot(null);
                       }
                     : null

@@ -3,11 +3,9 @@
 import { useRead, useWatch } from '../../../core/registry-react';
 import { HexColor } from '../../../core/utils/extensions';
 import { PARKING_GREEN, PARKING_ORANGE, PARKING_RED } from '../services/map-service';
-import { mapStateProvider } from '../state';
+import { mapStateProvider, type MapViewMode } from '../state';
 import { freePlaces } from '../utils/map-utils';
 import { MapFilterButton } from './map-filter-button';
-
-export type MapViewMode = 'map' | 'list';
 
 const LEGEND = [
   { color: PARKING_GREEN, label: 'Många lediga', range: 'fler än 20' },
