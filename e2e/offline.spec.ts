@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type DemoClient } from './support/demo';
 import { expectNoViolations } from './support/a11y';
 import { openApp, topPage } from './support/frame';
+import { keptKeys } from './support/kept';
 import { controlledByServiceWorker } from './support/settle';
 
 const NOTICE = /^Du är offline – visar sparat innehåll från \d{1,2} \S+ \d{2}:\d{2}$/;
@@ -13,31 +14,6 @@ const cards = (page: Page, title: 'Nyheter' | 'Evenemang') =>
   home(page).getByRole('region', { name: title }).getByRole('group');
 const notice = (page: Page) => topPage(page).getByRole('status').filter({ hasText: 'Du är offline' });
 const rows = (page: Page) => topPage(page).locator('.tv-post-feed > li');
-
-/** The keys of the device's kept copies (without creating their database when it is not there yet). */
-function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const dbs = await indexedDB.databases();
-    if (!dbs.some((d) => d.name === 'tavrik.offline')) return [];
-    return new Promise<string[]>((resolve) => {
-      const open = indexedDB.open('tavrik.offline');
-      open.onerror = () => resolve([]);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('entries')) {
-          db.close();
-          return resolve([]);
-        }
-        const get = db.transaction('entries').objectStore('entries').getAllKeys();
-        get.onerror = () => resolve([]);
-        get.onsuccess = () => {
-          resolve(get.result.map(String));
-          db.close();
-        };
-      };
-    });
-  });
-}
 
 /** Waits until the kept copy of `key` is in the device's store (written after the answer was shown). */
 async function kept(page: Page, key: string): Promise<void> {

@@ -25,6 +25,7 @@ type GeoJSONLike = {
 };
 
 export const MARKERS = 'tv-markers';
+export const CLUSTERS = 'tv-clusters';
 export const POLYGONS = 'tv-polygons-fill';
 
 export function mapElement(page: Page) {

@@ -37,7 +37,14 @@ function draw(map: MapLibreMap, coords: GeolocationCoordinates): void {
   });
 }
 
-export function usePositionLayer(map: MapLibreMap | null): PositionLayer {
+export function usePositionLayer(
+  map: MapLibreMap | null,
+  onPosition: (position: { latitude: number; longitude: number }) => void = () => undefined,
+): PositionLayer {
+  const reported = useRef(onPosition);
+  useEffect(() => {
+    reported.current = onPosition;
+  });
   const [watching, setWatching] = useState(false);
   const centreOnFix = useRef(false);
 
@@ -72,6 +79,7 @@ export function usePositionLayer(map: MapLibreMap | null): PositionLayer {
       (fix) => {
         last = fix.coords;
         redraw();
+        reported.current({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
         if (centreOnFix.current) {
           centreOnFix.current = false;
           map.easeTo({ center: [fix.coords.longitude, fix.coords.latitude] });
@@ -91,7 +99,7 @@ export function usePositionLayer(map: MapLibreMap | null): PositionLayer {
     <button
       type="button"
       className="tv-map__position"
-      aria-label="Visa min position"
+      aria-label="Visa din position"
       onClick={() => {
         centreOnFix.current = true;
         setWatching(true);

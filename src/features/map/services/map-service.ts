@@ -4,6 +4,9 @@ import { Category, DeviceData, Post } from '../../../civra-model';
 import { entry } from '../../../core/providers-registry';
 import { crashReporterProvider } from '../../../core/platform/crash-reporter';
 import { civraApiProvider } from '../../../core/providers';
+import { postListCodec } from '../../../core/offline/kept-codecs';
+import type { KeptCopies } from '../../../core/offline/kept-copies';
+import { fetchKept, keptCopiesProvider, type KeptCodec } from '../../../core/offline/kept-queries';
 import { HexColor, type Argb } from '../../../core/utils/extensions';
 import { strictInt } from '../utils/map-utils';
 import type { LatLng, MapMarker, MapPolygon, MarkerImage } from './map-types';
@@ -67,11 +70,30 @@ async function guarded<T>(task: () => Promise<T>): Promise<Result<T>> {
 /** Where problems with single items go (the crash port, non-fatal); the items are skipped. */
 export type MapProblemReport = (error: Error) => void;
 
+const categoryListCodec: KeptCodec<readonly Category[]> = {
+  encode: (list) => list.map((c) => c.toJson()),
+  decode: (json) => Category.listFromJson(json),
+};
+
+const readingsCodec: KeptCodec<readonly DeviceData[]> = {
+  encode: (list) => list.map((d) => d.toJson()),
+  decode: (json) => DeviceData.listFromJson(json),
+};
+
 export class MapServive {
   constructor(
     readonly api: CivraHttpService,
     readonly report: MapProblemReport = () => undefined,
+    /** The last good answers, so the map's lists work without a network after one visit. */
+    readonly copies: KeptCopies | null = null,
   ) {}
+
+  /** The call, answered from its kept copy when it fails for want of a network. */
+  #kept<T>(key: string, codec: KeptCodec<T>, call: () => Promise<T>): Promise<T> {
+    if (!this.copies) return call();
+    // the map shows no notice of its own for kept answers: asking again is the next visit's business
+    return fetchKept(this.copies, key, codec, call, () => undefined);
+  }
 
   /**
    * The posts of a list that decode; one that does not is skipped, and the skips of one answer make one
@@ -128,25 +150,35 @@ export class MapServive {
   }
 
   getMapItems(): Promise<Result<readonly Category[]>> {
-    return guarded(() => this.getMapItemsRequest().execute(true));
+    return guarded(() =>
+      this.#kept('map:categories', categoryListCodec, () => this.getMapItemsRequest().execute(true)),
+    );
   }
 
   getMapItemsFromCategory(category: Category): Promise<Result<readonly Post[]>> {
-    return guarded(() => this.getMapItemsFromCategoryRequest(category).execute(true));
+    return guarded(() =>
+      this.#kept(`map:items:${category.uuid ?? ''}`, postListCodec, () =>
+        this.getMapItemsFromCategoryRequest(category).execute(true),
+      ),
+    );
   }
 
   getDevicesFromCategory(category: Category): Promise<Result<readonly Post[]>> {
-    return guarded(async () => {
-      const data = await this.getDevicesFromCategoryRequest(category).execute(true);
-      const devices =
-        typeof data === 'object' && data !== null ? (data as { devices?: unknown }).devices : undefined;
-      return this.decodeItems(devices, `devices of ${category.title ?? category.uuid}`);
-    });
+    return guarded(() =>
+      this.#kept(`map:devices:${category.uuid ?? ''}`, postListCodec, async () => {
+        const data = await this.getDevicesFromCategoryRequest(category).execute(true);
+        const devices =
+          typeof data === 'object' && data !== null ? (data as { devices?: unknown }).devices : undefined;
+        return this.decodeItems(devices, `devices of ${category.title ?? category.uuid}`);
+      }),
+    );
   }
 
   getDeviceInfo(device: Post): Promise<Result<readonly DeviceData[]>> {
     return guarded(async () => {
-      const readings = await this.getDeviceInfoRequest(device).execute(true);
+      const readings = await this.#kept(`map:readings:${device.uuid ?? ''}`, readingsCodec, () =>
+        this.getDeviceInfoRequest(device).execute(true),
+      );
       if (readings.length === 0) throw new Failure('No data found');
       return readings;
     });
@@ -156,17 +188,25 @@ export class MapServive {
     return {
       id: requiredUuid(post),
       position,
+      color: categoryColor(category, 0xff000000),
       icon: categoryMarkerImage(category),
       anchor: [0.5, 1.0],
       onTap,
     };
   }
 
-  getPolygonFromPost(category: Category, post: Post, ring: readonly LatLng[], onTap: () => void): MapPolygon {
+  getPolygonFromPost(
+    category: Category,
+    post: Post,
+    ring: readonly LatLng[],
+    onTap: () => void,
+    holes: readonly (readonly LatLng[])[] = [],
+  ): MapPolygon {
     const color = parkingAvailabilityColor(post, categoryColor(category, DEFAULT_POLYGON_COLOR));
     return {
       id: requiredUuid(post),
       points: ring,
+      holes,
       fillColor: color,
       fillOpacity: 0.4,
       strokeColor: color,
@@ -185,7 +225,11 @@ function requiredUuid(post: Post): string {
 export const mapServiceProvider = entry(
   'mapServiceProvider',
   (registry) =>
-    new MapServive(registry.read(civraApiProvider), (error) => {
-      void registry.read(crashReporterProvider).recordError(error, error.stack, false);
-    }),
+    new MapServive(
+      registry.read(civraApiProvider),
+      (error) => {
+        void registry.read(crashReporterProvider).recordError(error, error.stack, false);
+      },
+      registry.read(keptCopiesProvider),
+    ),
 );

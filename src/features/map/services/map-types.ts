@@ -17,6 +17,8 @@ export type MarkerImage = RenderedMarker;
 export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
+  /** The category's colour (the pin's, and its clusters'). */
+  readonly color: Argb;
   /** The category's pin; null draws the map's default marker. */
   readonly icon: MarkerImage | null;
   /** Where the picture touches the position, as fractions of its width and height. */
@@ -26,7 +28,10 @@ export interface MapMarker {
 
 export interface MapPolygon {
   readonly id: string;
+  /** The outline. */
   readonly points: readonly LatLng[];
+  /** Rings inside the outline that are not part of the area. */
+  readonly holes: readonly (readonly LatLng[])[];
   readonly fillColor: Argb;
   readonly fillOpacity: number;
   readonly strokeColor: Argb;

@@ -6,6 +6,7 @@ import { derive, type Watchable } from '../../../lib/observable';
 import { mapServiceProvider } from '../services/map-service';
 import type { ActiveMarker } from './map-state';
 import { MapStateNotifier } from './map-state-notifier';
+import { MapViewModeChoice } from './map-view-mode';
 
 export { MapState, type ActiveMarker, type MapItemPosts, type MapStateFields } from './map-state';
 export {
@@ -15,6 +16,7 @@ export {
   type MapStateDeps,
 } from './map-state-notifier';
 export { mapServiceProvider };
+export { MapViewModeChoice, type MapViewMode } from './map-view-mode';
 
 /** The one map controller: created on the map screen's first build, kept for the run. */
 export const mapStateProvider = entry(
@@ -32,3 +34,6 @@ export const activeMarkerProvider = entry(
   (registry): Watchable<ActiveMarker | null> =>
     derive(registry.read(mapStateProvider), (s) => s.activeMarker),
 );
+
+/** The map screen's last choice between the map and the list, for the run. */
+export const mapViewModeProvider = entry('mapViewModeProvider', () => new MapViewModeChoice());

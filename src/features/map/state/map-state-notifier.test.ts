@@ -25,10 +25,11 @@ const item = (uuid: string, geometry: unknown, simple: Record<string, string> = 
       ...Object.entries(simple).map(([key, value]) => new Attribute({ key, simple: value })),
     ],
   });
-const ring = (x: number) => [
+const square = (x: number, size = 0.01) => [
   [x, 58],
-  [x + 0.01, 58],
-  [x + 0.01, 58.01],
+  [x + size, 58],
+  [x + size, 58 + size],
+  [x, 58 + size],
   [x, 58],
 ];
 
@@ -37,7 +38,12 @@ const BATHING = cat('bathing', 'karta-bathingplaces');
 const PREFIXED = cat('prefixed', 'bathingplaces-gamla');
 const ITEMS: Record<string, readonly Post[]> = {
   parking: [
-    item('zone', { type: 'Polygon', coordinates: [ring(17), ring(17.002)] }, { capacity: '40', count: '28' }),
+    item(
+      'zone',
+      { type: 'Polygon', coordinates: [square(17), square(17.003, 0.002)] },
+      { capacity: '40', count: '28' },
+    ),
+    item('stray', { type: 'Polygon', coordinates: [square(17.1), square(17.5, 0.001)] }),
     item('kiosk', { type: 'POINT', coordinates: [17.03, 58.7] }),
     item('road', {
       type: 'LineString',
@@ -63,16 +69,23 @@ const ITEMS: Record<string, readonly Post[]> = {
 const DEVICES = [new Post({ uuid: 'thermo', title: 'Badet', latitude: 58.7, longitude: 17.02 })];
 const READINGS = [new DeviceData({ value: 18.5 })];
 
-function setUp(categories: Result<readonly Category[]> = ok([PARKING, BATHING, PREFIXED])) {
+function setUp(
+  categories: Result<readonly Category[]> = ok([PARKING, BATHING, PREFIXED]),
+  /** Answers held back per category uuid until the promise settles. */
+  hold: Record<string, Promise<unknown>> = {},
+) {
   const calls: string[] = [];
+  let categoryAnswers = 0;
   const service = Object.assign(Object.create(MapServive.prototype) as MapServive, {
-    getMapItems: async () => categories,
+    getMapItems: async () => (categoryAnswers++ === 0 ? categories : ok([PARKING])),
     getMapItemsFromCategory: async (c: Category) => {
       calls.push(`items:${c.uuid}`);
+      await hold[c.uuid!];
       return ok(ITEMS[c.uuid!] ?? []);
     },
     getDevicesFromCategory: async (c: Category) => {
       calls.push(`devices:${c.uuid}`);
+      await hold[c.uuid!];
       return ok(DEVICES);
     },
     getDeviceInfo: async (d: Post) => {
@@ -114,13 +127,17 @@ describe('the map state', () => {
     expect(categoryOf('parking').attr('color')).toBe('#124A70');
   });
 
-  it('keeps the failure message of a failed category list', async () => {
+  it('keeps the failure message of a failed category list, and asks again on a retry', async () => {
     const { notifier } = setUp(fail('offline'));
     await notifier.ready;
     expect(notifier.state.mapItemCategories).toMatchObject({ status: 'error', error: 'offline' });
+    notifier.retryCategories();
+    expect(notifier.state.mapItemCategories.status).toBe('loading');
+    await notifier.ready;
+    expect(notifier.state.mapItemCategories).toMatchObject({ status: 'data', value: [{ uuid: 'parking' }] });
   });
 
-  it('shows points and each polygon ring, skips other kinds, and reports bad items once per load', async () => {
+  it('shows points and a polygon per outline with its holes, skips other kinds, and reports bad items once per load', async () => {
     const { notifier, calls, reports, categoryOf, settle } = setUp();
     await notifier.ready;
     const parking = categoryOf('parking');
@@ -131,9 +148,13 @@ describe('the map state', () => {
     expect(s.isLoading).toBe(false);
     expect(s.markers.map((m) => m.id)).toEqual(['kiosk']);
     expect(s.markers[0]!.icon).not.toBeNull();
-    expect(s.polygons.map((p) => p.id)).toEqual(['zone', 'zone']);
+    expect(s.polygons.map((p) => p.id)).toEqual(['zone', 'stray']);
+    expect(s.polygons[0]!.points).toHaveLength(5);
+    expect(s.polygons[0]!.holes.map((h) => h[0])).toEqual([{ latitude: 58, longitude: 17.003 }]);
+    // a ring outside the outline is no hole of it: the zone is drawn without it
+    expect(s.polygons[1]!.holes).toEqual([]);
     expect(reports).toHaveLength(1);
-    expect(reports[0]!.message).toMatch(/broken.*far.*thin/);
+    expect(reports[0]!.message).toMatch(/stray: inner ring outside.*broken.*far.*thin/);
 
     notifier.toggleActiveFilterCategory(parking);
     expect(notifier.state.markers).toEqual([]);
@@ -152,8 +173,38 @@ describe('the map state', () => {
     await settle();
     expect(calls).toEqual(['devices:bathing', 'items:prefixed']);
     expect(notifier.state.activeMapItemCategories.map((c) => c.uuid)).toEqual(['prefixed']);
-    // both loads add their markers; the active one is what the next filter change keeps
-    expect(notifier.state.markers.map((m) => m.id)).toEqual(['thermo', 'p']);
+    // the bathing places' answer is kept but not drawn: only the active category is on the map
+    expect(notifier.state.markers.map((m) => m.id)).toEqual(['p']);
+    expect(notifier.state.postsOf(categoryOf('bathing'))).toEqual(DEVICES);
+  });
+
+  it('draws only the active category, whatever order the answers come in', async () => {
+    let releaseBathing = () => {};
+    let releasePrefixed = () => {};
+    const hold = {
+      bathing: new Promise<void>((r) => (releaseBathing = r)),
+      prefixed: new Promise<void>((r) => (releasePrefixed = r)),
+    };
+    const { notifier, calls, categoryOf, settle } = setUp(undefined, hold);
+    await notifier.ready;
+    const bathing = categoryOf('bathing');
+    // on and off again before its answer: nothing active, nothing drawn
+    notifier.toggleActiveFilterCategory(bathing);
+    notifier.toggleActiveFilterCategory(bathing);
+    notifier.toggleActiveFilterCategory(categoryOf('prefixed'));
+    notifier.toggleActiveFilterCategory(bathing);
+    expect(calls).toEqual(['devices:bathing', 'items:prefixed']);
+    releasePrefixed();
+    await settle();
+    expect(notifier.state.markers).toEqual([]);
+    expect(notifier.state.isLoading).toBe(true);
+    releaseBathing();
+    await settle();
+    expect(notifier.state.markers.map((m) => m.id)).toEqual(['thermo']);
+    expect(notifier.state.isLoading).toBe(false);
+    notifier.toggleActiveFilterCategory(bathing);
+    await settle();
+    expect(notifier.state.markers).toEqual([]);
   });
 
   it('selects, loads readings for bathing places only, keeps the selection across filters and clears it', async () => {
@@ -171,7 +222,10 @@ describe('the map state', () => {
     expect(notifier.state.activeMarker?.post).toBe(zone);
     expect(notifier.state.deviceData).toEqual(AsyncValue.data(READINGS));
 
-    notifier.markerClicked(parking, ITEMS['parking']![1]!);
+    notifier.markerClicked(
+      parking,
+      ITEMS['parking']!.find((p) => p.uuid === 'kiosk')!,
+    );
     expect(notifier.state.deviceData).toEqual(AsyncValue.data(null));
     notifier.toggleActiveFilterCategory(bathing);
     expect(notifier.state.activeMarker?.post.uuid).toBe('kiosk');

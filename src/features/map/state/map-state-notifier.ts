@@ -6,7 +6,7 @@ import { AsyncValue } from '../../../lib/async-value';
 import { Observable } from '../../../lib/observable';
 import { getMapIconSvg, type MapServive } from '../services/map-service';
 import { latLng, type LatLng, type MapMarker, type MapPolygon } from '../services/map-types';
-import { getGeometryFromPost, strictInt } from '../utils/map-utils';
+import { getGeometryFromPost, groupRings, strictInt } from '../utils/map-utils';
 import { MapState } from './map-state';
 
 export const isBathingPlaces = (category: Category): boolean =>
@@ -41,7 +41,9 @@ export class MapStateNotifier extends Observable<MapState> {
   #context: MapScreenContext | null = null;
   /** The item lists whose problems have been reported: a filter change rebuilds them without a new report. */
   readonly #reported = new WeakSet<readonly Post[]>();
-  readonly ready: Promise<void>;
+  /** Categories whose items are on their way: switching one off and on again does not ask twice. */
+  readonly #loading = new Set<string>();
+  ready: Promise<void>;
 
   constructor(service: MapServive, deps: MapStateDeps) {
     super(new MapState());
@@ -57,6 +59,13 @@ export class MapStateNotifier extends Observable<MapState> {
 
   #set(changes: Partial<MapState>): void {
     this.setState(this.state.copyWith(changes));
+  }
+
+  /** Asks for the category list again after it failed; nothing while it is there or on its way. */
+  retryCategories(): void {
+    if (this.state.mapItemCategories.status !== 'error') return;
+    this.#set({ mapItemCategories: AsyncValue.loading() });
+    this.ready = this.#init();
   }
 
   async #init(): Promise<void> {
@@ -107,16 +116,22 @@ export class MapStateNotifier extends Observable<MapState> {
     category: Category,
     call: () => Promise<{ ok: true; value: readonly Post[] } | { ok: false }>,
   ): Promise<void> {
+    const key = loadKey(category);
+    if (this.#loading.has(key)) return;
+    this.#loading.add(key);
     this.#set({ isLoading: true });
     const result = await call();
+    this.#loading.delete(key);
+    const isLoading = this.#loading.size > 0;
     if (!result.ok) {
-      this.#set({ isLoading: false });
+      this.#set({ isLoading });
       return;
     }
     const posts = result.value;
     const others = this.state.mapItemPosts.filter(([c]) => !c.equals(category));
-    this.#set({ mapItemPosts: [...others, [category, posts]], isLoading: false });
-    this.saveMapEntities(category, posts);
+    this.#set({ mapItemPosts: [...others, [category, posts]], isLoading });
+    // an answer for a category switched off (or replaced) meanwhile is kept, and drawn when it is chosen again
+    if (this.isActiveFilterCategory(category)) this.saveMapEntities(category, posts);
   }
 
   syncMapEntities(): void {
@@ -187,18 +202,29 @@ export class MapStateNotifier extends Observable<MapState> {
         problems.push(`${name}: polygon without rings`);
         return;
       }
+      const rings: LatLng[][] = [];
       for (const ring of coordinates as unknown[]) {
         const points = Array.isArray(ring) ? ring.map(validPosition) : [];
         if (points.length < 3 || points.some((p) => p === undefined)) {
           problems.push(`${name}: polygon ring with fewer than 3 valid positions`);
+          // without its outline a polygon has nothing to draw; a broken inner ring only loses that hole
+          if (rings.length === 0) return;
           continue;
         }
-        polygons.push(
-          this.service.getPolygonFromPost(category, post, points as LatLng[], () =>
-            this.polygonClicked(category, post),
-          ),
-        );
+        rings.push(points as LatLng[]);
       }
+      const group = groupRings(rings);
+      if (!group) return;
+      if (group.strays > 0) problems.push(`${name}: inner ring outside the outer ring, left out`);
+      polygons.push(
+        this.service.getPolygonFromPost(
+          category,
+          post,
+          group.outer,
+          () => this.polygonClicked(category, post),
+          group.holes,
+        ),
+      );
     }
   }
 
@@ -225,6 +251,8 @@ export class MapStateNotifier extends Observable<MapState> {
     this.#set({ activeMarker: null, deviceData: AsyncValue.data(null) });
   }
 }
+
+const loadKey = (category: Category): string => category.uuid ?? category.title ?? '';
 
 /** A record's field values by name, for a copy with some of them replaced. */
 function fieldsOf(record: object): Record<string, unknown> {

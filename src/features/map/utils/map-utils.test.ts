@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Attribute, Post } from '../../../civra-model';
-import { getGeometryFromPost, getInfoFromGeometryPost, getLatLngFromGeometry } from './map-utils';
+import {
+  distanceMetres,
+  distanceText,
+  getGeometryFromPost,
+  getInfoFromGeometryPost,
+  getLatLngFromGeometry,
+  groupRings,
+} from './map-utils';
 
 const post = (values: Record<string, string>, slots: Record<string, string> = {}, extra: object = {}) =>
   new Post({
@@ -83,5 +90,51 @@ describe('the information lines', () => {
     ['nothing', {}, []],
   ])('%s', (_name, values, lines) => {
     expect(getInfoFromGeometryPost(post(values))).toEqual(lines);
+  });
+});
+
+describe('the rings of a polygon', () => {
+  const ll = (pairs: number[][]) => pairs.map(([lng, lat]) => ({ latitude: lat!, longitude: lng! }));
+  const square = (x: number, y: number, size: number) =>
+    ll([
+      [x, y],
+      [x + size, y],
+      [x + size, y + size],
+      [x, y + size],
+      [x, y],
+    ]);
+  const outer = square(0, 0, 10);
+  it.each([
+    ['an outline alone', [outer], 0, 0],
+    ['a hole inside', [outer, square(2, 2, 2)], 1, 0],
+    ['a hole touching the outline from inside', [outer, square(0, 0, 3)], 1, 0],
+    ['two holes', [outer, square(1, 1, 1), square(5, 5, 2)], 2, 0],
+    ['a ring outside the outline', [outer, square(20, 20, 1)], 0, 1],
+    ['a ring across the outline', [outer, square(8, 8, 4)], 0, 1],
+  ])('%s', (_name, rings, holes, strays) => {
+    const group = groupRings(rings)!;
+    expect(group.outer).toBe(outer);
+    expect(group.holes).toHaveLength(holes);
+    expect(group.strays).toBe(strays);
+  });
+  it('has nothing without rings', () => {
+    expect(groupRings([])).toBeUndefined();
+  });
+});
+
+describe('distances', () => {
+  it.each([
+    [4, '10 m'],
+    [344, '340 m'],
+    [999, '1000 m'],
+    [1234, '1,2 km'],
+    [15_600, '16 km'],
+  ])('%d m reads %s', (metres, text) => {
+    expect(distanceText(metres)).toBe(text);
+  });
+  it('measures along the earth', () => {
+    const d = distanceMetres({ latitude: 58.7, longitude: 17 }, { latitude: 58.71, longitude: 17 });
+    expect(d).toBeGreaterThan(1100);
+    expect(d).toBeLessThan(1120);
   });
 });

@@ -71,3 +71,93 @@ export function positionOfPost(post: Post): LatLng | undefined {
     return undefined;
   }
 }
+
+/** Whether a position lies inside a ring or on its edge (ray casting, on the plane of the coordinates). */
+export function ringContains(ring: readonly LatLng[], p: LatLng): boolean {
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const a = ring[i]!;
+    const b = ring[j]!;
+    if (onSegment(a, b, p)) return true;
+    const crosses =
+      a.latitude > p.latitude !== b.latitude > p.latitude &&
+      p.longitude <
+        ((b.longitude - a.longitude) * (p.latitude - a.latitude)) / (b.latitude - a.latitude) + a.longitude;
+    if (crosses) inside = !inside;
+  }
+  return inside;
+}
+
+function onSegment(a: LatLng, b: LatLng, p: LatLng): boolean {
+  const cross =
+    (b.longitude - a.longitude) * (p.latitude - a.latitude) -
+    (b.latitude - a.latitude) * (p.longitude - a.longitude);
+  if (Math.abs(cross) > 1e-12) return false;
+  return (
+    p.longitude >= Math.min(a.longitude, b.longitude) &&
+    p.longitude <= Math.max(a.longitude, b.longitude) &&
+    p.latitude >= Math.min(a.latitude, b.latitude) &&
+    p.latitude <= Math.max(a.latitude, b.latitude)
+  );
+}
+
+/** A polygon's rings sorted out: the outer ring, the inner rings that are its holes, and those that are not. */
+export interface RingGroup {
+  readonly outer: readonly LatLng[];
+  readonly holes: readonly (readonly LatLng[])[];
+  /** Inner rings that do not lie inside the outer ring: left out of the drawing. */
+  readonly strays: number;
+}
+
+/**
+ * The rings of a GeoJSON polygon as one area: the first ring is its outline and every later ring that lies
+ * within it is a hole. A later ring that reaches outside the outline cannot be a hole of it and is left out.
+ */
+export function groupRings(rings: readonly (readonly LatLng[])[]): RingGroup | undefined {
+  const [outer, ...inner] = rings;
+  if (!outer) return undefined;
+  const holes = inner.filter((ring) => ring.every((p) => ringContains(outer, p)));
+  return { outer, holes, strays: inner.length - holes.length };
+}
+
+/** Great-circle distance in metres. */
+export function distanceMetres(a: LatLng, b: LatLng): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** "350 m", "1,2 km", "12 km", as Swedish signs write distances. */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return `${Math.max(10, Math.round(metres / 10) * 10)} m`;
+  if (metres < 10_000) return `${(metres / 1000).toFixed(1).replace('.', ',')} km`;
+  return `${Math.round(metres / 1000)} km`;
+}
+
+/** Every position of an item's geometry: a point, or its polygon's outline (holes lie inside it). */
+export function positionsOfPost(post: Post): LatLng[] {
+  let geometry;
+  try {
+    geometry = getGeometryFromPost(post);
+  } catch {
+    return [];
+  }
+  const coordinates = geometry?.['coordinates'];
+  const type = String(geometry?.['type']).toLowerCase();
+  const pair = (v: unknown): LatLng | undefined =>
+    Array.isArray(v) && typeof v[0] === 'number' && typeof v[1] === 'number' && Number.isFinite(v[0] + v[1])
+      ? latLng(v[1], v[0])
+      : undefined;
+  if (type === 'point') {
+    const p = pair(coordinates);
+    return p ? [p] : [];
+  }
+  if (type === 'polygon' && Array.isArray(coordinates) && Array.isArray(coordinates[0])) {
+    return (coordinates[0] as unknown[]).map(pair).filter((p): p is LatLng => p !== undefined);
+  }
+  return [];
+}

@@ -24,7 +24,17 @@ export function DetailsPanel({ onClose, dark }: { readonly onClose: () => void; 
     void openMapsSheet(mapApps, position, title).catch(() => undefined);
   };
   return (
-    <section className="tv-map-details" aria-label={post.title ?? category.title ?? 'Kartnål'}>
+    <section
+      className="tv-map-details"
+      aria-label={post.title ?? category.title ?? 'Kartnål'}
+      data-panel-focus
+      tabIndex={-1}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.stopPropagation();
+        onClose();
+      }}
+    >
       <div className="tv-map-details__head">
         <h2
           className="tv-map-details__category text-label-large"

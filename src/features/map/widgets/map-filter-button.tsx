@@ -3,7 +3,6 @@ import { LaIcon } from '../../../core/ui/la-icon';
 import { useRipple } from '../../../core/ui/ripple';
 import { categoryColor } from '../services/map-service';
 import { readableCss } from '../utils/readable-color';
-import { HexColor } from '../../../core/utils/extensions';
 
 const PRIMARY = 0xff124a70;
 
@@ -29,7 +28,8 @@ export function MapFilterButton({
       onPointerDown={onPointerDown}
       onClick={onTap}
     >
-      <span className="tv-map-filter__icon" style={active ? { color: HexColor.toCss(color) } : undefined}>
+      {/* the category colour brought to a readable contrast on the panel, in both themes */}
+      <span className="tv-map-filter__icon" style={active ? { color: readableCss(color, dark) } : undefined}>
         <LaIcon name={category.attr('icon') ?? 'car'} size={24} />
       </span>
       <span className="tv-map-filter__title" style={active ? { color: readableCss(color, dark) } : undefined}>

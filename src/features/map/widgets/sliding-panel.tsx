@@ -1,7 +1,15 @@
 // A panel over the map that slides between a collapsed height (the filter row) and an open one (the details).
 // It opens only when told (a selection); while open it can be dragged down to close. The map behind it
 // moves up by a share of the distance the panel has travelled.
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 export const OPEN_HEIGHT = 305;
 export const COLLAPSED_HEIGHT = 115;
@@ -15,6 +23,24 @@ export interface SlidingPanelProps {
   readonly behind: (mapOffset: number, animating: boolean) => ReactNode;
   readonly collapsed: ReactNode;
   readonly panel: ReactNode;
+  /** The element around the panel's content, for the focus to move in and out. */
+  readonly panelRef?: RefObject<HTMLDivElement | null>;
+}
+
+/** The collapsed content's own height (it grows with a legend or a larger text), once laid out. */
+function useContentHeight(): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setHeight(el.getBoundingClientRect().height);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  return [ref, height];
 }
 
 export function SlidingPanel({
@@ -24,8 +50,10 @@ export function SlidingPanel({
   behind,
   collapsed,
   panel,
+  panelRef,
 }: SlidingPanelProps) {
-  const minHeight = COLLAPSED_HEIGHT + safeBottom;
+  const [collapsedRef, contentHeight] = useContentHeight();
+  const minHeight = Math.max(COLLAPSED_HEIGHT + safeBottom, contentHeight);
   const travel = Math.max(0, OPEN_HEIGHT - minHeight);
   // null while not dragged: the position follows `open`
   const [dragged, setDrag] = useState<{ start: number; offset: number } | null>(null);
@@ -55,7 +83,7 @@ export function SlidingPanel({
   };
 
   return (
-    <div className="tv-sliding">
+    <div className="tv-sliding" style={{ '--tv-panel-height': `${height}px` } as CSSProperties}>
       {behind(-PARALLAX * travel * t, drag === null)}
       <div
         className={`tv-sliding__panel${drag ? ' tv-sliding__panel--dragging' : ''}`}
@@ -66,6 +94,7 @@ export function SlidingPanel({
         onPointerCancel={up}
       >
         <div
+          ref={panelRef}
           className="tv-sliding__content"
           style={{ height: OPEN_HEIGHT }}
           inert={t === 0 ? true : undefined}
@@ -76,7 +105,9 @@ export function SlidingPanel({
           className={`tv-sliding__collapsed${t > 0 ? ' tv-sliding__collapsed--hidden' : ''}`}
           style={{ opacity: 1 - t, height: minHeight }}
         >
-          {collapsed}
+          <div ref={collapsedRef} className="tv-sliding__measure">
+            {collapsed}
+          </div>
         </div>
       </div>
     </div>
