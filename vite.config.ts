@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { lineAwesomeNames } from './src/core/ui/line-awesome-names-plugin.js';
 import { preloadFonts } from './scripts/preload-fonts-plugin.js';
 import { iconFontSlices } from './scripts/icon-font-slices-plugin.js';
+import { catalogues } from './scripts/catalogue-plugin.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,6 +14,7 @@ const demoPort = process.env.DEMO_PORT ?? '8080';
 export default defineConfig({
   plugins: [
     react(),
+    catalogues(new URL('./src/core/i18n/en.json', import.meta.url)),
     lineAwesomeNames(),
     iconFontSlices(/\/src\/core\/ui\/la-icon\.css$/),
     preloadFonts(/^assets\/jost-latin-wght-normal-[\w-]+\.woff2$/),

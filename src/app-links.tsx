@@ -2,6 +2,7 @@
 // route table of the app's own screens, and the deep links that open a pushed page from a URL (a reload, a
 // shared link, a notification). A screen's `route()` builds a path its pattern here matches (with
 // `buildPath`, which encodes each id as one path segment).
+import { t } from './core/i18n';
 import type { AppRouteKey, AppRoutes, NavigationTargets } from './core/navigation';
 import { appRoutesProvider, navigationTargetsProvider, offRoutesProvider } from './core/navigation';
 import { savedSlotProvider } from './core/offline/saved-slot';
@@ -46,7 +47,7 @@ export const navigationTargets: NavigationTargets = {
 
 /** The app's own screens that a navigation entry opens by route key, as `key: () => Screen.route()`. */
 const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {
-  disruptions: () => DisruptionScreen.route({ title: 'Arbeten och driftstörningar' }),
+  disruptions: () => DisruptionScreen.route({ title: t('Arbeten och driftstörningar') }),
   settings: () => SettingsScreen.route(),
   tavrikguiden: () => TavrikGuidenScreen.route(),
   notifications: () => NotificationsScreen.route(),

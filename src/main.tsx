@@ -6,6 +6,7 @@ import { appBindings, resolveLocation } from './app-links';
 import { bootstrapProvider, runStartUpTasks, startUpTasksProvider } from './core/bootstrap';
 import { CrashBoundary, StartFailure } from './core/bootstrapper';
 import { env } from './core/env';
+import { activateLanguage, initialLanguage } from './core/i18n';
 import { matomoTracker } from './core/platform/analytics';
 import { webCrashReporter } from './core/platform/crash-reporter';
 import { firebaseCore } from './core/platform/firebase';
@@ -40,6 +41,9 @@ function start(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);
+  // the chosen language's catalogue loads beside the environment file; the first render waits for it (a failed
+  // load leaves the Swedish texts of the code)
+  const languageReady = activateLanguage(initialLanguage()).catch(() => undefined);
 
   // a tapped notification that opened the app: out of the URL before the page stack reads it
   takeLaunchMessage();
@@ -105,21 +109,24 @@ function start(): void {
         // the gate (the store, the unit) starts now, not when the first render slices reach it
         registry.read(bootstrapProvider);
         // as a transition, the first render is split into short slices rather than one long task
-        startTransition(() =>
-          root.render(
-            <StrictMode>
-              <CrashBoundary onFatalError={onFatalError}>
-                <RegistryScope registry={registry}>
-                  <TavrikOfficialApp savedThemeMode={savedThemeMode} />
-                </RegistryScope>
-              </CrashBoundary>
-            </StrictMode>,
+        void languageReady.then(() =>
+          startTransition(() =>
+            root.render(
+              <StrictMode>
+                <CrashBoundary onFatalError={onFatalError}>
+                  <RegistryScope registry={registry}>
+                    <TavrikOfficialApp savedThemeMode={savedThemeMode} />
+                  </RegistryScope>
+                </CrashBoundary>
+              </StrictMode>,
+            ),
           ),
         );
       },
       showStartFailure: () => {
         const systemDark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
-        root.render(<StartFailure dark={isDarkMode(readSavedThemeMode() ?? 'light', systemDark)} />);
+        const dark = isDarkMode(readSavedThemeMode() ?? 'light', systemDark);
+        void languageReady.then(() => root.render(<StartFailure dark={dark} />));
       },
     },
   );

@@ -1,4 +1,5 @@
 // The React side of the start-up: the gate's placeholder, the root error boundary and the start failure text.
+import { t } from './i18n';
 import { useDeferredValue, type ReactNode } from 'react';
 import { ErrorBoundary } from './error-boundary';
 import { useRead, useWatchable } from './registry-react';
@@ -52,13 +53,13 @@ export function StartFailure({ dark = false, onRetry = () => location.reload() }
       <div role="alert" aria-labelledby="start-failure-title" style={{ display: 'contents' }}>
         <LaIcon code={LaCode.warning} size={48} color="var(--tv-error)" />
         <h1 id="start-failure-title" className="text-headline-small" style={{ margin: 0 }}>
-          Appen kunde inte starta
+          {t('Appen kunde inte starta')}
         </h1>
         <p className="text-body-large" style={{ margin: 0, maxWidth: '22rem' }}>
-          Kontrollera internetanslutningen och försök igen.
+          {t('Kontrollera internetanslutningen och försök igen.')}
         </p>
         <button type="button" className="tv-btn-filled" style={{ marginTop: '1rem' }} onClick={onRetry}>
-          Försök igen
+          {t('Försök igen')}
         </button>
       </div>
     </main>

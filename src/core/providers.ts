@@ -1,6 +1,7 @@
 // The app's core registry entries.
 import { CivraHttpService, createHttpClient } from '../civra-http';
 import { envProvider } from './env';
+import { currentLanguage, onLanguageChange } from './i18n';
 import { WebPackageInfo } from './platform/package-info';
 import { performanceMonitorProvider } from './platform/performance-monitor-web';
 import { asyncEntry, entry, family } from './providers-registry';
@@ -48,6 +49,10 @@ export const civraApiProvider = entry('civraApiProvider', (registry) => {
   );
   service.addInterceptor(new FirebasePerformanceInterceptor(registry.read(performanceMonitorProvider)));
   service.addInterceptor(registry.read(requestsInFlightProvider));
+  // the content platform answers in the interface's language where it has a translation
+  const sendLanguage = () => service.setDefaultHeader('language', currentLanguage());
+  sendLanguage();
+  onLanguageChange(sendLanguage);
   return service;
 });
 

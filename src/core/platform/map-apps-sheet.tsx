@@ -1,4 +1,5 @@
 // The map-application chooser: a bottom sheet listing the map apps; a tap shows the position in that app.
+import { t } from '../i18n';
 import { createRoot } from 'react-dom/client';
 import { ModalBottomSheet } from '../ui/modal-bottom-sheet';
 import type { GeoPosition } from './geocoder';
@@ -13,7 +14,7 @@ export function MapAppsList({
   readonly onPick: (app: MapApp) => void;
 }) {
   return (
-    <ul className="tv-maps-list" aria-label="Kartappar">
+    <ul className="tv-maps-list" aria-label={t('Kartappar')}>
       {apps.map((app) => (
         <li key={app.id}>
           <button type="button" className="tv-maps-row" onClick={() => onPick(app)}>
@@ -43,9 +44,9 @@ export async function openMapsSheet(mapApps: MapApps, position: GeoPosition, tit
       resolve();
     };
     root.render(
-      <ModalBottomSheet label="Öppna i kartapp" onClose={onClose} themed>
+      <ModalBottomSheet label={t('Öppna i kartapp')} onClose={onClose} themed>
         <div className="tv-maps-sheet">
-          <h2 className="tv-maps-title">Öppna i kartapp</h2>
+          <h2 className="tv-maps-title">{t('Öppna i kartapp')}</h2>
           <MapAppsList apps={apps} onPick={(app) => void mapApps.showMarker(app, position, title)} />
         </div>
       </ModalBottomSheet>,

@@ -1,5 +1,6 @@
 // The device's time zone and the time-zone database. The web adapter asks Intl for both: the device zone name
 // from the resolved options, and whether a zone is known by formatting with it.
+import { t } from '../i18n';
 import { entry } from '../providers-registry';
 
 /** A zone of the database. */
@@ -30,7 +31,7 @@ export class UnknownTimeZoneError extends Error {
 export function intlKnowsZone(name: string): boolean {
   if (!name) return false;
   try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
+    new Intl.DateTimeFormat(t('en'), { timeZone: name });
     return true;
   } catch {
     return false;

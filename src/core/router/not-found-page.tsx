@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { LaCode, LaIcon } from '../ui/la-icon';
 import { PageAppBar } from './page-app-bar';
 import type { PageRoute } from './page-route';
@@ -8,14 +9,14 @@ export function NotFoundPage() {
   const pages = usePageStack();
   return (
     <div className="tv-screen">
-      <PageAppBar title="Sidan hittades inte" />
+      <PageAppBar title={t('Sidan hittades inte')} />
       <div className="tv-screen__body tv-centered" role="alert" style={{ alignContent: 'center', gap: 8 }}>
         <LaIcon code={LaCode.warning} size={48} color="var(--tv-error)" />
         <h2 className="text-headline-small" style={{ margin: 0 }}>
-          Sidan hittades inte
+          {t('Sidan hittades inte')}
         </h2>
         <p className="text-body-medium" style={{ margin: 0 }}>
-          Länken leder inte till någon sida i appen.
+          {t('Länken leder inte till någon sida i appen.')}
         </p>
         <button
           type="button"

@@ -1,10 +1,11 @@
+import { t } from '../i18n';
 import type { ReactNode } from 'react';
 import { IconButton } from '../ui/icon-button';
 import { ArrowBackIcon } from '../ui/material-icons';
 import { usePageStack } from './page-stack-context';
 
 /** The standard back button of a pushed page: pops it. */
-export function BackButton({ label = 'Tillbaka' }: { label?: string }) {
+export function BackButton({ label = t('Tillbaka') }: { label?: string }) {
   const stack = usePageStack();
   return (
     <IconButton label={label} onClick={() => stack.pop()}>

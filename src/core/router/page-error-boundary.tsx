@@ -1,5 +1,6 @@
 // Each page of the stack catches its own render errors: the page shows a Swedish notice with a way back, and
 // the rest of the app (the main screen, the pages below) goes on.
+import { t } from '../i18n';
 import { useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../error-boundary';
 import { crashReporterProvider } from '../platform/crash-reporter';
@@ -35,7 +36,7 @@ function PageFailed({ onClose, onRetry }: { onClose?: () => void; onRetry: () =>
         title=""
         leading={
           onClose ? (
-            <IconButton label="Tillbaka" onClick={onClose}>
+            <IconButton label={t('Tillbaka')} onClick={onClose}>
               <ArrowBackIcon />
             </IconButton>
           ) : null
@@ -44,10 +45,10 @@ function PageFailed({ onClose, onRetry }: { onClose?: () => void; onRetry: () =>
       <div className="tv-screen__body tv-centered" role="alert" style={{ alignContent: 'center', gap: 8 }}>
         <LaIcon code={LaCode.warning} size={48} color="var(--tv-error)" />
         <h2 className="text-headline-small" style={{ margin: 0 }}>
-          Sidan kunde inte visas
+          {t('Sidan kunde inte visas')}
         </h2>
         <p className="text-body-medium" style={{ margin: 0 }}>
-          Ett fel uppstod när sidan skulle visas.
+          {t('Ett fel uppstod när sidan skulle visas.')}
         </p>
         <button
           type="button"
@@ -55,7 +56,7 @@ function PageFailed({ onClose, onRetry }: { onClose?: () => void; onRetry: () =>
           style={{ marginTop: 16 }}
           onClick={onClose ?? onRetry}
         >
-          {onClose ? 'Tillbaka' : 'Försök igen'}
+          {onClose ? t('Tillbaka') : t('Försök igen')}
         </button>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { LaCode, LaIcon } from '../ui/la-icon';
 import { PageAppBar } from './page-app-bar';
 
@@ -9,13 +10,13 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
       <div className="tv-screen__body tv-centered" role="alert" style={{ alignContent: 'center', gap: 8 }}>
         <LaIcon code={LaCode.warning} size={48} color="var(--tv-error)" />
         <h2 className="text-headline-small" style={{ margin: 0 }}>
-          Sidan kunde inte laddas
+          {t('Sidan kunde inte laddas')}
         </h2>
         <p className="text-body-medium" style={{ margin: 0 }}>
-          Kontrollera internetanslutningen och försök igen.
+          {t('Kontrollera internetanslutningen och försök igen.')}
         </p>
         <button type="button" className="tv-btn-filled" style={{ marginTop: 16 }} onClick={onRetry}>
-          Försök igen
+          {t('Försök igen')}
         </button>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { mainScaffoldKey } from '../constants';
 import { IconButton } from './icon-button';
 import { LaCode, LaIcon } from './la-icon';
@@ -5,7 +6,7 @@ import { LaCode, LaIcon } from './la-icon';
 /** Opens the side menu of the main screen's frame. */
 export function AppMenuButton() {
   return (
-    <IconButton label="Meny" onClick={() => mainScaffoldKey.current?.openDrawer()}>
+    <IconButton label={t('Meny')} onClick={() => mainScaffoldKey.current?.openDrawer()}>
       <LaIcon code={LaCode.menu} />
     </IconButton>
   );

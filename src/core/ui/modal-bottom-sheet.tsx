@@ -1,5 +1,6 @@
 // A modal bottom sheet in the style of a phone's page sheet: it slides up over a dimmed page, and dragging its
 // grip, or its content down from the top, closes it. Esc and a tap on the dimmed page close it too.
+import { t } from '../i18n';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ClearIcon } from './screen-icons';
@@ -142,7 +143,7 @@ export function ModalBottomSheet({ label, onClose, children, themed = false }: M
           onTouchEnd={end}
         >
           <span className="tv-sheet-grip-bar" />
-          <button type="button" className="tv-sheet-close" onClick={close} aria-label="Stäng">
+          <button type="button" className="tv-sheet-close" onClick={close} aria-label={t('Stäng')}>
             <ClearIcon />
           </button>
         </div>

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { useEffect, useRef } from 'react';
 import type { CivraCollection, Post } from '../../civra-model';
 import { navigationTargetsProvider } from '../navigation';
@@ -75,7 +76,7 @@ export function PostCollectionFeed({
       {collection.data.length === 0 ? (
         <p className="tv-post-feed__empty">Inget resultat hittades</p>
       ) : (
-        <ul className="tv-post-feed" aria-label="Poster">
+        <ul className="tv-post-feed" aria-label={t('Poster')}>
           {collection.data.map((post, i) => (
             <li key={`${i}:${post.uuid ?? post.id ?? ''}`}>
               <CivraCardButton onClick={() => open(post)}>

@@ -1,5 +1,6 @@
 // A scrolling list that refreshes when pulled down at its top and loads more when pulled up past its end.
 // Keyboard and mouse users get the same through buttons: "Uppdatera" at the top, the footer at the end.
+import { t } from '../i18n';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatchable } from '../registry-react';
 import { RefreshIcon } from './screen-icons';
@@ -137,17 +138,17 @@ export function PullToRefresh({
         ) : null}
       </div>
       <p className="visually-hidden" role="status">
-        {refreshing ? 'Uppdaterar' : ''}
+        {refreshing ? t('Uppdaterar') : ''}
       </p>
       <button type="button" className="tv-ptr__refresh-button" onClick={refreshNow} disabled={refreshing}>
         <RefreshIcon size={18} />
-        Uppdatera
+        {t('Uppdatera')}
       </button>
       {children}
       {enablePullUp ? (
         <div className="tv-ptr__footer" style={pull < 0 ? { paddingBottom: -pull } : undefined}>
           {footer === 'loading' ? (
-            <span className="tv-ptr__footer-box" role="status" aria-label="Hämtar fler poster">
+            <span className="tv-ptr__footer-box" role="status" aria-label={t('Hämtar fler poster')}>
               <span className="tv-progress tv-ptr__footer-progress" />
             </span>
           ) : footer === 'idle' || footer === 'failed' ? (

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { useRef, useState, type FormEvent } from 'react';
 import { IconButton } from './icon-button';
 import { ClearIcon, SearchIcon } from './screen-icons';
@@ -61,7 +62,12 @@ export function SearchField({ hint, initialQuery, onSubmit, onClear }: SearchFie
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
-      <IconButton label="Rensa sökfältet" onClick={clear} disabled={!hasText} className="tv-search__clear">
+      <IconButton
+        label={t('Rensa sökfältet')}
+        onClick={clear}
+        disabled={!hasText}
+        className="tv-search__clear"
+      >
         <ClearIcon />
       </IconButton>
     </form>

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ArrowForwardIcon } from './material-icons';
 import './section-header.css';
@@ -15,7 +16,7 @@ export function SectionHeader({ title, onShowMore }: SectionHeaderProps) {
       <h2 className="tv-section-header__title text-headline-small">{title}</h2>
       {onShowMore ? (
         <button type="button" className="tv-section-header__more" onClick={onShowMore}>
-          <span>Visa fler</span>
+          <span>{t('Visa fler')}</span>
           <ArrowForwardIcon size={16} />
         </button>
       ) : null}

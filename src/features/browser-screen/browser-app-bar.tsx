@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { PageAppBar } from '../../core/router/page-app-bar';
 import { IconButton } from '../../core/ui/icon-button';
 import { LaCode, LaIcon } from '../../core/ui/la-icon';
@@ -31,7 +32,7 @@ export function BrowserAppBar({
       title={heading}
       actions={
         onOpenOutside ? (
-          <IconButton label="Öppna i webbläsaren" onClick={onOpenOutside}>
+          <IconButton label={t('Öppna i webbläsaren')} onClick={onOpenOutside}>
             <LaIcon code={LaCode.externalLink} />
           </IconButton>
         ) : null

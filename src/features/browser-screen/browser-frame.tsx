@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IconButton } from '../../core/ui/icon-button';
 import { LaCode, LaIcon } from '../../core/ui/la-icon';
@@ -117,37 +118,37 @@ export function BrowserFrame({ address, title, onOpenOutside }: BrowserFrameProp
         />
         {state === 'loading' ? (
           <div className="tv-browser__overlay tv-browser__overlay--loading">
-            <div className="tv-progress" role="progressbar" aria-label="Laddar sidan" />
+            <div className="tv-progress" role="progressbar" aria-label={t('Laddar sidan')} />
           </div>
         ) : null}
         {state === 'slow' ? (
           <OpenOutsideOffer
-            title="Sidan kunde inte visas i appen."
-            text="Vissa webbplatser tillåter inte att de visas inuti en app."
+            title={t('Sidan kunde inte visas i appen.')}
+            text={t('Vissa webbplatser tillåter inte att de visas inuti en app.')}
             onOpenOutside={onOpenOutside}
           />
         ) : null}
         {state === 'unreachable' ? (
           <OpenOutsideOffer
-            title="Sidan kunde inte visas"
-            text="Webbplatsen svarar inte just nu. Kontrollera anslutningen och försök igen."
+            title={t('Sidan kunde inte visas')}
+            text={t('Webbplatsen svarar inte just nu. Kontrollera anslutningen och försök igen.')}
             onOpenOutside={onOpenOutside}
             onRetry={retry}
           />
         ) : null}
         {state === 'refused' ? (
           <OpenOutsideOffer
-            title="Webbplatsen tillåter inte att sidan visas i appen."
-            text="Öppna sidan i webbläsaren i stället."
+            title={t('Webbplatsen tillåter inte att sidan visas i appen.')}
+            text={t('Öppna sidan i webbläsaren i stället.')}
             onOpenOutside={onOpenOutside}
           />
         ) : null}
       </div>
       <div className="tv-browser__bar">
-        <IconButton label="Bakåt" disabled={!history.canGoBack} onClick={back}>
+        <IconButton label={t('Bakåt')} disabled={!history.canGoBack} onClick={back}>
           <ArrowBackIosIcon size={20} />
         </IconButton>
-        <IconButton label="Framåt" disabled={!history.canGoForward} onClick={forward}>
+        <IconButton label={t('Framåt')} disabled={!history.canGoForward} onClick={forward}>
           <ArrowForwardIosIcon size={20} />
         </IconButton>
         {offered ? null : <OpenOutsideButton onClick={onOpenOutside} />}
@@ -174,11 +175,11 @@ function OpenOutsideOffer({
       <p className="text-body-medium">{text}</p>
       {onRetry ? (
         <button type="button" className="tv-btn-filled" onClick={onRetry}>
-          Försök igen
+          {t('Försök igen')}
         </button>
       ) : null}
       <button type="button" className={onRetry ? 'tv-btn-outlined' : 'tv-btn-filled'} onClick={onOpenOutside}>
-        Öppna i webbläsaren
+        {t('Öppna i webbläsaren')}
       </button>
     </div>
   );

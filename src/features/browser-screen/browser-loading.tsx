@@ -1,4 +1,5 @@
 // The browser page before its code is there: the same title bar, the page's loading look and the tab bar.
+import { t } from '../../core/i18n';
 import { urlLauncherProvider } from '../../core/platform/url-launcher';
 import { useRead } from '../../core/registry-react';
 import { TavrikNavBar } from '../main';
@@ -19,7 +20,7 @@ export function BrowserLoading({ url, title }: BrowserScreenProps) {
         <>
           <div className="tv-browser__view">
             <div className="tv-browser__overlay tv-browser__overlay--loading">
-              <div className="tv-progress" role="progressbar" aria-label="Laddar sidan" />
+              <div className="tv-progress" role="progressbar" aria-label={t('Laddar sidan')} />
             </div>
           </div>
           <div className="tv-browser__bar">

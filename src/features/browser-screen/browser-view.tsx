@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useEffect, useRef, useState } from 'react';
 import { envProvider } from '../../core/env';
 import { trackerProvider } from '../../core/platform/analytics';
@@ -73,17 +74,18 @@ function LeaveStep({ host, onOpen }: { host: string; onOpen: () => void }) {
     >
       <LaIcon code={LaCode.externalLink} size={48} className="tv-browser__offer-icon" />
       <h2 id="tv-browser-leave-title" className="text-headline-small">
-        Du lämnar appen för <span className="tv-browser__leave-host">{host}</span>
+        {t('Du lämnar appen för')} <span className="tv-browser__leave-host">{host}</span>
       </h2>
       <p id="tv-browser-leave-text" className="text-body-medium">
-        Länken leder till en webbplats som inte hör till appen. Öppna den bara om du litar på den som skickade
-        länken.
+        {t(
+          'Länken leder till en webbplats som inte hör till appen. Öppna den bara om du litar på den som skickade länken.',
+        )}
       </p>
       <button type="button" className="tv-btn-filled" onClick={onOpen}>
-        Öppna
+        {t('Öppna')}
       </button>
       <button type="button" className="tv-btn-outlined" onClick={() => pages.pop()}>
-        Avbryt
+        {t('Avbryt')}
       </button>
     </div>
   );
@@ -93,10 +95,11 @@ function RefusedAddress() {
   return (
     <div className="tv-screen__body tv-browser__refused" role="alert">
       <LaIcon code={LaCode.warning} size={48} />
-      <h2 className="text-headline-small">Adressen kan inte öppnas</h2>
+      <h2 className="text-headline-small">{t('Adressen kan inte öppnas')}</h2>
       <p className="text-body-medium">
-        Länken är inte en webbadress. Endast webbsidor (adresser som börjar med http:// eller https://) kan
-        visas i appen.
+        {t(
+          'Länken är inte en webbadress. Endast webbsidor (adresser som börjar med http:// eller https://) kan visas i appen.',
+        )}
       </p>
     </div>
   );

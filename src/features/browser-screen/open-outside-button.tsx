@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { LaCode, LaIcon } from '../../core/ui/la-icon';
 
 /** The way out under the framed page, always in view: a page that refuses the frame shows only the
@@ -6,7 +7,7 @@ export function OpenOutsideButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className="tv-btn-outlined tv-browser__outside" onClick={onClick}>
       <LaIcon code={LaCode.externalLink} />
-      Öppna i webbläsaren
+      {t('Öppna i webbläsaren')}
     </button>
   );
 }

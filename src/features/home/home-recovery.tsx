@@ -1,6 +1,7 @@
 // After a failed start (offline, or a fault of the backend) the home's sections would stay empty until a
 // reload. Going back online, or a pull at the top of the page, asks once more for the sections that failed;
 // there is no retry of its own beyond that, so a backend that stays down is not hammered.
+import { t } from '../../core/i18n';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useEffect, useState, type RefObject } from 'react';
 import { queryClientProvider } from '../../core/providers';
@@ -95,7 +96,7 @@ export function HomeRecovery({ scroller }: { scroller: RefObject<HTMLElement | n
   return (
     <>
       <p className="visually-hidden" role="status">
-        {recovering ? 'Uppdaterar' : ''}
+        {recovering ? t('Uppdaterar') : ''}
       </p>
       {recovering ? (
         <span className="tv-spinner-disc tv-home__recovering" aria-hidden="true">

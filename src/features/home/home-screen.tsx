@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useEffect, useRef } from 'react';
 import { appRoutesProvider, navigationTargetsProvider } from '../../core/navigation';
 import { KeptNotice, useServedSince } from '../../core/offline/kept-notice';
@@ -27,7 +28,7 @@ function SavedButton() {
   const pages = usePageStack();
   if (!open) return null;
   return (
-    <IconButton label="Sparat" onClick={() => void pages.push(open())}>
+    <IconButton label={t('Sparat')} onClick={() => void pages.push(open())}>
       <BookmarksIcon />
     </IconButton>
   );
@@ -77,12 +78,12 @@ export function HomeScreen() {
         <AlertSection />
         <div className="tv-home__content">
           <ContentSwiperWidget
-            title="Nyheter"
+            title={t('Nyheter')}
             type="news"
             onShowMore={() => void pages.push(targets.newsList())}
           />
           <ContentSwiperWidget
-            title="Evenemang"
+            title={t('Evenemang')}
             type="event"
             onShowMore={() => void pages.push(targets.eventList())}
           />

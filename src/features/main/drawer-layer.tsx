@@ -1,5 +1,6 @@
 // The side menu's layer, loaded on the first open (or when the app is idle before it): the main screen's first
 // frame draws no menu.
+import { t } from '../../core/i18n';
 import { useCallback, useRef } from 'react';
 import { useModalLayer } from '../../core/ui/modal-layer';
 import { MenuDrawer } from '../menu-drawer';
@@ -23,7 +24,7 @@ export function DrawerLayer({ closing, onDismiss }: DrawerLayerProps) {
         className="tv-drawer-layer__panel"
         role="dialog"
         aria-modal="true"
-        aria-label="Meny"
+        aria-label={t('Meny')}
         tabIndex={-1}
       >
         <MenuDrawer />

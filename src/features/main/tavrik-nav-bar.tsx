@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { appStateProvider } from '../../core/state';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { useRead, useWatch } from '../../core/registry-react';
@@ -16,7 +17,7 @@ export function TavrikNavBar() {
   const appState = useRead(appStateProvider);
   const pages = usePageStack();
   return (
-    <nav className="tv-navbar" aria-label="Flikar">
+    <nav className="tv-navbar" aria-label={t('Flikar')}>
       {TAB_LABELS.map((label, i) => (
         <TavrikNavBarItem
           key={label}

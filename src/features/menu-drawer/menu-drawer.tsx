@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import type { Navigation } from '../../civra-model';
 import { appRoutesProvider } from '../../core/navigation';
 import { CivraNavigationBuilder } from '../../core/navigation/navigation-builder';
@@ -41,7 +42,7 @@ function SavedEntry() {
       }}
     >
       <BookmarksIcon className="tv-menu__icon" />
-      <span className="tv-menu__title">Sparat</span>
+      <span className="tv-menu__title">{t('Sparat')}</span>
     </button>
   );
 }
@@ -58,7 +59,7 @@ export function MenuDrawer() {
   return (
     <div className="tv-menu">
       <img className="tv-menu__logo" src="/assets/images/logo.svg" alt="" aria-hidden="true" height={70} />
-      <nav className="tv-menu__nav" aria-label="Meny">
+      <nav className="tv-menu__nav" aria-label={t('Meny')}>
         <CivraNavigationBuilder
           placement="sidemenu"
           itemBuilder={(node) => <MenuEntry node={node} />}

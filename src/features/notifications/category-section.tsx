@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { Fragment, useId, useState, type ReactNode } from 'react';
 import type { Category } from '../../civra-model';
 import { SwitchRow } from '../../core/ui/card-switch-tile';
@@ -36,7 +37,9 @@ export function CategorySection({ categories, isOn, onChanged, noteFor }: Catego
               <span className="tv-notif-group__heading">
                 <span className="tv-notif-group__title">{group.title}</span>
                 {expanded ? (
-                  <span className="tv-notif-group__hint">Välj vilka kategorier du vill få notiser för</span>
+                  <span className="tv-notif-group__hint">
+                    {t('Välj vilka kategorier du vill få notiser för')}
+                  </span>
                 ) : null}
               </span>
               <span className="tv-notif-group__chevron" aria-hidden="true" />

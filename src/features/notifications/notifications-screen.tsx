@@ -1,4 +1,5 @@
 // The notification settings page: its route here, the screen's code in a chunk of its own.
+import { t } from '../../core/i18n';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import { PageAppBar } from '../../core/router/page-app-bar';
 import type { PageRoute } from '../../core/router/page-route';
@@ -10,7 +11,7 @@ export const NOTIFICATIONS_PATH = '/notifications';
 function NotificationsLoading() {
   return (
     <div className="tv-screen">
-      <PageAppBar title="Notiser" />
+      <PageAppBar title={t('Notiser')} />
       <main className="tv-screen__body" aria-busy="true" />
     </div>
   );

@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useEffect } from 'react';
 import { trackerProvider } from '../../core/platform/analytics';
 import type { PushSupport } from '../../core/platform/messaging';
@@ -48,10 +49,14 @@ export function NotificationsView() {
   return (
     <div className="tv-screen">
       <PageAppBar
-        title="Notiser"
+        title={t('Notiser')}
         actions={
           can ? null : (
-            <span className="tv-progress tv-notifications__busy" role="progressbar" aria-label="Sparar" />
+            <span
+              className="tv-progress tv-notifications__busy"
+              role="progressbar"
+              aria-label={t('Sparar')}
+            />
           )
         }
       />

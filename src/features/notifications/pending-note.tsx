@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import type { PendingStatus } from '../../core/services/push';
 
 export const PENDING_TEXTS: Readonly<Record<PendingStatus, string>> = {
@@ -17,7 +18,7 @@ export function PendingNote({ status, onRetry }: { status: PendingStatus | undef
           <span className="tv-pending__text text-body-medium">{PENDING_TEXTS[status]}</span>
           {status === 'error' ? (
             <button type="button" className="tv-btn-text tv-pending__retry" onClick={onRetry}>
-              Försök igen
+              {t('Försök igen')}
             </button>
           ) : null}
         </>

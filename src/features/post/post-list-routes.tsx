@@ -1,5 +1,6 @@
 // The two feed lists the home screen opens, "/posts/news" and "/posts/event"; the app registers their paths as
 // deep links, so a reload or a shared link opens the list again, with the filters of its query.
+import { t } from '../../core/i18n';
 import { useEffect, useState } from 'react';
 import { PostStateOptions } from '../../civra-post-state';
 import { feedKeeper, keptCopiesProvider } from '../../core/offline/kept-queries';
@@ -36,7 +37,7 @@ function NewsList(named: PostListScreenNamed) {
       options={options}
       postType="news"
       heading="Aktuella nyheter"
-      screenName="Nyheter"
+      screenName={t('Nyheter')}
       {...named}
     />
   );
@@ -50,7 +51,7 @@ function EventList(named: PostListScreenNamed) {
       options={options}
       postType="event"
       heading="Aktuella evenemang"
-      screenName="Uppleva"
+      screenName={t('Uppleva')}
       {...named}
     />
   );

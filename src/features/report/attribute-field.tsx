@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import type { AttributeAnswer } from '../../core/platform/open311';
 import { FieldFrame } from './field-frame';
 import type { FormField } from './form-model';
@@ -50,7 +51,7 @@ export function AttributeField({ field, answer, error, onChange }: AttributeFiel
           case 'select':
             return (
               <select {...common} className="tv-input" value={one} onChange={(e) => onChange(e.target.value)}>
-                <option value="">Välj …</option>
+                <option value="">{t('Välj …')}</option>
                 {attribute.values.map((v) => (
                   <option key={v.key} value={v.key}>
                     {v.name}

@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { FieldFrame } from './field-frame';
 import type { Draft } from './report-draft';
 
@@ -18,7 +19,7 @@ export function ContactStep({ draft, problems, onChange }: ContactStepProps) {
   return (
     <>
       <p className="tv-report__lead">
-        Lämna dina uppgifter om du vill att kommunen ska kunna svara dig. Du kan också anmäla utan dem.
+        {t('Lämna dina uppgifter om du vill att kommunen ska kunna svara dig. Du kan också anmäla utan dem.')}
       </p>
       {FIELDS.map(({ key, label, type, autoComplete }) => (
         <FieldFrame
@@ -47,9 +48,9 @@ export function ContactStep({ draft, problems, onChange }: ContactStepProps) {
           checked={draft.remember}
           onChange={(e) => onChange({ remember: e.target.checked })}
         />
-        <span>Kom ihåg mina uppgifter</span>
+        <span>{t('Kom ihåg mina uppgifter')}</span>
       </label>
-      <p className="tv-report__hint">Uppgifterna sparas bara i den här enheten.</p>
+      <p className="tv-report__hint">{t('Uppgifterna sparas bara i den här enheten.')}</p>
     </>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { AttributeField } from './attribute-field';
 import { FieldFrame } from './field-frame';
 import type { FormField } from './form-model';
@@ -25,8 +26,8 @@ export function DetailsStep({ draft, fields, problems, onChange }: DetailsStepPr
       ))}
       <FieldFrame
         id="report-description"
-        label="Beskrivning"
-        hint="Vad har hänt, och hur hittar vi felet?"
+        label={t('Beskrivning')}
+        hint={t('Vad har hänt, och hur hittar vi felet?')}
         error={problems.description}
         required
       >

@@ -1,5 +1,6 @@
 // A service's attributes as the report form's fields: one control per datatype, required answers checked,
 // and the answers in the form the endpoint takes.
+import { t } from '../../core/i18n';
 import type { AttributeAnswer, Open311Attribute } from '../../core/platform/open311';
 
 export type FieldControl = 'note' | 'line' | 'number' | 'datetime' | 'area' | 'select' | 'checkboxes';
@@ -40,14 +41,14 @@ export function checkAnswers(fields: readonly FormField[], answers: Answers): Re
     if (!filled(answer)) {
       if (attribute.required)
         problems[attribute.code] =
-          control === 'checkboxes' || control === 'select' ? 'Välj ett svar' : 'Fyll i ett svar';
+          control === 'checkboxes' || control === 'select' ? t('Välj ett svar') : t('Fyll i ett svar');
       continue;
     }
     const one = typeof answer === 'string' ? answer.trim() : '';
     if (control === 'number' && !Number.isFinite(Number(one.replace(',', '.'))))
-      problems[attribute.code] = 'Skriv ett tal, till exempel 2';
+      problems[attribute.code] = t('Skriv ett tal, till exempel 2');
     if (control === 'datetime' && Number.isNaN(new Date(one).getTime()))
-      problems[attribute.code] = 'Välj datum och tid';
+      problems[attribute.code] = t('Välj datum och tid');
   }
   return problems;
 }
@@ -76,7 +77,7 @@ export function reportAnswers(
 
 /** The answer as the summary shows it: the names of the chosen values, a time in Swedish. */
 export function answerText(field: FormField, answer: AttributeAnswer | undefined): string {
-  if (!filled(answer) || answer === undefined) return '–';
+  if (!filled(answer) || answer === undefined) return t('–');
   const name = (key: string) => field.attribute.values.find((v) => v.key === key)?.name ?? key;
   if (typeof answer !== 'string') return answer.map(name).join(', ');
   if (field.control === 'select') return name(answer);

@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useCallback, useEffect, useState } from 'react';
 import { useRead, useWatchable } from '../../core/registry-react';
 import { PageAppBar } from '../../core/router/page-app-bar';
@@ -17,9 +18,9 @@ const day = (iso: string | null) =>
   iso ? new Date(iso).toLocaleDateString('sv-SE', { day: 'numeric', month: 'long', year: 'numeric' }) : '';
 
 function statusText(entry: OutboxEntry): string {
-  if (entry.state === 'refused') return 'Kunde inte tas emot';
-  if (entry.state !== 'sent') return 'Skickas när du är online igen';
-  return entry.status === 'closed' ? 'Avslutad' : 'Pågår';
+  if (entry.state === 'refused') return t('Kunde inte tas emot');
+  if (entry.state !== 'sent') return t('Skickas när du är online igen');
+  return entry.status === 'closed' ? t('Avslutad') : t('Pågår');
 }
 
 function ReportItem({ entry, onRemove }: { entry: OutboxEntry; onRemove: () => void }) {
@@ -38,7 +39,9 @@ function ReportItem({ entry, onRemove }: { entry: OutboxEntry; onRemove: () => v
         </p>
         {entry.statusNotes ? <p className="tv-my-reports__line">{entry.statusNotes}</p> : null}
         {entry.expected && entry.status !== 'closed' ? (
-          <p className="tv-my-reports__line">Beräknas klart {day(entry.expected)}</p>
+          <p className="tv-my-reports__line">
+            {t('Beräknas klart')} {day(entry.expected)}
+          </p>
         ) : null}
         {entry.state === 'refused'
           ? entry.problems.map((p) => (
@@ -48,7 +51,7 @@ function ReportItem({ entry, onRemove }: { entry: OutboxEntry; onRemove: () => v
             ))
           : null}
         <button type="button" className="tv-btn-text tv-my-reports__remove" onClick={onRemove}>
-          Ta bort från listan
+          {t('Ta bort från listan')}
         </button>
       </div>
     </li>
@@ -90,23 +93,25 @@ export function MyReportsView() {
 
   return (
     <div className="tv-screen">
-      <PageAppBar title="Mina ärenden" />
+      <PageAppBar title={t('Mina ärenden')} />
       <main className="tv-screen__body tv-my-reports">
         {failed === 'off' ? (
-          <p className="tv-report__lead tv-report__pad">Felanmälan i appen är inte tillgänglig just nu.</p>
+          <p className="tv-report__lead tv-report__pad">
+            {t('Felanmälan i appen är inte tillgänglig just nu.')}
+          </p>
         ) : (
           <PullToRefresh controller={controller} onRefresh={onRefresh} onLoading={noop} enablePullUp={false}>
             {failed === 'refresh' ? (
               <div className="tv-report__failed" role="alert">
-                <p>Det gick inte att hämta hur det går med dina ärenden.</p>
+                <p>{t('Det gick inte att hämta hur det går med dina ärenden.')}</p>
                 <button type="button" className="tv-btn-filled" onClick={onRefresh}>
-                  Försök igen
+                  {t('Försök igen')}
                 </button>
               </div>
             ) : null}
             {outbox && view.entries.length === 0 ? (
               <p className="tv-report__lead tv-report__pad">
-                Du har inte gjort någon felanmälan från den här enheten.
+                {t('Du har inte gjort någon felanmälan från den här enheten.')}
               </p>
             ) : null}
             <ul className="tv-my-reports__list">
@@ -124,7 +129,7 @@ export function MyReportsView() {
                 className="tv-btn-filled"
                 onClick={() => void pages.push(ReportScreen.route())}
               >
-                Ny felanmälan
+                {t('Ny felanmälan')}
               </button>
             </div>
           </PullToRefresh>

@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useState } from 'react';
 import { preparePhoto, type PreparedPhoto } from './photo';
 import { Busy } from './busy';
@@ -37,15 +38,15 @@ export function PhotoStep({ photo, error, onChange }: PhotoStepProps) {
   return (
     <>
       <p className="tv-report__lead">
-        En bild hjälper oss att hitta och förstå felet. Du kan också skicka utan bild.
+        {t('En bild hjälper oss att hitta och förstå felet. Du kan också skicka utan bild.')}
       </p>
       {error ? <p className="tv-report__error">{error}</p> : null}
       {unreadable ? (
         <p className="tv-report__error" role="alert">
-          Bilden kunde inte läsas. Välj en annan bild eller skicka utan bild.
+          {t('Bilden kunde inte läsas. Välj en annan bild eller skicka utan bild.')}
         </p>
       ) : null}
-      {busy ? <Busy label="Förbereder bilden" /> : null}
+      {busy ? <Busy label={t('Förbereder bilden')} /> : null}
       {photo ? (
         <figure className="tv-report__photo">
           <img src={photo.thumb} alt="Din bild" />

@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useRef, useState } from 'react';
 import { useRead } from '../../core/registry-react';
 import { envProvider } from '../../core/env';
@@ -84,14 +85,16 @@ export function PlaceStep({ draft, error, onChange }: PlaceStepProps) {
         onClick={locate}
         disabled={lookup === 'busy'}
       >
-        Använd min position
+        {t('Använd min position')}
       </button>
       {mapOff ? (
-        <p className="tv-report__hint">Kartan kan inte visas här. Använd din position eller sök en adress.</p>
+        <p className="tv-report__hint">
+          {t('Kartan kan inte visas här. Använd din position eller sök en adress.')}
+        </p>
       ) : (
         <>
           <p className="tv-report__hint" id="report-map-hint">
-            Eller tryck på kartan där felet finns.
+            {t('Eller tryck på kartan där felet finns.')}
           </p>
           <MapPicker
             styleUrl={dark ? env.mapStyleDarkUrl : env.mapStyleUrl}
@@ -100,7 +103,7 @@ export function PlaceStep({ draft, error, onChange }: PlaceStepProps) {
             value={draft.position}
             onPick={(p) => pick(p)}
             onUnavailable={() => setMapOff(true)}
-            label="Karta: tryck där felet finns"
+            label={t('Karta: tryck där felet finns')}
           />
         </>
       )}
@@ -112,7 +115,7 @@ export function PlaceStep({ draft, error, onChange }: PlaceStepProps) {
         }}
       >
         <label className="tv-report__label" htmlFor="report-address">
-          Sök en adress
+          {t('Sök en adress')}
         </label>
         <div className="tv-report__search-row">
           <input
@@ -125,11 +128,11 @@ export function PlaceStep({ draft, error, onChange }: PlaceStepProps) {
             placeholder="Till exempel Storgatan 12"
           />
           <button type="submit" className="tv-btn-outlined" disabled={lookup === 'busy'}>
-            Sök
+            {t('Sök')}
           </button>
         </div>
       </form>
-      {lookup === 'busy' ? <Busy label="Söker platsen" /> : null}
+      {lookup === 'busy' ? <Busy label={t('Söker platsen')} /> : null}
       <div aria-live="polite">
         {MESSAGES[lookup] ? <p className="tv-report__notice">{MESSAGES[lookup]}</p> : null}
         {error ? <p className="tv-report__error">{error}</p> : null}

@@ -1,4 +1,5 @@
 // What the resident has chosen so far, and the steps of the report in their order.
+import { t } from '../../core/i18n';
 import type { Open311Attribute, Open311Service } from '../../core/platform/open311';
 import type { Answers } from './form-model';
 import type { PreparedPhoto } from './photo';
@@ -74,10 +75,10 @@ export function stepProblems(
 ): Record<string, string> {
   switch (step) {
     case 'service':
-      return draft.service ? {} : { service: 'Välj vad du vill anmäla' };
+      return draft.service ? {} : { service: t('Välj vad du vill anmäla') };
     case 'details': {
       const problems: Record<string, string> = { ...attributeProblems };
-      if (!draft.description.trim()) problems.description = 'Skriv en beskrivning av felet';
+      if (!draft.description.trim()) problems.description = t('Skriv en beskrivning av felet');
       else if (draft.description.length > DESCRIPTION_MAX)
         problems.description = `Beskrivningen får vara högst ${DESCRIPTION_MAX} tecken`;
       return problems;
@@ -85,10 +86,10 @@ export function stepProblems(
     case 'place':
       return draft.position || draft.address.trim()
         ? {}
-        : { place: 'Välj platsen på kartan, använd din position eller sök en adress' };
+        : { place: t('Välj platsen på kartan, använd din position eller sök en adress') };
     case 'contact':
       return draft.email.trim() && !EMAIL.test(draft.email.trim())
-        ? { email: 'Skriv en e-postadress som namn@exempel.se' }
+        ? { email: t('Skriv en e-postadress som namn@exempel.se') }
         : {};
     default:
       return {};

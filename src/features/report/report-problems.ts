@@ -1,4 +1,5 @@
 // The endpoint's error list ([{code, description}]) as Swedish messages, each at the step of the field it names.
+import { t } from '../../core/i18n';
 import type { Open311Error } from '../../core/platform/open311';
 
 /** The steps a problem can send the resident back to; null: no one field. */
@@ -38,8 +39,8 @@ export function problemsOf(error: Open311Error): ReportProblem[] {
       problem = {
         field: `attribute:${attribute[1]!}`,
         message: /required/i.test(text)
-          ? 'Kommunen behöver ett svar här. Fyll i fältet och försök igen.'
-          : 'Kommunen kunde inte ta emot svaret. Ändra det och försök igen.',
+          ? t('Kommunen behöver ett svar här. Fyll i fältet och försök igen.')
+          : t('Kommunen kunde inte ta emot svaret. Ändra det och försök igen.'),
       };
     } else {
       const known = FIELD_MESSAGES.find(([pattern]) => pattern.test(text));
@@ -52,8 +53,8 @@ export function problemsOf(error: Open311Error): ReportProblem[] {
       field: null,
       message:
         error.status === 403
-          ? 'Felanmälan är inte öppen för appen just nu. Försök igen senare eller kontakta kommunen.'
-          : 'Kommunen kunde inte ta emot felanmälan. Kontrollera uppgifterna och försök igen.',
+          ? t('Felanmälan är inte öppen för appen just nu. Försök igen senare eller kontakta kommunen.')
+          : t('Kommunen kunde inte ta emot felanmälan. Kontrollera uppgifterna och försök igen.'),
     });
   }
   return problems;

@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import type { RefObject } from 'react';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { PageAppBar } from '../../core/router/page-app-bar';
@@ -16,31 +17,35 @@ export function ReportSent({
   const sent = entry.state === 'sent';
   return (
     <div className="tv-screen">
-      <PageAppBar title="Felanmälan" />
+      <PageAppBar title={t('Felanmälan')} />
       <main className="tv-screen__body">
         <div className="tv-report" role="status">
           <h2 ref={headingRef} tabIndex={-1} className="tv-report__title">
             {sent
-              ? 'Tack för din felanmälan!'
+              ? t('Tack för din felanmälan!')
               : entry.failed === 'malformed'
-                ? 'Felanmälan kunde inte skickas'
-                : 'Skickas när du är online igen'}
+                ? t('Felanmälan kunde inte skickas')
+                : t('Skickas när du är online igen')}
           </h2>
           <p className="tv-report__lead">
             {sent
               ? entry.id
                 ? `Kommunen har tagit emot den med ärendenummer ${entry.id}. Du kan följa den under Mina ärenden.`
-                : 'Kommunen har tagit emot den. Du kan följa den under Mina ärenden.'
+                : t('Kommunen har tagit emot den. Du kan följa den under Mina ärenden.')
               : entry.failed === 'malformed'
-                ? 'Kommunens system svarade inte som väntat. Din felanmälan ligger kvar i appen och skickas igen automatiskt.'
-                : 'Din felanmälan är sparad i appen och skickas automatiskt när du har kontakt med internet igen.'}
+                ? t(
+                    'Kommunens system svarade inte som väntat. Din felanmälan ligger kvar i appen och skickas igen automatiskt.',
+                  )
+                : t(
+                    'Din felanmälan är sparad i appen och skickas automatiskt när du har kontakt med internet igen.',
+                  )}
           </p>
           <div className="tv-report__actions-col">
             <button type="button" className="tv-btn-filled" onClick={() => void pages.push(myReportsRoute())}>
-              Mina ärenden
+              {t('Mina ärenden')}
             </button>
             <button type="button" className="tv-btn-outlined" onClick={() => pages.pop()}>
-              Klar
+              {t('Klar')}
             </button>
           </div>
         </div>

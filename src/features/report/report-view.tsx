@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { envProvider } from '../../core/env';
 import { open311Provider } from '../../core/platform/open311-http';
@@ -71,9 +72,11 @@ export function ReportView() {
   if (!client)
     return (
       <div className="tv-screen">
-        <PageAppBar title="Felanmälan" />
+        <PageAppBar title={t('Felanmälan')} />
         <main className="tv-screen__body">
-          <p className="tv-report__lead tv-report__pad">Felanmälan i appen är inte tillgänglig just nu.</p>
+          <p className="tv-report__lead tv-report__pad">
+            {t('Felanmälan i appen är inte tillgänglig just nu.')}
+          </p>
         </main>
       </div>
     );
@@ -211,11 +214,11 @@ function ReportFlow({ client }: { client: Open311Client }) {
 
   return (
     <div className="tv-screen">
-      <PageAppBar title="Felanmälan" />
+      <PageAppBar title={t('Felanmälan')} />
       <main className="tv-screen__body">
         <div className="tv-report">
           <p className="tv-report__progress">
-            Steg {index + 1} av {steps.length}
+            {t('Steg')} {index + 1} {t('av')} {steps.length}
           </p>
           <h2 ref={heading} tabIndex={-1} className="tv-report__title">
             {STEP_TITLES[step]}
@@ -228,11 +231,11 @@ function ReportFlow({ client }: { client: Open311Client }) {
           {step === 'service' ? (
             definition === 'error' ? (
               <LoadFailed
-                text="Det gick inte att hämta frågorna för den här typen av fel."
+                text={t('Det gick inte att hämta frågorna för den här typen av fel.')}
                 onRetry={() => draft.service && chooseService({ ...draft.service })}
               />
             ) : definition === 'loading' ? (
-              <Busy label="Hämtar frågorna" />
+              <Busy label={t('Hämtar frågorna')} />
             ) : (
               <ServiceStep
                 services={services}
@@ -256,13 +259,13 @@ function ReportFlow({ client }: { client: Open311Client }) {
           ) : null}
           {outside ? (
             <div className="tv-report__confirm" role="alertdialog" aria-labelledby="report-outside">
-              <p id="report-outside">Platsen ligger utanför Tavrik. Skicka ändå?</p>
+              <p id="report-outside">{t('Platsen ligger utanför Tavrik. Skicka ändå?')}</p>
               <div className="tv-report__actions">
                 <button type="button" className="tv-btn-filled" onClick={() => void send(true)}>
-                  Skicka ändå
+                  {t('Skicka ändå')}
                 </button>
                 <button type="button" className="tv-btn-outlined" onClick={() => go('place')}>
-                  Välj en annan plats
+                  {t('Välj en annan plats')}
                 </button>
               </div>
             </div>
@@ -270,7 +273,7 @@ function ReportFlow({ client }: { client: Open311Client }) {
           <div className="tv-report__actions">
             {index > 0 ? (
               <button type="button" className="tv-btn-outlined" onClick={() => go(steps[index - 1]!)}>
-                Tillbaka
+                {t('Tillbaka')}
               </button>
             ) : null}
             {step === 'summary' ? (
@@ -280,11 +283,11 @@ function ReportFlow({ client }: { client: Open311Client }) {
                 disabled={sending || !outbox}
                 onClick={() => void send()}
               >
-                {sending ? 'Skickar …' : 'Skicka'}
+                {sending ? 'Skickar …' : t('Skicka')}
               </button>
             ) : step !== 'service' ? (
               <button type="button" className="tv-btn-filled" onClick={next}>
-                Nästa
+                {t('Nästa')}
               </button>
             ) : (
               <button
@@ -292,7 +295,7 @@ function ReportFlow({ client }: { client: Open311Client }) {
                 className="tv-btn-outlined"
                 onClick={() => void pages.push(myReportsRoute())}
               >
-                Mina ärenden
+                {t('Mina ärenden')}
               </button>
             )}
           </div>

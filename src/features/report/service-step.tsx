@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useMemo, useState } from 'react';
 import type { Open311Service } from '../../core/platform/open311';
 import { LoadFailed } from './load-failed';
@@ -24,7 +25,7 @@ export function groupServices(
   for (const service of services) {
     const haystack = fold([service.name, ...service.keywords].join(' '));
     if (!words.every((w) => haystack.includes(w))) continue;
-    const group = service.group || 'Övrigt';
+    const group = service.group || t('Övrigt');
     groups.set(group, [...(groups.get(group) ?? []), service]);
   }
   return [...groups];
@@ -34,14 +35,14 @@ export function ServiceStep({ services, onRetry, chosen, onChoose, error }: Serv
   const [search, setSearch] = useState('');
   const list = services.status === 'data' ? services.value : null;
   const groups = useMemo(() => (list ? groupServices(list, search) : []), [list, search]);
-  if (services.status === 'loading') return <Busy label="Hämtar typer av fel" />;
+  if (services.status === 'loading') return <Busy label={t('Hämtar typer av fel')} />;
   if (services.status === 'error')
-    return <LoadFailed text="Det gick inte att hämta vad du kan anmäla." onRetry={onRetry} />;
+    return <LoadFailed text={t('Det gick inte att hämta vad du kan anmäla.')} onRetry={onRetry} />;
   return (
     <>
       <div className="tv-report__field">
         <label className="tv-report__label" htmlFor="report-service-search">
-          Sök bland typerna av fel
+          {t('Sök bland typerna av fel')}
         </label>
         <input
           id="report-service-search"
@@ -53,7 +54,7 @@ export function ServiceStep({ services, onRetry, chosen, onChoose, error }: Serv
         />
       </div>
       {error ? <p className="tv-report__error">{error}</p> : null}
-      {groups.length === 0 ? <p className="tv-report__empty">Inget passar din sökning.</p> : null}
+      {groups.length === 0 ? <p className="tv-report__empty">{t('Inget passar din sökning.')}</p> : null}
       {groups.map(([group, items]) => (
         <section key={group} className="tv-report__group" aria-label={group}>
           <h3 className="tv-report__group-title">{group}</h3>

@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { answerText, type FormField } from './form-model';
 import { placeText, type Draft, type StepKey } from './report-draft';
 
@@ -30,7 +31,7 @@ function Row({
           onClick={() => onEdit(step)}
           aria-label={`Ändra ${label.toLowerCase()}`}
         >
-          Ändra
+          {t('Ändra')}
         </button>
       </dd>
     </div>
@@ -44,7 +45,7 @@ export function SummaryStep({ draft, fields, photos, onEdit }: SummaryStepProps)
     .join(', ');
   return (
     <dl className="tv-report__summary">
-      <Row label="Typ av fel" value={draft.service?.name ?? '–'} step="service" onEdit={onEdit} />
+      <Row label={t('Typ av fel')} value={draft.service?.name ?? t('–')} step="service" onEdit={onEdit} />
       {fields
         .filter((f) => f.control !== 'note')
         .map((f) => (
@@ -56,31 +57,31 @@ export function SummaryStep({ draft, fields, photos, onEdit }: SummaryStepProps)
             onEdit={onEdit}
           />
         ))}
-      <Row label="Beskrivning" value={draft.description} step="details" onEdit={onEdit} />
-      <Row label="Plats" value={placeText(draft) || '–'} step="place" onEdit={onEdit} />
+      <Row label={t('Beskrivning')} value={draft.description} step="details" onEdit={onEdit} />
+      <Row label={t('Plats')} value={placeText(draft) || t('–')} step="place" onEdit={onEdit} />
       {photos ? (
         <div className="tv-report__summary-row">
-          <dt>Bild</dt>
+          <dt>{t('Bild')}</dt>
           <dd>
             {draft.photo ? (
               <img className="tv-report__thumb" src={draft.photo.thumb} alt="Din bild" />
             ) : (
-              <span>Ingen bild</span>
+              <span>{t('Ingen bild')}</span>
             )}
             <button
               type="button"
               className="tv-btn-text"
               onClick={() => onEdit('photo')}
-              aria-label="Ändra bild"
+              aria-label={t('Ändra bild')}
             >
-              Ändra
+              {t('Ändra')}
             </button>
           </dd>
         </div>
       ) : null}
       <Row
         label="Kontaktuppgifter"
-        value={contact || 'Inga, du får inget svar'}
+        value={contact || t('Inga, du får inget svar')}
         step="contact"
         onEdit={onEdit}
       />

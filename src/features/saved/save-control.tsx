@@ -1,5 +1,6 @@
 // The details pages' part of the saved items: the app bar's save control, which also keeps a saved record's
 // copy fresh as the page shows it, and the "Finns inte längre" notice of a saved record the backend dropped.
+import { t } from '../../core/i18n';
 import { useEffect } from 'react';
 import { useServedSince } from '../../core/offline/kept-notice';
 import { savableKey, type GoneNoticeProps, type SavableRecord } from '../../core/offline/saved-slot';
@@ -70,7 +71,7 @@ export function GoneNotice({ recordKey, children, frame: Frame }: GoneNoticeProp
         className="tv-saved-gone__remove"
         onClick={() => void removeWithUndo(store, recordKey)}
       >
-        Ta bort från Sparat
+        {t('Ta bort från Sparat')}
       </button>
     </div>
   );

@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { trackerProvider } from '../../core/platform/analytics';
 import { shareProvider } from '../../core/platform/share';
@@ -117,7 +118,7 @@ export function SavedView() {
   const shareAction =
     links.length > 0 ? (
       <IconButton
-        label="Dela"
+        label={t('Dela')}
         onClick={() => void share.share({ text: links.join('\n'), subject: 'Sparade evenemang' })}
       >
         <ShareIcon />
@@ -128,29 +129,29 @@ export function SavedView() {
       <PageAppBar title={SAVED_TITLE} actions={shareAction} />
       <main className="tv-screen__body tv-saved">
         {!ready ? (
-          <span className="tv-progress" role="progressbar" aria-label="Hämtar sparat" />
+          <span className="tv-progress" role="progressbar" aria-label={t('Hämtar sparat')} />
         ) : empty ? (
           <p className="tv-saved__empty text-body-large">{EMPTY_TEXT}</p>
         ) : (
           <>
             {sections.coming.length + sections.past.length > 0 ? (
-              <Section title="Evenemang">
+              <Section title={t('Evenemang')}>
                 <Rows items={sections.coming} />
                 {sections.past.length > 0 ? (
                   <>
-                    <h3 className="tv-saved-section__subtitle text-title-small">Tidigare</h3>
+                    <h3 className="tv-saved-section__subtitle text-title-small">{t('Tidigare')}</h3>
                     <Rows items={sections.past} past />
                   </>
                 ) : null}
               </Section>
             ) : null}
             {sections.posts.length > 0 ? (
-              <Section title="Nyheter och information">
+              <Section title={t('Nyheter och information')}>
                 <Rows items={sections.posts} />
               </Section>
             ) : null}
             {sections.units.length > 0 ? (
-              <Section title="Tavrikguiden">
+              <Section title={t('Tavrikguiden')}>
                 <Rows items={sections.units} />
               </Section>
             ) : null}

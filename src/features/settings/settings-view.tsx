@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useEffect, useRef } from 'react';
 import { CivraNavigationBuilder } from '../../core/navigation/navigation-builder';
 import { trackerProvider } from '../../core/platform/analytics';
@@ -25,7 +26,7 @@ function DarkModeCard() {
     void appState.setDarkMode(value);
     themeMode.setMode(value ? 'dark' : 'light');
   };
-  return buildCardSwitchTile(onChanged, 'Mörkt läge', darkMode, DARK_MODE_ICON, BRAND_BLUE);
+  return buildCardSwitchTile(onChanged, t('Mörkt läge'), darkMode, DARK_MODE_ICON, BRAND_BLUE);
 }
 
 /** "Allmänt" with dark mode and the backend's "settings" entries, then "Ändra textstorlek". */
@@ -43,7 +44,7 @@ export function SettingsView() {
       <PageAppBar title={SETTINGS_TITLE} />
       <main className="tv-screen__body">
         <div className="tv-settings">
-          <SectionHeader title="Allmänt" />
+          <SectionHeader title={t('Allmänt')} />
           <div className="tv-settings__gap-8" />
           <DarkModeCard />
           <div className="tv-settings__gap-8" />
@@ -53,7 +54,7 @@ export function SettingsView() {
             itemBuilder={(entry) => <NavigationButton navigation={entry} />}
           />
           <div className="tv-settings__gap-24" />
-          <SectionHeader title="Ändra textstorlek" />
+          <SectionHeader title={t('Ändra textstorlek')} />
           <TextSizeSlider />
         </div>
       </main>

@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import textFieldsSvg from '@material-design-icons/svg/filled/text_fields.svg?raw';
 import type { CSSProperties } from 'react';
 import { useRead, useWatch } from '../../core/registry-react';
@@ -32,7 +33,7 @@ export function TextSizeSlider() {
         max={MAX}
         step={1}
         value={position}
-        aria-label="Textstorlek"
+        aria-label={t('Textstorlek')}
         aria-valuetext={`${position * 10} procent`}
         style={{ '--tv-slider-fill': fill } as CSSProperties}
         onChange={(e) => void appState.setTextScaleFactor(Number(e.target.value) / 10)}

@@ -1,5 +1,6 @@
 // The Tavrikguiden screen: the second tab, and the page of the app route "tavrikguiden"; its code loads with
 // its first showing, in a chunk of its own.
+import { t } from '../../core/i18n';
 import { PageAppBar, BackButton } from '../../core/router/page-app-bar';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import type { PageRoute } from '../../core/router/page-route';
@@ -13,9 +14,9 @@ export interface TavrikGuidenScreenProps {
 function GuideLoading({ pushed = false }: TavrikGuidenScreenProps) {
   return (
     <div className="tv-screen">
-      <PageAppBar title="Tavrikguiden" leading={pushed ? <BackButton /> : <AppMenuButton />} />
+      <PageAppBar title={t('Tavrikguiden')} leading={pushed ? <BackButton /> : <AppMenuButton />} />
       <div className="tv-screen__body tv-centered" style={{ alignContent: 'center' }}>
-        <span className="tv-progress" role="progressbar" aria-label="Hämtar Tavrikguiden" />
+        <span className="tv-progress" role="progressbar" aria-label={t('Hämtar Tavrikguiden')} />
       </div>
     </div>
   );

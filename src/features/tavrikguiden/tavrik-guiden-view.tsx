@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useServerValue } from '../../core/registry-react';
 import { BackButton, PageAppBar } from '../../core/router/page-app-bar';
 import { usePageStack } from '../../core/router/page-stack-context';
@@ -17,7 +18,7 @@ function GuideBody() {
   if (placement.status === 'loading') {
     return (
       <div className="tv-guide__status">
-        <span className="tv-progress" role="progressbar" aria-label="Hämtar Tavrikguiden" />
+        <span className="tv-progress" role="progressbar" aria-label={t('Hämtar Tavrikguiden')} />
       </div>
     );
   }
@@ -43,7 +44,7 @@ function GuideBody() {
 export function TavrikGuidenView({ pushed = false }: TavrikGuidenScreenProps) {
   return (
     <div className="tv-screen tv-guide">
-      <PageAppBar title="Tavrikguiden" leading={pushed ? <BackButton /> : <AppMenuButton />} />
+      <PageAppBar title={t('Tavrikguiden')} leading={pushed ? <BackButton /> : <AppMenuButton />} />
       <div className="tv-screen__body">
         <GuideBody />
       </div>

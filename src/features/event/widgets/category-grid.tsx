@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import type { Navigation } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { crashReporterProvider, recordNonFatal } from '../../../core/platform/crash-reporter';
@@ -26,8 +27,8 @@ export function CategoryGrid({ entries }: { entries: readonly Navigation[] }) {
     if (uuid) void pages.push(targets.eventList({ categoryIds: [uuid], fresh: true }));
   };
   return (
-    <section className="tv-events__section" aria-label="Kategorier">
-      <SectionHeader title="Kategorier" />
+    <section className="tv-events__section" aria-label={t('Kategorier')}>
+      <SectionHeader title={t('Kategorier')} />
       <ul className="tv-events__grid tv-events__grid--categories">
         {entries.map((entry, i) => {
           const icon = entry.getMeta('icon');

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import type { Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { urlLauncherProvider } from '../../../core/platform/url-launcher';
@@ -64,10 +65,10 @@ export function ContactSection({ post }: { post: Post }) {
   return (
     <section className="tv-contact" aria-labelledby="tv-contact-title">
       <h2 id="tv-contact-title" className="text-headline-medium">
-        Kontakt
+        {t('Kontakt')}
       </h2>
       {isset(name) ? <InfoRow label="Namn: " value={name} /> : null}
-      {isset(phone) ? <InfoRow label="Telefon: " value={phone} isUrl urlPrefix="tel:" /> : null}
+      {isset(phone) ? <InfoRow label={t('Telefon: ')} value={phone} isUrl urlPrefix="tel:" /> : null}
       {isset(email) ? <InfoRow label="E-post: " value={email} isUrl urlPrefix="mailto:" /> : null}
       {isset(url) ? <InfoRow label="Hemsida: " value={url} isUrl useBrowser /> : null}
     </section>

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import type { Post } from '../../../civra-model';
 import { calendarProvider, type Calendar } from '../../../core/platform/calendar';
 import { lazyDateFormat } from '../../../core/platform/locale-data';
@@ -109,7 +110,7 @@ export function EventDateBar({ post, belowHeader }: { post: Post; belowHeader: b
           </span>
         ) : null}
         <WellButton
-          label="Spara i kalender"
+          label={t('Spara i kalender')}
           icon={<LaIcon code={LaCode.calendarPlus} size={22} />}
           onClick={() => void saveWithNotice(post, calendar)}
         />

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { useState } from 'react';
 import type { Post } from '../../../civra-model';
 import { useRegistry } from '../../../core/registry-react';
@@ -22,7 +23,11 @@ export function PlaceRow({ post }: { post: Post }) {
   const leading = (
     <span className="tv-place-row__leading">
       {looking ? (
-        <span className="tv-progress tv-place-row__progress" role="progressbar" aria-label="Söker adressen" />
+        <span
+          className="tv-progress tv-place-row__progress"
+          role="progressbar"
+          aria-label={t('Söker adressen')}
+        />
       ) : (
         <LaIcon code={LaCode.mapMarker} size={24} />
       )}

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import type { Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
@@ -18,7 +19,7 @@ export function PriceSection({ post }: { post: Post }) {
       {isset(price) ? (
         <>
           <h2 id="tv-price-title" className="text-headline-medium">
-            Prisinformation
+            {t('Prisinformation')}
           </h2>
           <p className="tv-price__text">{price}</p>
         </>
@@ -27,10 +28,10 @@ export function PriceSection({ post }: { post: Post }) {
         <button
           type="button"
           className="tv-btn-filled tv-price__tickets"
-          onClick={() => void launchBrowser({ url, title: 'Biljetter' }, pages, targets)}
+          onClick={() => void launchBrowser({ url, title: t('Biljetter') }, pages, targets)}
         >
           <TicketIcon />
-          Biljetter
+          {t('Biljetter')}
         </button>
       ) : null}
     </section>

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { useRef } from 'react';
 import type { Navigation } from '../../../civra-model';
 import { envProvider } from '../../../core/env';
@@ -37,7 +38,7 @@ function PuffTile({ entry }: { entry: Navigation }) {
 /** Picture tiles, three to a row, each titled in white at its foot; a tap opens what the entry links to. */
 export function PuffNavigation({ entries }: { entries: readonly Navigation[] }) {
   return (
-    <ul className="tv-events__grid tv-events__grid--puffs" aria-label="Utforska">
+    <ul className="tv-events__grid tv-events__grid--puffs" aria-label={t('Utforska')}>
       {entries.map((entry, i) => (
         <li key={`${i}:${entry.uuid ?? entry.id ?? ''}`} className="tv-events__tile">
           <PuffTile entry={entry} />

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { useEffect } from 'react';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
@@ -38,7 +39,12 @@ export function UpcomingEvents() {
           {UPCOMING_EVENTS_ERROR_TEXT}
         </p>
       ) : (
-        <div className="tv-events__upcoming" role="status" aria-label="Hämtar evenemang" aria-busy="true">
+        <div
+          className="tv-events__upcoming"
+          role="status"
+          aria-label={t('Hämtar evenemang')}
+          aria-busy="true"
+        >
           <CivraCard loading />
           <CivraCard loading />
         </div>

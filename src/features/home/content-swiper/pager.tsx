@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import {
   useCallback,
   useEffect,
@@ -175,20 +176,20 @@ export function Pager({ label, pages }: PagerProps) {
             type="button"
             className="tv-pager__nav"
             aria-controls={id}
-            aria-label="Föregående"
+            aria-label={t('Föregående')}
             disabled={page === 0}
             onClick={() => goTo(page - 1)}
           >
             <ArrowBackIosIcon size={16} />
           </button>
           <span className="tv-pager__position text-label-small" aria-live="polite">
-            {page + 1} av {count}
+            {page + 1} {t('av')} {count}
           </span>
           <button
             type="button"
             className="tv-pager__nav"
             aria-controls={id}
-            aria-label="Nästa"
+            aria-label={t('Nästa')}
             disabled={page === count - 1}
             onClick={() => goTo(page + 1)}
           >

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { isEntryShown, navigationServiceProvider, offRoutesProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
@@ -24,7 +25,7 @@ export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
   const pages = usePageStack();
   if (!placement) return null;
   return (
-    <nav className="tv-home-grid" aria-label="Genvägar">
+    <nav className="tv-home-grid" aria-label={t('Genvägar')}>
       <div className="tv-home-grid__weather">
         <WeatherWidget />
       </div>

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { useRef } from 'react';
 import type { Weather } from '../../../civra-model';
 import { CivraCard } from '../../../core/ui/card';
@@ -66,7 +67,9 @@ function WeatherReport({ weather }: { weather: Weather }) {
 export function WeatherTile({ value }: { value: AsyncValue<Weather | null> }) {
   let body;
   if (value.status === 'loading') {
-    body = <div className="tv-progress tv-weather__progress" role="progressbar" aria-label="Hämtar väder" />;
+    body = (
+      <div className="tv-progress tv-weather__progress" role="progressbar" aria-label={t('Hämtar väder')} />
+    );
   } else if (value.status === 'error' || value.value === null) {
     body = <p className="tv-weather__error text-body-small">{WEATHER_ERROR_TEXT}</p>;
   } else {
@@ -74,7 +77,7 @@ export function WeatherTile({ value }: { value: AsyncValue<Weather | null> }) {
   }
   return (
     <CivraCard color="#124A70" className="tv-weather">
-      <section className="tv-weather__inner" aria-label="Väder" aria-busy={value.status === 'loading'}>
+      <section className="tv-weather__inner" aria-label={t('Väder')} aria-busy={value.status === 'loading'}>
         {body}
       </section>
     </CivraCard>

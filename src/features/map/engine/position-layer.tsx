@@ -1,6 +1,7 @@
 // The user's own position on the map. Opening the map never asks for it: it shows at once only when the
 // browser has already allowed it, and otherwise after a tap on the position button. A refusal leaves the map
 // as it is.
+import { t } from '../../../core/i18n';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import { LaIcon } from '../../../core/ui/la-icon';
@@ -99,7 +100,7 @@ export function usePositionLayer(
     <button
       type="button"
       className="tv-map__position"
-      aria-label="Visa din position"
+      aria-label={t('Visa din position')}
       onClick={() => {
         centreOnFix.current = true;
         setWatching(true);

@@ -1,5 +1,6 @@
 // The map screen: the header with its progress indicator, the map (or the list of the chosen category's
 // places) behind a sliding panel with the filter row (collapsed) and the selected item's details (open).
+import { t } from '../../../core/i18n';
 import { useEffect, useRef, useState } from 'react';
 import { envProvider } from '../../../core/env';
 import { trackerProvider } from '../../../core/platform/analytics';
@@ -152,10 +153,10 @@ export function MapView() {
   return (
     <div className="tv-screen tv-map">
       <PageAppBar
-        title="Karta"
+        title={t('Karta')}
         actions={
           isLoading ? (
-            <span className="tv-map__loading" role="progressbar" aria-label="Laddar kartobjekt" />
+            <span className="tv-map__loading" role="progressbar" aria-label={t('Laddar kartobjekt')} />
           ) : (
             <span className="tv-map__loading-room" />
           )
@@ -194,7 +195,7 @@ export function MapView() {
                     <div className="tv-map__failed" role="alert">
                       <p>{NOTICES.failed}</p>
                       <button type="button" className="tv-map__retry" onClick={retry}>
-                        Försök igen
+                        {t('Försök igen')}
                       </button>
                     </div>
                   ) : null}

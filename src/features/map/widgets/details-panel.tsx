@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { mapAppsProvider } from '../../../core/platform/map-apps';
 import { openMapsSheet } from '../../../core/platform/map-apps-sheet';
 import { useRead, useWatch } from '../../../core/registry-react';
@@ -20,13 +21,13 @@ export function DetailsPanel({ onClose, dark }: { readonly onClose: () => void; 
   const directions = () => {
     const position = positionOfPost(post);
     if (!position) return;
-    const title = post.title ?? category.title ?? 'Kartnål';
+    const title = post.title ?? category.title ?? t('Kartnål');
     void openMapsSheet(mapApps, position, title).catch(() => undefined);
   };
   return (
     <section
       className="tv-map-details"
-      aria-label={post.title ?? category.title ?? 'Kartnål'}
+      aria-label={post.title ?? category.title ?? t('Kartnål')}
       data-panel-focus
       tabIndex={-1}
       onKeyDown={(e) => {
@@ -42,7 +43,7 @@ export function DetailsPanel({ onClose, dark }: { readonly onClose: () => void; 
         >
           {category.title ?? ''}
         </h2>
-        <button type="button" className="tv-map-details__close" aria-label="Stäng" onClick={onClose}>
+        <button type="button" className="tv-map-details__close" aria-label={t('Stäng')} onClick={onClose}>
           <LaIcon code={CLOSE} size={24} />
         </button>
       </div>
@@ -58,7 +59,7 @@ export function DetailsPanel({ onClose, dark }: { readonly onClose: () => void; 
       <div className="tv-map-details__foot">
         <button type="button" className="tv-map-details__route" onClick={directions}>
           <LaIcon code={DIRECTIONS} size={20} />
-          Vägbeskrivning
+          {t('Vägbeskrivning')}
         </button>
       </div>
     </section>

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { useLayoutEffect, useRef } from 'react';
 import type { DeviceData } from '../../../civra-model';
 import { useWatch } from '../../../core/registry-react';
@@ -41,26 +42,31 @@ export function DeviceTemperature() {
   if (data.status === 'loading') {
     return (
       <div className="tv-temp tv-temp--loading">
-        <span className="tv-progress" role="progressbar" aria-label="Hämtar temperaturer" />
+        <span className="tv-progress" role="progressbar" aria-label={t('Hämtar temperaturer')} />
       </div>
     );
   }
-  if (data.status === 'error') return <p className="tv-temp__error">Kunde inte hämta temperatur</p>;
+  if (data.status === 'error') return <p className="tv-temp__error">{t('Kunde inte hämta temperatur')}</p>;
   if (!readings) return null;
   const newest = readings[0];
   return (
-    <section className="tv-temp" aria-label="Vattentemperatur">
+    <section className="tv-temp" aria-label={t('Vattentemperatur')}>
       <h3 className="tv-temp__heading text-label-medium">
         <ThermostatIcon size={20} />
-        Vattentemperatur
+        {t('Vattentemperatur')}
       </h3>
-      <ol ref={list} className="tv-temp__list" tabIndex={0} aria-label="Uppmätta temperaturer, senaste sist">
+      <ol
+        ref={list}
+        className="tv-temp__list"
+        tabIndex={0}
+        aria-label={t('Uppmätta temperaturer, senaste sist')}
+      >
         {readings
           .map((reading, i) => <Tile key={reading.id ?? i} reading={reading} primary={i === 0} />)
           .reverse()}
       </ol>
       <p className="tv-temp__when text-body-small">
-        {'Temperaturerna uppmättes senast: '}
+        {t('Temperaturerna uppmättes senast: ')}
         {newest?.recordedAt ? stamp(newest.recordedAt.toDate()) : ''}
       </p>
     </section>

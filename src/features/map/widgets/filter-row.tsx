@@ -1,5 +1,6 @@
 // The filter row: one button per map category (a progress indicator while they load, a retry after a
 // failure), and beneath it the parking legend and the switch between the map and the list.
+import { t } from '../../../core/i18n';
 import { useRead, useWatch } from '../../../core/registry-react';
 import { HexColor } from '../../../core/utils/extensions';
 import { PARKING_GREEN, PARKING_ORANGE, PARKING_RED } from '../services/map-service';
@@ -31,10 +32,10 @@ export function FilterRow({ dark, mode, onMode }: FilterRowProps) {
     : false;
   return (
     <>
-      <div className="tv-map-filters" role="group" aria-label="Kartfilter">
+      <div className="tv-map-filters" role="group" aria-label={t('Kartfilter')}>
         {categories.status === 'loading' ? (
           <div className="tv-map-filters__loading">
-            <span className="tv-progress" role="progressbar" aria-label="Laddar kartfilter" />
+            <span className="tv-progress" role="progressbar" aria-label={t('Laddar kartfilter')} />
           </div>
         ) : categories.status === 'data' ? (
           <div className="tv-map-filters__list">
@@ -50,20 +51,20 @@ export function FilterRow({ dark, mode, onMode }: FilterRowProps) {
           </div>
         ) : (
           <div className="tv-map-filters__failed" role="alert">
-            <span>Kunde inte hämta kartans kategorier</span>
+            <span>{t('Kunde inte hämta kartans kategorier')}</span>
             <button
               type="button"
               className="tv-map-filters__retry"
               onClick={() => notifier.retryCategories()}
             >
-              Försök igen
+              {t('Försök igen')}
             </button>
           </div>
         )}
       </div>
       <div className="tv-map-filters__foot">
         {parking ? (
-          <ul className="tv-map-legend" aria-label="Lediga platser">
+          <ul className="tv-map-legend" aria-label={t('Lediga platser')}>
             {LEGEND.map((entry) => (
               <li key={entry.label} className="tv-map-legend__entry">
                 <span className="tv-map-legend__swatch" style={{ background: HexColor.toCss(entry.color) }} />
@@ -75,7 +76,7 @@ export function FilterRow({ dark, mode, onMode }: FilterRowProps) {
           <span />
         )}
         {onMode ? (
-          <div className="tv-map-mode" role="group" aria-label="Visa som">
+          <div className="tv-map-mode" role="group" aria-label={t('Visa som')}>
             {(['map', 'list'] as const).map((m) => (
               <button
                 key={m}
@@ -84,7 +85,7 @@ export function FilterRow({ dark, mode, onMode }: FilterRowProps) {
                 aria-pressed={mode === m}
                 onClick={() => onMode(m)}
               >
-                {m === 'map' ? 'Karta' : 'Lista'}
+                {m === 'map' ? t('Karta') : t('Lista')}
               </button>
             ))}
           </div>

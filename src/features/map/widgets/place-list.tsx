@@ -1,6 +1,7 @@
 // The chosen category's places as a list beside the map: how keyboard and screen-reader users reach the
 // items (the map itself is one tab stop), and what stands in for the map when it cannot be shown. Nearest
 // first once the resident's position is known, else by title; each row opens the same details panel.
+import { t } from '../../../core/i18n';
 import { useWatch } from '../../../core/registry-react';
 import type { LatLng } from '../services/map-types';
 import { mapStateProvider } from '../state';
@@ -43,9 +44,9 @@ export function PlaceList({ position, only, onShowAll, notice }: PlaceListProps)
     );
 
   let empty: string | null = null;
-  if (!category) empty = 'Välj en kategori nedan för att se platserna som en lista.';
-  else if (!loaded) empty = isLoading ? null : 'Kunde inte hämta platserna.';
-  else if (rows.length === 0) empty = 'Inga platser att visa';
+  if (!category) empty = t('Välj en kategori nedan för att se platserna som en lista.');
+  else if (!loaded) empty = isLoading ? null : t('Kunde inte hämta platserna.');
+  else if (rows.length === 0) empty = t('Inga platser att visa');
 
   return (
     <div className="tv-map-list">
@@ -58,22 +59,22 @@ export function PlaceList({ position, only, onShowAll, notice }: PlaceListProps)
         <div className="tv-map-list__same">
           <p className="tv-map-list__same-text">{`${rows.length} platser på samma ställe`}</p>
           <button type="button" className="tv-map-list__all" onClick={onShowAll}>
-            Visa alla
+            {t('Visa alla')}
           </button>
         </div>
       ) : null}
       {category && !loaded && isLoading ? (
         <div className="tv-map-list__loading">
-          <span className="tv-progress" role="progressbar" aria-label="Laddar platser" />
+          <span className="tv-progress" role="progressbar" aria-label={t('Laddar platser')} />
         </div>
       ) : null}
       {empty ? <p className="tv-map-list__empty">{empty}</p> : null}
       {rows.length > 0 ? (
-        <ul className="tv-map-list__rows" aria-label={category?.title ?? 'Platser'}>
+        <ul className="tv-map-list__rows" aria-label={category?.title ?? t('Platser')}>
           {rows.map(({ post, distance }) => (
             <li key={post.uuid}>
               <button type="button" className="tv-map-list__row" onClick={() => taps.get(post.uuid!)?.()}>
-                <span className="tv-map-list__title">{post.title ?? category?.title ?? 'Kartnål'}</span>
+                <span className="tv-map-list__title">{post.title ?? category?.title ?? t('Kartnål')}</span>
                 {getInfoFromGeometryPost(post).map((line, i) => (
                   <span key={i} className="tv-map-list__line">
                     {line}

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Category } from '../../../civra-model';
 import type { PostState, PostStateNotifier } from '../../../civra-post-state';
@@ -136,7 +137,7 @@ export function PostListView(props: PostListScreenProps) {
           <div className="tv-post-list__error">
             <p role="alert">{POSTS_ERROR_TEXT}</p>
             <button type="button" className="tv-btn-filled" onClick={() => void notifier.refresh()}>
-              Försök igen
+              {t('Försök igen')}
             </button>
           </div>
         ) : null}

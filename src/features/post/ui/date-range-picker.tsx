@@ -1,4 +1,5 @@
 // A full-screen Swedish date-range picker: one month at a time, Monday first, arrow keys move between days.
+import { t } from '../../../core/i18n';
 import { useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { ClearIcon } from '../../../core/ui/screen-icons';
@@ -85,7 +86,7 @@ export function DateRangePicker({
 
   const summary = range.start
     ? `${formatShortDate(range.start)} – ${range.end ? formatShortDate(range.end) : 'Slutdatum'}`
-    : 'Startdatum – Slutdatum';
+    : t('Startdatum – Slutdatum');
 
   return createPortal(
     <div ref={layer} className="tv-drp-layer">
@@ -99,7 +100,7 @@ export function DateRangePicker({
       >
         <header className="tv-drp-header">
           <div className="tv-drp-bar">
-            <button type="button" className="tv-drp-icon" onClick={onDismiss} aria-label="Avbryt">
+            <button type="button" className="tv-drp-icon" onClick={onDismiss} aria-label={t('Avbryt')}>
               <ClearIcon />
             </button>
             <button
@@ -108,11 +109,11 @@ export function DateRangePicker({
               disabled={!range.start}
               onClick={() => range.start && onConfirm({ start: range.start, end: range.end ?? range.start })}
             >
-              Spara
+              {t('Spara')}
             </button>
           </div>
           <h2 id="tv-drp-title" className="tv-drp-title">
-            Välj datumintervall
+            {t('Välj datumintervall')}
           </h2>
           <p className="tv-drp-summary" aria-live="polite">
             {summary}
@@ -124,7 +125,7 @@ export function DateRangePicker({
             className="tv-drp-nav"
             disabled={!canPrev}
             onClick={() => moveFocus(addMonths(month, -1))}
-            aria-label="Föregående månad"
+            aria-label={t('Föregående månad')}
           >
             ‹
           </button>
@@ -136,7 +137,7 @@ export function DateRangePicker({
             className="tv-drp-nav"
             disabled={!canNext}
             onClick={() => moveFocus(addMonths(month, 1))}
-            aria-label="Nästa månad"
+            aria-label={t('Nästa månad')}
           >
             ›
           </button>
@@ -193,7 +194,7 @@ export function DateRangePicker({
             </div>
           ))}
         </div>
-        <p className="tv-drp-hint">Välj först startdatum och sedan slutdatum.</p>
+        <p className="tv-drp-hint">{t('Välj först startdatum och sedan slutdatum.')}</p>
       </div>
     </div>,
     document.body,

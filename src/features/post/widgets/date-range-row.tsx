@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { useState } from 'react';
 import { DateTime } from '../../../civra-model';
 import { DateRange, type PostStateNotifier } from '../../../civra-post-state';
@@ -45,7 +46,7 @@ export function DateRangeRow({
       </button>
       {range ? (
         <IconButton
-          label="Rensa datumintervall"
+          label={t('Rensa datumintervall')}
           onClick={() => {
             notifier.clearDateRange();
             void notifier.refresh();
@@ -58,7 +59,7 @@ export function DateRangeRow({
         type="button"
         className="tv-date-pill__calendar"
         onClick={open}
-        aria-label="Välj datumintervall"
+        aria-label={t('Välj datumintervall')}
         aria-haspopup="dialog"
       >
         <CalendarTodayIcon size={22} />

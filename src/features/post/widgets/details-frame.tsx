@@ -1,5 +1,6 @@
 // The frames both details screens share: loading, error, and the content frame with its picture header or
 // plain app bar, the scrolling content and the tab bar.
+import { t } from '../../../core/i18n';
 import { useMemo, type ReactNode } from 'react';
 import type { Post } from '../../../civra-model';
 import { POST_PREFIX } from '../../../core/offline/kept-copies';
@@ -27,7 +28,7 @@ function ShareAction({ post }: { post: Post }) {
   const share = useRead(shareProvider);
   if (post.content === undefined || post.content === null) return null;
   return (
-    <IconButton label="Dela" onClick={() => void sharePost(post, share)}>
+    <IconButton label={t('Dela')} onClick={() => void sharePost(post, share)}>
       <ShareIcon />
     </IconButton>
   );

@@ -1,4 +1,5 @@
 // The details screens' status frames: light enough to show while a screen's code is still loading.
+import { t } from '../../../core/i18n';
 import type { ReactNode } from 'react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import './details-frame.css';
@@ -17,7 +18,7 @@ export function StatusFrame({ children }: { children: ReactNode }) {
 export function DetailsLoading() {
   return (
     <StatusFrame>
-      <span className="tv-progress" role="progressbar" aria-label="Hämtar post" />
+      <span className="tv-progress" role="progressbar" aria-label={t('Hämtar post')} />
     </StatusFrame>
   );
 }

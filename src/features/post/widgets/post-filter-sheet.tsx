@@ -1,5 +1,6 @@
 // The list's search and filter sheet, a chunk of its own: a list draws its first page without this code, which
 // loads once the list has its answers (or on the first press of the filter button).
+import { t } from '../../../core/i18n';
 import { ModalBottomSheet } from '../../../core/ui/modal-bottom-sheet';
 import { PostFilter, type PostFilterProps } from './post-filter';
 
@@ -9,7 +10,7 @@ export interface PostFilterSheetProps extends PostFilterProps {
 
 export function PostFilterSheet({ options, notifier, onClose }: PostFilterSheetProps) {
   return (
-    <ModalBottomSheet label="Sök och filtrera" onClose={onClose}>
+    <ModalBottomSheet label={t('Sök och filtrera')} onClose={onClose}>
       <PostFilter options={options} notifier={notifier} />
     </ModalBottomSheet>
   );

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { useEffect, useState } from 'react';
 import type { PostStateNotifier, PostStateOptions } from '../../../civra-post-state';
 import { trackerProvider } from '../../../core/platform/analytics';
@@ -64,13 +65,13 @@ export function PostFilter({ options, notifier }: PostFilterProps) {
       style={{ paddingBottom: `calc(16px + env(safe-area-inset-bottom, 0px) + ${keyboard}px)` }}
     >
       <h2 className="visually-hidden" id="tv-post-filter-title">
-        Sök och filtrera
+        {t('Sök och filtrera')}
       </h2>
       <div className="tv-post-filter__top">
         <div className="tv-post-filter__search">
           <SearchField
             key={resets}
-            hint="Sök"
+            hint={t('Sök')}
             initialQuery={state.searchQuery}
             onSubmit={submit}
             onClear={clearSearch}
@@ -82,12 +83,12 @@ export function PostFilter({ options, notifier }: PostFilterProps) {
           disabled={count < 1}
           onClick={reset}
         >
-          Återställ
+          {t('Återställ')}
         </button>
       </div>
       {options.useDateRange ? <DateRangeRow notifier={notifier} range={state.dateRange} /> : null}
       {categories.length > 0 ? (
-        <ul className="tv-post-filter__categories" aria-label="Kategorier">
+        <ul className="tv-post-filter__categories" aria-label={t('Kategorier')}>
           {categories.map((category, i) => {
             const selected = state.isCategorySelected(category);
             return (

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { LaCode, LaIcon } from '../../../core/ui/la-icon';
 import './post-list-header.css';
 
@@ -10,7 +11,7 @@ export interface PostListHeaderProps {
 
 /** The blue block under the title bar: heading, the active search, and the filter button with its count. */
 export function PostListHeader({ heading, searchQuery, modifiers, onOpenFilter }: PostListHeaderProps) {
-  const label = modifiers >= 1 ? `Sök och filtrera, ${modifiers} aktiva` : 'Sök och filtrera';
+  const label = modifiers >= 1 ? `Sök och filtrera, ${modifiers} aktiva` : t('Sök och filtrera');
   return (
     <div className="tv-post-list-header">
       <div className="tv-post-list-header__text">

@@ -1,4 +1,5 @@
 // The list page while its posts (or the screen's code) load: title bar, header, placeholder cards, tab bar.
+import { t } from '../../../core/i18n';
 import { postStateNotifierProvider } from '../../../core/providers';
 import { entry } from '../../../core/providers-registry';
 import { useRead, useWatch } from '../../../core/registry-react';
@@ -16,7 +17,7 @@ export function LoadingCards({ hidden = false }: { hidden?: boolean }) {
     <div
       className="tv-post-list__loading"
       aria-busy="true"
-      aria-label="Hämtar poster"
+      aria-label={t('Hämtar poster')}
       role="status"
       hidden={hidden}
     >

@@ -1,4 +1,5 @@
 // The details page's status frames: light enough to show while the screen's code is still loading.
+import { t } from '../../../core/i18n';
 import type { ReactNode } from 'react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { TavrikNavBar } from '../../main';
@@ -20,7 +21,7 @@ export function UnitStatusFrame({ children }: { children: ReactNode }) {
 export function UnitDetailsLoading() {
   return (
     <UnitStatusFrame>
-      <span className="tv-progress" role="progressbar" aria-label="Hämtar enhet" />
+      <span className="tv-progress" role="progressbar" aria-label={t('Hämtar enhet')} />
     </UnitStatusFrame>
   );
 }

@@ -1,0 +1,54 @@
+// The interface's language: Swedish (the source: the texts in the code are the messages' ids) or English. Only
+// the chosen language's compiled catalogue is loaded; a change re-renders the app in the new language at once.
+import { setupI18n } from '@lingui/core';
+import type english from './en.json';
+
+export type Language = 'sv' | 'en';
+export const LANGUAGES: readonly Language[] = ['sv', 'en'];
+/** A text of the interface, in Swedish, as it stands in the English catalogue. */
+export type MessageId = keyof typeof english;
+export type MessageValues = Record<string, string | number>;
+
+export const i18n = setupI18n();
+
+/** The interface text in the current language. */
+export function t(id: MessageId, values?: MessageValues): string {
+  // before a catalogue has loaded (and in a language that lacks the text) the Swedish source stands
+  if (!i18n.locale) return values ? fillIn(id, values) : id;
+  return i18n._(id, values);
+}
+
+function fillIn(text: string, values: MessageValues): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+}
+
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+}
+
+/** The language in force; Swedish until a catalogue has been activated. */
+export function currentLanguage(): Language {
+  return isLanguage(i18n.locale) ? i18n.locale : 'sv';
+}
+
+/** The locale of dates and numbers: Swedish, or British English (day before month, the 24-hour clock). */
+export function formatLocale(language: Language = currentLanguage()): string {
+  return language === 'en' ? 'en-GB' : 'sv-SE';
+}
+
+const loaders: Record<Language, () => Promise<{ default: Record<string, unknown> }>> = {
+  sv: () => import('virtual:catalogue/sv'),
+  en: () => import('virtual:catalogue/en'),
+};
+
+/** Loads the language's catalogue and makes it the interface's language. */
+export async function activateLanguage(language: Language): Promise<void> {
+  const { default: messages } = await loaders[language]();
+  i18n.loadAndActivate({ locale: language, messages: messages as never });
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
+}
+
+/** Calls `listener` after each change of language; returns the unsubscribe. */
+export function onLanguageChange(listener: () => void): () => void {
+  return i18n.on('change', listener);
+}

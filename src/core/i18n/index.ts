@@ -1,0 +1,13 @@
+export {
+  activateLanguage,
+  currentLanguage,
+  formatLocale,
+  isLanguage,
+  LANGUAGES,
+  onLanguageChange,
+  t,
+  type Language,
+  type MessageId,
+} from './i18n';
+export { initialLanguage, languageFromBrowser, storeLanguage } from './language-choice';
+export { useLanguage } from './use-language';
