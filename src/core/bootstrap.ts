@@ -1,5 +1,6 @@
 // The start-up gate: computed once, on its first use by `Bootstrapper`. The splash goes when it ends, passed
 // or failed; the content is shown either way.
+import { t } from './i18n';
 import { asyncEntry, entry, type Registry } from './providers-registry';
 import { initializeDateFormatting } from './locale';
 import { crashReporterProvider, recordNonFatal } from './platform/crash-reporter';
@@ -58,7 +59,7 @@ export async function runStartUpGate(registry: Registry): Promise<boolean> {
   try {
     const store = registry.read(keyValueStoreProvider);
     await store.init();
-    if (store.keptForRunOnly) notice = SETTINGS_NOT_KEPT_NOTICE;
+    if (store.keptForRunOnly) notice = t(SETTINGS_NOT_KEPT_NOTICE);
     await registry.read(navigationServiceProvider).init();
     await registry.read(appStateProvider).init();
     runStartUpTasks(registry, tasks.unitKnown);

@@ -77,9 +77,9 @@ export function CrashBoundary({
   const fallback = (
     <main style={failureStyle}>
       <div role="alert" style={{ display: 'contents' }}>
-        <h1 style={{ fontSize: '1.25rem', margin: 0 }}>Ett fel uppstod</h1>
+        <h1 style={{ fontSize: '1.25rem', margin: 0 }}>{t('Ett fel uppstod')}</h1>
         <button type="button" onClick={() => location.assign('/')}>
-          Starta om appen
+          {t('Starta om appen')}
         </button>
       </div>
     </main>

@@ -52,3 +52,10 @@ export async function activateLanguage(language: Language): Promise<void> {
 export function onLanguageChange(listener: () => void): () => void {
   return i18n.on('change', listener);
 }
+
+/** A table of texts (a map library's control names, say) in the current language. */
+export function translateAll<K extends string>(table: Readonly<Record<K, MessageId>>): Record<K, string> {
+  const out = {} as Record<K, string>;
+  for (const key of Object.keys(table) as K[]) out[key] = t(table[key]);
+  return out;
+}

@@ -6,6 +6,7 @@ export {
   LANGUAGES,
   onLanguageChange,
   t,
+  translateAll,
   type Language,
   type MessageId,
 } from './i18n';

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { useState, type ReactNode } from 'react';
 import type { Navigation } from '../../civra-model';
 import { AsyncCell } from '../../lib/async-value';
@@ -24,7 +25,7 @@ function DefaultError({ error }: { error: unknown }) {
   return (
     <div className="tv-centered" role="alert">
       <p className="text-title-small" style={{ margin: 0 }}>
-        Ett fel uppstod
+        {t('Ett fel uppstod')}
       </p>
       <p className="text-body-small" style={{ margin: '4px 0 0', overflowWrap: 'anywhere' }}>
         {String(error)}

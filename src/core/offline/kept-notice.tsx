@@ -1,4 +1,5 @@
 // The quiet line over content that comes from the device's kept copies rather than from the backend.
+import { t } from '../i18n';
 import { useCallback } from 'react';
 import { useRead, useWatchable } from '../registry-react';
 import type { ServedCopies } from './kept-copies';
@@ -14,7 +15,9 @@ const KEPT_TIME = lazyDateFormat('sv-SE', {
 });
 
 export function keptNoticeText(savedAt: number): string {
-  return `Du är offline – visar sparat innehåll från ${KEPT_TIME().format(new Date(savedAt))}`;
+  return t('Du är offline – visar sparat innehåll från {time}', {
+    time: KEPT_TIME().format(new Date(savedAt)),
+  });
 }
 
 /** The oldest kept time among the keys now served from copies, or null when none is. */

@@ -1,5 +1,6 @@
 // Says that a setting could not be written to the device: the value holds for this run, and the resident hears
 // it once per run, not at every step of a slider.
+import { t } from '../i18n';
 import { entry } from '../providers-registry';
 import { showToast } from '../ui/toast';
 
@@ -18,7 +19,7 @@ export class OnceSaveNotice implements SettingSaveNotice {
   saveFailed(): void {
     if (this.#said) return;
     this.#said = true;
-    this.show(SETTING_NOT_SAVED);
+    this.show(t(SETTING_NOT_SAVED));
   }
 }
 

@@ -1,5 +1,6 @@
 // The share sheet: the Web Share API where the browser has it, else the text goes to the clipboard and a
 // short notice says so.
+import { t } from '../i18n';
 import { showToast } from '../ui/toast';
 import { entry } from '../providers-registry';
 
@@ -52,10 +53,10 @@ export class WebShare implements Share {
     try {
       if (typeof nav?.clipboard?.writeText !== 'function') throw new Error('No clipboard');
       await nav.clipboard.writeText(subject ? `${subject}\n\n${text}` : text);
-      this.#notify(SHARE_COPIED_NOTICE);
+      this.#notify(t(SHARE_COPIED_NOTICE));
       return 'copied';
     } catch {
-      this.#notify(SHARE_FAILED_NOTICE);
+      this.#notify(t(SHARE_FAILED_NOTICE));
       return 'failed';
     }
   }

@@ -31,7 +31,7 @@ export class UnknownTimeZoneError extends Error {
 export function intlKnowsZone(name: string): boolean {
   if (!name) return false;
   try {
-    new Intl.DateTimeFormat(t('en'), { timeZone: name });
+    new Intl.DateTimeFormat('en', { timeZone: name });
     return true;
   } catch {
     return false;

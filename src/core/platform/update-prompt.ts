@@ -1,6 +1,7 @@
 // The offer of a new version, outside React (it may come before or after any screen): one button at the
 // bottom of the screen; a tap switches to the new version, which reloads the app. A new version waits until
 // the next start; meanwhile the running app keeps its own chunks rather than mixing in the new version's.
+import { t } from '../i18n';
 import './update-prompt.css';
 
 export const UPDATE_PROMPT_TEXT = 'Ny version finns – uppdatera';
@@ -12,7 +13,7 @@ export function showUpdatePrompt(onUpdate: () => void): void {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'tv-update-prompt';
-  button.textContent = UPDATE_PROMPT_TEXT;
+  button.textContent = t(UPDATE_PROMPT_TEXT);
   button.addEventListener('click', () => {
     button.disabled = true;
     onUpdate();

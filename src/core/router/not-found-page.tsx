@@ -24,7 +24,7 @@ export function NotFoundPage() {
           style={{ marginTop: 16 }}
           onClick={() => pages.popToFirst()}
         >
-          Till startsidan
+          {t('Till startsidan')}
         </button>
       </div>
     </div>

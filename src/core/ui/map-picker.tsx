@@ -1,3 +1,4 @@
+import { translateAll } from '../i18n';
 // A small map to pick one place on: a tap sets the place, which shows as a pin. MapLibre, its worker and its
 // stylesheet load with the first picker, in the map's own chunk.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -68,12 +69,12 @@ const pinData = (p: PickedPosition | null) => ({
     : [],
 });
 
-const SWEDISH = {
+const CONTROL_NAMES = {
   'Map.Title': 'Karta',
   'NavigationControl.ZoomIn': 'Zooma in',
   'NavigationControl.ZoomOut': 'Zooma ut',
   'AttributionControl.ToggleAttribution': 'Visa eller dölj källor',
-};
+} as const;
 
 export function MapPicker({ styleUrl, center, zoom, value, onPick, onUnavailable, label }: MapPickerProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -105,7 +106,7 @@ export function MapPicker({ styleUrl, center, zoom, value, onPick, onUnavailable
           zoom: latest.current.value ? Math.max(zoom, 15) : zoom,
           attributionControl: { compact: true },
           localIdeographFontFamily: false,
-          locale: SWEDISH,
+          locale: translateAll(CONTROL_NAMES),
           dragRotate: false,
           pitchWithRotate: false,
         });

@@ -74,7 +74,7 @@ export function PostCollectionFeed({
       enablePullUp={collection.next}
     >
       {collection.data.length === 0 ? (
-        <p className="tv-post-feed__empty">Inget resultat hittades</p>
+        <p className="tv-post-feed__empty">{t('Inget resultat hittades')}</p>
       ) : (
         <ul className="tv-post-feed" aria-label={t('Poster')}>
           {collection.data.map((post, i) => (

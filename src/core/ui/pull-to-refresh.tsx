@@ -153,10 +153,10 @@ export function PullToRefresh({
             </span>
           ) : footer === 'idle' || footer === 'failed' ? (
             <button type="button" className="tv-ptr__footer-box tv-ptr__footer-button" onClick={loadNow}>
-              {FOOTER_TEXTS[footer]}
+              {t(FOOTER_TEXTS[footer])}
             </button>
           ) : (
-            <span className="tv-ptr__footer-box">{FOOTER_TEXTS[footer]}</span>
+            <span className="tv-ptr__footer-box">{t(FOOTER_TEXTS[footer])}</span>
           )}
         </div>
       ) : null}

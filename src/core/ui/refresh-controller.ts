@@ -1,3 +1,5 @@
+import { t } from '../i18n';
+import type { MessageId } from '../i18n';
 // The state of a pull-to-refresh list: its header (refreshing at the top) and its load-more footer.
 import { Observable } from '../../lib/observable';
 
@@ -65,7 +67,7 @@ export class RefreshController extends Observable<RefreshState> {
 }
 
 /** The footer's text for each state; loading shows a progress indicator instead. */
-export const FOOTER_TEXTS: Readonly<Record<Exclude<LoadFooterState, 'loading'>, string>> = {
+export const FOOTER_TEXTS: Readonly<Record<Exclude<LoadFooterState, 'loading'>, MessageId>> = {
   idle: 'Dra upp för att hämta mer',
   failed: 'Ett fel uppstod, försök igen.',
   ready: 'Släpp för att hämta mer',

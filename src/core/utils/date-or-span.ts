@@ -1,5 +1,6 @@
 // The date text of a post in lists and details, in Swedish: "5 mars kl. 14:30", "5 mars" for a start at
 // midnight, or with the span flag and an end date "05 mars 2024 – 07 mars 2024".
+import { t } from '../i18n';
 import type { DateTime, Post } from '../../civra-model';
 import { lazyDateFormat } from '../platform/locale-data';
 
@@ -31,5 +32,5 @@ export function getDateOrSpanFromPost(post: Pick<Post, 'startAt' | 'endAt'>, spa
   if (span && post.endAt) return `${withYear(start)} – ${withYear(post.endAt)}`;
   const date = dayAndMonth().format(localDate(start));
   const time = hoursAndMinutes().format(localDate(start));
-  return time === '00:00' ? date : `${date} kl. ${time}`;
+  return time === '00:00' ? date : t('{date} kl. {time}', { date, time });
 }

@@ -1,5 +1,6 @@
 // What a details screen does with its post: save it to the device calendar, share it. A module of its own, so
 // the first chunk, which needs only the small helpers, does not carry them.
+import { t } from '../i18n';
 import type { Post } from '../../civra-model';
 import type { Calendar, CalendarEvent } from '../platform/calendar';
 import type { Share, ShareOutcome } from '../platform/share';
@@ -47,7 +48,7 @@ export function calendarEventOf(
 export async function saveToCalendar(post: Post, calendar: Calendar): Promise<CalendarEvent | null> {
   const event = calendarEventOf(post);
   if (!event) {
-    showToast(CALENDAR_NO_START_NOTICE);
+    showToast(t(CALENDAR_NO_START_NOTICE));
     return null;
   }
   await calendar.addEvent(event);

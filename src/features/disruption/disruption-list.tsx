@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PostStateOptions } from '../../civra-post-state';
 import { trackerProvider } from '../../core/platform/analytics';
@@ -64,7 +65,7 @@ export function DisruptionList({ title, options, postType }: DisruptionListProps
         enablePullUp={false}
       >
         <p className="tv-disruptions__error" role="alert">
-          {DISRUPTIONS_ERROR_TEXT}
+          {t(DISRUPTIONS_ERROR_TEXT)}
         </p>
       </PullToRefresh>
     );

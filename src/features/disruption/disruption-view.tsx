@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import { useState } from 'react';
 import { PostStateOptions, postsOfTypeRequest } from '../../civra-post-state';
 import { civraApiProvider } from '../../core/providers';
@@ -32,7 +33,7 @@ export function DisruptionView({ title }: DisruptionScreenProps) {
   return (
     <div className="tv-disruptions">
       <SwipeTabs
-        titles={TITLES}
+        titles={TITLES.map((text) => t(text))}
         label={title}
         renderPage={(i) => (
           <DisruptionList

@@ -21,7 +21,7 @@ export function TavrikNavBar() {
       {TAB_LABELS.map((label, i) => (
         <TavrikNavBarItem
           key={label}
-          label={label}
+          label={t(label)}
           active={i === activeTabIndex}
           onTap={() => {
             pages.popToFirst();

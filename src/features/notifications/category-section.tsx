@@ -35,7 +35,7 @@ export function CategorySection({ categories, isOn, onChanged, noteFor }: Catego
               onClick={() => setOpen(expanded ? null : group.value)}
             >
               <span className="tv-notif-group__heading">
-                <span className="tv-notif-group__title">{group.title}</span>
+                <span className="tv-notif-group__title">{t(group.title)}</span>
                 {expanded ? (
                   <span className="tv-notif-group__hint">
                     {t('Välj vilka kategorier du vill få notiser för')}

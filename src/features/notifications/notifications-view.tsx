@@ -68,7 +68,7 @@ export function NotificationsView() {
             <>
               {buildCardSwitchTile(
                 when((v) => void notifier.setPushEnabled(v)),
-                'Aktivera notiser',
+                t('Aktivera notiser'),
                 state.pushEnabled,
                 BELL,
                 BRAND_BLUE,
@@ -80,7 +80,7 @@ export function NotificationsView() {
                     <div key={topic} className="tv-notifications__gap">
                       {buildCardSwitchTile(
                         when((v) => notifier.toggleTopic(topic, v)),
-                        title,
+                        t(title),
                         notifier.hasTopic(topic),
                       )}
                       {note(notifier.prefix + topic)}

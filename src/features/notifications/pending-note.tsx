@@ -1,7 +1,8 @@
+import type { MessageId } from '../../core/i18n';
 import { t } from '../../core/i18n';
 import type { PendingStatus } from '../../core/services/push';
 
-export const PENDING_TEXTS: Readonly<Record<PendingStatus, string>> = {
+export const PENDING_TEXTS: Readonly<Record<PendingStatus, MessageId>> = {
   offline: 'Ändringen sparas när anslutningen fungerar',
   error: 'Kunde inte spara ändringen',
 };
@@ -15,7 +16,7 @@ export function PendingNote({ status, onRetry }: { status: PendingStatus | undef
     <div className="tv-pending" role="status">
       {status ? (
         <>
-          <span className="tv-pending__text text-body-medium">{PENDING_TEXTS[status]}</span>
+          <span className="tv-pending__text text-body-medium">{t(PENDING_TEXTS[status])}</span>
           {status === 'error' ? (
             <button type="button" className="tv-btn-text tv-pending__retry" onClick={onRetry}>
               {t('Försök igen')}

@@ -1,10 +1,12 @@
+import { t } from '../../core/i18n';
+import type { MessageId } from '../../core/i18n';
 import type { PushSupport } from '../../core/platform/messaging';
 import { CivraCard } from '../../core/ui/card';
 import { LaIcon } from '../../core/ui/la-icon';
 
 const BELL_SLASH = 61942;
 
-const TEXTS: Record<Exclude<PushSupport, 'supported'>, { title: string; body: string }> = {
+const TEXTS: Record<Exclude<PushSupport, 'supported'>, { title: MessageId; body: MessageId }> = {
   denied: {
     title: 'Notiser är blockerade i webbläsaren',
     body: 'Tillåt notiser för den här webbplatsen i webbläsarens inställningar, oftast under hänglåset i adressfältet, och ladda sedan om sidan.',
@@ -26,8 +28,8 @@ export function PushUnavailable({ support }: { support: Exclude<PushSupport, 'su
     <CivraCard className="tv-push-unavailable">
       <LaIcon code={BELL_SLASH} size={32} className="tv-push-unavailable__icon" />
       <div>
-        <h2 className="tv-push-unavailable__title text-title-small">{text.title}</h2>
-        <p className="tv-push-unavailable__body text-body-medium">{text.body}</p>
+        <h2 className="tv-push-unavailable__title text-title-small">{t(text.title)}</h2>
+        <p className="tv-push-unavailable__body text-body-medium">{t(text.body)}</p>
       </div>
     </CivraCard>
   );

@@ -36,8 +36,8 @@ function NewsList(named: PostListScreenNamed) {
     <PostListScreen
       options={options}
       postType="news"
-      heading="Aktuella nyheter"
-      screenName={t('Nyheter')}
+      heading={t('Aktuella nyheter')}
+      screenName="Nyheter"
       {...named}
     />
   );
@@ -50,8 +50,8 @@ function EventList(named: PostListScreenNamed) {
     <PostListScreen
       options={options}
       postType="event"
-      heading="Aktuella evenemang"
-      screenName={t('Uppleva')}
+      heading={t('Aktuella evenemang')}
+      screenName="Uppleva"
       {...named}
     />
   );

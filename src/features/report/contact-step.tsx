@@ -25,7 +25,7 @@ export function ContactStep({ draft, problems, onChange }: ContactStepProps) {
         <FieldFrame
           key={key}
           id={`report-${key}`}
-          label={label}
+          label={t(label)}
           error={problems[key === 'email' ? 'email' : key]}
         >
           {(describedBy) => (

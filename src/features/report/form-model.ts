@@ -77,7 +77,7 @@ export function reportAnswers(
 
 /** The answer as the summary shows it: the names of the chosen values, a time in Swedish. */
 export function answerText(field: FormField, answer: AttributeAnswer | undefined): string {
-  if (!filled(answer) || answer === undefined) return t('–');
+  if (!filled(answer) || answer === undefined) return '–';
   const name = (key: string) => field.attribute.values.find((v) => v.key === key)?.name ?? key;
   if (typeof answer !== 'string') return answer.map(name).join(', ');
   if (field.control === 'select') return name(answer);

@@ -32,7 +32,7 @@ function ReportItem({ entry, onRemove }: { entry: OutboxEntry; onRemove: () => v
         <p className="tv-my-reports__line">{entry.placeLabel}</p>
         <p className="tv-my-reports__line">
           {day(entry.createdAt)}
-          {entry.id ? ` · Ärende ${entry.id}` : ''}
+          {entry.id ? t(' · Ärende {id}', { id: entry.id }) : ''}
         </p>
         <p className="tv-my-reports__status" data-state={entry.status ?? entry.state}>
           {statusText(entry)}
@@ -76,7 +76,7 @@ export function MyReportsView() {
   );
 
   useEffect(() => {
-    document.title = TITLE;
+    document.title = t(TITLE);
     cell.future.then(
       (o) => {
         setOutbox(o);

@@ -49,10 +49,10 @@ export function PhotoStep({ photo, error, onChange }: PhotoStepProps) {
       {busy ? <Busy label={t('Förbereder bilden')} /> : null}
       {photo ? (
         <figure className="tv-report__photo">
-          <img src={photo.thumb} alt="Din bild" />
+          <img src={photo.thumb} alt={t('Din bild')} />
           <figcaption>
             <button type="button" className="tv-btn-outlined" onClick={() => onChange(null)}>
-              Ta bort bilden
+              {t('Ta bort bilden')}
             </button>
           </figcaption>
         </figure>
@@ -60,7 +60,7 @@ export function PhotoStep({ photo, error, onChange }: PhotoStepProps) {
       <div className="tv-report__actions-col">
         {SOURCES.map(({ label, testId, capture }) => (
           <label key={testId} className="tv-btn-outlined tv-report__file">
-            {label}
+            {t(label)}
             <input
               type="file"
               accept="image/*"

@@ -1,3 +1,4 @@
+import type { MessageId } from '../../core/i18n';
 import { t } from '../../core/i18n';
 import { useRef, useState } from 'react';
 import { useRead } from '../../core/registry-react';
@@ -16,7 +17,7 @@ export interface PlaceStepProps {
 
 type Lookup = 'idle' | 'busy' | 'denied' | 'failed' | 'not-found' | 'search-failed';
 
-const MESSAGES: Partial<Record<Lookup, string>> = {
+const MESSAGES: Partial<Record<Lookup, MessageId>> = {
   denied: 'Appen får inte använda din position. Tryck på kartan eller sök en adress i stället.',
   failed: 'Din position kunde inte hämtas. Tryck på kartan eller sök en adress i stället.',
   'not-found': 'Adressen hittades inte på kartan. Den skickas med som du skrev den.',
@@ -125,7 +126,7 @@ export function PlaceStep({ draft, error, onChange }: PlaceStepProps) {
             autoComplete="street-address"
             value={search}
             onChange={(e) => setSearch(e.target.value)}
-            placeholder="Till exempel Storgatan 12"
+            placeholder={t('Till exempel Storgatan 12')}
           />
           <button type="submit" className="tv-btn-outlined" disabled={lookup === 'busy'}>
             {t('Sök')}
@@ -134,11 +135,11 @@ export function PlaceStep({ draft, error, onChange }: PlaceStepProps) {
       </form>
       {lookup === 'busy' ? <Busy label={t('Söker platsen')} /> : null}
       <div aria-live="polite">
-        {MESSAGES[lookup] ? <p className="tv-report__notice">{MESSAGES[lookup]}</p> : null}
+        {MESSAGES[lookup] ? <p className="tv-report__notice">{t(MESSAGES[lookup])}</p> : null}
         {error ? <p className="tv-report__error">{error}</p> : null}
         {chosen ? (
           <p className="tv-report__chosen" data-testid="report-place">
-            <span className="tv-report__label">Vald plats: </span>
+            <span className="tv-report__label">{t('Vald plats: ')}</span>
             {chosen}
           </p>
         ) : null}

@@ -1,3 +1,4 @@
+import type { MessageId } from '../../core/i18n';
 // What the resident has chosen so far, and the steps of the report in their order.
 import { t } from '../../core/i18n';
 import type { Open311Attribute, Open311Service } from '../../core/platform/open311';
@@ -42,7 +43,7 @@ export const EMPTY_DRAFT: Draft = {
 
 export type StepKey = 'service' | 'details' | 'place' | 'photo' | 'contact' | 'summary';
 
-export const STEP_TITLES: Record<StepKey, string> = {
+export const STEP_TITLES: Record<StepKey, MessageId> = {
   service: 'Vad vill du anmäla?',
   details: 'Beskriv felet',
   place: 'Var är felet?',
@@ -80,7 +81,7 @@ export function stepProblems(
       const problems: Record<string, string> = { ...attributeProblems };
       if (!draft.description.trim()) problems.description = t('Skriv en beskrivning av felet');
       else if (draft.description.length > DESCRIPTION_MAX)
-        problems.description = `Beskrivningen får vara högst ${DESCRIPTION_MAX} tecken`;
+        problems.description = t('Beskrivningen får vara högst {max} tecken', { max: DESCRIPTION_MAX });
       return problems;
     }
     case 'place':

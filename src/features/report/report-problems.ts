@@ -1,5 +1,5 @@
 // The endpoint's error list ([{code, description}]) as Swedish messages, each at the step of the field it names.
-import { t } from '../../core/i18n';
+import { t, type MessageId } from '../../core/i18n';
 import type { Open311Error } from '../../core/platform/open311';
 
 /** The steps a problem can send the resident back to; null: no one field. */
@@ -10,7 +10,7 @@ export interface ReportProblem {
   readonly message: string;
 }
 
-const FIELD_MESSAGES: readonly [RegExp, ProblemField, string][] = [
+const FIELD_MESSAGES: readonly [RegExp, ProblemField, MessageId][] = [
   [
     /^service_code\b/,
     'service',
@@ -44,7 +44,7 @@ export function problemsOf(error: Open311Error): ReportProblem[] {
       };
     } else {
       const known = FIELD_MESSAGES.find(([pattern]) => pattern.test(text));
-      if (known) problem = { field: known[1], message: known[2] };
+      if (known) problem = { field: known[1], message: t(known[2]) };
     }
     if (problem && !problems.some((p) => p.field === problem.field)) problems.push(problem);
   }

@@ -30,7 +30,10 @@ export function ReportSent({
           <p className="tv-report__lead">
             {sent
               ? entry.id
-                ? `Kommunen har tagit emot den med ärendenummer ${entry.id}. Du kan följa den under Mina ärenden.`
+                ? t(
+                    'Kommunen har tagit emot den med ärendenummer {id}. Du kan följa den under Mina ärenden.',
+                    { id: entry.id },
+                  )
                 : t('Kommunen har tagit emot den. Du kan följa den under Mina ärenden.')
               : entry.failed === 'malformed'
                 ? t(

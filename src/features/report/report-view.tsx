@@ -67,7 +67,7 @@ const problemKey = (field: ProblemField | null): string =>
 export function ReportView() {
   const client = useRead(open311Provider);
   useEffect(() => {
-    document.title = TITLE;
+    document.title = t(TITLE);
   }, []);
   if (!client)
     return (
@@ -218,10 +218,10 @@ function ReportFlow({ client }: { client: Open311Client }) {
       <main className="tv-screen__body">
         <div className="tv-report">
           <p className="tv-report__progress">
-            {t('Steg')} {index + 1} {t('av')} {steps.length}
+            {t('Steg {step} av {count}', { step: index + 1, count: steps.length })}
           </p>
           <h2 ref={heading} tabIndex={-1} className="tv-report__title">
-            {STEP_TITLES[step]}
+            {t(STEP_TITLES[step])}
           </h2>
           {problems.general ? (
             <p className="tv-report__error" role="alert">
@@ -283,7 +283,7 @@ function ReportFlow({ client }: { client: Open311Client }) {
                 disabled={sending || !outbox}
                 onClick={() => void send()}
               >
-                {sending ? 'Skickar …' : t('Skicka')}
+                {sending ? t('Skickar …') : t('Skicka')}
               </button>
             ) : step !== 'service' ? (
               <button type="button" className="tv-btn-filled" onClick={next}>

@@ -50,7 +50,7 @@ export function ServiceStep({ services, onRetry, chosen, onChoose, error }: Serv
           type="search"
           value={search}
           onChange={(e) => setSearch(e.target.value)}
-          placeholder="Till exempel lampa eller klotter"
+          placeholder={t('Till exempel lampa eller klotter')}
         />
       </div>
       {error ? <p className="tv-report__error">{error}</p> : null}

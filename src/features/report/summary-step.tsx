@@ -29,7 +29,7 @@ function Row({
           type="button"
           className="tv-btn-text"
           onClick={() => onEdit(step)}
-          aria-label={`Ändra ${label.toLowerCase()}`}
+          aria-label={t('Ändra {what}', { what: label.toLowerCase() })}
         >
           {t('Ändra')}
         </button>
@@ -45,7 +45,7 @@ export function SummaryStep({ draft, fields, photos, onEdit }: SummaryStepProps)
     .join(', ');
   return (
     <dl className="tv-report__summary">
-      <Row label={t('Typ av fel')} value={draft.service?.name ?? t('–')} step="service" onEdit={onEdit} />
+      <Row label={t('Typ av fel')} value={draft.service?.name ?? '–'} step="service" onEdit={onEdit} />
       {fields
         .filter((f) => f.control !== 'note')
         .map((f) => (
@@ -58,13 +58,13 @@ export function SummaryStep({ draft, fields, photos, onEdit }: SummaryStepProps)
           />
         ))}
       <Row label={t('Beskrivning')} value={draft.description} step="details" onEdit={onEdit} />
-      <Row label={t('Plats')} value={placeText(draft) || t('–')} step="place" onEdit={onEdit} />
+      <Row label={t('Plats')} value={placeText(draft) || '–'} step="place" onEdit={onEdit} />
       {photos ? (
         <div className="tv-report__summary-row">
           <dt>{t('Bild')}</dt>
           <dd>
             {draft.photo ? (
-              <img className="tv-report__thumb" src={draft.photo.thumb} alt="Din bild" />
+              <img className="tv-report__thumb" src={draft.photo.thumb} alt={t('Din bild')} />
             ) : (
               <span>{t('Ingen bild')}</span>
             )}
@@ -80,7 +80,7 @@ export function SummaryStep({ draft, fields, photos, onEdit }: SummaryStepProps)
         </div>
       ) : null}
       <Row
-        label="Kontaktuppgifter"
+        label={t('Kontaktuppgifter')}
         value={contact || t('Inga, du får inget svar')}
         step="contact"
         onEdit={onEdit}

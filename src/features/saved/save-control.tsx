@@ -46,7 +46,7 @@ export function SaveControl({ record }: { record: SavableRecord }) {
     if (outcome.saved && outcome.dropped) showToast(droppedText(outcome.dropped), 6000);
   };
   return (
-    <IconButton label={saved ? SAVED_LABEL : SAVE_LABEL} onClick={() => void toggle()}>
+    <IconButton label={t(saved ? SAVED_LABEL : SAVE_LABEL)} onClick={() => void toggle()}>
       {saved ? <BookmarkIcon /> : <BookmarkBorderIcon />}
     </IconButton>
   );
@@ -64,7 +64,7 @@ export function GoneNotice({ recordKey, children, frame: Frame }: GoneNoticeProp
   const notice = (
     <div className="tv-saved-gone">
       <p role="alert" className="text-headline-small">
-        {GONE_TEXT}
+        {t(GONE_TEXT)}
       </p>
       <button
         type="button"

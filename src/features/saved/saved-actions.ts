@@ -1,4 +1,5 @@
 // What the save control and the saved screen say when they change the list.
+import { t } from '../../core/i18n';
 import { showToast } from '../../core/ui/toast';
 import type { SavedStore } from './saved-store';
 import { MAX_SAVED, savedTitle, type SavedItem } from './saved-items';
@@ -7,8 +8,8 @@ export const UNDO_LABEL = 'Ångra';
 
 /** "”Titel” togs bort från Sparat", with "Ångra" that puts it back. */
 export function removedToast(store: SavedStore, item: SavedItem): void {
-  showToast(`”${savedTitle(item)}” togs bort från Sparat`, undefined, {
-    label: UNDO_LABEL,
+  showToast(t('”{title}” togs bort från Sparat', { title: savedTitle(item) }), undefined, {
+    label: t(UNDO_LABEL),
     onClick: () => void store.restore(item),
   });
 }
@@ -21,5 +22,5 @@ export async function removeWithUndo(store: SavedStore, key: string): Promise<vo
 
 /** Said when a save into a full list dropped another item. */
 export function droppedText(dropped: SavedItem): string {
-  return `Sparat rymmer ${MAX_SAVED} – ”${savedTitle(dropped)}” togs bort`;
+  return t('Sparat rymmer {max} – ”{title}” togs bort', { max: MAX_SAVED, title: savedTitle(dropped) });
 }

@@ -1,4 +1,5 @@
 // The saved items' page ("/sparat"): its route here, the screen's code in a chunk of its own.
+import { t } from '../../core/i18n';
 import { NavigationProgress } from '../../core/navigation/navigation-progress';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import { PageAppBar } from '../../core/router/page-app-bar';
@@ -10,7 +11,7 @@ export const SAVED_TITLE = 'Sparat';
 function SavedLoading() {
   return (
     <div className="tv-screen">
-      <PageAppBar title={SAVED_TITLE} />
+      <PageAppBar title={t(SAVED_TITLE)} />
       <NavigationProgress />
     </div>
   );

@@ -21,7 +21,6 @@ import './saved.css';
 
 export const EMPTY_TEXT =
   'Inget sparat ännu – tryck på bokmärket på ett evenemang, en nyhet eller en enhet för att spara den här.';
-const DOCUMENT_TITLE = `${SAVED_TITLE} – Tavrik`;
 
 function useScreenView() {
   const tracker = useRead(trackerProvider);
@@ -33,7 +32,7 @@ function useScreenView() {
   }, [tracker]);
   useEffect(() => {
     const before = document.title;
-    document.title = DOCUMENT_TITLE;
+    document.title = t('{title} – Tavrik', { title: t(SAVED_TITLE) });
     return () => {
       document.title = before;
     };
@@ -62,7 +61,7 @@ function SavedRow({ item, past = false }: { item: SavedItem; past?: boolean }) {
     <li className={`tv-saved-row${past ? ' tv-saved-row--past' : ''}`}>
       <CivraCardButton
         className="tv-saved-row__open"
-        ariaLabel={item.gone ? `${title}, ${GONE_TEXT.toLowerCase()}` : title}
+        ariaLabel={item.gone ? `${title}, ${t(GONE_TEXT).toLowerCase()}` : title}
         onClick={open}
       >
         {record.kind === 'post' ? (
@@ -70,11 +69,11 @@ function SavedRow({ item, past = false }: { item: SavedItem; past?: boolean }) {
         ) : (
           <span className="tv-saved-row__unit text-title-small">{title}</span>
         )}
-        {item.gone ? <span className="tv-saved-row__gone text-label-medium">{GONE_TEXT}</span> : null}
+        {item.gone ? <span className="tv-saved-row__gone text-label-medium">{t(GONE_TEXT)}</span> : null}
       </CivraCardButton>
       <IconButton
         className="tv-saved-row__remove"
-        label={`Ta bort ”${title}” från Sparat`}
+        label={t('Ta bort ”{title}” från Sparat', { title })}
         onClick={() => void removeWithUndo(store, item.key)}
       >
         <DeleteOutlineIcon />
@@ -119,14 +118,14 @@ export function SavedView() {
     links.length > 0 ? (
       <IconButton
         label={t('Dela')}
-        onClick={() => void share.share({ text: links.join('\n'), subject: 'Sparade evenemang' })}
+        onClick={() => void share.share({ text: links.join('\n'), subject: t('Sparade evenemang') })}
       >
         <ShareIcon />
       </IconButton>
     ) : null;
   return (
     <div className="tv-screen">
-      <PageAppBar title={SAVED_TITLE} actions={shareAction} />
+      <PageAppBar title={t(SAVED_TITLE)} actions={shareAction} />
       <main className="tv-screen__body tv-saved">
         {!ready ? (
           <span className="tv-progress" role="progressbar" aria-label={t('Hämtar sparat')} />

@@ -1,4 +1,5 @@
 // The settings page: its route here, the screen's code in a chunk of its own.
+import { t } from '../../core/i18n';
 import { NavigationProgress } from '../../core/navigation/navigation-progress';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import { PageAppBar } from '../../core/router/page-app-bar';
@@ -10,7 +11,7 @@ export const SETTINGS_TITLE = 'Inställningar';
 function SettingsLoading() {
   return (
     <div className="tv-screen">
-      <PageAppBar title={SETTINGS_TITLE} />
+      <PageAppBar title={t(SETTINGS_TITLE)} />
       <NavigationProgress />
     </div>
   );

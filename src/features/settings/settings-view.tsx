@@ -41,7 +41,7 @@ export function SettingsView() {
 
   return (
     <div className="tv-screen">
-      <PageAppBar title={SETTINGS_TITLE} />
+      <PageAppBar title={t(SETTINGS_TITLE)} />
       <main className="tv-screen__body">
         <div className="tv-settings">
           <SectionHeader title={t('Allmänt')} />

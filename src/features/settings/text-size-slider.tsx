@@ -34,7 +34,7 @@ export function TextSizeSlider() {
         step={1}
         value={position}
         aria-label={t('Textstorlek')}
-        aria-valuetext={`${position * 10} procent`}
+        aria-valuetext={t('{percent} procent', { percent: position * 10 })}
         style={{ '--tv-slider-fill': fill } as CSSProperties}
         onChange={(e) => void appState.setTextScaleFactor(Number(e.target.value) / 10)}
       />

@@ -25,7 +25,7 @@ function GuideBody() {
   if (placement.status === 'error') {
     return (
       <div className="tv-guide__status">
-        <p role="alert">{TAVRIKGUIDEN_ERROR_TEXT}</p>
+        <p role="alert">{t(TAVRIKGUIDEN_ERROR_TEXT)}</p>
       </div>
     );
   }

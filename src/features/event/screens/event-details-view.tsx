@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { useEffect } from 'react';
 import type { Post } from '../../../civra-model';
 import { trackerProvider } from '../../../core/platform/analytics';
@@ -36,7 +37,7 @@ function EventDetailsContent({ post, tagPrefix }: { post: Post; tagPrefix: strin
         <PlaceRow post={post} />
         <section className="tv-event-about" aria-labelledby="tv-event-about-title">
           <h2 id="tv-event-about-title" className="text-headline-medium">
-            Om
+            {t('Om')}
           </h2>
           {post.content !== undefined && post.content !== null ? <HtmlView html={post.content} /> : null}
         </section>

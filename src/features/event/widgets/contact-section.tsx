@@ -67,10 +67,10 @@ export function ContactSection({ post }: { post: Post }) {
       <h2 id="tv-contact-title" className="text-headline-medium">
         {t('Kontakt')}
       </h2>
-      {isset(name) ? <InfoRow label="Namn: " value={name} /> : null}
+      {isset(name) ? <InfoRow label={t('Namn: ')} value={name} /> : null}
       {isset(phone) ? <InfoRow label={t('Telefon: ')} value={phone} isUrl urlPrefix="tel:" /> : null}
-      {isset(email) ? <InfoRow label="E-post: " value={email} isUrl urlPrefix="mailto:" /> : null}
-      {isset(url) ? <InfoRow label="Hemsida: " value={url} isUrl useBrowser /> : null}
+      {isset(email) ? <InfoRow label={t('E-post: ')} value={email} isUrl urlPrefix="mailto:" /> : null}
+      {isset(url) ? <InfoRow label={t('Hemsida: ')} value={url} isUrl useBrowser /> : null}
     </section>
   );
 }

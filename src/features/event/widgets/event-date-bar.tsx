@@ -80,9 +80,9 @@ export function eventDateTexts(post: Post): EventDateTexts | null {
 async function saveWithNotice(post: Post, calendar: Calendar): Promise<void> {
   try {
     // without a start, saveToCalendar explains that itself
-    if (await saveToCalendar(post, calendar)) showToast(CALENDAR_SAVED_NOTICE);
+    if (await saveToCalendar(post, calendar)) showToast(t(CALENDAR_SAVED_NOTICE));
   } catch {
-    showToast(CALENDAR_FAILED_NOTICE);
+    showToast(t(CALENDAR_FAILED_NOTICE));
   }
 }
 

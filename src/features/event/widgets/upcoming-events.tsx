@@ -19,9 +19,9 @@ export function UpcomingEvents() {
   // a tap on a card then opens the event without waiting for its code
   useEffect(() => whenIdle(() => void targets.preloadDetails()), [targets]);
   return (
-    <section className="tv-events__section" aria-label="Kommande evenemang">
+    <section className="tv-events__section" aria-label={t('Kommande evenemang')}>
       <SectionHeader
-        title="Kommande evenemang"
+        title={t('Kommande evenemang')}
         onShowMore={() => void pages.push(targets.eventList({ clearFilters: true, fresh: true }))}
       />
       {events.status === 'data' ? (
@@ -36,7 +36,7 @@ export function UpcomingEvents() {
         </ul>
       ) : events.status === 'error' ? (
         <p className="tv-events__error" role="alert">
-          {UPCOMING_EVENTS_ERROR_TEXT}
+          {t(UPCOMING_EVENTS_ERROR_TEXT)}
         </p>
       ) : (
         <div

@@ -164,7 +164,7 @@ export function Pager({ label, pages }: PagerProps) {
             className="tv-pager__page"
             role="group"
             aria-roledescription="sida"
-            aria-label={`${i + 1} av ${count}`}
+            aria-label={t('{position} av {count}', { position: i + 1, count })}
           >
             {drawAll || i < FIRST_PAGES ? p.content : null}
           </div>
@@ -183,7 +183,7 @@ export function Pager({ label, pages }: PagerProps) {
             <ArrowBackIosIcon size={16} />
           </button>
           <span className="tv-pager__position text-label-small" aria-live="polite">
-            {page + 1} {t('av')} {count}
+            {t('{position} av {count}', { position: page + 1, count })}
           </span>
           <button
             type="button"

@@ -41,10 +41,14 @@ function WeatherReport({ weather }: { weather: Weather }) {
           )}
           <span className="tv-weather__town text-label-medium">{TOWN_NAME}</span>
           {weather.windSpeed !== undefined && (
-            <span className="tv-weather__detail">Vind: {formatDecimal(weather.windSpeed)} m/s</span>
+            <span className="tv-weather__detail">
+              {t('Vind: {speed} m/s', { speed: formatDecimal(weather.windSpeed) })}
+            </span>
           )}
           {weather.humidity !== undefined && (
-            <span className="tv-weather__detail">Luftfuktighet: {formatDecimal(weather.humidity)}%</span>
+            <span className="tv-weather__detail">
+              {t('Luftfuktighet: {humidity}%', { humidity: formatDecimal(weather.humidity) })}
+            </span>
           )}
         </div>
       </div>
@@ -71,7 +75,7 @@ export function WeatherTile({ value }: { value: AsyncValue<Weather | null> }) {
       <div className="tv-progress tv-weather__progress" role="progressbar" aria-label={t('Hämtar väder')} />
     );
   } else if (value.status === 'error' || value.value === null) {
-    body = <p className="tv-weather__error text-body-small">{WEATHER_ERROR_TEXT}</p>;
+    body = <p className="tv-weather__error text-body-small">{t(WEATHER_ERROR_TEXT)}</p>;
   } else {
     body = <WeatherReport weather={value.value} />;
   }

@@ -1,3 +1,4 @@
+import { translateAll } from '../../../core/i18n';
 // The map view on MapLibre GL: the style document of the theme, markers and polygons as layers over one GeoJSON
 // source each (not a DOM element per item), dense categories in clusters, the selected item marked, taps on
 // them, the camera, and the user's own position once the browser allows it. MapLibre is imported here only, so
@@ -63,19 +64,18 @@ const POLYGONS = 'tv-polygons';
 const DEFAULT_PIN = 'tv-pin-default';
 const CLUSTER_IMAGE = 'tv-cluster-';
 
-/** The Swedish names of the map's own controls. */
-const LOCALE: Record<string, string> = {
+/** The names of the map's own controls. */
+const LOCALE = {
   'AttributionControl.ToggleAttribution': 'Visa källor',
   'AttributionControl.MapFeedback': 'Tyck till om kartan',
   'NavigationControl.ZoomIn': 'Zooma in',
   'NavigationControl.ZoomOut': 'Zooma ut',
   'NavigationControl.ResetBearing': 'Vrid kartan mot norr',
   'Map.Title': 'Karta',
-  'LogoControl.Title': 'MapLibre',
   'CooperativeGesturesHandler.WindowsHelpText': 'Håll ned Ctrl och scrolla för att zooma kartan',
   'CooperativeGesturesHandler.MacHelpText': 'Håll ned ⌘ och scrolla för att zooma kartan',
   'CooperativeGesturesHandler.MobileHelpText': 'Flytta kartan med två fingrar',
-};
+} as const;
 
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 const EMPTY: FeatureCollection = { type: 'FeatureCollection', features: [] };
@@ -334,7 +334,7 @@ export function TownMap(props: TownMapProps) {
           bearing: 0,
           pitch: 0,
           attributionControl: { compact: true },
-          locale: LOCALE,
+          locale: { ...translateAll(LOCALE), 'LogoControl.Title': 'MapLibre' },
           // the style names its own fonts; the map needs none of its own
           localIdeographFontFamily: false,
         });

@@ -1,3 +1,4 @@
+import type { MessageId } from '../../../core/i18n';
 // The map screen: the header with its progress indicator, the map (or the list of the chosen category's
 // places) behind a sliding panel with the filter row (collapsed) and the selected item's details (open).
 import { t } from '../../../core/i18n';
@@ -30,7 +31,7 @@ function readSafeBottom(): number {
   return inset;
 }
 
-const NOTICES: Record<MapTrouble, string> = {
+const NOTICES: Record<MapTrouble, MessageId> = {
   nogl: 'Kartan kan inte visas på den här enheten. Välj en kategori nedan för att se platserna som en lista.',
   offline: 'Kartan kan inte visas utan nätverk.',
   failed: 'Kartan kunde inte laddas.',
@@ -193,7 +194,7 @@ export function MapView() {
                   />
                   {trouble === 'failed' && !listShown ? (
                     <div className="tv-map__failed" role="alert">
-                      <p>{NOTICES.failed}</p>
+                      <p>{t(NOTICES.failed)}</p>
                       <button type="button" className="tv-map__retry" onClick={retry}>
                         {t('Försök igen')}
                       </button>
@@ -206,7 +207,7 @@ export function MapView() {
                   position={position}
                   only={sameSpot}
                   onShowAll={() => setSameSpot(null)}
-                  notice={mapShown ? null : NOTICES[trouble!]}
+                  notice={mapShown ? null : t(NOTICES[trouble!])}
                 />
               ) : null}
             </div>

@@ -1,4 +1,5 @@
 // Reading a map item: its geometry, the first position of a geometry, and the information lines of the panel.
+import { formatLocale, t } from '../../../core/i18n';
 import type { Post } from '../../../civra-model';
 import { latLng, type LatLng } from '../services/map-types';
 
@@ -54,11 +55,12 @@ export function getInfoFromGeometryPost(post: Post): string[] {
   const type = post.attr('type');
   if (type !== undefined) lines.push(type);
   const zone = post.attr('zone');
-  if (zone !== undefined) lines.push(`Zon: ${zone}`);
+  if (zone !== undefined) lines.push(t('Zon: {zone}', { zone }));
   const residential = post.attr('residential_info');
   if (residential !== undefined) lines.push(residential);
   const places = freePlaces(post);
-  if (places) lines.push(`Lediga platser: ${places.free} av ${places.capacity}`);
+  if (places)
+    lines.push(t('Lediga platser: {free} av {capacity}', { free: places.free, capacity: places.capacity }));
   return lines;
 }
 
@@ -131,12 +133,15 @@ export function distanceMetres(a: LatLng, b: LatLng): number {
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** "350 m", "1,2 km", "12 km", as Swedish signs write distances. */
+/** "350 m", "1,2 km", "12 km", as signs write distances (the decimal sign of the interface's language). */
 export function distanceText(metres: number): string {
   if (metres < 1000) return `${Math.max(10, Math.round(metres / 10) * 10)} m`;
-  if (metres < 10_000) return `${(metres / 1000).toFixed(1).replace('.', ',')} km`;
+  if (metres < 10_000) return `${oneDecimal().format(Math.round(metres / 100) / 10)} km`;
   return `${Math.round(metres / 1000)} km`;
 }
+
+const oneDecimal = () =>
+  new Intl.NumberFormat(formatLocale(), { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 
 /** Every position of an item's geometry: a point, or its polygon's outline (holes lie inside it). */
 export function positionsOfPost(post: Post): LatLng[] {

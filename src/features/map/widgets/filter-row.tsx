@@ -68,7 +68,7 @@ export function FilterRow({ dark, mode, onMode }: FilterRowProps) {
             {LEGEND.map((entry) => (
               <li key={entry.label} className="tv-map-legend__entry">
                 <span className="tv-map-legend__swatch" style={{ background: HexColor.toCss(entry.color) }} />
-                {`${entry.label} (${entry.range})`}
+                {`${t(entry.label)} (${entry.range === 'fler än 20' ? t(entry.range) : entry.range})`}
               </li>
             ))}
           </ul>

@@ -57,7 +57,9 @@ export function PlaceList({ position, only, onShowAll, notice }: PlaceListProps)
       ) : null}
       {only && category ? (
         <div className="tv-map-list__same">
-          <p className="tv-map-list__same-text">{`${rows.length} platser på samma ställe`}</p>
+          <p className="tv-map-list__same-text">
+            {t('{count} platser på samma ställe', { count: rows.length })}
+          </p>
           <button type="button" className="tv-map-list__all" onClick={onShowAll}>
             {t('Visa alla')}
           </button>
@@ -81,7 +83,9 @@ export function PlaceList({ position, only, onShowAll, notice }: PlaceListProps)
                   </span>
                 ))}
                 {distance !== undefined ? (
-                  <span className="tv-map-list__distance">{`${distanceText(distance)} bort`}</span>
+                  <span className="tv-map-list__distance">
+                    {t('{distance} bort', { distance: distanceText(distance) })}
+                  </span>
                 ) : null}
               </button>
             </li>

@@ -1,4 +1,5 @@
 // The list page of one feed: its route and props here, the screen's code in a chunk of its own.
+import type { MessageId } from '../../../core/i18n';
 import type { Category } from '../../../civra-model';
 import type { PostStateNotifier, PostStateOptions } from '../../../civra-post-state';
 import { entry } from '../../../core/providers-registry';
@@ -37,8 +38,8 @@ export interface PostListScreenProps extends PostListScreenNamed {
   readonly postType: string;
   /** The header's heading, e.g. "Aktuella nyheter". */
   readonly heading: string;
-  /** The title bar's title and the screen view's name, e.g. "Nyheter". */
-  readonly screenName: string;
+  /** The screen view's name in Swedish, e.g. "Nyheter"; the title bar shows it in the chosen language. */
+  readonly screenName: MessageId;
 }
 
 const screen = lazyScreen<PostListScreenProps>(

@@ -116,7 +116,7 @@ export function PostListView(props: PostListScreenProps) {
 
   return (
     <div className="tv-post-list">
-      <PageAppBar title={screenName} />
+      <PageAppBar title={t(screenName)} />
       <main className="tv-post-list__body">
         <PostListHeader
           heading={heading}
@@ -135,7 +135,7 @@ export function PostListView(props: PostListScreenProps) {
           />
         ) : posts.status === 'error' ? (
           <div className="tv-post-list__error">
-            <p role="alert">{POSTS_ERROR_TEXT}</p>
+            <p role="alert">{t(POSTS_ERROR_TEXT)}</p>
             <button type="button" className="tv-btn-filled" onClick={() => void notifier.refresh()}>
               {t('Försök igen')}
             </button>

@@ -85,7 +85,7 @@ export function DateRangePicker({
   };
 
   const summary = range.start
-    ? `${formatShortDate(range.start)} – ${range.end ? formatShortDate(range.end) : 'Slutdatum'}`
+    ? `${formatShortDate(range.start)} – ${range.end ? formatShortDate(range.end) : t('Slutdatum')}`
     : t('Startdatum – Slutdatum');
 
   return createPortal(

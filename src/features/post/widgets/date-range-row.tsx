@@ -40,9 +40,9 @@ export function DateRangeRow({
         className="tv-date-pill__text"
         onClick={open}
         aria-haspopup="dialog"
-        aria-label={range ? `Datumintervall ${dateRangeText(range)}, ändra` : undefined}
+        aria-label={range ? t('Datumintervall {range}, ändra', { range: dateRangeText(range) }) : undefined}
       >
-        {range ? dateRangeText(range) : 'Filtrera efter datum'}
+        {range ? dateRangeText(range) : t('Filtrera efter datum')}
       </button>
       {range ? (
         <IconButton

@@ -62,7 +62,7 @@ export function buildAppBar(post: Post): ReactNode {
 function PostError({ postKey, error }: { postKey: GetPostKey; error: unknown }) {
   const { GoneNotice } = useRead(savedSlotProvider);
   const id = postKey.post?.id ?? postKey.postId;
-  const text = <p role="alert">{POST_ERROR_TEXT}</p>;
+  const text = <p role="alert">{t(POST_ERROR_TEXT)}</p>;
   return (
     <StatusFrame>
       {isNotFoundFailure(error) && id !== undefined && id !== null ? (

@@ -11,14 +11,15 @@ export interface PostListHeaderProps {
 
 /** The blue block under the title bar: heading, the active search, and the filter button with its count. */
 export function PostListHeader({ heading, searchQuery, modifiers, onOpenFilter }: PostListHeaderProps) {
-  const label = modifiers >= 1 ? `Sök och filtrera, ${modifiers} aktiva` : t('Sök och filtrera');
+  const label =
+    modifiers >= 1 ? t('Sök och filtrera, {count} aktiva', { count: modifiers }) : t('Sök och filtrera');
   return (
     <div className="tv-post-list-header">
       <div className="tv-post-list-header__text">
         <h2 className="tv-post-list-header__heading text-headline-small">{heading}</h2>
         {searchQuery !== undefined ? (
           <p className="tv-post-list-header__search text-label-small" data-testid="active-search">
-            {`Aktiv sökning: ${searchQuery}`}
+            {t('Aktiv sökning: {query}', { query: searchQuery })}
           </p>
         ) : null}
       </div>

@@ -42,7 +42,7 @@ export function PostListLoading({ options, heading, screenName }: PostListScreen
   const modifiers = useWatch(feed, (s) => s.amountOfActiveModifiers);
   return (
     <div className="tv-post-list">
-      <PageAppBar title={screenName} />
+      <PageAppBar title={t(screenName)} />
       <main className="tv-post-list__body">
         <PostListHeader
           heading={heading}

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n';
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Unit } from '../../../civra-model';
 import { envProvider } from '../../../core/env';
@@ -82,7 +83,7 @@ function UnitByUuid({ uuid }: { uuid: string }) {
       );
     return (
       <UnitStatusFrame>
-        <p role="alert">{UNIT_ERROR_TEXT}</p>
+        <p role="alert">{t(UNIT_ERROR_TEXT)}</p>
       </UnitStatusFrame>
     );
   }
