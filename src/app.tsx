@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type MouseEvent } from 'react'
 import { resolveLocation } from './app-links';
 import { Bootstrapper } from './core/bootstrapper';
 import { navigatorKey } from './core/constants';
+import { useLanguage } from './core/i18n';
 import { settingSaveNoticeProvider } from './core/platform/setting-save-notice';
 import { useRead } from './core/registry-react';
 import { browserHistory } from './core/router/browser-history';
@@ -59,6 +60,8 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
   );
   const [pages] = useState(() => new PageStackController(browserHistory(), { resolve: resolveLocation }));
   useAppliedTheme(themeMode);
+  // a change of language draws every page anew in it; the page stack itself stays
+  const language = useLanguage();
 
   useEffect(() => {
     const stop = pages.start();
@@ -77,7 +80,7 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
             <TextScale />
             <DarkModeAgreement />
             <ReportOutboxRunner />
-            <PageStackView stack={pages} main={<MainScreen tabs={MAIN_TABS} />} />
+            <PageStackView key={language} stack={pages} main={<MainScreen tabs={MAIN_TABS} />} />
           </Bootstrapper>
         </div>
       </PageStackScope>

@@ -4,6 +4,9 @@
  */
 import { isObject, type Json } from '../fixtures/json';
 
+/** The interface languages the app sends in its "language" header. */
+export const LANGUAGES = ['sv', 'en'];
+
 export const DEFAULT_HEADERS: Record<string, string> = {
   'content-type': 'application/json',
   language: 'sv',
@@ -33,7 +36,10 @@ export function checkHeaders(input: FormInput): string[] {
   for (const [name, expected] of Object.entries(DEFAULT_HEADERS)) {
     const value = h.get(name);
     if (value === null) errors.push(`header "${name}" is missing (expected "${expected}")`);
-    else if (
+    else if (name === 'language') {
+      if (!LANGUAGES.includes(value))
+        errors.push(`header "language" is "${value}", expected one of ${LANGUAGES.join(', ')}`);
+    } else if (
       name === 'content-type' ? value.split(';')[0]!.trim().toLowerCase() !== expected : value !== expected
     )
       errors.push(`header "${name}" is "${value}", expected "${expected}"`);

@@ -4,6 +4,7 @@ import type { JsonObject } from '../fixtures/json';
 import { filterPosts, sortAndPage } from '../http/listing';
 import { project, type RecordKind } from '../http/relations';
 import type { DemoEnv, DemoState } from '../http/state';
+import { inLanguage } from '../fixtures/translations';
 
 export function notFound(c: Context<DemoEnv>, what: string) {
   return c.json({ message: `${what} not found` }, 404);
@@ -13,7 +14,7 @@ function pageOf(c: Context<DemoEnv>, records: JsonObject[], kind: RecordKind) {
   const params = c.get('params');
   const page = sortAndPage(records, params);
   return c.json({
-    data: page.data.map((r) => project(r, kind, params.relations)),
+    data: page.data.map((r) => inLanguage(project(r, kind, params.relations), c.req.header('language'))),
     pagination: page.pagination,
   });
 }
@@ -30,7 +31,9 @@ export function contentRoutes(app: Hono<DemoEnv>, state: DemoState): void {
   app.get('/api/posts/:id', (c) => {
     const post = state.content().postsByKey.get(c.req.param('id'));
     if (!post) return notFound(c, 'Post');
-    return c.json({ data: project(post, 'post', c.get('params').relations) });
+    return c.json({
+      data: inLanguage(project(post, 'post', c.get('params').relations), c.req.header('language')),
+    });
   });
 
   app.get('/api/categories', (c) => {
@@ -55,6 +58,8 @@ export function contentRoutes(app: Hono<DemoEnv>, state: DemoState): void {
   app.get('/api/units/:key', (c) => {
     const unit = state.content().unitsByKey.get(c.req.param('key'));
     if (!unit) return notFound(c, 'Unit');
-    return c.json({ data: project(unit, 'unit', c.get('params').relations) });
+    return c.json({
+      data: inLanguage(project(unit, 'unit', c.get('params').relations), c.req.header('language')),
+    });
   });
 }

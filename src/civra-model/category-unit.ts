@@ -75,6 +75,8 @@ const unitFields = {
   type: field('type', K.text),
   media: mediaField,
   title: field('title', K.text),
+  /** The language of the record's texts, when the platform says. */
+  language: field('language', K.text),
   parent: field(
     'parent',
     K.record((): Of<Unit> => Unit),

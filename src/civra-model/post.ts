@@ -39,6 +39,8 @@ const fields = {
     K.list((): Of<Post> => Post),
   ),
   title: field('title', K.text),
+  /** The language of the record's texts, when the platform says (else the platform's Swedish). */
+  language: field('language', K.text),
   type: field('type', K.text),
   parent: field(
     'parent',

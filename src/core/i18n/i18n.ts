@@ -59,3 +59,14 @@ export function translateAll<K extends string>(table: Readonly<Record<K, Message
   for (const key of Object.keys(table) as K[]) out[key] = t(table[key]);
   return out;
 }
+
+const LANGUAGE_TAG = /^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i;
+
+/**
+ * The language of content from the platform, for its `lang` attribute: the one the record names, else Swedish
+ * (the platform's own), so a screen reader reads a Swedish title in the English interface as Swedish.
+ */
+export function contentLanguage(record?: { readonly language?: string | null | undefined } | null): string {
+  const named = record?.language?.trim();
+  return named && LANGUAGE_TAG.test(named) ? named : 'sv';
+}

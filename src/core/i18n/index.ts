@@ -1,5 +1,6 @@
 export {
   activateLanguage,
+  contentLanguage,
   currentLanguage,
   formatLocale,
   isLanguage,

@@ -7,7 +7,7 @@ import { keptCopiesProvider } from './kept-queries';
 import { lazyDateFormat } from '../platform/locale-data';
 import './kept-notice.css';
 
-const KEPT_TIME = lazyDateFormat('sv-SE', {
+const KEPT_TIME = lazyDateFormat({
   day: 'numeric',
   month: 'short',
   hour: '2-digit',

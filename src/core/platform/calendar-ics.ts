@@ -1,5 +1,6 @@
 // RFC 5545 iCalendar text for one event, and the web adapter that offers it as a file: phones open .ics
 // files in their calendar app, which asks whether to add the event.
+import { currentLanguage, t } from '../i18n';
 import type { Calendar, CalendarEvent } from './calendar';
 
 const CRLF = '\r\n';
@@ -54,7 +55,7 @@ export function buildIcs(event: CalendarEvent, now: Date = new Date()): string {
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
-    'PRODID:-//Tavrik kommun//Tavrik Official//SV',
+    `PRODID:-//Tavrik kommun//Tavrik Official//${currentLanguage().toUpperCase()}`,
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
     'BEGIN:VEVENT',
@@ -82,7 +83,7 @@ export function icsFileName(title: string): string {
     .trim()
     .slice(0, 60)
     .trim();
-  return `${base || 'evenemang'}.ics`;
+  return `${base || t('evenemang')}.ics`;
 }
 
 /** Web adapter: the event as an .ics file, offered for download (the phone opens it in its calendar). */

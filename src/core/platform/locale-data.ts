@@ -2,13 +2,17 @@
 // pays it on a thread of its own as the app starts, and the data it loads serves the whole page. So the date
 // formats are made at their first use (a render after the first answers), never as their modules load.
 
-/** A date format made at its first use; the same one every time after. */
-export function lazyDateFormat(
-  locale: string,
-  options: Intl.DateTimeFormatOptions,
-): () => Intl.DateTimeFormat {
-  let format: Intl.DateTimeFormat | undefined;
-  return () => (format ??= new Intl.DateTimeFormat(locale, options));
+import { formatLocale } from '../i18n';
+
+/** A date format in the interface's language, made at its first use in that language; the same one after. */
+export function lazyDateFormat(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
+  const formats = new Map<string, Intl.DateTimeFormat>();
+  return () => {
+    const locale = formatLocale();
+    let format = formats.get(locale);
+    if (!format) formats.set(locale, (format = new Intl.DateTimeFormat(locale, options)));
+    return format;
+  };
 }
 
 type WarmWorker = Pick<Worker, 'addEventListener' | 'terminate'>;

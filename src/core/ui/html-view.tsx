@@ -14,13 +14,15 @@ export interface HtmlViewProps {
   /** A post's, event's or unit's HTML content. */
   html: string | null | undefined;
   className?: string;
+  /** The language of the content (see `contentLanguage`). */
+  lang?: string;
 }
 
 /**
  * Renders CMS HTML, sanitised. A tap on a web link opens the in-app browser with the link's inner HTML as its
  * title (shown as text); "tel:" and "mailto:" links go to the launcher; other links open nothing.
  */
-export function HtmlView({ html, className }: HtmlViewProps) {
+export function HtmlView({ html, className, lang }: HtmlViewProps) {
   const pages = usePageStack();
   const launcher = useRead(urlLauncherProvider);
   const targets = useRead(navigationTargetsProvider);
@@ -51,6 +53,7 @@ export function HtmlView({ html, className }: HtmlViewProps) {
     <div
       ref={hideFailedImages}
       className={`tv-html${className ? ` ${className}` : ''}`}
+      lang={lang}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: safe }}
     />

@@ -1,3 +1,4 @@
+import { contentLanguage } from '../i18n';
 import type { Navigation } from '../../civra-model';
 import { envProvider } from '../env';
 import { navigationServiceProvider } from '../providers';
@@ -32,9 +33,13 @@ export function NavigationButton({ navigation }: { navigation: Navigation }) {
           <LaIcon name={icon} className="tv-nav-button__icon" />
         ) : null}
         <span className="tv-nav-button__text">
-          <span className="tv-nav-button__title text-title-small">{navigation.title ?? ''}</span>
+          <span className="tv-nav-button__title text-title-small" lang={contentLanguage()}>
+            {navigation.title ?? ''}
+          </span>
           {isset(navigation.excerpt) ? (
-            <span className="tv-nav-button__subtitle">{navigation.excerpt}</span>
+            <span className="tv-nav-button__subtitle" lang={contentLanguage()}>
+              {navigation.excerpt}
+            </span>
           ) : null}
         </span>
         <LaIcon code={LaCode.arrowRight} className="tv-nav-button__arrow" />

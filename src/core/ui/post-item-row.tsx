@@ -1,3 +1,4 @@
+import { contentLanguage } from '../i18n';
 import type { Post } from '../../civra-model';
 import { useHero } from './hero';
 import { AppTag } from './tag';
@@ -56,7 +57,7 @@ export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = fa
             data-hero-tag={`${tagPrefix}${image}`}
           />
         ) : null}
-        <span className="tv-post-row__text">
+        <span className="tv-post-row__text" lang={contentLanguage(post)}>
           <span className="tv-post-row__title text-title-small">{post.title}</span>
           <span className="tv-post-row__summary text-body-small">{postSummary(post)}</span>
         </span>

@@ -1,3 +1,4 @@
+import { contentLanguage } from '../i18n';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { watchFit } from './fit-batch';
 import './tag.css';
@@ -82,7 +83,7 @@ function textWidths(tag: HTMLElement): ((text: string) => number) | null {
  * word with an ellipsis (a clipped row would otherwise end in half a letter); the full text stays readable
  * to screen readers. It is measured with the other fits after the browser's layout, never forcing one.
  */
-export function AppTag({ text }: { text: string }) {
+export function AppTag({ text, lang = contentLanguage() }: { text: string; lang?: string }) {
   const label = text.toLocaleUpperCase('sv-SE');
   const tag = useRef<HTMLSpanElement>(null);
   const [cut, setCut] = useState<string | null>(null);
@@ -109,7 +110,7 @@ export function AppTag({ text }: { text: string }) {
   }, [label]);
 
   return (
-    <span ref={tag} className="tv-tag" data-cut={cut === null ? undefined : ''}>
+    <span ref={tag} className="tv-tag" lang={lang} data-cut={cut === null ? undefined : ''}>
       {cut === null ? (
         label
       ) : (

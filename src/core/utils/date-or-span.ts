@@ -5,8 +5,8 @@ import type { DateTime, Post } from '../../civra-model';
 import { lazyDateFormat } from '../platform/locale-data';
 
 // the locale's forms of the skeletons MMMd and Hm
-const dayAndMonth = lazyDateFormat('sv', { day: 'numeric', month: 'short' });
-const hoursAndMinutes = lazyDateFormat('sv', {
+const dayAndMonth = lazyDateFormat({ day: 'numeric', month: 'short' });
+const hoursAndMinutes = lazyDateFormat({
   hour: '2-digit',
   minute: '2-digit',
   hourCycle: 'h23',
@@ -14,7 +14,7 @@ const hoursAndMinutes = lazyDateFormat('sv', {
 
 // "dd MMM yyyy" built from the locale's parts: the text date-fns writes for that pattern in Swedish, without
 // date-fns in the first chunk ("05 mars 2024", "30 dec. 2024")
-const dayMonthYear = lazyDateFormat('sv', { day: '2-digit', month: 'short', year: 'numeric' });
+const dayMonthYear = lazyDateFormat({ day: '2-digit', month: 'short', year: 'numeric' });
 
 /** The wall-clock time of the device zone (a UTC value from the backend is shown in local time). */
 const localDate = (value: DateTime): Date => value.toLocal().toDate();

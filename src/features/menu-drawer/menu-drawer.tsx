@@ -1,4 +1,4 @@
-import { t } from '../../core/i18n';
+import { contentLanguage, t } from '../../core/i18n';
 import type { Navigation } from '../../civra-model';
 import { appRoutesProvider } from '../../core/navigation';
 import { CivraNavigationBuilder } from '../../core/navigation/navigation-builder';
@@ -21,7 +21,9 @@ function MenuEntry({ node }: { node: Navigation }) {
       onClick={() => service.handleNavigationClick(node, pages, true)}
     >
       {icon ? <LaIcon name={icon} className="tv-menu__icon" /> : null}
-      <span className="tv-menu__title">{node.title}</span>
+      <span className="tv-menu__title" lang={contentLanguage()}>
+        {node.title}
+      </span>
     </button>
   );
 }

@@ -1,6 +1,6 @@
 // A service's attributes as the report form's fields: one control per datatype, required answers checked,
 // and the answers in the form the endpoint takes.
-import { t } from '../../core/i18n';
+import { formatLocale, t } from '../../core/i18n';
 import type { AttributeAnswer, Open311Attribute } from '../../core/platform/open311';
 
 export type FieldControl = 'note' | 'line' | 'number' | 'datetime' | 'area' | 'select' | 'checkboxes';
@@ -85,7 +85,7 @@ export function answerText(field: FormField, answer: AttributeAnswer | undefined
     const date = new Date(answer);
     return Number.isNaN(date.getTime())
       ? answer
-      : date.toLocaleString('sv-SE', { dateStyle: 'medium', timeStyle: 'short' });
+      : date.toLocaleString(formatLocale(), { dateStyle: 'medium', timeStyle: 'short' });
   }
   return answer;
 }

@@ -1,4 +1,4 @@
-import { t } from '../../core/i18n';
+import { formatLocale, t } from '../../core/i18n';
 import { useCallback, useEffect, useState } from 'react';
 import { useRead, useWatchable } from '../../core/registry-react';
 import { PageAppBar } from '../../core/router/page-app-bar';
@@ -15,7 +15,9 @@ const TITLE = 'Felanmälan – Tavrik';
 const NONE = new Observable<OutboxView>({ entries: [], sending: false });
 
 const day = (iso: string | null) =>
-  iso ? new Date(iso).toLocaleDateString('sv-SE', { day: 'numeric', month: 'long', year: 'numeric' }) : '';
+  iso
+    ? new Date(iso).toLocaleDateString(formatLocale(), { day: 'numeric', month: 'long', year: 'numeric' })
+    : '';
 
 function statusText(entry: OutboxEntry): string {
   if (entry.state === 'refused') return t('Kunde inte tas emot');

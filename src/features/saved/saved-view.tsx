@@ -1,4 +1,4 @@
-import { t } from '../../core/i18n';
+import { contentLanguage, t } from '../../core/i18n';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { trackerProvider } from '../../core/platform/analytics';
 import { shareProvider } from '../../core/platform/share';
@@ -67,7 +67,9 @@ function SavedRow({ item, past = false }: { item: SavedItem; past?: boolean }) {
         {record.kind === 'post' ? (
           <PostItemRow post={record.post} tagPrefix="saved:" />
         ) : (
-          <span className="tv-saved-row__unit text-title-small">{title}</span>
+          <span className="tv-saved-row__unit text-title-small" lang={contentLanguage(record.unit)}>
+            {title}
+          </span>
         )}
         {item.gone ? <span className="tv-saved-row__gone text-label-medium">{t(GONE_TEXT)}</span> : null}
       </CivraCardButton>

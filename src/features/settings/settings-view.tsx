@@ -10,6 +10,7 @@ import { NavigationButton } from '../../core/ui/navigation-button';
 import { SectionHeader } from '../../core/ui/section-header';
 import { useIsDarkTheme, useThemeModeController } from '../../theme/theme-mode-context';
 import { SETTINGS_TITLE } from './settings-screen';
+import { LanguageSetting } from './language-setting';
 import { TextSizeSlider } from './text-size-slider';
 import './settings-screen.css';
 
@@ -56,6 +57,8 @@ export function SettingsView() {
           <div className="tv-settings__gap-24" />
           <SectionHeader title={t('Ändra textstorlek')} />
           <TextSizeSlider />
+          <div className="tv-settings__gap-24" />
+          <LanguageSetting />
         </div>
       </main>
     </div>

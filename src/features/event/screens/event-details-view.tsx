@@ -1,4 +1,4 @@
-import { t } from '../../../core/i18n';
+import { contentLanguage, t } from '../../../core/i18n';
 import { useEffect } from 'react';
 import type { Post } from '../../../civra-model';
 import { trackerProvider } from '../../../core/platform/analytics';
@@ -30,7 +30,9 @@ function EventDetailsContent({ post, tagPrefix }: { post: Post; tagPrefix: strin
             ))}
           </div>
         ) : null}
-        <h2 className="tv-event-title__title text-headline-medium">{post.title}</h2>
+        <h2 className="tv-event-title__title text-headline-medium" lang={contentLanguage(post)}>
+          {post.title}
+        </h2>
       </div>
       <EventDateBar post={post} belowHeader={hasImage} />
       <div className="tv-event-description">
@@ -39,7 +41,9 @@ function EventDetailsContent({ post, tagPrefix }: { post: Post; tagPrefix: strin
           <h2 id="tv-event-about-title" className="text-headline-medium">
             {t('Om')}
           </h2>
-          {post.content !== undefined && post.content !== null ? <HtmlView html={post.content} /> : null}
+          {post.content !== undefined && post.content !== null ? (
+            <HtmlView html={post.content} lang={contentLanguage(post)} />
+          ) : null}
         </section>
         <ContactSection post={post} />
       </div>

@@ -28,10 +28,10 @@ export interface EventDateTexts {
 }
 
 const formats = {
-  day: lazyDateFormat('sv', { day: 'numeric' }),
-  month: lazyDateFormat('sv', { month: 'short' }),
-  weekday: lazyDateFormat('sv', { weekday: 'long' }),
-  time: lazyDateFormat('sv', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
+  day: lazyDateFormat({ day: 'numeric' }),
+  month: lazyDateFormat({ month: 'short' }),
+  weekday: lazyDateFormat({ weekday: 'long' }),
+  time: lazyDateFormat({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
 };
 const fmt = (d: Date, part: keyof typeof formats) => formats[part]().format(d);
 const upper = (text: string) => text.toLocaleUpperCase('sv-SE');

@@ -1,4 +1,4 @@
-import { t } from '../../../core/i18n';
+import { contentLanguage, t } from '../../../core/i18n';
 import { useRef } from 'react';
 import type { Navigation } from '../../../civra-model';
 import { envProvider } from '../../../core/env';
@@ -28,7 +28,7 @@ function PuffTile({ entry }: { entry: Navigation }) {
           decoding="async"
         />
       ) : null}
-      <span ref={titleRef} className="tv-puff__title text-body-medium">
+      <span ref={titleRef} className="tv-puff__title text-body-medium" lang={contentLanguage()}>
         {title}
       </span>
     </CivraCardButton>

@@ -1,4 +1,4 @@
-import { t } from '../../../core/i18n';
+import { contentLanguage, t } from '../../../core/i18n';
 import type { Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
@@ -14,7 +14,9 @@ export function AlertWidget({ post }: { post: Post }) {
   return (
     <button type="button" className="tv-alert" onClick={() => void pages.push(targets.postDetails({ post }))}>
       <LaIcon code={LaCode.warning} label={t('Varning')} />
-      <span className="tv-alert__title">{post.title}</span>
+      <span className="tv-alert__title" lang={contentLanguage(post)}>
+        {post.title}
+      </span>
       <span className="tv-alert__arrow" aria-hidden="true">
         <ArrowForwardIcon />
       </span>

@@ -1,4 +1,4 @@
-import { t } from '../../../core/i18n';
+import { contentLanguage, t } from '../../../core/i18n';
 import { mapAppsProvider } from '../../../core/platform/map-apps';
 import { openMapsSheet } from '../../../core/platform/map-apps-sheet';
 import { useRead, useWatch } from '../../../core/registry-react';
@@ -48,7 +48,9 @@ export function DetailsPanel({ onClose, dark }: { readonly onClose: () => void; 
         </button>
       </div>
       <div className="tv-map-details__body">
-        <p className="tv-map-details__title text-label-medium">{post.title ?? ''}</p>
+        <p className="tv-map-details__title text-label-medium" lang={contentLanguage(post)}>
+          {post.title ?? ''}
+        </p>
         {getInfoFromGeometryPost(post).map((line, i) => (
           <p key={i} className="tv-map-details__line">
             {line}

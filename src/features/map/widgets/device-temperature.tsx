@@ -7,7 +7,7 @@ import { lazyDateFormat } from '../../../core/platform/locale-data';
 import { mapStateProvider } from '../state';
 
 // hour and minute as Swedish writes them: "06:01"
-const TIME = lazyDateFormat('sv', { hour: '2-digit', minute: '2-digit' });
+const TIME = lazyDateFormat({ hour: '2-digit', minute: '2-digit' });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "2026-12-20 14:05", in the device's time zone. */

@@ -1,3 +1,4 @@
+import { contentLanguage } from '../../../core/i18n';
 import { useEffect } from 'react';
 import type { Post } from '../../../civra-model';
 import { trackerProvider } from '../../../core/platform/analytics';
@@ -25,11 +26,15 @@ function PostDetailsContent({ post, span }: { post: Post; span: boolean }) {
     <PostContentFrame post={post} heroTag={(image) => image}>
       <article className="tv-post-details">
         {category ? <AppTag text={category.title ?? ''} /> : null}
-        <h2 className="tv-post-details__title text-headline-medium">{post.title}</h2>
+        <h2 className="tv-post-details__title text-headline-medium" lang={contentLanguage(post)}>
+          {post.title}
+        </h2>
         {showDate ? (
           <p className="tv-post-details__date text-body-small">{getDateOrSpanFromPost(post, span)}</p>
         ) : null}
-        {post.content !== undefined && post.content !== null ? <HtmlView html={post.content} /> : null}
+        {post.content !== undefined && post.content !== null ? (
+          <HtmlView html={post.content} lang={contentLanguage(post)} />
+        ) : null}
       </article>
     </PostContentFrame>
   );

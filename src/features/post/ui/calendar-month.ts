@@ -48,16 +48,16 @@ export function monthGrid(year: number, month: number): (Date | null)[][] {
   return weeks;
 }
 
-const monthTitle = lazyDateFormat('sv-SE', { month: 'long', year: 'numeric' });
-const weekdayShort = lazyDateFormat('sv-SE', { weekday: 'short' });
-const weekdayLong = lazyDateFormat('sv-SE', { weekday: 'long' });
-const dayLong = lazyDateFormat('sv-SE', {
+const monthTitle = lazyDateFormat({ month: 'long', year: 'numeric' });
+const weekdayShort = lazyDateFormat({ weekday: 'short' });
+const weekdayLong = lazyDateFormat({ weekday: 'long' });
+const dayLong = lazyDateFormat({
   weekday: 'long',
   day: 'numeric',
   month: 'long',
   year: 'numeric',
 });
-const dayShort = lazyDateFormat('sv-SE', { year: 'numeric', month: 'short', day: 'numeric' });
+const dayShort = lazyDateFormat({ year: 'numeric', month: 'short', day: 'numeric' });
 
 const capitalise = (s: string) => s.charAt(0).toLocaleUpperCase('sv-SE') + s.slice(1);
 

@@ -1,3 +1,4 @@
+import { contentLanguage } from '../../../core/i18n';
 import { useRef } from 'react';
 import type { Unit } from '../../../civra-model';
 import { envProvider } from '../../../core/env';
@@ -15,7 +16,7 @@ export function UnitCard({ unit }: { unit: Unit }) {
   const titleRef = useRef<HTMLSpanElement>(null);
   useFitLongWords(titleRef, title);
   return (
-    <span className="tv-unit-card">
+    <span className="tv-unit-card" lang={contentLanguage(unit)}>
       {isset(unit.image) ? (
         <MediaImage
           className="tv-unit-card__logo"

@@ -1,4 +1,4 @@
-import { t } from '../../../core/i18n';
+import { contentLanguage, t } from '../../../core/i18n';
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Unit } from '../../../civra-model';
 import { envProvider } from '../../../core/env';
@@ -51,8 +51,12 @@ function UnitDetailsContent({ unit }: { unit: Unit }) {
           />
         ) : null}
         <article className="tv-unit-details__body">
-          <h2 className="tv-unit-details__title text-headline-medium">{title}</h2>
-          {unit.content !== undefined && unit.content !== null ? <HtmlView html={unit.content} /> : null}
+          <h2 className="tv-unit-details__title text-headline-medium" lang={contentLanguage(unit)}>
+            {title}
+          </h2>
+          {unit.content !== undefined && unit.content !== null ? (
+            <HtmlView html={unit.content} lang={contentLanguage(unit)} />
+          ) : null}
         </article>
       </main>
       <TavrikNavBar />
