@@ -26,9 +26,12 @@ export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
 }
 
-/** The language in force; Swedish until a catalogue has been activated. */
+/** The language being activated: the requests of the start already go out in it, before its texts arrive. */
+let chosen: Language | undefined;
+
+/** The interface's language: the one chosen (its catalogue may still be on its way), Swedish before any. */
 export function currentLanguage(): Language {
-  return isLanguage(i18n.locale) ? i18n.locale : 'sv';
+  return chosen ?? (isLanguage(i18n.locale) ? i18n.locale : 'sv');
 }
 
 /** The locale of dates and numbers: Swedish, or British English (day before month, the 24-hour clock). */
@@ -43,7 +46,16 @@ const loaders: Record<Language, () => Promise<{ default: Record<string, unknown>
 
 /** Loads the language's catalogue and makes it the interface's language. */
 export async function activateLanguage(language: Language): Promise<void> {
-  const { default: messages } = await loaders[language]();
+  const before = chosen;
+  chosen = language;
+  let messages: Record<string, unknown>;
+  try {
+    messages = (await loaders[language]()).default;
+  } catch (error) {
+    if (chosen === language) chosen = before;
+    throw error;
+  }
+  if (chosen !== language) return;
   i18n.loadAndActivate({ locale: language, messages: messages as never });
   if (typeof document !== 'undefined') document.documentElement.lang = language;
 }

@@ -1,6 +1,5 @@
 // The device's time zone and the time-zone database. The web adapter asks Intl for both: the device zone name
 // from the resolved options, and whether a zone is known by formatting with it.
-import { t } from '../i18n';
 import { entry } from '../providers-registry';
 
 /** A zone of the database. */

@@ -1,6 +1,6 @@
-import { translateAll } from '../i18n';
 // A small map to pick one place on: a tap sets the place, which shows as a pin. MapLibre, its worker and its
 // stylesheet load with the first picker, in the map's own chunk.
+import { translateAll } from '../i18n';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import mapCssUrl from 'maplibre-gl/dist/maplibre-gl.css?url';

@@ -1,6 +1,5 @@
-import { t } from '../i18n';
-import type { MessageId } from '../i18n';
 // The state of a pull-to-refresh list: its header (refreshing at the top) and its load-more footer.
+import type { MessageId } from '../i18n';
 import { Observable } from '../../lib/observable';
 
 export type RefreshHeaderState = 'idle' | 'pulling' | 'ready' | 'refreshing';

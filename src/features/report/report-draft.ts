@@ -1,5 +1,5 @@
-import type { MessageId } from '../../core/i18n';
 // What the resident has chosen so far, and the steps of the report in their order.
+import type { MessageId } from '../../core/i18n';
 import { t } from '../../core/i18n';
 import type { Open311Attribute, Open311Service } from '../../core/platform/open311';
 import type { Answers } from './form-model';

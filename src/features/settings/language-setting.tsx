@@ -3,10 +3,11 @@
 import { useState } from 'react';
 import { activateLanguage, storeLanguage, t, useLanguage, type Language } from '../../core/i18n';
 import { settingSaveNoticeProvider } from '../../core/platform/setting-save-notice';
-import { queryClientProvider } from '../../core/providers';
+import { navigationServiceProvider, queryClientProvider } from '../../core/providers';
+import { appStateProvider } from '../../core/state';
 import { useRead } from '../../core/registry-react';
 import { CivraCard } from '../../core/ui/card';
-import { SectionHeader } from '../../core/ui/section-header';
+import '../../core/ui/section-header.css';
 
 const CHOICES: readonly { language: Language; name: string }[] = [
   { language: 'sv', name: 'Svenska' },
@@ -17,6 +18,8 @@ export function LanguageSetting() {
   const language = useLanguage();
   const notice = useRead(settingSaveNoticeProvider);
   const queries = useRead(queryClientProvider);
+  const navigation = useRead(navigationServiceProvider);
+  const appState = useRead(appStateProvider);
   const [failed, setFailed] = useState(false);
 
   const choose = async (next: Language) => {
@@ -30,17 +33,20 @@ export function LanguageSetting() {
       setFailed(true);
       return;
     }
-    // the content platform answers in the new language where it has a translation
+    // the content platform answers in the new language where it has a translation: the screens' content and
+    // the navigation trees (menu, shortcuts, these settings' entries) are asked for again
     void queries.invalidateQueries();
+    void navigation.getNavigationForUnit(appState.state.unit?.uuid).catch(() => undefined);
   };
 
   return (
     <>
-      <SectionHeader title={t('Språk')} />
-      <div className="tv-settings__gap-8" />
-      <CivraCard className="tv-language">
-        <fieldset className="tv-language__choices">
-          <legend className="visually-hidden">{t('Språk')}</legend>
+      {/* the group's legend, drawn as a section title: the choice is one group of two */}
+      <fieldset className="tv-language">
+        <legend className="tv-section-header tv-language__legend">
+          <span className="tv-section-header__title text-headline-small">{t('Språk')}</span>
+        </legend>
+        <CivraCard className="tv-language__choices">
           {CHOICES.map((choice) => (
             <label key={choice.language} className="tv-language__choice text-title-small">
               <input
@@ -53,8 +59,8 @@ export function LanguageSetting() {
               <span lang={choice.language}>{choice.name}</span>
             </label>
           ))}
-        </fieldset>
-      </CivraCard>
+        </CivraCard>
+      </fieldset>
       {failed ? (
         <p role="alert" className="tv-language__failed text-body-medium">
           {t('Språket kunde inte bytas. Kontrollera internetanslutningen och försök igen.')}

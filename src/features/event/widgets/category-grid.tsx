@@ -1,4 +1,4 @@
-import { t } from '../../../core/i18n';
+import { contentLanguage, t } from '../../../core/i18n';
 import type { Navigation } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { crashReporterProvider, recordNonFatal } from '../../../core/platform/crash-reporter';
@@ -33,7 +33,11 @@ export function CategoryGrid({ entries }: { entries: readonly Navigation[] }) {
         {entries.map((entry, i) => {
           const icon = entry.getMeta('icon');
           return (
-            <li key={`${i}:${entry.uuid ?? entry.id ?? ''}`} className="tv-events__tile">
+            <li
+              key={`${i}:${entry.uuid ?? entry.id ?? ''}`}
+              className="tv-events__tile"
+              lang={contentLanguage()}
+            >
               <IconAndTextButton
                 label={entry.title ?? ''}
                 iconColor="var(--tv-events-category-icon)"

@@ -1,4 +1,4 @@
-import { t } from '../../../core/i18n';
+import { contentLanguage, t } from '../../../core/i18n';
 import { isEntryShown, navigationServiceProvider, offRoutesProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
@@ -38,6 +38,7 @@ export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
             <div
               key={node.uuid ?? node.id ?? i}
               className="tv-home-grid__tile"
+              lang={contentLanguage()}
               data-highlighted={highlighted || undefined}
             >
               <IconAndTextButton

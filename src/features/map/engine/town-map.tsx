@@ -1,8 +1,8 @@
-import { translateAll } from '../../../core/i18n';
 // The map view on MapLibre GL: the style document of the theme, markers and polygons as layers over one GeoJSON
 // source each (not a DOM element per item), dense categories in clusters, the selected item marked, taps on
 // them, the camera, and the user's own position once the browser allows it. MapLibre is imported here only, so
 // it loads with the map screen.
+import { translateAll } from '../../../core/i18n';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FeatureCollection } from 'geojson';
 import type {

@@ -1,6 +1,6 @@
-import type { MessageId } from '../../../core/i18n';
 // The map screen: the header with its progress indicator, the map (or the list of the chosen category's
 // places) behind a sliding panel with the filter row (collapsed) and the selected item's details (open).
+import type { MessageId } from '../../../core/i18n';
 import { t } from '../../../core/i18n';
 import { useEffect, useRef, useState } from 'react';
 import { envProvider } from '../../../core/env';

@@ -1,5 +1,5 @@
 // A full-screen Swedish date-range picker: one month at a time, Monday first, arrow keys move between days.
-import { t } from '../../../core/i18n';
+import { currentLanguage, t } from '../../../core/i18n';
 import { useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { ClearIcon } from '../../../core/ui/screen-icons';
@@ -36,8 +36,13 @@ export interface DateRangePickerProps {
 }
 
 // made at the first draw, not as the chunk loads with the list: see lazyDateFormat
-let weekdayCache: ReturnType<typeof weekdayNames> | undefined;
-const weekdays = () => (weekdayCache ??= weekdayNames());
+const weekdayCache = new Map<string, ReturnType<typeof weekdayNames>>();
+const weekdays = () => {
+  const language = currentLanguage();
+  let names = weekdayCache.get(language);
+  if (!names) weekdayCache.set(language, (names = weekdayNames()));
+  return names;
+};
 
 export function DateRangePicker({
   initial,
