@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { sv } from 'date-fns/locale';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../civra-model';
+import { activateLanguage } from '../i18n';
 import { getDateOrSpanFromPost } from './date-or-span';
 
 const at = (text: string) => DateTime.parse(text);
@@ -46,5 +47,32 @@ describe('the span dates', () => {
     expect(getDateOrSpanFromPost({ startAt: start, endAt: end }, true)).toBe(
       `${dateFns(start)} – ${dateFns(end)}`,
     );
+  });
+});
+
+describe('in English', () => {
+  afterEach(() => activateLanguage('sv'));
+
+  it.each([
+    ['a start at 14:30', '2024-03-05 14:30:00', undefined, false, '5 Mar at 14:30'],
+    ['a start at midnight', '2024-03-05 00:00:00', undefined, false, '5 Mar'],
+    [
+      'a span over the new year',
+      '2024-12-30 18:00:00',
+      '2025-01-02 12:00:00',
+      true,
+      '30 Dec 2024 – 02 Jan 2025',
+    ],
+  ])('%s', async (_name, start, end, span, expected) => {
+    await activateLanguage('en');
+    expect(getDateOrSpanFromPost({ startAt: at(start), endAt: end ? at(end) : undefined }, span)).toBe(
+      expected,
+    );
+  });
+
+  it('switches back to the Swedish forms', async () => {
+    await activateLanguage('en');
+    await activateLanguage('sv');
+    expect(getDateOrSpanFromPost({ startAt: at('2024-03-05 14:30:00') }, false)).toBe('5 mars kl. 14:30');
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { activateLanguage } from '../../../core/i18n';
 import { Attribute, Post } from '../../../civra-model';
 import {
   distanceMetres,
@@ -131,6 +132,15 @@ describe('distances', () => {
     [15_600, '16 km'],
   ])('%d m reads %s', (metres, text) => {
     expect(distanceText(metres)).toBe(text);
+  });
+  it('writes the decimal point in English, and the parking line in English', async () => {
+    await activateLanguage('en');
+    try {
+      expect(distanceText(1234)).toBe('1.2 km');
+      expect(distanceText(9_960)).toBe('10.0 km');
+    } finally {
+      await activateLanguage('sv');
+    }
   });
   it('measures along the earth', () => {
     const d = distanceMetres({ latitude: 58.7, longitude: 17 }, { latitude: 58.71, longitude: 17 });

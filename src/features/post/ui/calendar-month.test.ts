@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { formatShortDate, monthGrid, monthLabel, pickDay, weekdayNames } from './calendar-month';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../../../core/i18n';
+import { dayLabel, formatShortDate, monthGrid, monthLabel, pickDay, weekdayNames } from './calendar-month';
 
 describe('monthGrid', () => {
   it('starts weeks on Monday and pads with empty cells', () => {
@@ -69,5 +70,19 @@ describe('pickDay', () => {
     ],
   ])('%s', (_n, range, day, expected) => {
     expect(pickDay(range, day)).toEqual(expected);
+  });
+});
+
+describe('the picker in English', () => {
+  afterEach(() => activateLanguage('sv'));
+
+  it('names months and weekdays in English, the week still from Monday', async () => {
+    await activateLanguage('en');
+    expect(monthLabel(2024, 4)).toBe('May 2024');
+    expect(weekdayNames().map((w) => w.short)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    expect(weekdayNames()[0]?.long).toBe('Monday');
+    expect(formatShortDate(new Date(2024, 4, 1))).toBe('1 May 2024');
+    expect(dayLabel(new Date(2024, 4, 1))).toBe('Wednesday, 1 May 2024');
+    expect(monthGrid(2024, 4)[0]?.slice(0, 3)).toEqual([null, null, new Date(2024, 4, 1)]);
   });
 });
