@@ -130,11 +130,16 @@ test('the map in English', async ({ page }) => {
 
 test('settings: "Language" switches the whole app to Swedish at once and back, and it is kept', async ({
   page,
+  demo,
 }) => {
   const sent = languagesSent(page);
+  await demo.clearRecorded('matomo');
   await openApp(page, '/settings');
   const screen = topPage(page);
   await expect(screen.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+  // the figures stay comparable: the screen's name is the Swedish one in any language
+  const view = await demo.waitFor('matomo', (h) => new URL(h.params.url ?? '').pathname === '/settings');
+  expect([view.params.action_name, view.params.e_n]).toEqual(['Inställningar', 'Inställningar']);
   const group = screen.getByRole('group', { name: 'Language' });
   await expect(group.getByRole('radio', { name: 'English' })).toBeChecked();
   await expectNoViolations(page, 'settings in English');
