@@ -44,7 +44,7 @@ export function DetailsStep({ draft, fields, problems, onChange }: DetailsStepPr
               onChange={(e) => onChange({ description: e.target.value })}
             />
             <p id="report-description-count" className="tv-report__count" aria-live="polite">
-              {t('{left, plural, one {# tecken kvar} other {# tecken kvar}}', { left })}
+              {t('{left} tecken kvar', { left })}
             </p>
           </>
         )}
