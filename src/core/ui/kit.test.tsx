@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mainScaffoldKey } from '../constants';
 import { CivraCard } from './card';
@@ -8,6 +8,7 @@ import { heroName } from './hero';
 import { IconAndTextButton } from './icon-and-text-button';
 import { LaIcon } from './la-icon';
 import { loadLaNames } from './la-icon-names';
+import { LoadFailed } from './load-failed';
 import { AppMenuButton } from './menu-button';
 import { SectionHeader } from './section-header';
 import { AppTag } from './tag';
@@ -128,5 +129,23 @@ describe('LaIcon', () => {
     const icons = [...container.querySelectorAll('.tv-la-icon')];
     expect(icons.map((i) => i.textContent?.codePointAt(0))).toEqual([61459, 62065]);
     expect(icons.every((i) => i.getAttribute('aria-hidden') === 'true')).toBe(true);
+  });
+});
+
+describe('LoadFailed', () => {
+  it('asks once while a retry is on its way, from the button or the browser coming back online', async () => {
+    let settle: () => void = () => {};
+    const onRetry = vi.fn(() => new Promise<void>((r) => (settle = r)));
+    render(<LoadFailed text="Kunde inte hämta nyheter" onRetry={onRetry} />);
+    expect(screen.getByRole('alert').textContent).toBe('Kunde inte hämta nyheter');
+    const button = screen.getByRole('button', { name: 'Försök igen' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    window.dispatchEvent(new Event('online'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    await act(async () => settle());
+    window.dispatchEvent(new Event('online'));
+    expect(onRetry).toHaveBeenCalledTimes(2);
   });
 });

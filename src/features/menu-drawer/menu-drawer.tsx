@@ -5,6 +5,7 @@ import { navigationServiceProvider, packageInfoProvider } from '../../core/provi
 import { useRead, useWatchable } from '../../core/registry-react';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { LaIcon } from '../../core/ui/la-icon';
+import { LoadFailed } from '../../core/ui/load-failed';
 import './menu-drawer.css';
 
 function MenuEntry({ node }: { node: Navigation }) {
@@ -40,7 +41,7 @@ export function MenuDrawer() {
           placement="sidemenu"
           itemBuilder={(node) => <MenuEntry node={node} />}
           loadingBuilder={() => <NavigationProgress />}
-          errorBuilder={() => null}
+          errorBuilder={(_, retry) => <LoadFailed text="Kunde inte hämta menyn" onRetry={retry} />}
         />
       </nav>
       <div className="tv-menu__gap" />
