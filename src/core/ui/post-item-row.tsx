@@ -28,17 +28,19 @@ export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = fa
   const hasImage = isset(image);
   const heroRef = useHero<HTMLImageElement>(hasImage ? `${tagPrefix}${image}` : null);
   const date = dateText(post, span);
+  const categories = post.categories ?? [];
   return (
     <span className="tv-post-row">
       <span className="tv-post-row__top text-label-small">
         <span className="tv-post-row__tags">
-          {(post.categories ?? []).map((category, i) => (
+          {categories.map((category, i) => (
             <AppTag key={category.uuid ?? i} text={category.title ?? ''} />
           ))}
         </span>
         {date ? (
           <>
-            <span aria-hidden="true">/</span>
+            {/* a separator only with something before it */}
+            {categories.length > 0 ? <span aria-hidden="true">/</span> : null}
             <span className="tv-post-row__date">{date}</span>
           </>
         ) : null}
