@@ -18,7 +18,12 @@ function MenuEntry({ node }: { node: Navigation }) {
       className="tv-menu__entry"
       onClick={() => service.handleNavigationClick(node, pages, true)}
     >
-      {icon ? <LaIcon name={icon} className="tv-menu__icon" /> : null}
+      {/* an entry without an icon keeps the icon's room, so its title lines up with the others */}
+      {icon ? (
+        <LaIcon name={icon} className="tv-menu__icon" />
+      ) : (
+        <span className="tv-la-icon tv-menu__icon" aria-hidden="true" />
+      )}
       <span className="tv-menu__title">{node.title}</span>
     </button>
   );
