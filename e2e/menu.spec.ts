@@ -1,5 +1,6 @@
 // The side menu: its entries from the backend, taps that close it, and no opening by an edge swipe.
 import { APP_HEADERS, expect, test } from './support/demo';
+import { animationsDone } from './support/settle';
 import type { PlacementEntry } from './support/placement-entry';
 import { fakeWebPages, menuDialog, openApp, openMenu, topPage } from './support/frame';
 
@@ -24,6 +25,11 @@ test('shows the entries of the backend placement "sidemenu", the logo and the ve
   // an entry with an "icon" meta shows that icon, one without shows its title alone
   await expect(menu.getByRole('button', { name: 'Inställningar' }).locator('.tv-la-icon')).toHaveCount(1);
   await expect(menu.getByRole('button', { name: 'Om appen' }).locator('.tv-la-icon')).toHaveCount(0);
+  // its title lines up with the titles of the entries that have icons (once the menu has slid in)
+  await animationsDone(page);
+  const titleX = async (name: string) =>
+    (await menu.getByRole('button', { name }).locator('.tv-menu__title').boundingBox())!.x;
+  expect(await titleX('Om appen')).toBeCloseTo(await titleX('Inställningar'), 0);
   await expect(menu.locator('img.tv-menu__logo')).toHaveAttribute('aria-hidden', 'true');
   await expect(menu.locator('.tv-menu__version')).toHaveText(/^v\d+\.\d+\.\d+/);
   // the page behind the menu is out of reach while it is open

@@ -22,7 +22,7 @@ function MenuEntry({ node }: { node: Navigation }) {
       {icon ? (
         <LaIcon name={icon} className="tv-menu__icon" />
       ) : (
-        <span className="tv-la-icon tv-menu__icon" aria-hidden="true" />
+        <span className="tv-menu__icon-room" aria-hidden="true" />
       )}
       <span className="tv-menu__title">{node.title}</span>
     </button>
