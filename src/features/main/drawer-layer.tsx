@@ -3,6 +3,7 @@
 import { useCallback, useRef } from 'react';
 import { useModalLayer } from '../../core/ui/modal-layer';
 import { MenuDrawer } from '../menu-drawer';
+import { useDragToClose } from './drawer-drag';
 
 export interface DrawerLayerProps {
   readonly closing: boolean;
@@ -17,6 +18,7 @@ export function DrawerLayer({ closing, onDismiss, opener }: DrawerLayerProps) {
   const panel = useRef<HTMLDivElement>(null);
   const dismiss = useCallback(() => onDismiss(), [onDismiss]);
   useModalLayer(layer, panel, dismiss, opener);
+  useDragToClose(panel, dismiss);
   return (
     <div ref={layer} className={`tv-drawer-layer${closing ? ' tv-drawer-layer--closing' : ''}`}>
       <div className="tv-drawer-layer__scrim" onClick={dismiss} aria-hidden="true" />
