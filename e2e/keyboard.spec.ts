@@ -63,3 +63,31 @@ test('a focused element scrolls in below the pinned header, not under it', async
   const box = (await target.boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height);
 });
+
+test('a card button is named by its title, with its date and categories as its description', async ({
+  page,
+  demo,
+}) => {
+  void demo;
+  await openApp(page, '/posts/news');
+  const card = topPage(page).getByRole('list', { name: 'Poster' }).getByRole('button').first();
+  const row = topPage(page).locator('.tv-post-feed > li').first();
+  const title = (await row.locator('.tv-post-row__title').textContent())!;
+  const date = (await row.locator('.tv-post-row__date').textContent())!;
+  const tags = await row.locator('.tv-post-row__tags').innerText();
+  await expect(card).toHaveAccessibleName(title);
+  const description = await card.evaluate(
+    (el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent ?? '',
+  );
+  // the card shows them in capitals
+  const heard = description.toLocaleUpperCase('sv-SE');
+  expect(heard).toContain(date);
+  for (const tag of tags.split('\n').filter((t) => t.trim())) expect(heard).toContain(tag.trim());
+
+  // a unit's card reads its title alone, not its whole text
+  await openApp(page, '/tavrikguiden');
+  const unit = topPage(page).locator('.tv-guide__cell').first().getByRole('button');
+  await expect(unit).toHaveAccessibleName(
+    (await topPage(page).locator('.tv-unit-card__title').first().textContent())!,
+  );
+});

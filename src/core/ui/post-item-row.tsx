@@ -22,6 +22,19 @@ function dateText(post: Post, span: boolean): string {
   return post.startAt ? getDateOrSpanFromPost(post, span).toLocaleUpperCase('sv-SE') : '';
 }
 
+/**
+ * The short accessible name of a post's card and its description: the title, then the date and categories
+ * (the card's whole text, summary included, is far too long to hear as a button's name).
+ */
+export function cardLabel(post: Post, span = false): { ariaLabel: string; description: string } {
+  const categories = (post.categories ?? []).map((c) => c.title ?? '').filter((t) => t !== '');
+  const date = post.startAt ? getDateOrSpanFromPost(post, span) : '';
+  return {
+    ariaLabel: post.title ?? '',
+    description: [date, categories.join(', ')].filter((t) => t).join(', '),
+  };
+}
+
 /** One post in a list: its categories and date, a round thumbnail, the title and a two-line summary. */
 export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = false }: PostItemRowProps) {
   const image = post.getPrimaryImage();

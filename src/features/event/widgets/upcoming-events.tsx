@@ -6,7 +6,7 @@ import { usePageStack } from '../../../core/router/page-stack-context';
 import { CivraCard } from '../../../core/ui/card';
 import { CivraCardButton } from '../../../core/ui/card-button';
 import { SectionHeader } from '../../../core/ui/section-header';
-import { PostItemRow, useUpcomingEvents } from '../../post';
+import { cardLabel, PostItemRow, useUpcomingEvents } from '../../post';
 
 export const UPCOMING_EVENTS_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta evenemang';
 
@@ -27,7 +27,10 @@ export function UpcomingEvents() {
         <ul className="tv-events__upcoming">
           {events.value.map((post, i) => (
             <li key={`${i}:${post.uuid ?? post.id ?? ''}`}>
-              <CivraCardButton onClick={() => void pages.push(targets.eventDetails({ post }))}>
+              <CivraCardButton
+                onClick={() => void pages.push(targets.eventDetails({ post }))}
+                {...cardLabel(post)}
+              >
                 <PostItemRow post={post} span={false} tagPrefix="upcoming-events" />
               </CivraCardButton>
             </li>

@@ -7,7 +7,7 @@ import { CivraCardButton } from '../../../core/ui/card-button';
 import { LoadFailed } from '../../../core/ui/load-failed';
 import { SectionHeader } from '../../../core/ui/section-header';
 import { afterNextPaint } from '../../../core/utils/after-paint';
-import { PostItemRow } from '../../post';
+import { cardLabel, PostItemRow } from '../../post';
 import type { SwiperPostType } from '../home-requests';
 import { contentSwiperProvider, useContentSwiper } from './content-swiper-provider';
 import { Pager } from './pager';
@@ -48,7 +48,7 @@ export function ContentSwiperWidget({ title, type, onShowMore }: ContentSwiperWi
           pages={posts.value.map((post, i) => ({
             key: post.uuid ?? String(post.id ?? i),
             content: (
-              <CivraCardButton onClick={() => open(post)}>
+              <CivraCardButton onClick={() => open(post)} {...cardLabel(post)}>
                 <PostItemRow post={post} span={false} eager={i === 0} />
               </CivraCardButton>
             ),
