@@ -466,3 +466,27 @@ test('the events list keeps the lower bound it was refreshed with for its furthe
   const titles = await rows(page).locator('.tv-post-row__title').allTextContents();
   expect(new Set(titles).size).toBe(titles.length);
 });
+
+test('with a mouse the "Uppdatera" pill covers no card and the footer says "Visa fler"', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: false,
+    isMobile: false,
+    baseURL,
+  });
+  const page = await context.newPage();
+  await openList(page, 'news');
+  const scroller = topPage(page).getByTestId('post-feed-scroll');
+  const pill = (await scroller.getByRole('button', { name: 'Uppdatera' }).boundingBox())!;
+  const card = (await rows(page).first().boundingBox())!;
+  expect(pill.y + pill.height).toBeLessThanOrEqual(card.y);
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(scroller.getByRole('button', { name: 'Visa fler' })).toBeVisible();
+  await expect(scroller.getByText('Dra upp för att hämta mer')).toBeHidden();
+  await scroller.getByRole('button', { name: 'Visa fler' }).click();
+  await expect(rows(page)).toHaveCount(20);
+  await context.close();
+});
