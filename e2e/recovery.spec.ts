@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoClient, type FaultSpec } from './support/demo';
 import { menuDialog, openApp, openMenu, topPage } from './support/frame';
 import { APP_HEADERS } from './support/demo';
+import { unitUuid } from '../server/fixtures';
 
 const UNIT = APP_HEADERS['unit']!;
 const tabBar = (page: Page) => topPage(page).getByRole('navigation', { name: 'Flikar' });
@@ -99,6 +100,22 @@ const SECTIONS: readonly Section[] = [
     open: async (page) => topPage(page),
     line: 'Ett fel uppstod',
     loaded: (area) => area.locator('.tv-settings__entries').getByRole('button').first(),
+  },
+  {
+    name: 'a post',
+    faults: [once({ route: 'posts/1001' })],
+    path: '/post/1001',
+    open: async (page) => topPage(page),
+    line: 'Ett fel uppstod, kunde inte hämta post',
+    loaded: (area) => area.getByRole('heading', { level: 1 }),
+  },
+  {
+    name: 'a unit',
+    faults: [once({ route: `units/${unitUuid('medborgarservice')}` })],
+    path: `/unit/${unitUuid('medborgarservice')}`,
+    open: async (page) => topPage(page),
+    line: 'Ett fel uppstod',
+    loaded: (area) => area.getByRole('heading', { level: 1, name: 'Medborgarservice' }),
   },
   {
     name: 'the news list',

@@ -5,16 +5,17 @@ import type { Post } from '../../../civra-model';
 import { POST_PREFIX } from '../../../core/offline/kept-copies';
 import { KeptNotice, useServedSince } from '../../../core/offline/kept-notice';
 import { shareProvider } from '../../../core/platform/share';
-import { useRead } from '../../../core/registry-react';
+import { useRead, useServerRetry } from '../../../core/registry-react';
 import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
 import { HeaderSliver } from '../../../core/ui/header-sliver';
 import { IconButton } from '../../../core/ui/icon-button';
+import { LoadFailed } from '../../../core/ui/load-failed';
 import { ShareIcon } from '../../../core/ui/screen-icons';
 import { mediaImageUrl } from '../../../core/ui/media-image';
 import { sharePost } from '../../../core/utils/post-actions';
 import { isset } from '../../../core/utils/utils';
 import { TavrikNavBar } from '../../main';
-import { useGetPost, type GetPostKey } from '../providers/post-provider';
+import { getPostProvider, useGetPost, type GetPostKey } from '../providers/post-provider';
 import { DetailsLoading, StatusFrame } from './details-status';
 import './details-frame.css';
 
@@ -61,13 +62,14 @@ export function PostLoadingFrame({
   children: (post: Post) => ReactNode;
 }) {
   const value = useGetPost(postKey);
+  const retry = useServerRetry(getPostProvider(postKey));
   if (value.status === 'loading') {
     return <DetailsLoading />;
   }
   if (value.status === 'error') {
     return (
       <StatusFrame>
-        <p role="alert">{POST_ERROR_TEXT}</p>
+        <LoadFailed text={POST_ERROR_TEXT} onRetry={retry} />
       </StatusFrame>
     );
   }
