@@ -49,19 +49,24 @@ test('Tab and Shift+Tab in the date picker stay in the picker', async ({ page, d
   }
 });
 
-test('a focused element scrolls in below the pinned header, not under it', async ({ page, demo }) => {
+test('a focused element scrolls in below the pinned header and date bar, not under them', async ({
+  page,
+  demo,
+}) => {
   void demo;
-  await openApp(page);
-  const scroller = home(page).locator('.tv-home');
-  await expect(home(page).getByRole('navigation', { name: 'Genvägar' })).toBeVisible();
-  const target = home(page).getByRole('button', { name: 'Visa fler' }).nth(1);
-  // the events' "Visa fler" just under the top edge: behind the collapsed header
-  await scroller.evaluate((el, y) => el.scrollBy(0, y), (await target.boundingBox())!.y - 20);
-  const header = home(page).locator('.tv-header-sliver__toolbar');
-  await target.focus();
-  const bar = (await header.boundingBox())!;
-  const box = (await target.boundingBox())!;
-  expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  await openApp(page, '/event/2001');
+  const details = topPage(page);
+  const bar = details.locator('.tv-event-bar');
+  await expect(bar).toBeVisible();
+  const link = details.getByRole('button', { name: /Kulturhuset Fyren/ });
+  // the place just below the top edge: behind the collapsed header and the pinned date bar
+  await details
+    .locator('.tv-details__scroll')
+    .evaluate((el, y) => el.scrollBy(0, y), (await link.boundingBox())!.y - 80);
+  await expect.poll(async () => (await link.boundingBox())!.y).toBeLessThan(100);
+  await link.focus();
+  const band = (await bar.boundingBox())!;
+  await expect.poll(async () => (await link.boundingBox())!.y).toBeGreaterThanOrEqual(band.y + band.height);
 });
 
 test('a card button is named by its title, with its date and categories as its description', async ({
