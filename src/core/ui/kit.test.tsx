@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mainScaffoldKey } from '../constants';
 import { CivraCard } from './card';
+import { documentTitle, ScreenInView, useDocumentTitle } from './document-title';
 import { HeaderSliver } from './header-sliver';
 import { heroName } from './hero';
 import { IconAndTextButton } from './icon-and-text-button';
@@ -147,5 +148,35 @@ describe('LoadFailed', () => {
     await act(async () => settle());
     window.dispatchEvent(new Event('online'));
     expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useDocumentTitle', () => {
+  function Screen({ title }: { title: string | undefined }) {
+    useDocumentTitle(title);
+    return null;
+  }
+
+  it('names the page after the screen on top, gives the name back when it goes, skips a screen out of view', () => {
+    const view = (pushed: boolean, tab: string, tabInView = true) => (
+      <>
+        <Screen title="Mitt Tavrik" />
+        <ScreenInView.Provider value={tabInView}>
+          <Screen title={tab} />
+        </ScreenInView.Provider>
+        {pushed ? <Screen title="Nyheter" /> : null}
+      </>
+    );
+    const { rerender, unmount } = render(view(false, 'Tavrikguiden'));
+    expect(document.title).toBe('Tavrikguiden – Tavrik');
+    rerender(view(true, 'Tavrikguiden'));
+    expect(document.title).toBe('Nyheter – Tavrik');
+    rerender(view(false, 'Tavrikguiden'));
+    expect(document.title).toBe('Tavrikguiden – Tavrik');
+    rerender(view(false, 'Tavrikguiden', false));
+    expect(document.title).toBe('Mitt Tavrik – Tavrik');
+    unmount();
+    expect(document.title).toBe('Tavrik');
+    expect(documentTitle(undefined)).toBe('Tavrik');
   });
 });
