@@ -484,9 +484,10 @@ test.describe('weather tile', () => {
     await expect(weatherTile(page)).toHaveText('Kunde inte hämta väder');
     await page.clock.fastForward(30_000);
     await expect(weatherTile(page)).toContainText('Tavrik');
-    await expect(weatherTile(page)).toContainText(/-?\d+\.\d+°/);
-    await expect(weatherTile(page)).toContainText(/Vind: \d+\.\d+ m\/s/);
-    await expect(weatherTile(page)).toContainText(/Luftfuktighet: \d+\.\d+%/);
+    // the Swedish decimal comma and minus sign
+    await expect(weatherTile(page)).toContainText(/\u2212?\d+,\d°/);
+    await expect(weatherTile(page)).toContainText(/Vind: \d+,\d m\/s/);
+    await expect(weatherTile(page)).toContainText(/Luftfuktighet: \d+\u00a0%/);
   });
 
   test('shows the temperature at 34 where it fits, and scales the column into the tile at text scale 1.6', async ({

@@ -447,3 +447,46 @@ test('at text scale 1.6 a category tag that does not fit its row ends on a whole
   }
   await page.screenshot({ path: 'e2e/screenshots/post-list-event-scale-1.6.png' });
 });
+
+test('the events list keeps the lower bound it was refreshed with for its further pages', async ({
+  page,
+  demo,
+}) => {
+  await page.clock.install();
+  await openList(page, 'event');
+  const scroller = topPage(page).getByTestId('post-feed-scroll');
+  // minutes pass while the resident reads the first page
+  await page.clock.fastForward('05:00');
+  await scroller.getByRole('button', { name: 'Dra upp för att hämta mer' }).click();
+  await expect.poll(async () => (await feedQueries(demo, 'event')).map((q) => q.page)).toEqual(['1', '2']);
+  const [first, second] = await feedQueries(demo, 'event');
+  expect(first!.start_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  expect(second!.start_at).toBe(first!.start_at);
+  // no event is shown twice, and none is skipped between the pages
+  const titles = await rows(page).locator('.tv-post-row__title').allTextContents();
+  expect(new Set(titles).size).toBe(titles.length);
+});
+
+test('with a mouse the "Uppdatera" pill covers no card and the footer says "Visa fler"', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: false,
+    isMobile: false,
+    baseURL,
+  });
+  const page = await context.newPage();
+  await openList(page, 'news');
+  const scroller = topPage(page).getByTestId('post-feed-scroll');
+  const pill = (await scroller.getByRole('button', { name: 'Uppdatera' }).boundingBox())!;
+  const card = (await rows(page).first().boundingBox())!;
+  expect(pill.y + pill.height).toBeLessThanOrEqual(card.y);
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(scroller.getByRole('button', { name: 'Visa fler' })).toBeVisible();
+  await expect(scroller.getByText('Dra upp för att hämta mer')).toBeHidden();
+  await scroller.getByRole('button', { name: 'Visa fler' }).click();
+  await expect(rows(page)).toHaveCount(20);
+  await context.close();
+});

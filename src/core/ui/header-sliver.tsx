@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useDocumentTitle } from './document-title';
 import { useHero } from './hero';
 import { MediaImage } from './media-image';
 import { AppMenuButton } from './menu-button';
@@ -118,6 +119,7 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
  */
 export function HeaderSliver({ imageUrl, tag, title, leading, actions }: HeaderSliverProps) {
   const root = useRef<HTMLElement>(null);
+  useDocumentTitle(title);
   const heroRef = useHero<HTMLImageElement>(tag);
   useCollapseAndStretch(root);
   const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.svg`;

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { Navigation } from '../../civra-model';
 import { envProvider } from '../env';
 import { navigationServiceProvider } from '../providers';
@@ -19,8 +20,13 @@ export function NavigationButton({ navigation }: { navigation: Navigation }) {
   const env = useRead(envProvider);
   const image = navigation.getPrimaryImage();
   const icon = image ? undefined : navigation.getMeta('icon');
+  const excerptId = useId();
   return (
-    <CivraCardButton onClick={() => service.handleNavigationClick(navigation, pages, false)}>
+    <CivraCardButton
+      onClick={() => service.handleNavigationClick(navigation, pages, false)}
+      ariaLabel={navigation.title ?? ''}
+      describedBy={isset(navigation.excerpt) ? excerptId : undefined}
+    >
       <span className={`tv-nav-button${image ? ' tv-nav-button--with-image' : ''}`}>
         {image ? (
           <MediaImage
@@ -34,7 +40,9 @@ export function NavigationButton({ navigation }: { navigation: Navigation }) {
         <span className="tv-nav-button__text">
           <span className="tv-nav-button__title text-title-small">{navigation.title ?? ''}</span>
           {isset(navigation.excerpt) ? (
-            <span className="tv-nav-button__subtitle">{navigation.excerpt}</span>
+            <span id={excerptId} className="tv-nav-button__subtitle">
+              {navigation.excerpt}
+            </span>
           ) : null}
         </span>
         <LaIcon code={LaCode.arrowRight} className="tv-nav-button__arrow" />

@@ -22,23 +22,38 @@ function dateText(post: Post, span: boolean): string {
   return post.startAt ? getDateOrSpanFromPost(post, span).toLocaleUpperCase('sv-SE') : '';
 }
 
+/**
+ * The short accessible name of a post's card and its description: the title, then the date and categories
+ * (the card's whole text, summary included, is far too long to hear as a button's name).
+ */
+export function cardLabel(post: Post, span = false): { ariaLabel: string; description: string } {
+  const categories = (post.categories ?? []).map((c) => c.title ?? '').filter((t) => t !== '');
+  const date = post.startAt ? getDateOrSpanFromPost(post, span) : '';
+  return {
+    ariaLabel: post.title ?? '',
+    description: [date, categories.join(', ')].filter((t) => t).join(', '),
+  };
+}
+
 /** One post in a list: its categories and date, a round thumbnail, the title and a two-line summary. */
 export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = false }: PostItemRowProps) {
   const image = post.getPrimaryImage();
   const hasImage = isset(image);
   const heroRef = useHero<HTMLImageElement>(hasImage ? `${tagPrefix}${image}` : null);
   const date = dateText(post, span);
+  const categories = post.categories ?? [];
   return (
     <span className="tv-post-row">
       <span className="tv-post-row__top text-label-small">
         <span className="tv-post-row__tags">
-          {(post.categories ?? []).map((category, i) => (
+          {categories.map((category, i) => (
             <AppTag key={category.uuid ?? i} text={category.title ?? ''} />
           ))}
         </span>
         {date ? (
           <>
-            <span aria-hidden="true">/</span>
+            {/* a separator only with something before it */}
+            {categories.length > 0 ? <span aria-hidden="true">/</span> : null}
             <span className="tv-post-row__date">{date}</span>
           </>
         ) : null}
