@@ -1,0 +1,154 @@
+// Every screen at a large text scale and at the narrowest phone width reads whole: no text element is cut
+// (an ellipsis, a clamp, a clipped box) outside the short allowed list below, and no page scrolls sideways.
+// Screenshots of each screen in each setting go to e2e/screenshots/ (not committed): look at them.
+//
+// A new screen is one entry of SCREENS: how to open it and what shows that it has its content.
+import type { Page } from '@playwright/test';
+import { APP_HEADERS, expect, test } from './support/demo';
+import { findCutText, type AllowedCut } from './support/cut-text';
+import { fakeWebPages, menuDialog, openApp, openMenu, topPage, writeStore } from './support/frame';
+import { animationsDone } from './support/settle';
+
+export interface WalkScreen {
+  readonly name: string;
+  /** Opens the screen; the app is started, at the walk's text scale and theme, by `openApp`. */
+  readonly open: (page: Page) => Promise<void>;
+}
+
+const UNIT = APP_HEADERS['unit']!;
+const tabBar = (page: Page) => topPage(page).getByRole('navigation', { name: 'Flikar' });
+
+/** Opens a path and waits until the top page shows the element. */
+const atPath =
+  (path: string, ready: string) =>
+  async (page: Page): Promise<void> => {
+    await openApp(page, path);
+    await expect(topPage(page).locator(ready).first()).toBeVisible();
+  };
+
+const onTab =
+  (label: string, index: number, ready: string) =>
+  async (page: Page): Promise<void> => {
+    await openApp(page);
+    await tabBar(page).getByRole('button', { name: label }).click();
+    await expect(page.locator(`[data-tab="${index}"] ${ready}`).first()).toBeVisible();
+  };
+
+export const SCREENS: readonly WalkScreen[] = [
+  { name: 'home', open: atPath('/', '.tv-content-swiper .tv-card-button') },
+  {
+    name: 'side menu',
+    open: async (page) => {
+      await openApp(page);
+      await openMenu(page);
+      await expect(menuDialog(page).locator('.tv-menu__entry').first()).toBeVisible();
+    },
+  },
+  { name: 'tavrikguiden', open: onTab('Tavrikguiden', 1, '.tv-guide__cell') },
+  { name: 'events tab', open: onTab('Uppleva och göra', 2, '.tv-card-button') },
+  { name: 'news list', open: atPath('/posts/news', '.tv-post-feed > li') },
+  { name: 'events list', open: atPath('/posts/event', '.tv-post-feed > li') },
+  {
+    name: 'filter sheet',
+    open: async (page) => {
+      await atPath('/posts/event', '.tv-post-feed > li')(page);
+      await topPage(page)
+        .getByRole('button', { name: /^Sök och filtrera/ })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Sök och filtrera' })).toBeVisible();
+    },
+  },
+  {
+    name: 'date picker',
+    open: async (page) => {
+      await SCREENS.find((s) => s.name === 'filter sheet')!.open(page);
+      await page
+        .getByRole('dialog', { name: 'Sök och filtrera' })
+        .getByRole('button', { name: 'Välj datumintervall' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Välj datumintervall' })).toBeVisible();
+    },
+  },
+  { name: 'post', open: atPath('/post/1001', '.tv-details:not(.tv-details--status)') },
+  { name: 'event', open: atPath('/event/2001', '.tv-details:not(.tv-details--status)') },
+  { name: 'unit', open: atPath(`/unit/${UNIT}`, 'h1') },
+  { name: 'works', open: atPath('/disruptions', '[role=tabpanel] .tv-post-feed > li') },
+  {
+    name: 'disruptions',
+    open: async (page) => {
+      await atPath('/disruptions', '[role=tabpanel] .tv-post-feed > li')(page);
+      await topPage(page).getByRole('tab', { name: 'Driftstörningar' }).click();
+      await expect(
+        topPage(page)
+          .getByRole('tabpanel', { name: 'Driftstörningar' })
+          .locator('.tv-post-feed > li')
+          .first(),
+      ).toBeVisible();
+    },
+  },
+  { name: 'settings', open: atPath('/settings', '.tv-nav-button') },
+  { name: 'notifications', open: atPath('/notifications', 'h1') },
+  { name: 'map', open: atPath('/map', '.tv-map-filter__title') },
+  {
+    name: 'browser',
+    open: async (page) => {
+      await fakeWebPages(page);
+      await openApp(page, `/browser?url=${encodeURIComponent('https://www.tavrik.se/')}&title=tavrik.se`);
+      await expect(page.frameLocator('.tv-browser__frame').locator('#where')).toBeVisible();
+    },
+  },
+  { name: 'not found', open: atPath('/no/such/page', 'h1') },
+];
+
+/** Text that may be cut, and why; each entry names the element, never a whole screen. */
+const ALLOWED: readonly AllowedCut[] = [];
+
+/** Elements built to scroll sideways. */
+const SIDEWAYS: readonly AllowedCut[] = [
+  { selector: '.tv-pager__scroller', why: 'a carousel: its pages lie side by side' },
+];
+
+interface WalkSetting {
+  readonly name: string;
+  readonly width: number;
+  readonly scale: number;
+  readonly theme: 'light' | 'dark';
+}
+
+const SETTINGS: readonly WalkSetting[] = [
+  { name: 'text scale 1.6', width: 390, scale: 1.6, theme: 'light' },
+  { name: '320 px', width: 320, scale: 1, theme: 'dark' },
+  { name: '320 px at text scale 1.6', width: 320, scale: 1.6, theme: 'dark' },
+];
+
+for (const setting of SETTINGS) {
+  test.describe(setting.name, () => {
+    test.use({ viewport: { width: setting.width, height: 844 } });
+
+    for (const screen of SCREENS) {
+      test(`${screen.name} reads whole`, async ({ page, demo }) => {
+        void demo;
+        if (setting.theme === 'dark') {
+          await page.addInitScript(() => localStorage.setItem('tavrik.themeMode', 'dark'));
+        }
+        if (setting.scale !== 1) {
+          await openApp(page);
+          await writeStore(page, 'app', 'textScaleFactor', setting.scale);
+        }
+        await screen.open(page);
+        await expect(page.locator('html')).toHaveCSS('font-size', `${16 * setting.scale}px`);
+        await page.waitForLoadState('networkidle');
+        await animationsDone(page);
+        const file = `${setting.name}-${screen.name}`.replaceAll(/[^a-z0-9.]+/gi, '-');
+        await page.screenshot({ path: `e2e/screenshots/cut-${file}.png` });
+        const cut = await findCutText(page, { allowed: ALLOWED, sideways: SIDEWAYS });
+        const lines = cut.map((c) => `${c.where}: ${c.why}: "${c.text}"`);
+        if (process.env.CUT_DUMP) {
+          const { appendFileSync } = await import('node:fs');
+          appendFileSync(process.env.CUT_DUMP, lines.map((l) => `${setting.name} | ${screen.name} | ${l}\n`).join(''));
+        }
+        expect(lines).toEqual([]);
+      });
+    }
+  });
+}
