@@ -101,11 +101,38 @@ export const SCREENS: readonly WalkScreen[] = [
 ];
 
 /** Text that may be cut, and why; each entry names the element, never a whole screen. */
-const ALLOWED: readonly AllowedCut[] = [];
+const ALLOWED: readonly AllowedCut[] = [
+  {
+    selector: '.tv-post-row__summary',
+    why: "a card's teaser of its post: two whole lines, the post one tap away",
+    wholeLines: 2,
+  },
+  {
+    selector: '.tv-unit-card__content',
+    why: "a guide card's teaser of its unit: the whole lines the card holds, two at least",
+    wholeLines: 2,
+  },
+  {
+    selector: '.tv-tag',
+    why: 'a category tag is one line at the normal size, cut after a whole word',
+    normalSizeOnly: true,
+  },
+  {
+    selector: '.tv-map-filter__title',
+    why: "the map's collapsed panel is 115 px high at any text scale (the map's own layout): one line shows",
+  },
+  {
+    selector: '.tv-header-sliver__title',
+    why: 'the collapsing header repeats the title of the page below it: one line, two at a large text scale',
+    wholeLines: 1,
+  },
+];
 
 /** Elements built to scroll sideways. */
 const SIDEWAYS: readonly AllowedCut[] = [
   { selector: '.tv-pager__scroller', why: 'a carousel: its pages lie side by side' },
+  { selector: '.tv-swipe', why: 'the swipeable tabs of works and disruptions' },
+  { selector: '.tv-map-filters__list', why: "the map's row of filters scrolls sideways" },
 ];
 
 interface WalkSetting {
@@ -145,7 +172,10 @@ for (const setting of SETTINGS) {
         const lines = cut.map((c) => `${c.where}: ${c.why}: "${c.text}"`);
         if (process.env.CUT_DUMP) {
           const { appendFileSync } = await import('node:fs');
-          appendFileSync(process.env.CUT_DUMP, lines.map((l) => `${setting.name} | ${screen.name} | ${l}\n`).join(''));
+          appendFileSync(
+            process.env.CUT_DUMP,
+            lines.map((l) => `${setting.name} | ${screen.name} | ${l}\n`).join(''),
+          );
         }
         expect(lines).toEqual([]);
       });

@@ -7,6 +7,10 @@ import type { Page } from '@playwright/test';
 export interface AllowedCut {
   readonly selector: string;
   readonly why: string;
+  /** Accepted only at the normal text size (a one-line rule that wraps at a large scale). */
+  readonly normalSizeOnly?: boolean;
+  /** Accepted only as a clamp showing whole lines, at least this many: never a line cut half-way. */
+  readonly wholeLines?: number;
 }
 
 export interface CutText {
@@ -25,10 +29,9 @@ export interface CutTextRules {
 
 /** The cut texts of the page outside the allowed elements (inert and hidden parts of the page are skipped). */
 export async function findCutText(page: Page, rules: CutTextRules): Promise<CutText[]> {
-  const allowedSelectors = rules.allowed.map((a) => a.selector);
   const sidewaysSelectors = rules.sideways.map((a) => a.selector);
   return page.evaluate(
-    ([allowedSelectors, sidewaysSelectors]) => {
+    ([allowed, sidewaysSelectors]) => {
       const SLACK = 1;
       const found: { where: string; text: string; why: string }[] = [];
       const clips = (v: string) => v === 'hidden' || v === 'clip';
@@ -46,7 +49,6 @@ export async function findCutText(page: Page, rules: CutTextRules): Promise<CutT
 
       const skipped = (el: Element): boolean => {
         if (el.closest('[inert], [data-fit-probe], .visually-hidden, svg, iframe')) return true;
-        if (allowedSelectors.some((s) => el.closest(s))) return true;
         const style = getComputedStyle(el);
         if (style.visibility !== 'visible' || style.display === 'none') return true;
         // icon fonts draw a glyph for a name or a private code point: not text to read
@@ -72,8 +74,24 @@ export async function findCutText(page: Page, rules: CutTextRules): Promise<CutT
         return rects;
       };
 
-      const report = (el: Element, text: string, why: string) =>
-        found.push({ where: describe(el), text: text.slice(0, 80), why });
+      const normalSize = parseFloat(getComputedStyle(document.documentElement).fontSize) === 16;
+      /** Whether the element is an accepted cut: an allowed element, under the entry's conditions. */
+      const accepted = (el: Element): string | true | false => {
+        const entry = allowed.find((a) => el.closest(a.selector));
+        if (!entry || (entry.normalSizeOnly && !normalSize)) return false;
+        if (entry.wholeLines === undefined) return true;
+        const box = el.closest(entry.selector) as HTMLElement;
+        const lineHeight = parseFloat(getComputedStyle(box).lineHeight);
+        const lines = Math.round(box.clientHeight / lineHeight);
+        if (lines >= entry.wholeLines && Math.abs(box.clientHeight - lines * lineHeight) <= 1.5) return true;
+        return `shows ${(box.clientHeight / lineHeight).toFixed(2)} lines, not ${entry.wholeLines} or more whole lines`;
+      };
+
+      const report = (el: Element, text: string, why: string) => {
+        const verdict = accepted(el);
+        if (verdict === true) return;
+        found.push({ where: describe(el), text: text.slice(0, 80), why: verdict || why });
+      };
 
       const all = document.body.querySelectorAll('*');
       for (const el of all) {
@@ -161,7 +179,8 @@ export async function findCutText(page: Page, rules: CutTextRules): Promise<CutT
               if (Math.abs(last.top - first.top) < first.height / 2) continue;
               let i = 1;
               while (i < word.length && Math.abs(at(i).top - first.top) < first.height / 2) i++;
-              if (!/[-\u00ad\u2010\u2013]/.test(word[i - 1] ?? '')) {
+              // (a soft hyphen at a break has a rectangle of its own, on either line)
+              if (!/[-\u00ad\u2010\u2013]/.test(word.slice(Math.max(0, i - 2), i + 1))) {
                 found.push({
                   where: describe(el),
                   text: word,
@@ -189,6 +208,6 @@ export async function findCutText(page: Page, rules: CutTextRules): Promise<CutT
       }
       return found;
     },
-    [allowedSelectors, sidewaysSelectors] as const,
+    [rules.allowed, sidewaysSelectors] as const,
   );
 }
