@@ -21,19 +21,10 @@ export function contentLines(height: number, used: number, lineHeight: number): 
   return Math.max(MIN_CONTENT_LINES, Math.floor((height - used + 0.5) / lineHeight));
 }
 
-/** The card's height as its cell's aspect ratio gives it for a width ("1 / 1", "2 / 1", or "auto"). */
-function heightFor(width: number, aspectRatio: string): number {
-  const [w, h] = aspectRatio
-    .replace('auto', '')
-    .split('/')
-    .map((v) => parseFloat(v));
-  return w && w > 0 ? (width * (h && h > 0 ? h : 1)) / w : width;
-}
-
 /**
  * Clamps the card's text to the whole lines its cell's height leaves (`--tv-unit-lines`), measured with the
- * other fits after the browser's layout. The height comes from the cell's width and aspect ratio, never from
- * its laid-out height, which grows with the lines set here.
+ * other fits after the browser's layout. The height is the cell's least height (its style's), never its
+ * laid-out height, which grows with the lines set here.
  */
 function useWholeLines(
   card: RefObject<HTMLElement | null>,
@@ -62,7 +53,7 @@ function useWholeLines(
         logoSpace +
         titleSize.height +
         parseFloat(titleStyle.marginBottom || '0');
-      const height = heightFor(cellSize.width, getComputedStyle(cell).aspectRatio);
+      const height = parseFloat(getComputedStyle(cell).minHeight) || cellSize.width;
       const lines = contentLines(height, used, parseFloat(getComputedStyle(contentEl).lineHeight));
       if (lines === applied) return;
       return () => {
