@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
 import { measuredContrast } from './support/contrast';
-import { menuDialog, openApp, openMenu, topPage } from './support/frame';
+import { menuDialog, openApp, openMenu, openShowing, topPage } from './support/frame';
 import { animationsDone } from './support/settle';
 
 interface Target {
@@ -25,21 +25,19 @@ interface Screen {
 
 const ICON = 3;
 const TEXT = 4.5;
+const MENU_OVER_PICTURE: Target = {
+  name: 'the menu button over the picture',
+  selector: '.tv-header-sliver__leading .tv-la-icon',
+  min: ICON,
+};
 const tabBar = (page: Page) => topPage(page).getByRole('navigation', { name: 'Flikar' });
 
 const SCREENS: readonly Screen[] = [
   {
     name: 'home',
-    open: async (page) => {
-      await openApp(page);
-      await expect(topPage(page).locator('.tv-home-grid .tv-icon-text .tv-la-icon').first()).toBeVisible();
-    },
+    open: (page) => openShowing(page, '/', '.tv-home-grid .tv-icon-text .tv-la-icon'),
     targets: [
-      {
-        name: 'the menu button over the picture',
-        selector: '.tv-header-sliver__leading .tv-la-icon',
-        min: ICON,
-      },
+      MENU_OVER_PICTURE,
       { name: 'the shortcut icons', selector: '.tv-home-grid .tv-icon-text__icon .tv-la-icon', min: ICON },
       { name: 'the arrows of "Visa fler"', selector: '.tv-section-header__more .tv-md-icon', min: ICON },
     ],
@@ -63,11 +61,7 @@ const SCREENS: readonly Screen[] = [
       await page.waitForLoadState('networkidle');
     },
     targets: [
-      {
-        name: 'the menu button over the picture',
-        selector: '.tv-header-sliver__leading .tv-la-icon',
-        min: ICON,
-      },
+      MENU_OVER_PICTURE,
       { name: 'the title over the picture', selector: '.tv-header-sliver__title', min: TEXT },
       { name: 'the category icons', selector: '.tv-events__grid--categories .tv-la-icon', min: ICON },
       { name: "the picture tiles' titles", selector: '.tv-puff__title', min: TEXT },
@@ -76,8 +70,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'post with a picture',
     open: async (page) => {
-      await openApp(page, '/post/1001');
-      await expect(topPage(page).locator('.tv-header-sliver__image')).toBeVisible();
+      await openShowing(page, '/post/1001', '.tv-header-sliver__image');
       await page.waitForLoadState('networkidle');
     },
     targets: [
@@ -90,10 +83,7 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'settings',
-    open: async (page) => {
-      await openApp(page, '/settings');
-      await expect(topPage(page).locator('.tv-nav-button__arrow').first()).toBeVisible();
-    },
+    open: (page) => openShowing(page, '/settings', '.tv-nav-button__arrow'),
     targets: [
       { name: 'the "Mörkt läge" moon', selector: '.tv-switch-row__icon', min: ICON },
       { name: 'the entry icons', selector: '.tv-nav-button__icon', min: ICON },
@@ -102,12 +92,7 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'notifications',
-    open: async (page) => {
-      await openApp(page, '/notifications');
-      await expect(
-        topPage(page).locator('.tv-switch-row__icon, .tv-push-unavailable__icon').first(),
-      ).toBeVisible();
-    },
+    open: (page) => openShowing(page, '/notifications', '.tv-switch-row__icon, .tv-push-unavailable__icon'),
     targets: [
       {
         name: 'the switch or "no push" icons',

@@ -1,15 +1,25 @@
 // Every screen at a large text scale and at the narrowest phone width reads whole: no text element is cut
-// (an ellipsis, a clamp, a clipped box) outside the short allowed list below, and no page scrolls sideways.
-// Screenshots of each screen in each setting go to e2e/screenshots/ (not committed): look at them.
+// (an ellipsis, a clamp, a clipped box) outside the short allowed list below, no word breaks across lines
+// without a hyphen, and no page scrolls sideways. Three settings: text scale 1.6 at the phone's width, 320 px
+// at the normal size, and both at once; the 320 px walks run in the dark theme, so their screenshots
+// (e2e/screenshots/cut-*.png, not committed) show it too: look at them.
 //
 // A new screen is one entry of SCREENS: how to open it and what shows that it has its content.
 import type { Page } from '@playwright/test';
 import { APP_HEADERS, expect, test } from './support/demo';
 import { findCutText, type AllowedCut } from './support/cut-text';
-import { fakeWebPages, menuDialog, openApp, openMenu, topPage, writeStore } from './support/frame';
+import {
+  fakeWebPages,
+  menuDialog,
+  openApp,
+  openMenu,
+  openShowing,
+  topPage,
+  writeStore,
+} from './support/frame';
 import { animationsDone } from './support/settle';
 
-export interface WalkScreen {
+interface WalkScreen {
   readonly name: string;
   /** Opens the screen; the app is started, at the walk's text scale and theme, by `openApp`. */
   readonly open: (page: Page) => Promise<void>;
@@ -19,12 +29,7 @@ const UNIT = APP_HEADERS['unit']!;
 const tabBar = (page: Page) => topPage(page).getByRole('navigation', { name: 'Flikar' });
 
 /** Opens a path and waits until the top page shows the element. */
-const atPath =
-  (path: string, ready: string) =>
-  async (page: Page): Promise<void> => {
-    await openApp(page, path);
-    await expect(topPage(page).locator(ready).first()).toBeVisible();
-  };
+const atPath = (path: string, ready: string) => (page: Page) => openShowing(page, path, ready);
 
 const onTab =
   (label: string, index: number, ready: string) =>
@@ -34,7 +39,7 @@ const onTab =
     await expect(page.locator(`[data-tab="${index}"] ${ready}`).first()).toBeVisible();
   };
 
-export const SCREENS: readonly WalkScreen[] = [
+const SCREENS: readonly WalkScreen[] = [
   { name: 'home', open: atPath('/', '.tv-content-swiper .tv-card-button') },
   {
     name: 'side menu',
@@ -56,6 +61,22 @@ export const SCREENS: readonly WalkScreen[] = [
         .getByRole('button', { name: /^Sök och filtrera/ })
         .click();
       await expect(page.getByRole('dialog', { name: 'Sök och filtrera' })).toBeVisible();
+    },
+  },
+  {
+    name: 'filter sheet with a date range',
+    open: async (page) => {
+      const day = (offset: number) =>
+        new Date(Date.now() + offset * 86_400_000).toLocaleDateString('sv-SE', {
+          timeZone: 'Europe/Stockholm',
+        });
+      await atPath(`/posts/event?fran=${day(1)}&till=${day(20)}`, '.tv-post-feed > li')(page);
+      await topPage(page)
+        .getByRole('button', { name: /^Sök och filtrera/ })
+        .click();
+      await expect(
+        page.getByRole('dialog', { name: 'Sök och filtrera' }).locator('.tv-date-pill.is-set'),
+      ).toBeVisible();
     },
   },
   {
@@ -170,13 +191,6 @@ for (const setting of SETTINGS) {
         await page.screenshot({ path: `e2e/screenshots/cut-${file}.png` });
         const cut = await findCutText(page, { allowed: ALLOWED, sideways: SIDEWAYS });
         const lines = cut.map((c) => `${c.where}: ${c.why}: "${c.text}"`);
-        if (process.env.CUT_DUMP) {
-          const { appendFileSync } = await import('node:fs');
-          appendFileSync(
-            process.env.CUT_DUMP,
-            lines.map((l) => `${setting.name} | ${screen.name} | ${l}\n`).join(''),
-          );
-        }
         expect(lines).toEqual([]);
       });
     }
