@@ -8,6 +8,7 @@ const SOFT_HYPHEN = '\u00ad';
 const VOWEL = /[aeiouyåäöéèüæø]/i;
 /** Shorter words are not broken. */
 const MIN_WORD = 7;
+const LONG_WORD = new RegExp(`\\p{L}{${MIN_WORD},}`, 'gu');
 
 /** Pairs of consonants a Swedish syllable may begin with: a run of three or more leaves them together. */
 const ONSETS = new Set(['st', 'sk', 'sp', 'sl', 'sm', 'sn', 'sv', 'tr', 'pr', 'br', 'dr', 'gr', 'kr', 'fr']);
@@ -60,12 +61,16 @@ function browserHyphenatesSwedish(): boolean {
   return hyphenatesSwedish;
 }
 
-/** Whether a word of the element's own text runs over more than one line. */
-export function breaksInsideAWord(el: Element): boolean {
+/** Whether a long word of the element's own text runs over more than one line. */
+export function breaksInsideAWord(el: HTMLElement): boolean {
+  // a text on one line breaks nothing: the common case, read from sizes the layout already has
+  const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+  if (lineHeight > 0 && el.scrollHeight < 1.5 * lineHeight) return false;
   const range = document.createRange();
   for (const node of el.childNodes) {
     if (node.nodeType !== Node.TEXT_NODE) continue;
-    for (const match of (node.textContent ?? '').matchAll(/\p{L}{4,}/gu)) {
+    // only a word long enough to get soft hyphens can be too long for a line
+    for (const match of (node.textContent ?? '').matchAll(LONG_WORD)) {
       range.setStart(node, match.index);
       range.setEnd(node, match.index + match[0].length);
       const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
