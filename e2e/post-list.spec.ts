@@ -415,36 +415,64 @@ test('a failed first page offers "Försök igen", which fetches it again', async
   await expect(topPage(page).getByText('Ett fel uppstod, kunde inte hämta poster')).toHaveCount(0);
 });
 
-test('at text scale 1.6 a category tag that does not fit its row ends on a whole word with an ellipsis', async ({
-  page,
-  demo,
-}) => {
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 844 } });
+
+  test('a category tag that does not fit its row ends on a whole word with an ellipsis', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openList(page, 'news');
+    await page.evaluate(() => document.fonts.ready);
+    await expect(topPage(page).locator('.tv-tag[data-cut]').first()).toBeAttached();
+    const tags = await topPage(page)
+      .locator('.tv-post-row__tags')
+      .evaluateAll((rows) =>
+        rows.flatMap((row) =>
+          [...row.querySelectorAll<HTMLElement>('.tv-tag')].map((tag) => ({
+            full: tag.querySelector('.visually-hidden')?.textContent ?? tag.textContent ?? '',
+            shown: tag.querySelector('[aria-hidden="true"]:not(.tv-tag__probe)')?.textContent ?? null,
+            inside: tag.getBoundingClientRect().right <= row.getBoundingClientRect().right + 0.5,
+          })),
+        ),
+      );
+    for (const { full, shown, inside } of tags) {
+      if (shown === null) {
+        expect(inside, full).toBe(true);
+      } else if (shown !== '') {
+        // whole words of the title, then the ellipsis
+        expect(shown).toMatch(/…$/);
+        expect(`${full} `.startsWith(`${shown.slice(0, -1)} `), `${shown} of ${full}`).toBe(true);
+      }
+    }
+    await page.screenshot({ path: 'e2e/screenshots/post-list-news-320.png' });
+  });
+});
+
+test('at text scale 1.6 a category tag takes a second line rather than being cut', async ({ page, demo }) => {
   void demo;
   await openApp(page);
   await writeStore(page, 'app', 'textScaleFactor', 1.6);
   await openList(page, 'event');
   await page.evaluate(() => document.fonts.ready);
-  await expect(topPage(page).locator('.tv-tag[data-cut]').first()).toBeAttached();
+  await expect(rows(page).first()).toBeVisible();
   const tags = await topPage(page)
-    .locator('.tv-post-row__tags')
-    .evaluateAll((rows) =>
-      rows.flatMap((row) =>
-        [...row.querySelectorAll<HTMLElement>('.tv-tag')].map((tag) => ({
-          full: tag.querySelector('.visually-hidden')?.textContent ?? tag.textContent ?? '',
-          shown: tag.querySelector('[aria-hidden="true"]:not(.tv-tag__probe)')?.textContent ?? null,
-          inside: tag.getBoundingClientRect().right <= row.getBoundingClientRect().right + 0.5,
-        })),
-      ),
+    .locator('.tv-post-row__tags .tv-tag')
+    .evaluateAll((list) =>
+      list.map((tag) => {
+        const row = tag.closest('.tv-post-row')!.getBoundingClientRect();
+        const lineHeight = parseFloat(getComputedStyle(tag).lineHeight);
+        return {
+          text: tag.textContent,
+          cut: tag.hasAttribute('data-cut'),
+          whole: tag.scrollHeight <= tag.clientHeight + 0.25 * lineHeight,
+          inside: tag.getBoundingClientRect().right <= row.right + 0.5,
+          lines: Math.round(tag.clientHeight / lineHeight),
+        };
+      }),
     );
-  for (const { full, shown, inside } of tags) {
-    if (shown === null) {
-      expect(inside, full).toBe(true);
-    } else if (shown !== '') {
-      // whole words of the title, then the ellipsis
-      expect(shown).toMatch(/…$/);
-      expect(`${full} `.startsWith(`${shown.slice(0, -1)} `), `${shown} of ${full}`).toBe(true);
-    }
-  }
+  expect(tags.filter((t) => t.cut || !t.whole || !t.inside || t.lines > 2)).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/post-list-event-scale-1.6.png' });
 });
 

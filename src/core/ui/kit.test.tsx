@@ -92,11 +92,13 @@ describe('small elements', () => {
     expect(screen.getByText('KULTUR OCH FRITID')).toBeTruthy();
   });
 
-  it('AppMenuButton opens the side menu', () => {
+  it('AppMenuButton shows the three lines of "bars" and opens the side menu', () => {
     const openDrawer = vi.fn();
     mainScaffoldKey.current = { openDrawer, closeDrawer: vi.fn(), isDrawerOpen: false };
     render(<AppMenuButton />);
-    fireEvent.click(screen.getByRole('button', { name: 'Meny' }));
+    const button = screen.getByRole('button', { name: 'Meny' });
+    expect(button.querySelector('.tv-la-icon')?.textContent?.codePointAt(0)).toBe(0xf0c9);
+    fireEvent.click(button);
     expect(openDrawer).toHaveBeenCalledTimes(1);
     mainScaffoldKey.current = null;
   });

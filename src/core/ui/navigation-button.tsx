@@ -6,6 +6,7 @@ import { useRead } from '../registry-react';
 import { usePageStack } from '../router/page-stack-context';
 import { isset } from '../utils/utils';
 import { CivraCardButton } from './card-button';
+import { HyphenText } from './hyphen-text';
 import { LaCode, LaIcon } from './la-icon';
 import { MediaImage, mediaImageUrl } from './media-image';
 import './navigation-button.css';
@@ -38,7 +39,7 @@ export function NavigationButton({ navigation }: { navigation: Navigation }) {
           <LaIcon name={icon} className="tv-nav-button__icon" />
         ) : null}
         <span className="tv-nav-button__text">
-          <span className="tv-nav-button__title text-title-small">{navigation.title ?? ''}</span>
+          <HyphenText className="tv-nav-button__title text-title-small" text={navigation.title ?? ''} />
           {isset(navigation.excerpt) ? (
             <span id={excerptId} className="tv-nav-button__subtitle">
               {navigation.excerpt}

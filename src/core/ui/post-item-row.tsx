@@ -1,6 +1,7 @@
 import type { Post } from '../../civra-model';
 import { useHero } from './hero';
 import { AppTag } from './tag';
+import { HyphenText } from './hyphen-text';
 import { MediaImage, mediaImageUrl } from './media-image';
 import { isset } from '../utils/utils';
 import { getDateOrSpanFromPost } from '../utils/date-or-span';
@@ -72,7 +73,7 @@ export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = fa
           />
         ) : null}
         <span className="tv-post-row__text">
-          <span className="tv-post-row__title text-title-small">{post.title}</span>
+          <HyphenText className="tv-post-row__title text-title-small" text={post.title ?? ''} />
           <span className="tv-post-row__summary text-body-small">{postSummary(post)}</span>
         </span>
       </span>

@@ -14,7 +14,7 @@ import { PushUnavailable } from './push-unavailable';
 import './notifications-view.css';
 
 const BELL = 61683;
-const BRAND_BLUE = '#124A70';
+const BRAND_BLUE = 'var(--tv-brand-on-surface)';
 
 /** The three kinds of notice every unit has, by topic. */
 const KINDS = [

@@ -3,6 +3,7 @@ import type { Post } from '../../../civra-model';
 import { trackerProvider } from '../../../core/platform/analytics';
 import { useRead } from '../../../core/registry-react';
 import { HtmlView } from '../../../core/ui/html-view';
+import { HyphenText } from '../../../core/ui/hyphen-text';
 import { AppTag } from '../../../core/ui/tag';
 import { isset } from '../../../core/utils/utils';
 import { PostContentFrame, PostLoadingFrame } from '../../post';
@@ -29,7 +30,7 @@ function EventDetailsContent({ post, tagPrefix }: { post: Post; tagPrefix: strin
             ))}
           </div>
         ) : null}
-        <h2 className="tv-event-title__title text-headline-medium">{post.title}</h2>
+        <HyphenText as="h2" className="tv-event-title__title text-headline-medium" text={post.title ?? ''} />
       </div>
       <EventDateBar post={post} belowHeader={hasImage} />
       <div className="tv-event-description">
