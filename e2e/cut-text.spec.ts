@@ -118,6 +118,36 @@ const SCREENS: readonly WalkScreen[] = [
       await expect(page.frameLocator('.tv-browser__frame').locator('#where')).toBeVisible();
     },
   },
+  {
+    name: 'map list',
+    open: async (page) => {
+      await atPath('/map', '.tv-map-filter__title')(page);
+      await topPage(page).getByRole('button', { name: 'Badplatser' }).click();
+      await topPage(page).getByRole('button', { name: 'Lista', exact: true }).click();
+      await expect(topPage(page).locator('.tv-map-list__row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'saved',
+    open: async (page) => {
+      await atPath('/event/2001', '.tv-details:not(.tv-details--status)')(page);
+      await topPage(page).getByRole('button', { name: 'Spara', exact: true }).click();
+      await expect(topPage(page).getByRole('button', { name: 'Sparad', exact: true })).toBeVisible();
+      await atPath('/sparat', '.tv-saved-row')(page);
+    },
+  },
+  { name: 'saved, empty', open: atPath('/sparat', 'h1') },
+  {
+    name: 'fault report',
+    open: async (page) => {
+      await atPath('/felanmalan', '.tv-report__service')(page);
+      await topPage(page)
+        .getByRole('button', { name: /^Gatubelysning/ })
+        .click();
+      await expect(topPage(page).getByRole('heading', { level: 2, name: 'Beskriv felet' })).toBeVisible();
+    },
+  },
+  { name: 'my reports', open: atPath('/felanmalan/mina-arenden', 'h1') },
   { name: 'not found', open: atPath('/no/such/page', 'h1') },
 ];
 
@@ -137,10 +167,6 @@ const ALLOWED: readonly AllowedCut[] = [
     selector: '.tv-tag',
     why: 'a category tag is one line at the normal size, cut after a whole word',
     normalSizeOnly: true,
-  },
-  {
-    selector: '.tv-map-filter__title',
-    why: "the map's collapsed panel is 115 px high at any text scale (the map's own layout): one line shows",
   },
   {
     selector: '.tv-header-sliver__title',
