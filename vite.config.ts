@@ -22,7 +22,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // source maps only when asked for (SOURCE_MAPS=1): a host would publish the sources with them
+    sourcemap: process.env.SOURCE_MAPS === '1',
     // one stylesheet for every screen (some 11 KB compressed): a deep link's screen then waits for no style
     // chunk of its own, each a round trip on a phone's network
     cssCodeSplit: false,

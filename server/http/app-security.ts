@@ -1,0 +1,41 @@
+/**
+ * The demo server sends the app's files with the security headers a production host sends, built from the
+ * same environment file the build writes them from, as the browser receives it here (the demo's origin
+ * rewritten to the one in use), so every end-to-end test runs under the real policy. The backend's answers,
+ * the demo's control endpoints and its own pages keep their headers: they are not the app.
+ */
+import type { Context, Next } from 'hono';
+import { existsSync, readFileSync } from 'node:fs';
+import { parseEnv } from '../../src/core/env';
+import { backendOrigin, requestOrigin, rewriteEnv } from '../routes/app-files';
+import { securityHeaders } from './security-headers';
+import type { DemoEnv, DemoState } from './state';
+
+const NOT_THE_APP = /^\/(api|demo|@media)(\/|$)|^\/map\/(style|tiles)\//;
+
+/** The headers for the environment file's text, kept per text: one build and a few origins. */
+const byText = new Map<string, Record<string, string>>();
+
+export function headersForEnv(text: string): Record<string, string> {
+  let headers = byText.get(text);
+  if (!headers) {
+    const values = parseEnv(text);
+    headers = { ...securityHeaders((key) => values.get(key)).always };
+    if (byText.size > 32) byText.clear();
+    byText.set(text, headers);
+  }
+  return headers;
+}
+
+export function appSecurityHeaders(state: DemoState) {
+  return async (c: Context<DemoEnv>, next: Next) => {
+    await next();
+    c.res.headers.set('x-content-type-options', 'nosniff');
+    if (NOT_THE_APP.test(new URL(c.req.url).pathname)) return;
+    const file = state.envFiles.find((f) => existsSync(f));
+    if (!file) return;
+    const origin = requestOrigin(c);
+    const text = rewriteEnv(readFileSync(file, 'utf8'), origin, backendOrigin(origin, state.apiPort));
+    for (const [name, value] of Object.entries(headersForEnv(text))) c.res.headers.set(name, value);
+  };
+}
