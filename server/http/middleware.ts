@@ -1,7 +1,7 @@
 /**
  * The request pipeline in front of the routes: CORS (./cors), compression, parsing, recording, faults and the form check.
  */
-import type { Context, Hono, Next } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { Json } from '../fixtures/json';
 import { CONTROL_PREFIXES } from '../routes/demo';
 import { cors } from './cors';
