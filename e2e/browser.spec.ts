@@ -29,7 +29,7 @@ test('shows the page with its own back and forward, records its screen view, and
   await expect(frame.locator('#where')).toHaveText('Sida /andra');
 
   const hit = await demo.waitFor('matomo', (h) => h.params.action_name === `Webbläsare: ${title}`);
-  expect(hit.params.e_n).toBe(`Webbläsare: ${title}`);
+  expect((await demo.screenEvent(hit)).params.e_n).toBe(`Webbläsare: ${title}`);
   expect(hit.params.url).toBe('https://www.tavrik.se/');
 
   // the app bar's back button leaves the screen at once, past the framed page's history

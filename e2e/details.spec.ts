@@ -47,7 +47,7 @@ test.describe('post details', () => {
     );
     await expect(topPage(page).locator('.tv-post-details .tv-html')).toBeVisible();
     const view = await demo.waitFor('matomo', (h) => h.params.action_name === `Post(news): ${title}`);
-    expect(view.params.e_n).toBe(title);
+    expect((await demo.screenEvent(view)).params.e_n).toBe(title);
     expect(new URL(view.params.url ?? '').pathname).toBe('/post-details');
     // no card flies into a post's header: its tag is the bare image path
     const image = topPage(page).locator('.tv-header-sliver__image');

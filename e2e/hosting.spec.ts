@@ -1,7 +1,8 @@
 // The app's host, run in both projects: the demo server and the build on nginx send the same security headers
 // and caching, a page of another origin cannot frame the app, and an inline script that gets into the CMS
 // HTML does not run under the HTTP policy.
-import { expect, test, type APIResponse } from '@playwright/test';
+import type { APIResponse } from '@playwright/test';
+import { expect, test } from './support/demo';
 import { openApp, topPage } from './support/frame';
 
 const header = (res: APIResponse, name: string) => res.headers()[name.toLowerCase()];

@@ -9,6 +9,7 @@ import { PageStackView } from './core/router/page-stack-view';
 import { EventScreen } from './features/event';
 import { HomeScreen } from './features/home';
 import { MainScreen } from './features/main';
+import { StatisticsQuestionGate } from './features/settings';
 import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { TextScale } from './theme/text-scale';
 import { installThemeCss } from './theme/theme';
@@ -70,6 +71,7 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
           <Bootstrapper>
             <TextScale />
             <PageStackView stack={pages} main={<MainScreen tabs={MAIN_TABS} />} />
+            <StatisticsQuestionGate />
           </Bootstrapper>
         </div>
       </PageStackScope>

@@ -1,7 +1,8 @@
 // The build as nginx serves it (deploy/nginx/tavrik.conf), the demo content server as the backend on another
 // origin: what a resident does first, under the host's headers and caching.
 import { request as httpRequest } from 'node:http';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/demo';
 import { openApp, topPage } from '../support/frame';
 import { drawn, mapElement, mapSettled, MARKERS } from '../support/map';
 import { controlledByServiceWorker } from '../support/settle';
