@@ -111,7 +111,7 @@ describe('WebFcmMessaging', () => {
   });
 
   it('passes the SDK’s errors on, and tries the SDK again after a failed load', async () => {
-    const { messaging, loadSdk } = setUp();
+    const { messaging } = setUp();
     sdk.register.mockRejectedValueOnce(new Error('messaging/token-subscribe-failed'));
     await expect(messaging.getToken()).rejects.toThrow('token-subscribe-failed');
     const fresh = setUp();
