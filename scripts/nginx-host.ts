@@ -9,22 +9,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseEnv } from '../src/core/env';
 import { HOST_HEADERS, nginxInclude, securityHeaders } from '../server/http/security-headers';
+import { rewriteEnv } from '../server/routes/app-files';
 
 const root = path.resolve(import.meta.dirname, '..');
 const DEMO_ORIGIN = 'http://localhost:8080';
 const CONF_ROOT = '/var/www/tavrik';
 
-/** The demo's .env for a backend on `api`: every demo address there, and push through no adapter. */
+/** The demo's .env for a backend on `api`: every demo address there (as the demo server rewrites it), no push. */
 export function hostEnv(text: string, api: string): string {
-  return text
+  return rewriteEnv(text, api)
     .split('\n')
     .filter((line) => !/^\s*PUSH_DEMO\s*=/.test(line))
-    .map((line) =>
-      line
-        .split(DEMO_ORIGIN)
-        .join(api)
-        .replace(/^(API_DOMAIN\s*=\s*)localhost:8080\s*$/, `$1${new URL(api).host}`),
-    )
     .join('\n');
 }
 
@@ -105,4 +100,5 @@ function main(): void {
   });
 }
 
-if (import.meta.filename === process.argv[1] || process.argv[1]?.endsWith('nginx-host.ts')) main();
+// run as a script, not when a test imports its helpers
+if (process.argv[1] === import.meta.filename) main();
