@@ -3,6 +3,7 @@
 // choice at any time.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
+import { expectNoViolations } from './support/a11y';
 import { openApp, topPage } from './support/frame';
 
 const QUESTION = 'Får vi samla anonym statistik om hur appen används?';
@@ -22,6 +23,7 @@ test('the first start asks; nothing is sent or stored before "Tillåt", then the
   await expect(question(page)).toBeVisible();
   await expect(question(page).getByText(QUESTION)).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/statistics-question.png' });
+  await expectNoViolations(page, 'statistics question');
   // the home's screen view was due with the first screen: it did not leave
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
   expect(await stored(page, VISITOR_ID)).toBeNull();
