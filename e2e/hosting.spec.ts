@@ -7,25 +7,52 @@ import { openApp, topPage } from './support/frame';
 
 const header = (res: APIResponse, name: string) => res.headers()[name.toLowerCase()];
 
-test('the shell, a deep link, the configuration, an asset and the worker carry the security headers', async ({
+test('the shell, a deep link and the workers carry the policy; the configuration and an asset what acts on them', async ({
   request,
   baseURL,
 }, testInfo) => {
   const shell = await request.get('/');
   const asset = /\/assets\/index-[\w-]+\.js/.exec(await shell.text())?.[0];
   expect(asset).toBeTruthy();
-  const cases: [string, RegExp][] = [
-    ['/', /^no-cache$/],
-    ['/post/1001', /^no-cache$/],
-    ['/.env', /^no-cache$/],
-    // the demo's test mode caches none of the app's files
-    [asset!, testInfo.project.name === 'nginx' ? /^public, max-age=31536000, immutable$/ : /^no-cache$/],
-    ['/sw.js', /^no-cache$/],
+  const worker = /assets\/locale-data-worker-[\w-]+\.js/.exec(await (await request.get(asset!)).text())?.[0];
+  expect(worker).toBeTruthy();
+  // the demo's test mode caches none of the app's files
+  const hashed = testInfo.project.name === 'nginx' ? /^public, max-age=31536000, immutable$/ : /^no-cache$/;
+  const cases: [string, RegExp, boolean][] = [
+    ['/', /^no-cache$/, true],
+    ['/post/1001', /^no-cache$/, true],
+    ['/sw.js', /^no-cache$/, true],
+    [`/${worker!}`, hashed, true],
+    ['/.env', /^no-cache$/, false],
+    [asset!, hashed, false],
   ];
-  for (const [path, cache] of cases) {
+  for (const [path, cache, policy] of cases) {
     // a page of another origin asks: nothing is shared with it, least of all the configuration
     const res = await request.get(path, { headers: { origin: 'https://elsewhere.example' } });
     expect(res.status(), path).toBe(200);
+    expect(
+      {
+        nosniff: header(res, 'x-content-type-options'),
+        referrer: header(res, 'referrer-policy'),
+        cache: header(res, 'cache-control'),
+        cors: header(res, 'access-control-allow-origin'),
+        // plain http here: HSTS belongs to an https host only
+        hsts: header(res, 'strict-transport-security'),
+        reportOnly: header(res, 'content-security-policy-report-only'),
+      },
+      path,
+    ).toEqual({
+      nosniff: 'nosniff',
+      referrer: 'strict-origin-when-cross-origin',
+      cache: expect.stringMatching(cache),
+      cors: undefined,
+      hsts: undefined,
+      reportOnly: undefined,
+    });
+    if (!policy) {
+      expect(header(res, 'content-security-policy'), path).toBeUndefined();
+      continue;
+    }
     const csp = header(res, 'content-security-policy') ?? '';
     const directives = Object.fromEntries(
       csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
@@ -42,26 +69,7 @@ test('the shell, a deep link, the configuration, an asset and the worker carry t
     expect(directives['connect-src'], path).not.toContain('https:');
     expect(directives['connect-src'], path).not.toContain('http:');
     expect(directives['img-src'], path).not.toContain('https:');
-    expect(header(res, 'content-security-policy-report-only'), path).toBeUndefined();
-    expect(
-      {
-        xfo: header(res, 'x-frame-options'),
-        nosniff: header(res, 'x-content-type-options'),
-        referrer: header(res, 'referrer-policy'),
-        cache: header(res, 'cache-control'),
-        cors: header(res, 'access-control-allow-origin'),
-        hsts: header(res, 'strict-transport-security'),
-      },
-      path,
-    ).toEqual({
-      xfo: 'DENY',
-      nosniff: 'nosniff',
-      referrer: 'strict-origin-when-cross-origin',
-      cache: expect.stringMatching(cache),
-      cors: undefined,
-      // plain http here: HSTS belongs to an https host only
-      hsts: undefined,
-    });
+    expect(header(res, 'x-frame-options'), path).toBe('DENY');
     expect(header(res, 'permissions-policy'), path).toMatch(/^geolocation=\(self\), camera=\(\)/);
   }
   expect(baseURL).toMatch(/^http:/);

@@ -42,7 +42,8 @@ console.log(`Service worker precaches ${shell.files} files (version ${shell.vers
 // after the worker's list, which leaves them out: they are for the host, not the app
 writeFileSync(path.join(dist, HOST_HEADERS.file), headersFile(headers));
 writeFileSync(path.join(dist, HOST_HEADERS.nginx), nginxInclude(headers));
-console.log(`Security headers for the host: dist/${HOST_HEADERS.file}, dist/${HOST_HEADERS.nginx}`);
+writeFileSync(path.join(dist, HOST_HEADERS.nginxFiles), nginxInclude(headers, 'files'));
+console.log(`Security headers for the host: dist/${HOST_HEADERS.file}, dist/_headers*.nginx.conf`);
 // after the worker is filled in, so its copies hold the final list; and the list holds no copies
 const packed = await precompress(dist);
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;

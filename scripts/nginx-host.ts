@@ -59,10 +59,9 @@ function main(): void {
   const env = hostEnv(readFileSync(path.join(served, '.env'), 'utf8'), api);
   writeFileSync(path.join(served, '.env'), env);
   const values = parseEnv(env);
-  writeFileSync(
-    path.join(served, HOST_HEADERS.nginx),
-    nginxInclude(securityHeaders((key) => values.get(key))),
-  );
+  const headers = securityHeaders((key) => values.get(key));
+  writeFileSync(path.join(served, HOST_HEADERS.nginx), nginxInclude(headers));
+  writeFileSync(path.join(served, HOST_HEADERS.nginxFiles), nginxInclude(headers, 'files'));
   for (const temp of ['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']) mkdirSync(path.join(dir, temp));
   const site = siteConf(readFileSync(path.join(root, 'deploy/nginx/tavrik.conf'), 'utf8'), served, port);
   writeFileSync(

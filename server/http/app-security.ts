@@ -8,19 +8,19 @@ import type { Context, Next } from 'hono';
 import { existsSync, readFileSync } from 'node:fs';
 import { parseEnv } from '../../src/core/env';
 import { backendOrigin, requestOrigin, rewriteEnv } from '../routes/app-files';
-import { securityHeaders } from './security-headers';
+import { securityHeaders, takesPolicy, type SecurityHeaders } from './security-headers';
 import type { DemoEnv, DemoState } from './state';
 
 const NOT_THE_APP = /^\/(api|demo|@media)(\/|$)|^\/map\/(style|tiles)\//;
 
 /** The headers for the environment file's text, kept per text: one build and a few origins. */
-const byText = new Map<string, Record<string, string>>();
+const byText = new Map<string, SecurityHeaders>();
 
-export function headersForEnv(text: string): Record<string, string> {
+export function headersForEnv(text: string): SecurityHeaders {
   let headers = byText.get(text);
   if (!headers) {
     const values = parseEnv(text);
-    headers = { ...securityHeaders((key) => values.get(key)).always };
+    headers = securityHeaders((key) => values.get(key));
     if (byText.size > 32) byText.clear();
     byText.set(text, headers);
   }
@@ -31,11 +31,14 @@ export function appSecurityHeaders(state: DemoState) {
   return async (c: Context<DemoEnv>, next: Next) => {
     await next();
     c.res.headers.set('x-content-type-options', 'nosniff');
-    if (NOT_THE_APP.test(new URL(c.req.url).pathname)) return;
+    const path = new URL(c.req.url).pathname;
+    if (NOT_THE_APP.test(path)) return;
     const file = state.envFiles.find((f) => existsSync(f));
     if (!file) return;
     const origin = requestOrigin(c);
     const text = rewriteEnv(readFileSync(file, 'utf8'), origin, backendOrigin(origin, state.apiPort));
-    for (const [name, value] of Object.entries(headersForEnv(text))) c.res.headers.set(name, value);
+    const headers = headersForEnv(text);
+    const set = takesPolicy(path, c.res.headers.get('content-type')) ? headers.always : headers.files;
+    for (const [name, value] of Object.entries(set)) c.res.headers.set(name, value);
   };
 }

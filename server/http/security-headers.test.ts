@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseEnv } from '../../src/core/env';
-import { headersFile, nginxInclude, securityHeaders } from './security-headers';
+import { headersFile, nginxInclude, securityHeaders, takesPolicy } from './security-headers';
 
 const PRODUCTION = {
   API_BASE: 'https://api.tavrik.se/api/',
@@ -141,6 +141,24 @@ describe('the security headers of a deployment', () => {
     const nginx = nginxInclude(headers).split('\n');
     expect(nginx).toContain('add_header X-Frame-Options "DENY" always;');
     expect(nginx).toContain('add_header Strict-Transport-Security $tavrik_hsts always;');
+  });
+
+  it('go whole with the page and the workers, and as what acts on a file with the rest', () => {
+    const headers = build(PRODUCTION);
+    expect(Object.keys(headers.files)).toEqual(['X-Content-Type-Options', 'Referrer-Policy']);
+    expect(nginxInclude(headers, 'files')).not.toContain('Content-Security-Policy');
+    expect(
+      [
+        ['/post/1001', 'text/html; charset=utf-8'],
+        ['/sw.js', 'text/javascript'],
+        ['/assets/locale-data-worker-DQfd396w.js', 'text/javascript'],
+        ['/assets/maplibre-gl-worker-Cz3vIE41.mjs', 'text/javascript'],
+        ['/assets/index-B84RKDxQ.js', 'text/javascript'],
+        ['/.env', 'text/plain'],
+        ['/assets/images/logo.svg', 'image/svg+xml'],
+        ['/assets/workers/x.css', 'text/css'],
+      ].map(([path, type]) => takesPolicy(path!, type)),
+    ).toEqual([true, true, true, true, false, false, false, false]);
   });
 
   it("build the demo's own .env without complaint", async () => {

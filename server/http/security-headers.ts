@@ -6,7 +6,25 @@
  */
 
 /** Where the build writes the headers in dist/; neither host serves these files. */
-export const HOST_HEADERS = { file: '_headers', nginx: '_headers.nginx.conf' } as const;
+export const HOST_HEADERS = {
+  file: '_headers',
+  nginx: '_headers.nginx.conf',
+  nginxFiles: '_headers.files.nginx.conf',
+} as const;
+
+/**
+ * The answers the whole set is for: the page (the shell, on every route) and the workers, whose own answer
+ * sets their policy. The other files (scripts, styles, fonts, pictures, the configuration) take only the
+ * headers that act on them: over HTTP/1.1 every header travels uncompressed with each of the start's
+ * requests, some 1 KB each.
+ */
+export function takesPolicy(path: string, contentType: string | null | undefined): boolean {
+  return (
+    /^text\/html\b/i.test(contentType ?? '') ||
+    path === '/sw.js' ||
+    /^\/assets\/[^/]*worker[^/]*\.m?js$/.test(path)
+  );
+}
 
 export class HeaderConfigError extends Error {
   constructor(
@@ -76,8 +94,10 @@ const FIREBASE_WEB_KEYS = [
 ];
 
 export interface SecurityHeaders {
-  /** Sent on every answer of the app's host. */
+  /** Sent with the page and the workers (`takesPolicy`). */
   readonly always: Readonly<Record<string, string>>;
+  /** Sent with every other file of the app. */
+  readonly files: Readonly<Record<string, string>>;
   /** Sent only over HTTPS (a browser ignores it over http, and it must not pin a local host). */
   readonly https: Readonly<Record<string, string>>;
 }
@@ -169,11 +189,19 @@ export function securityHeaders(settings: Settings): SecurityHeaders {
       'Referrer-Policy': 'strict-origin-when-cross-origin',
       'Permissions-Policy': PERMISSIONS_POLICY,
     },
+    files: {
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+    },
     https: { 'Strict-Transport-Security': 'max-age=31536000; includeSubDomains' },
   };
 }
 
-/** The `_headers` file that static hosts and CDNs read (Netlify, Cloudflare Pages and others take this form). */
+/**
+ * The `_headers` file that static hosts and CDNs read (Netlify, Cloudflare Pages and others take this form). Its
+ * rules match paths, and a route of the app is no file, so every answer takes the whole set (such hosts speak
+ * HTTP/2, which compresses the repeated headers).
+ */
 export function headersFile(headers: SecurityHeaders): string {
   const lines = Object.entries({ ...headers.always, ...headers.https }).map(([k, v]) => `  ${k}: ${v}`);
   return `# Written by npm run build from the environment file; do not edit.\n/*\n${lines.join('\n')}\n`;
@@ -184,8 +212,8 @@ export function headersFile(headers: SecurityHeaders): string {
  * variable $tavrik_hsts, which the host's configuration maps to the value over https and to nothing (no header)
  * over http.
  */
-export function nginxInclude(headers: SecurityHeaders): string {
-  const lines = Object.entries(headers.always).map(([k, v]) => `add_header ${k} "${v}" always;`);
+export function nginxInclude(headers: SecurityHeaders, set: 'always' | 'files' = 'always'): string {
+  const lines = Object.entries(headers[set]).map(([k, v]) => `add_header ${k} "${v}" always;`);
   lines.push(...Object.keys(headers.https).map((k) => `add_header ${k} $tavrik_hsts always;`));
   return `# Written by npm run build from the environment file; do not edit.\n${lines.join('\n')}\n`;
 }
