@@ -30,7 +30,7 @@ export default defineConfig({
     // a font inlined into the stylesheet would hold up the first paint, and be fetched by pages that never draw it
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     target: 'es2022',
-    rollupOptions: {
+    rolldownOptions: {
       output: {
         // the messaging SDK's chunks carry a name of their own, so the service worker can leave them out of
         // the shell: only a deployment with a messaging project loads them

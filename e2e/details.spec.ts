@@ -296,7 +296,7 @@ test.describe('the date bar with large text', () => {
         (el) => el.clientWidth > 0 && el.textContent?.trim() && !el.closest('[aria-hidden="true"]'),
       );
       for (const el of texts) {
-        const name = `${el.className}: ${el.textContent}`;
+        const name = `${el.getAttribute('class')}: ${el.textContent}`;
         const clips = getComputedStyle(el).overflowY !== 'visible';
         if (el.scrollWidth > el.clientWidth + 1 || (clips && el.scrollHeight > el.clientHeight + 1))
           found.push(`cut ${name}`);

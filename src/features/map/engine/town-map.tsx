@@ -276,6 +276,6 @@ function sync(map: MapLibreMap, markers: readonly MapMarker[], polygons: readonl
     if (m.icon && !map.hasImage(pinId(m.icon)))
       map.addImage(pinId(m.icon), m.icon, { pixelRatio: m.icon.pixelRatio });
   }
-  (map.getSource(MARKERS) as GeoJSONSource | undefined)?.setData(markerFeatures(markers));
-  (map.getSource(POLYGONS) as GeoJSONSource | undefined)?.setData(polygonFeatures(polygons));
+  void (map.getSource(MARKERS) as GeoJSONSource | undefined)?.setData(markerFeatures(markers));
+  void (map.getSource(POLYGONS) as GeoJSONSource | undefined)?.setData(polygonFeatures(polygons));
 }
