@@ -13,6 +13,7 @@ import { EventScreen } from './features/event';
 import { HomeScreen } from './features/home';
 import { MainScreen } from './features/main';
 import { ReportOutboxRunner } from './features/report';
+import { StatisticsQuestionGate } from './features/settings';
 import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { TextScale } from './theme/text-scale';
 import { installThemeCss } from './theme/theme';
@@ -81,6 +82,7 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
             <DarkModeAgreement />
             <ReportOutboxRunner />
             <PageStackView key={language} stack={pages} main={<MainScreen tabs={MAIN_TABS} />} />
+            <StatisticsQuestionGate />
           </Bootstrapper>
         </div>
       </PageStackScope>

@@ -8,6 +8,7 @@ import { CrashBoundary, StartFailure } from './core/bootstrapper';
 import { env } from './core/env';
 import { activateLanguage, initialLanguage } from './core/i18n';
 import { matomoTracker } from './core/platform/analytics';
+import { analyticsConsent } from './core/platform/analytics-consent';
 import { webCrashReporter } from './core/platform/crash-reporter';
 import { firebaseCore } from './core/platform/firebase';
 import { warmLocaleData } from './core/platform/locale-data';
@@ -88,7 +89,11 @@ function start(): void {
   void startUp(
     {
       env: {
-        load: () => env.load().then(() => runStartUpTasks(registry, tasks.envLoaded)),
+        load: () =>
+          env.load().then(() => {
+            analyticsConsent.configure(env.get('MATOMO_CONSENT'));
+            return runStartUpTasks(registry, tasks.envLoaded);
+          }),
         get matomoSiteId() {
           return env.matomoSiteId;
         },

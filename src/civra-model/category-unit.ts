@@ -75,8 +75,6 @@ const unitFields = {
   type: field('type', K.text),
   media: mediaField,
   title: field('title', K.text),
-  /** The language of the record's texts, when the platform says. */
-  language: field('language', K.text),
   parent: field(
     'parent',
     K.record((): Of<Unit> => Unit),
@@ -95,6 +93,8 @@ const unitFields = {
   deletedAt: field('deleted_at', K.dateTime),
   createdAt: field('created_at', K.dateTime),
   updatedAt: field('updated_at', K.dateTime),
+  /** The language of the record's texts, when the platform says (else the platform's Swedish). */
+  language: field('language', K.text),
 };
 
 /** An organisational unit or place of the municipality (an office, a facility, a service). */

@@ -22,6 +22,7 @@ const POST_KEYS = [
   'categories',
   'children',
   'title',
+  'language',
   'type',
   'parent',
   'unit',
@@ -45,7 +46,7 @@ const POST_KEYS = [
 ];
 
 describe('Post', () => {
-  it('decodes a post with only an id, and writes all 33 keys', () => {
+  it('decodes a post with only an id, and writes all 34 keys', () => {
     const post = Post.fromJson({ id: '7' });
     expect(post.id).toBe(7);
     expect([post.feedbackLike, post.feedbackHeart, post.feedbackView, post.feedbackRead]).toEqual([

@@ -28,6 +28,7 @@ describe('Unit', () => {
       deleted_at: null,
       created_at: null,
       updated_at: null,
+      language: null,
     });
     expect(Object.keys(written)[10]).toBe('children');
     expect(unit.toString()).toMatch(/^Unit\(id: null, uuid: 7f3c2a10-/);

@@ -1,5 +1,6 @@
 import { t } from '../i18n';
 import type { ReactNode } from 'react';
+import { useDocumentTitle } from '../ui/document-title';
 import { IconButton } from '../ui/icon-button';
 import { ArrowBackIcon } from '../ui/material-icons';
 import { usePageStack } from './page-stack-context';
@@ -27,8 +28,9 @@ export interface PageAppBarProps {
 const hasTitle = (title: ReactNode) =>
   title !== '' && title !== null && title !== undefined && title !== false;
 
-/** The title bar of a screen: brand blue, white title and icons, flat. */
+/** The title bar of a screen: brand blue, white title and icons, flat. Its text title names the page. */
 export function PageAppBar({ title, leading, actions, bottom }: PageAppBarProps) {
+  useDocumentTitle(typeof title === 'string' ? title : '');
   return (
     <header className="tv-appbar-wrap">
       <div className="tv-appbar">

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { contentLanguage } from '../i18n';
 import type { Navigation } from '../../civra-model';
 import { envProvider } from '../env';
@@ -6,6 +7,7 @@ import { useRead } from '../registry-react';
 import { usePageStack } from '../router/page-stack-context';
 import { isset } from '../utils/utils';
 import { CivraCardButton } from './card-button';
+import { HyphenText } from './hyphen-text';
 import { LaCode, LaIcon } from './la-icon';
 import { MediaImage, mediaImageUrl } from './media-image';
 import './navigation-button.css';
@@ -20,8 +22,13 @@ export function NavigationButton({ navigation }: { navigation: Navigation }) {
   const env = useRead(envProvider);
   const image = navigation.getPrimaryImage();
   const icon = image ? undefined : navigation.getMeta('icon');
+  const excerptId = useId();
   return (
-    <CivraCardButton onClick={() => service.handleNavigationClick(navigation, pages, false)}>
+    <CivraCardButton
+      onClick={() => service.handleNavigationClick(navigation, pages, false)}
+      ariaLabel={navigation.title ?? ''}
+      describedBy={isset(navigation.excerpt) ? excerptId : undefined}
+    >
       <span className={`tv-nav-button${image ? ' tv-nav-button--with-image' : ''}`}>
         {image ? (
           <MediaImage
@@ -33,11 +40,13 @@ export function NavigationButton({ navigation }: { navigation: Navigation }) {
           <LaIcon name={icon} className="tv-nav-button__icon" />
         ) : null}
         <span className="tv-nav-button__text">
-          <span className="tv-nav-button__title text-title-small" lang={contentLanguage()}>
-            {navigation.title ?? ''}
-          </span>
+          <HyphenText
+            className="tv-nav-button__title text-title-small"
+            text={navigation.title ?? ''}
+            lang={contentLanguage()}
+          />
           {isset(navigation.excerpt) ? (
-            <span className="tv-nav-button__subtitle" lang={contentLanguage()}>
+            <span id={excerptId} className="tv-nav-button__subtitle" lang={contentLanguage()}>
               {navigation.excerpt}
             </span>
           ) : null}

@@ -8,7 +8,7 @@ import { CivraCardButton } from './card-button';
 import { withViewTransition } from './hero';
 import { afterNextPaint } from '../utils/after-paint';
 import { whenIdle } from '../utils/idle';
-import { PostItemRow } from './post-item-row';
+import { cardLabel, PostItemRow } from './post-item-row';
 import { PullToRefresh } from './pull-to-refresh';
 import type { RefreshController } from './refresh-controller';
 import './post-collection-feed.css';
@@ -79,7 +79,7 @@ export function PostCollectionFeed({
         <ul className="tv-post-feed" aria-label={t('Poster')}>
           {collection.data.map((post, i) => (
             <li key={`${i}:${post.uuid ?? post.id ?? ''}`}>
-              <CivraCardButton onClick={() => open(post)}>
+              <CivraCardButton onClick={() => open(post)} {...cardLabel(post, span)}>
                 <PostItemRow post={post} span={span} eager={i < FIRST_SCREEN_ROWS} />
               </CivraCardButton>
             </li>

@@ -4,7 +4,7 @@ import { t } from '../i18n';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatchable } from '../registry-react';
 import { RefreshIcon } from './screen-icons';
-import { FOOTER_TEXTS, type RefreshController } from './refresh-controller';
+import { FOOTER_TEXTS, POINTER_FOOTER_TEXT, type RefreshController } from './refresh-controller';
 import { listenToTouches, pullAxis } from './touch-listeners';
 import './spinner-disc.css';
 import './pull-to-refresh.css';
@@ -153,7 +153,15 @@ export function PullToRefresh({
             </span>
           ) : footer === 'idle' || footer === 'failed' ? (
             <button type="button" className="tv-ptr__footer-box tv-ptr__footer-button" onClick={loadNow}>
-              {t(FOOTER_TEXTS[footer])}
+              {footer === 'idle' ? (
+                // a mouse cannot pull: it is offered the button's own word
+                <>
+                  <span className="tv-ptr__for-touch">{t(FOOTER_TEXTS.idle)}</span>
+                  <span className="tv-ptr__for-pointer">{t(POINTER_FOOTER_TEXT)}</span>
+                </>
+              ) : (
+                t(FOOTER_TEXTS[footer])
+              )}
             </button>
           ) : (
             <span className="tv-ptr__footer-box">{t(FOOTER_TEXTS[footer])}</span>

@@ -1,9 +1,9 @@
-import { t } from '../../core/i18n';
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PostStateOptions } from '../../civra-post-state';
 import { trackerProvider } from '../../core/platform/analytics';
 import { postStateNotifierProvider } from '../../core/providers';
 import { useRead, useWatch } from '../../core/registry-react';
+import { LoadFailed } from '../../core/ui/load-failed';
 import { PostCollectionFeed } from '../../core/ui/post-collection-feed';
 import { PullToRefresh } from '../../core/ui/pull-to-refresh';
 import { useFeedPaging } from '../../core/ui/feed-paging';
@@ -57,16 +57,14 @@ export function DisruptionList({ title, options, postType }: DisruptionListProps
     );
   if (posts.status === 'error')
     return (
-      // pulled down, the error retries
+      // pulled down, "Försök igen" or back online, the error retries
       <PullToRefresh
         controller={refreshController}
         onRefresh={() => void onRefresh()}
         onLoading={noop}
         enablePullUp={false}
       >
-        <p className="tv-disruptions__error" role="alert">
-          {t(DISRUPTIONS_ERROR_TEXT)}
-        </p>
+        <LoadFailed className="tv-disruptions__error" text={DISRUPTIONS_ERROR_TEXT} onRetry={onRefresh} />
       </PullToRefresh>
     );
   return <DisruptionLoading />;

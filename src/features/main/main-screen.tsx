@@ -1,10 +1,12 @@
+import { t } from '../../core/i18n';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { mainScaffoldKey, type MainScaffold } from '../../core/constants';
 import { useOverlayHost } from '../../core/router/page-stack-context';
+import { ScreenInView, useDocumentTitle } from '../../core/ui/document-title';
 import { useWatch } from '../../core/registry-react';
 import { appStateProvider } from '../../core/state';
 import { DrawerHost } from './drawer-host';
-import { TavrikNavBar } from './tavrik-nav-bar';
+import { TAB_LABELS, TavrikNavBar } from './tavrik-nav-bar';
 import './main-screen.css';
 
 /** The side menu's open state, kept as an overlay of the page stack so a pop or the back button closes it. */
@@ -52,6 +54,8 @@ export function MainScreen({ tabs }: MainScreenProps) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([activeTabIndex]));
   if (!built.has(activeTabIndex)) setBuilt(new Set(built).add(activeTabIndex));
   const drawer = useDrawer();
+  // the tab in view names the page, unless its own title bar does
+  useDocumentTitle(t(TAB_LABELS[activeTabIndex] ?? 'Mitt Tavrik'));
   // the same elements on every render: a tab change re-renders the frame, not the tab screens inside it
   const screens = useMemo(() => tabs.map((Screen) => <Screen />), [tabs]);
 
@@ -76,7 +80,7 @@ export function MainScreen({ tabs }: MainScreenProps) {
               aria-hidden={hidden || undefined}
               data-tab={i}
             >
-              {screen}
+              <ScreenInView.Provider value={!hidden}>{screen}</ScreenInView.Provider>
             </section>
           );
         })}

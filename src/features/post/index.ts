@@ -7,7 +7,7 @@ export {
   type PostListScreenNamed,
 } from './screens/post-list-screen';
 export { PostDetailsScreen, postPath, type PostDetailsScreenProps } from './screens/post-details-screen';
-export { PostItemRow, type PostItemRowProps } from '../../core/ui/post-item-row';
+export { cardLabel, PostItemRow, type PostItemRowProps } from '../../core/ui/post-item-row';
 export { PostCollectionFeed, type PostCollectionFeedProps } from '../../core/ui/post-collection-feed';
 export { RefreshController } from '../../core/ui/refresh-controller';
 export { buildAppBar, PostContentFrame, PostLoadingFrame, POST_ERROR_TEXT } from './widgets/details-frame';

@@ -231,7 +231,7 @@ function ReportFlow({ client }: { client: Open311Client }) {
           {step === 'service' ? (
             definition === 'error' ? (
               <LoadFailed
-                text={t('Det gick inte att hämta frågorna för den här typen av fel.')}
+                text={'Det gick inte att hämta frågorna för den här typen av fel.'}
                 onRetry={() => draft.service && chooseService({ ...draft.service })}
               />
             ) : definition === 'loading' ? (

@@ -37,7 +37,7 @@ export function ServiceStep({ services, onRetry, chosen, onChoose, error }: Serv
   const groups = useMemo(() => (list ? groupServices(list, search) : []), [list, search]);
   if (services.status === 'loading') return <Busy label={t('Hämtar typer av fel')} />;
   if (services.status === 'error')
-    return <LoadFailed text={t('Det gick inte att hämta vad du kan anmäla.')} onRetry={onRetry} />;
+    return <LoadFailed text={'Det gick inte att hämta vad du kan anmäla.'} onRetry={onRetry} />;
   return (
     <>
       <div className="tv-report__field">

@@ -11,12 +11,13 @@ import { SectionHeader } from '../../core/ui/section-header';
 import { useIsDarkTheme, useThemeModeController } from '../../theme/theme-mode-context';
 import { SETTINGS_TITLE } from './settings-screen';
 import { LanguageSetting } from './language-setting';
+import { useStatisticsChoice } from './statistics-consent';
 import { TextSizeSlider } from './text-size-slider';
 import './settings-screen.css';
 
 /** Line Awesome's "moon". */
 const DARK_MODE_ICON = 61830;
-const BRAND_BLUE = '#124A70';
+const BRAND_BLUE = 'var(--tv-brand-on-surface)';
 
 /** The dark-mode card; it alone rebuilds when the choice changes. It shows the theme that is applied. */
 function DarkModeCard() {
@@ -28,6 +29,15 @@ function DarkModeCard() {
     themeMode.setMode(value ? 'dark' : 'light');
   };
   return buildCardSwitchTile(onChanged, t('Mörkt läge'), darkMode, DARK_MODE_ICON, BRAND_BLUE);
+}
+
+/** Line Awesome's "chart-bar". */
+const STATISTICS_ICON = 61568;
+
+/** The usage statistics: on while the app may send them; off also forgets the visitor id. */
+function StatisticsCard() {
+  const [on, setOn] = useStatisticsChoice();
+  return buildCardSwitchTile(setOn, t('Statistik'), on, STATISTICS_ICON, BRAND_BLUE);
 }
 
 /** "Allmänt" with dark mode and the backend's "settings" entries, then "Ändra textstorlek". */
@@ -48,6 +58,8 @@ export function SettingsView() {
           <SectionHeader title={t('Allmänt')} />
           <div className="tv-settings__gap-8" />
           <DarkModeCard />
+          <div className="tv-settings__gap-8" />
+          <StatisticsCard />
           <div className="tv-settings__gap-8" />
           <CivraNavigationBuilder
             placement="settings"

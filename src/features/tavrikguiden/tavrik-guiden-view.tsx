@@ -1,7 +1,8 @@
 import { t } from '../../core/i18n';
-import { useServerValue } from '../../core/registry-react';
+import { useServerRetry, useServerValue } from '../../core/registry-react';
 import { BackButton, PageAppBar } from '../../core/router/page-app-bar';
 import { usePageStack } from '../../core/router/page-stack-context';
+import { LoadFailed } from '../../core/ui/load-failed';
 import { AppMenuButton } from '../../core/ui/menu-button';
 import { TavrikNavBar } from '../main';
 import { UnitDetailsScreen } from '../unit';
@@ -14,6 +15,7 @@ export const TAVRIKGUIDEN_ERROR_TEXT = 'Ett fel uppstod';
 
 function GuideBody() {
   const placement = useServerValue(tavrikGuidenNavigationProvider);
+  const retry = useServerRetry(tavrikGuidenNavigationProvider);
   const pages = usePageStack();
   if (placement.status === 'loading') {
     return (
@@ -25,7 +27,7 @@ function GuideBody() {
   if (placement.status === 'error') {
     return (
       <div className="tv-guide__status">
-        <p role="alert">{t(TAVRIKGUIDEN_ERROR_TEXT)}</p>
+        <LoadFailed text={TAVRIKGUIDEN_ERROR_TEXT} onRetry={retry} />
       </div>
     );
   }

@@ -4,6 +4,7 @@ import type { Post } from '../../../civra-model';
 import { trackerProvider } from '../../../core/platform/analytics';
 import { useRead } from '../../../core/registry-react';
 import { HtmlView } from '../../../core/ui/html-view';
+import { HyphenText } from '../../../core/ui/hyphen-text';
 import { AppTag } from '../../../core/ui/tag';
 import { isset } from '../../../core/utils/utils';
 import { PostContentFrame, PostLoadingFrame } from '../../post';
@@ -30,9 +31,12 @@ function EventDetailsContent({ post, tagPrefix }: { post: Post; tagPrefix: strin
             ))}
           </div>
         ) : null}
-        <h2 className="tv-event-title__title text-headline-medium" lang={contentLanguage(post)}>
-          {post.title}
-        </h2>
+        <HyphenText
+          as="h2"
+          className="tv-event-title__title text-headline-medium"
+          text={post.title ?? ''}
+          lang={contentLanguage(post)}
+        />
       </div>
       <EventDateBar post={post} belowHeader={hasImage} />
       <div className="tv-event-description">

@@ -1,19 +1,21 @@
 import { t } from '../../../core/i18n';
 import { useEffect } from 'react';
 import { navigationTargetsProvider } from '../../../core/navigation';
-import { useRead } from '../../../core/registry-react';
+import { useRead, useServerRetry } from '../../../core/registry-react';
 import { whenIdle } from '../../../core/utils/idle';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { CivraCard } from '../../../core/ui/card';
 import { CivraCardButton } from '../../../core/ui/card-button';
+import { LoadFailed } from '../../../core/ui/load-failed';
 import { SectionHeader } from '../../../core/ui/section-header';
-import { PostItemRow, useUpcomingEvents } from '../../post';
+import { cardLabel, PostItemRow, upcomingEventsProvider, useUpcomingEvents } from '../../post';
 
 export const UPCOMING_EVENTS_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta evenemang';
 
 /** "Kommande evenemang": the next two events, and "Visa fler" for the whole list, unfiltered and fetched anew. */
 export function UpcomingEvents() {
   const events = useUpcomingEvents();
+  const retry = useServerRetry(upcomingEventsProvider);
   const pages = usePageStack();
   const targets = useRead(navigationTargetsProvider);
   // a tap on a card then opens the event without waiting for its code
@@ -28,16 +30,17 @@ export function UpcomingEvents() {
         <ul className="tv-events__upcoming">
           {events.value.map((post, i) => (
             <li key={`${i}:${post.uuid ?? post.id ?? ''}`}>
-              <CivraCardButton onClick={() => void pages.push(targets.eventDetails({ post }))}>
+              <CivraCardButton
+                onClick={() => void pages.push(targets.eventDetails({ post }))}
+                {...cardLabel(post)}
+              >
                 <PostItemRow post={post} span={false} tagPrefix="upcoming-events" />
               </CivraCardButton>
             </li>
           ))}
         </ul>
       ) : events.status === 'error' ? (
-        <p className="tv-events__error" role="alert">
-          {t(UPCOMING_EVENTS_ERROR_TEXT)}
-        </p>
+        <LoadFailed className="tv-events__error" compact text={UPCOMING_EVENTS_ERROR_TEXT} onRetry={retry} />
       ) : (
         <div
           className="tv-events__upcoming"

@@ -3,6 +3,7 @@ import type { Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { useRead } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
+import { HyphenText } from '../../../core/ui/hyphen-text';
 import { LaCode, LaIcon } from '../../../core/ui/la-icon';
 import { ArrowForwardIcon } from '../../../core/ui/material-icons';
 import './alert-widget.css';
@@ -14,9 +15,7 @@ export function AlertWidget({ post }: { post: Post }) {
   return (
     <button type="button" className="tv-alert" onClick={() => void pages.push(targets.postDetails({ post }))}>
       <LaIcon code={LaCode.warning} label={t('Varning')} />
-      <span className="tv-alert__title" lang={contentLanguage(post)}>
-        {post.title}
-      </span>
+      <HyphenText className="tv-alert__title" text={post.title ?? ''} lang={contentLanguage(post)} />
       <span className="tv-alert__arrow" aria-hidden="true">
         <ArrowForwardIcon />
       </span>

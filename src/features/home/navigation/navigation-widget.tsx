@@ -1,12 +1,13 @@
 import { contentLanguage, t } from '../../../core/i18n';
 import { isEntryShown, navigationServiceProvider, offRoutesProvider } from '../../../core/navigation';
-import { useRead } from '../../../core/registry-react';
+import { useRead, useServerRetry } from '../../../core/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { IconAndTextButton } from '../../../core/ui/icon-and-text-button';
 import { LaIcon } from '../../../core/ui/la-icon';
+import { LoadFailed } from '../../../core/ui/load-failed';
 import { isset } from '../../../core/utils/utils';
 import { WeatherWidget } from '../weather/weather-widget';
-import { useStartPlacement } from './start-placement';
+import { startPlacementProvider, useStartPlacement } from './start-placement';
 import './navigation-widget.css';
 
 export interface NavigationWidgetProps {
@@ -19,10 +20,15 @@ export interface NavigationWidgetProps {
  * placement "start". The first `highlightCount` entries sit beside the weather tile, in the brand colours.
  */
 export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
-  const placement = useStartPlacement();
+  const { placement, failed } = useStartPlacement();
+  const retry = useServerRetry(startPlacementProvider);
   const service = useRead(navigationServiceProvider);
   const off = useRead(offRoutesProvider);
   const pages = usePageStack();
+  if (failed)
+    return (
+      <LoadFailed compact className="tv-home-grid__failed" text="Kunde inte hämta genvägar" onRetry={retry} />
+    );
   if (!placement) return null;
   return (
     <nav className="tv-home-grid" aria-label={t('Genvägar')}>

@@ -6,7 +6,7 @@ import { LaIcon } from '../../../core/ui/la-icon';
 import { useShrinkToWidth } from '../../../core/ui/shrink-to-fit';
 import type { AsyncValue } from '../../../lib/async-value';
 import { useFitScale } from './use-fit-scale';
-import { formatDecimal } from './weather-format';
+import { decimalText, percentText } from '../../../core/utils/number-text';
 import { weatherIconFor } from './weather-symbols';
 import './weather-tile.css';
 
@@ -22,7 +22,7 @@ function WeatherReport({ weather }: { weather: Weather }) {
   const column = useRef<HTMLDivElement>(null);
   const temperatureRef = useRef<HTMLSpanElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
-  const temperature = weather.temperature === undefined ? null : `${formatDecimal(weather.temperature)}°`;
+  const temperature = weather.temperature === undefined ? null : `${decimalText(weather.temperature)}°`;
   useShrinkToWidth({ box, probe, text: temperatureRef }, temperature ?? '', TEMPERATURE_SIZES_REM);
   useFitScale(box, column);
   return (
@@ -42,12 +42,12 @@ function WeatherReport({ weather }: { weather: Weather }) {
           <span className="tv-weather__town text-label-medium">{TOWN_NAME}</span>
           {weather.windSpeed !== undefined && (
             <span className="tv-weather__detail">
-              {t('Vind: {speed} m/s', { speed: formatDecimal(weather.windSpeed) })}
+              {t('Vind: {speed} m/s', { speed: decimalText(weather.windSpeed) })}
             </span>
           )}
           {weather.humidity !== undefined && (
             <span className="tv-weather__detail">
-              {t('Luftfuktighet: {humidity}%', { humidity: formatDecimal(weather.humidity) })}
+              {t('Luftfuktighet: {humidity}', { humidity: percentText(weather.humidity) })}
             </span>
           )}
         </div>

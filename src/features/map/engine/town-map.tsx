@@ -272,7 +272,9 @@ function markSelected(map: MapLibreMap, markers: readonly MapMarker[], selectedI
     ['get', 'strokeWidth'],
   ]);
   const marker = selectedId === null ? undefined : markers.find((m) => m.id === selectedId);
-  (map.getSource(SELECTED) as GeoJSONSource | undefined)?.setData(marker ? markerFeatures([marker]) : EMPTY);
+  void (map.getSource(SELECTED) as GeoJSONSource | undefined)?.setData(
+    marker ? markerFeatures([marker]) : EMPTY,
+  );
 }
 
 /** What a tap hit: a pin, a cluster or a zone (a tap inside a zone's hole is none). */
@@ -511,6 +513,6 @@ function sync(map: MapLibreMap, markers: readonly MapMarker[], polygons: readonl
       })
       .catch(() => undefined);
   }
-  source?.setData(markerFeatures(markers));
-  (map.getSource(POLYGONS) as GeoJSONSource | undefined)?.setData(polygonFeatures(polygons));
+  void source?.setData(markerFeatures(markers));
+  void (map.getSource(POLYGONS) as GeoJSONSource | undefined)?.setData(polygonFeatures(polygons));
 }

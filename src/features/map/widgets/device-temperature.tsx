@@ -4,6 +4,7 @@ import type { DeviceData } from '../../../civra-model';
 import { useWatch } from '../../../core/registry-react';
 import { ThermostatIcon } from '../../../core/ui/screen-icons';
 import { lazyDateFormat } from '../../../core/platform/locale-data';
+import { decimalText } from '../../../core/utils/number-text';
 import { mapStateProvider } from '../state';
 
 // hour and minute as Swedish writes them: "06:01"
@@ -19,7 +20,7 @@ function Tile({ reading, primary }: { readonly reading: DeviceData; readonly pri
   return (
     <li className={`tv-temp-tile${primary ? ' tv-temp-tile--primary' : ''}`}>
       <span className="tv-temp-tile__box">
-        <span className="tv-temp-tile__value text-label-large">{`${reading.value.toFixed(1)}°`}</span>
+        <span className="tv-temp-tile__value text-label-large">{`${decimalText(reading.value)}°`}</span>
         <span className="tv-temp-tile__time text-body-small">
           {reading.createdAt ? TIME().format(reading.createdAt.toDate()) : ''}
         </span>

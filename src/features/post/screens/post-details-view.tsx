@@ -4,6 +4,7 @@ import type { Post } from '../../../civra-model';
 import { trackerProvider } from '../../../core/platform/analytics';
 import { useRead } from '../../../core/registry-react';
 import { HtmlView } from '../../../core/ui/html-view';
+import { HyphenText } from '../../../core/ui/hyphen-text';
 import { AppTag } from '../../../core/ui/tag';
 import { getDateOrSpanFromPost } from '../../../core/utils/date-or-span';
 import { PostContentFrame, PostLoadingFrame } from '../widgets/details-frame';
@@ -26,9 +27,12 @@ function PostDetailsContent({ post, span }: { post: Post; span: boolean }) {
     <PostContentFrame post={post} heroTag={(image) => image}>
       <article className="tv-post-details">
         {category ? <AppTag text={category.title ?? ''} /> : null}
-        <h2 className="tv-post-details__title text-headline-medium" lang={contentLanguage(post)}>
-          {post.title}
-        </h2>
+        <HyphenText
+          as="h2"
+          className="tv-post-details__title text-headline-medium"
+          text={post.title ?? ''}
+          lang={contentLanguage(post)}
+        />
         {showDate ? (
           <p className="tv-post-details__date text-body-small">{getDateOrSpanFromPost(post, span)}</p>
         ) : null}

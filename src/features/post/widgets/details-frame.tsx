@@ -8,16 +8,17 @@ import { KeptNotice, useServedSince } from '../../../core/offline/kept-notice';
 import { isNotFoundFailure } from '../../../core/offline/offline-failure';
 import { savedSlotProvider } from '../../../core/offline/saved-slot';
 import { shareProvider } from '../../../core/platform/share';
-import { useRead } from '../../../core/registry-react';
+import { useRead, useServerRetry } from '../../../core/registry-react';
 import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
 import { HeaderSliver } from '../../../core/ui/header-sliver';
 import { IconButton } from '../../../core/ui/icon-button';
+import { LoadFailed } from '../../../core/ui/load-failed';
 import { ShareIcon } from '../../../core/ui/screen-icons';
 import { mediaImageUrl } from '../../../core/ui/media-image';
 import { sharePost } from '../../../core/utils/post-actions';
 import { isset } from '../../../core/utils/utils';
 import { TavrikNavBar } from '../../main';
-import { useGetPost, type GetPostKey } from '../providers/post-provider';
+import { getPostProvider, useGetPost, type GetPostKey } from '../providers/post-provider';
 import { DetailsLoading, StatusFrame } from './details-status';
 import './details-frame.css';
 
@@ -59,10 +60,18 @@ export function buildAppBar(post: Post): ReactNode {
 }
 
 /** The error of a post's page; a saved post the backend no longer has says so instead. */
-function PostError({ postKey, error }: { postKey: GetPostKey; error: unknown }) {
+function PostError({
+  postKey,
+  error,
+  onRetry,
+}: {
+  postKey: GetPostKey;
+  error: unknown;
+  onRetry: () => unknown;
+}) {
   const { GoneNotice } = useRead(savedSlotProvider);
   const id = postKey.post?.id ?? postKey.postId;
-  const text = <p role="alert">{t(POST_ERROR_TEXT)}</p>;
+  const text = <LoadFailed text={POST_ERROR_TEXT} onRetry={onRetry} />;
   return (
     <StatusFrame>
       {isNotFoundFailure(error) && id !== undefined && id !== null ? (
@@ -95,11 +104,12 @@ export function PostLoadingFrame({
   children: (post: Post) => ReactNode;
 }) {
   const value = useGetPost(postKey);
+  const retry = useServerRetry(getPostProvider(postKey));
   if (value.status === 'loading') {
     return <DetailsLoading />;
   }
   if (value.status === 'error') {
-    return <PostError postKey={postKey} error={value.error} />;
+    return <PostError postKey={postKey} error={value.error} onRetry={retry} />;
   }
   return <KeptPostFrame post={value.value}>{children(value.value)}</KeptPostFrame>;
 }

@@ -1,18 +1,19 @@
-import { contentLanguage, t } from '../../../core/i18n';
+import { contentLanguage } from '../../../core/i18n';
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Unit } from '../../../civra-model';
 import { envProvider } from '../../../core/env';
 import { UNIT_PREFIX } from '../../../core/offline/kept-copies';
 import { savedSlotProvider } from '../../../core/offline/saved-slot';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { useRead, useRegistry } from '../../../core/registry-react';
+import { useRead, useRegistry, useServerRetry } from '../../../core/registry-react';
 import { NotFoundPage } from '../../../core/router/not-found-page';
 import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
 import { HeaderSliver } from '../../../core/ui/header-sliver';
 import { HtmlView } from '../../../core/ui/html-view';
+import { LoadFailed } from '../../../core/ui/load-failed';
 import { mediaImageUrl } from '../../../core/ui/media-image';
 import { TavrikNavBar } from '../../main';
-import { isUnknownUnit, useUnit } from '../providers/unit-provider';
+import { isUnknownUnit, unitProvider, useUnit } from '../providers/unit-provider';
 import { unitTitle } from '../unit-title';
 import type { UnitDetailsScreenProps } from './unit-details-screen';
 import { UNIT_ERROR_TEXT, UnitDetailsLoading, UnitStatusFrame } from './unit-details-status';
@@ -77,6 +78,7 @@ function GoneUnit({ uuid, children }: { uuid: string; children: ReactNode }) {
 /** A unit known only by its uuid: fetched, or the "not found" page when the backend knows none. */
 function UnitByUuid({ uuid }: { uuid: string }) {
   const value = useUnit(uuid);
+  const retry = useServerRetry(unitProvider(uuid));
   if (value.status === 'loading') return <UnitDetailsLoading />;
   if (value.status === 'error') {
     if (isUnknownUnit(value.error))
@@ -87,7 +89,7 @@ function UnitByUuid({ uuid }: { uuid: string }) {
       );
     return (
       <UnitStatusFrame>
-        <p role="alert">{t(UNIT_ERROR_TEXT)}</p>
+        <LoadFailed text={UNIT_ERROR_TEXT} onRetry={retry} />
       </UnitStatusFrame>
     );
   }
