@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { swedishDecimal, swedishPercent } from './number-text';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '../i18n';
+import { decimalText, percentText, swedishDecimal, swedishPercent } from './number-text';
 
 describe('Swedish numbers', () => {
   it.each([
@@ -18,5 +19,21 @@ describe('Swedish numbers', () => {
   it('writes a share in whole percent with a no-break space', () => {
     expect(swedishPercent(89.6)).toBe('90\u00a0%');
     expect(swedishPercent(Number.NaN)).toBe('');
+  });
+});
+
+describe('in the interface language', () => {
+  afterEach(() => activateLanguage('sv'));
+
+  it('writes Swedish, then English, forms', async () => {
+    expect([decimalText(-5.06), decimalText(3), percentText(89.6)]).toEqual(['−5,1', '3,0', '90\u00a0%']);
+    await activateLanguage('en');
+    expect([decimalText(-5.06), decimalText(3), decimalText(-0.01), percentText(89.6)]).toEqual([
+      '-5.1',
+      '3.0',
+      '0.0',
+      '90%',
+    ]);
+    expect(decimalText(Number.NaN)).toBe('');
   });
 });
