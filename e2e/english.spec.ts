@@ -139,7 +139,8 @@ test('settings: "Language" switches the whole app to Swedish at once and back, a
   await expect(screen.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
   // the figures stay comparable: the screen's name is the Swedish one in any language
   const view = await demo.waitFor('matomo', (h) => new URL(h.params.url ?? '').pathname === '/settings');
-  expect([view.params.action_name, view.params.e_n]).toEqual(['Inställningar', 'Inställningar']);
+  expect(view.params.action_name).toBe('Inställningar');
+  expect((await demo.screenEvent(view)).params.e_n).toBe('Inställningar');
   const group = screen.getByRole('group', { name: 'Language' });
   await expect(group.getByRole('radio', { name: 'English' })).toBeChecked();
   await expectNoViolations(page, 'settings in English');
