@@ -65,8 +65,10 @@ test('the shell, a deep link and the workers carry the policy; the configuration
       'form-action': ["'self'"],
       'frame-src': ["'self'", 'https:'],
     });
-    // only what the app talks to: its own origin and the backend's, never any http(s) origin
-    expect(directives['connect-src'], path).not.toContain('https:');
+    // only what the app talks to: its own origin and the backend's, never any http(s) origin; the service
+    // worker alone may ask any https page whether it answers (the in-app browser's error page)
+    if (path === '/sw.js') expect(directives['connect-src'], path).toContain('https:');
+    else expect(directives['connect-src'], path).not.toContain('https:');
     expect(directives['connect-src'], path).not.toContain('http:');
     expect(directives['img-src'], path).not.toContain('https:');
     expect(header(res, 'x-frame-options'), path).toBe('DENY');

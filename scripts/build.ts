@@ -43,6 +43,7 @@ console.log(`Service worker precaches ${shell.files} files (version ${shell.vers
 writeFileSync(path.join(dist, HOST_HEADERS.file), headersFile(headers));
 writeFileSync(path.join(dist, HOST_HEADERS.nginx), nginxInclude(headers));
 writeFileSync(path.join(dist, HOST_HEADERS.nginxFiles), nginxInclude(headers, 'files'));
+writeFileSync(path.join(dist, HOST_HEADERS.nginxServiceWorker), nginxInclude(headers, 'serviceWorker'));
 console.log(`Security headers for the host: dist/${HOST_HEADERS.file}, dist/_headers*.nginx.conf`);
 // after the worker is filled in, so its copies hold the final list; and the list holds no copies
 const packed = await precompress(dist);

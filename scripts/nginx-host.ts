@@ -62,6 +62,7 @@ function main(): void {
   const headers = securityHeaders((key) => values.get(key));
   writeFileSync(path.join(served, HOST_HEADERS.nginx), nginxInclude(headers));
   writeFileSync(path.join(served, HOST_HEADERS.nginxFiles), nginxInclude(headers, 'files'));
+  writeFileSync(path.join(served, HOST_HEADERS.nginxServiceWorker), nginxInclude(headers, 'serviceWorker'));
   for (const temp of ['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']) mkdirSync(path.join(dir, temp));
   const site = siteConf(readFileSync(path.join(root, 'deploy/nginx/tavrik.conf'), 'utf8'), served, port);
   writeFileSync(

@@ -39,7 +39,12 @@ export function appSecurityHeaders(state: DemoState) {
     const origin = requestOrigin(c);
     const text = rewriteEnv(readFileSync(file, 'utf8'), origin, backendOrigin(origin, state.apiPort));
     const headers = headersForEnv(text);
-    const set = takesPolicy(path, c.res.headers.get('content-type')) ? headers.always : headers.files;
+    const set =
+      path === '/sw.js'
+        ? headers.serviceWorker
+        : takesPolicy(path, c.res.headers.get('content-type'))
+          ? headers.always
+          : headers.files;
     for (const [name, value] of Object.entries(set)) c.res.headers.set(name, value);
   };
 }

@@ -143,6 +143,25 @@ describe('the security headers of a deployment', () => {
     expect(nginx).toContain('add_header Strict-Transport-Security $tavrik_hsts always;');
   });
 
+  it("let the service worker alone ask any https page, with the rest of the page's policy", () => {
+    const headers = build(PRODUCTION);
+    const page = headers.always['Content-Security-Policy']!.split('; ');
+    const worker = headers.serviceWorker['Content-Security-Policy']!.split('; ');
+    expect(worker.filter((d) => !page.includes(d))).toEqual([
+      `${page.find((d) => d.startsWith('connect-src '))} https:`,
+    ]);
+    expect({ ...headers.serviceWorker, 'Content-Security-Policy': '' }).toEqual({
+      ...headers.always,
+      'Content-Security-Policy': '',
+    });
+    expect(headersFile(headers)).toContain(
+      `/sw.js\n  ! Content-Security-Policy\n  Content-Security-Policy: ${headers.serviceWorker['Content-Security-Policy']}\n`,
+    );
+    expect(nginxInclude(headers, 'serviceWorker')).toContain(
+      headers.serviceWorker['Content-Security-Policy'],
+    );
+  });
+
   it('go whole with the page and the workers, and as what acts on a file with the rest', () => {
     const headers = build(PRODUCTION);
     expect(Object.keys(headers.files)).toEqual(['X-Content-Type-Options', 'Referrer-Policy']);

@@ -10,6 +10,7 @@ export const HOST_HEADERS = {
   file: '_headers',
   nginx: '_headers.nginx.conf',
   nginxFiles: '_headers.files.nginx.conf',
+  nginxServiceWorker: '_headers.sw.nginx.conf',
 } as const;
 
 /**
@@ -96,6 +97,12 @@ const FIREBASE_WEB_KEYS = [
 export interface SecurityHeaders {
   /** Sent with the page and the workers (`takesPolicy`). */
   readonly always: Readonly<Record<string, string>>;
+  /**
+   * Sent with the service worker: the page's set, but the worker may ask any https page whether its server
+   * answers (the in-app browser's own error page for one that does not). Its code is the app's own, so no
+   * injected script runs there, and the page reaches it only through that one question.
+   */
+  readonly serviceWorker: Readonly<Record<string, string>>;
   /** Sent with every other file of the app. */
   readonly files: Readonly<Record<string, string>>;
   /** Sent only over HTTPS (a browser ignores it over http, and it must not pin a local host). */
@@ -163,31 +170,38 @@ export function securityHeaders(settings: Settings): SecurityHeaders {
   // the pictures come from the media host (and the backend), the map's sprites from its hosts; the map
   // engine draws decoded images through data: and blob: URLs
   const img = unique(["'self'", 'data:', 'blob:', media, origin('API_BASE'), ...map]);
-  const csp = [
-    "default-src 'self'",
-    "script-src 'self'",
-    // the splash's inline style and the style attributes React and the map engine set
-    "style-src 'self' 'unsafe-inline'",
-    `img-src ${img.join(' ')}`,
-    "font-src 'self'",
-    `connect-src ${connect.join(' ')}`,
-    // the in-app browser frames the pages the editors link to, always over https
-    "frame-src 'self' https:",
-    // the map engine's worker may start from a blob: copy of its script
-    "worker-src 'self' blob:",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
+  const policy = (connectSrc: readonly string[]) =>
+    [
+      "default-src 'self'",
+      "script-src 'self'",
+      // the splash's inline style and the style attributes React and the map engine set
+      "style-src 'self' 'unsafe-inline'",
+      `img-src ${img.join(' ')}`,
+      "font-src 'self'",
+      `connect-src ${connectSrc.join(' ')}`,
+      // the in-app browser frames the pages the editors link to, always over https
+      "frame-src 'self' https:",
+      // the map engine's worker may start from a blob: copy of its script
+      "worker-src 'self' blob:",
+      "manifest-src 'self'",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-ancestors 'none'",
+    ].join('; ');
+  const csp = policy(connect);
+  const always = {
+    'Content-Security-Policy': csp,
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+  };
   return {
-    always: {
-      'Content-Security-Policy': csp,
-      'X-Frame-Options': 'DENY',
-      'X-Content-Type-Options': 'nosniff',
-      'Referrer-Policy': 'strict-origin-when-cross-origin',
-      'Permissions-Policy': PERMISSIONS_POLICY,
+    always,
+    serviceWorker: {
+      ...always,
+      'Content-Security-Policy': policy([...connect, 'https:']),
     },
     files: {
       'X-Content-Type-Options': 'nosniff',
@@ -204,7 +218,9 @@ export function securityHeaders(settings: Settings): SecurityHeaders {
  */
 export function headersFile(headers: SecurityHeaders): string {
   const lines = Object.entries({ ...headers.always, ...headers.https }).map(([k, v]) => `  ${k}: ${v}`);
-  return `# Written by npm run build from the environment file; do not edit.\n/*\n${lines.join('\n')}\n`;
+  // the worker's policy in place of the page's ("! name" drops what the rule for every path set)
+  const worker = `/sw.js\n  ! Content-Security-Policy\n  Content-Security-Policy: ${headers.serviceWorker['Content-Security-Policy']}\n`;
+  return `# Written by npm run build from the environment file; do not edit.\n/*\n${lines.join('\n')}\n${worker}`;
 }
 
 /**
@@ -212,7 +228,10 @@ export function headersFile(headers: SecurityHeaders): string {
  * variable $tavrik_hsts, which the host's configuration maps to the value over https and to nothing (no header)
  * over http.
  */
-export function nginxInclude(headers: SecurityHeaders, set: 'always' | 'files' = 'always'): string {
+export function nginxInclude(
+  headers: SecurityHeaders,
+  set: 'always' | 'files' | 'serviceWorker' = 'always',
+): string {
   const lines = Object.entries(headers[set]).map(([k, v]) => `add_header ${k} "${v}" always;`);
   lines.push(...Object.keys(headers.https).map((k) => `add_header ${k} $tavrik_hsts always;`));
   return `# Written by npm run build from the environment file; do not edit.\n${lines.join('\n')}\n`;
