@@ -36,8 +36,11 @@ describe('the English catalogue', () => {
 
   it('fails the compile of a catalogue with a problem, and compiles Swedish from the ids', () => {
     expect(() => compileCatalogues({ Spara: '' })).toThrow(/incomplete[\s\S]*no English for "Spara"/);
-    const { sv, en } = compileCatalogues({ 'Steg {step} av {count}': 'Step {step} of {count}' });
-    expect(sv!['Steg {step} av {count}']).toEqual(['Steg ', ['step'], ' av ', ['count']]);
-    expect(en!['Steg {step} av {count}']).toEqual(['Step ', ['step'], ' of ', ['count']]);
+    const { sv, en } = compileCatalogues({
+      'Steg {step} av {count}': 'Step {step} of {count}',
+      Spara: 'Save',
+    });
+    expect(sv).toEqual({ 'Steg {step} av {count}': ['Steg ', ['step'], ' av ', ['count']] });
+    expect(en).toEqual({ 'Steg {step} av {count}': ['Step ', ['step'], ' of ', ['count']], Spara: ['Save'] });
   });
 });

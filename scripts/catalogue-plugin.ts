@@ -46,14 +46,16 @@ export function catalogueProblems(english: Record<string, unknown>): string[] {
   return problems;
 }
 
-/** Each language's messages, compiled. */
+/** Each language's messages, compiled; Swedish only those with placeholders (the rest are their ids). */
 export function compileCatalogues(english: Record<string, string>): Record<string, Record<string, Compiled>> {
   const problems = catalogueProblems(english);
   if (problems.length) throw new Error(`The English catalogue is incomplete:\n  ${problems.join('\n  ')}`);
   const sv: Record<string, Compiled> = {};
   const en: Record<string, Compiled> = {};
   for (const [id, text] of Object.entries(english)) {
-    sv[id] = compileMessageOrThrow(id);
+    // a Swedish text without placeholders is its own id: the app shows it as it stands
+    const swedish = compileMessageOrThrow(id);
+    if (swedish.length !== 1 || typeof swedish[0] !== 'string') sv[id] = swedish;
     en[id] = compileMessageOrThrow(text);
   }
   return { sv, en };

@@ -15,6 +15,8 @@ export const i18n = setupI18n();
 export function t(id: MessageId, values?: MessageValues): string {
   // before a catalogue has loaded (and in a language that lacks the text) the Swedish source stands
   if (!i18n.locale) return values ? fillIn(id, values) : id;
+  // the Swedish catalogue holds only the texts with placeholders: the others are their own ids
+  if (!Object.hasOwn(i18n.messages, id)) return id;
   return i18n._(id, values);
 }
 
