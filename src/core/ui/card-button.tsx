@@ -14,6 +14,8 @@ export interface CivraCardButtonProps {
   description?: string;
   /** The id of an element of the card whose text is the description, instead of `description`. */
   describedBy?: string;
+  /** The language of the name and content, when they are the platform's (see `contentLanguage`). */
+  lang?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -26,6 +28,7 @@ export function CivraCardButton({
   ariaLabel,
   description,
   describedBy,
+  lang,
   className,
   style,
 }: CivraCardButtonProps) {
@@ -42,6 +45,7 @@ export function CivraCardButton({
         type="button"
         className="tv-card-button"
         aria-label={ariaLabel}
+        lang={lang}
         aria-describedby={describedBy ?? (description ? descriptionId : undefined)}
         onPointerDown={onPointerDown}
         onClick={() => {

@@ -27,6 +27,7 @@ export function NavigationButton({ navigation }: { navigation: Navigation }) {
     <CivraCardButton
       onClick={() => service.handleNavigationClick(navigation, pages, false)}
       ariaLabel={navigation.title ?? ''}
+      lang={contentLanguage()}
       describedBy={isset(navigation.excerpt) ? excerptId : undefined}
     >
       <span className={`tv-nav-button${image ? ' tv-nav-button--with-image' : ''}`}>

@@ -1,4 +1,4 @@
-import { t } from '../i18n';
+import { contentLanguage, t } from '../i18n';
 import { useEffect, useRef } from 'react';
 import type { CivraCollection, Post } from '../../civra-model';
 import { navigationTargetsProvider } from '../navigation';
@@ -79,7 +79,11 @@ export function PostCollectionFeed({
         <ul className="tv-post-feed" aria-label={t('Poster')}>
           {collection.data.map((post, i) => (
             <li key={`${i}:${post.uuid ?? post.id ?? ''}`}>
-              <CivraCardButton onClick={() => open(post)} {...cardLabel(post, span)}>
+              <CivraCardButton
+                onClick={() => open(post)}
+                {...cardLabel(post, span)}
+                lang={contentLanguage(post)}
+              >
                 <PostItemRow post={post} span={span} eager={i < FIRST_SCREEN_ROWS} />
               </CivraCardButton>
             </li>

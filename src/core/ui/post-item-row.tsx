@@ -1,4 +1,4 @@
-import { contentLanguage } from '../i18n';
+import { contentLanguage, currentLanguage } from '../i18n';
 import type { Post } from '../../civra-model';
 import { useHero } from './hero';
 import { AppTag } from './tag';
@@ -56,7 +56,9 @@ export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = fa
           <>
             {/* a separator only with something before it */}
             {categories.length > 0 ? <span aria-hidden="true">/</span> : null}
-            <span className="tv-post-row__date">{date}</span>
+            <span className="tv-post-row__date" lang={currentLanguage()}>
+              {date}
+            </span>
           </>
         ) : null}
       </span>

@@ -1,4 +1,4 @@
-import { t } from '../../core/i18n';
+import { contentLanguage, t } from '../../core/i18n';
 import { useMemo, useState } from 'react';
 import type { Open311Service } from '../../core/platform/open311';
 import { LoadFailed } from './load-failed';
@@ -56,7 +56,13 @@ export function ServiceStep({ services, onRetry, chosen, onChoose, error }: Serv
       {error ? <p className="tv-report__error">{error}</p> : null}
       {groups.length === 0 ? <p className="tv-report__empty">{t('Inget passar din sökning.')}</p> : null}
       {groups.map(([group, items]) => (
-        <section key={group} className="tv-report__group" aria-label={group}>
+        // the endpoint's own group names are its language; "Övrigt" is the app's
+        <section
+          key={group}
+          className="tv-report__group"
+          aria-label={group}
+          lang={group === t('Övrigt') ? undefined : contentLanguage()}
+        >
           <h3 className="tv-report__group-title">{group}</h3>
           <ul className="tv-report__services">
             {items.map((service) => (
@@ -64,6 +70,7 @@ export function ServiceStep({ services, onRetry, chosen, onChoose, error }: Serv
                 <button
                   type="button"
                   className="tv-report__service"
+                  lang={contentLanguage()}
                   aria-pressed={chosen?.code === service.code}
                   onClick={() => onChoose(service)}
                 >

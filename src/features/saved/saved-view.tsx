@@ -132,7 +132,7 @@ export function SavedView() {
         {!ready ? (
           <span className="tv-progress" role="progressbar" aria-label={t('Hämtar sparat')} />
         ) : empty ? (
-          <p className="tv-saved__empty text-body-large">{EMPTY_TEXT}</p>
+          <p className="tv-saved__empty text-body-large">{t(EMPTY_TEXT)}</p>
         ) : (
           <>
             {sections.coming.length + sections.past.length > 0 ? (

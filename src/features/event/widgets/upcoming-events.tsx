@@ -1,4 +1,4 @@
-import { t } from '../../../core/i18n';
+import { contentLanguage, t } from '../../../core/i18n';
 import { useEffect } from 'react';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { useRead, useServerRetry } from '../../../core/registry-react';
@@ -33,6 +33,7 @@ export function UpcomingEvents() {
               <CivraCardButton
                 onClick={() => void pages.push(targets.eventDetails({ post }))}
                 {...cardLabel(post)}
+                lang={contentLanguage(post)}
               >
                 <PostItemRow post={post} span={false} tagPrefix="upcoming-events" />
               </CivraCardButton>

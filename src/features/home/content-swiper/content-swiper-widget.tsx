@@ -1,3 +1,4 @@
+import { contentLanguage } from '../../../core/i18n';
 import type { Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { useRead, useServerRetry } from '../../../core/registry-react';
@@ -48,7 +49,7 @@ export function ContentSwiperWidget({ title, type, onShowMore }: ContentSwiperWi
           pages={posts.value.map((post, i) => ({
             key: post.uuid ?? String(post.id ?? i),
             content: (
-              <CivraCardButton onClick={() => open(post)} {...cardLabel(post)}>
+              <CivraCardButton onClick={() => open(post)} {...cardLabel(post)} lang={contentLanguage(post)}>
                 <PostItemRow post={post} span={false} eager={i === 0} />
               </CivraCardButton>
             ),

@@ -1,3 +1,4 @@
+import { contentLanguage } from '../../../core/i18n';
 import { HyphenText } from '../../../core/ui/hyphen-text';
 import type { Category } from '../../../civra-model';
 import { LaIcon } from '../../../core/ui/la-icon';
@@ -37,6 +38,7 @@ export function MapFilterButton({
         className="tv-map-filter__title"
         style={active ? { color: readableCss(color, dark) } : undefined}
         text={category.title ?? ''}
+        lang={contentLanguage()}
       />
     </button>
   );

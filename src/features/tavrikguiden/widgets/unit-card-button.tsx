@@ -1,3 +1,4 @@
+import { contentLanguage } from '../../../core/i18n';
 import type { Unit } from '../../../civra-model';
 import { CivraCardButton } from '../../../core/ui/card-button';
 import { unitTitle } from '../../unit';
@@ -11,7 +12,12 @@ export interface UnitCardButtonProps {
 /** The card of a unit as one button, named by the unit's title (not the whole text of the card). */
 export function UnitCardButton({ unit, onClick }: UnitCardButtonProps) {
   return (
-    <CivraCardButton className="tv-unit-card-button" onClick={onClick} ariaLabel={unitTitle(unit)}>
+    <CivraCardButton
+      className="tv-unit-card-button"
+      onClick={onClick}
+      ariaLabel={unitTitle(unit)}
+      lang={contentLanguage(unit)}
+    >
       <UnitCard unit={unit} />
     </CivraCardButton>
   );
