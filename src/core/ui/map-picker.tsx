@@ -2,9 +2,8 @@
 // stylesheet load with the first picker, in the map's own chunk.
 import { translateAll } from '../i18n';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { linkMapStylesheet, mapWorkerUrl, webGlAvailable } from './map-engine';
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
-import mapCssUrl from 'maplibre-gl/dist/maplibre-gl.css?url';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import './map-picker.css';
 
 export interface PickedPosition {
@@ -26,35 +25,6 @@ export interface MapPickerProps {
 }
 
 const PIN = 'tv-picker-pin';
-
-/** Links MapLibre's stylesheet once; settles when it has loaded or failed (the map works without it). */
-export function linkMapStylesheet(): Promise<void> {
-  const href = new URL(mapCssUrl, document.baseURI).href;
-  let link = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].find(
-    (l) => l.href === href,
-  );
-  if (link?.sheet) return Promise.resolve();
-  if (!link) {
-    link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    document.head.prepend(link);
-  }
-  const added = link;
-  return new Promise((resolve) => {
-    added.addEventListener('load', () => resolve(), { once: true });
-    added.addEventListener('error', () => resolve(), { once: true });
-  });
-}
-
-export function canDrawWebGl(): boolean {
-  try {
-    const canvas = document.createElement('canvas');
-    return Boolean(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
-  } catch {
-    return false;
-  }
-}
 
 const pinData = (p: PickedPosition | null) => ({
   type: 'FeatureCollection' as const,
@@ -87,7 +57,7 @@ export function MapPicker({ styleUrl, center, zoom, value, onPick, onUnavailable
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    if (!canDrawWebGl()) {
+    if (!webGlAvailable()) {
       latest.current.onUnavailable();
       return;
     }
@@ -97,7 +67,7 @@ export function MapPicker({ styleUrl, center, zoom, value, onPick, onUnavailable
       try {
         const [maplibre] = await Promise.all([import('maplibre-gl'), linkMapStylesheet()]);
         if (disposed) return;
-        maplibre.setWorkerUrl(new URL(workerUrl, document.baseURI).href);
+        maplibre.setWorkerUrl(mapWorkerUrl());
         const start = latest.current.value ?? center;
         const m = new maplibre.Map({
           container: element,

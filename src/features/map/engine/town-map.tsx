@@ -4,6 +4,7 @@
 // it loads with the map screen.
 import { translateAll } from '../../../core/i18n';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { linkMapStylesheet, mapWorkerUrl, webGlAvailable } from '../../../core/ui/map-engine';
 import type { FeatureCollection } from 'geojson';
 import type {
   ExpressionSpecification,
@@ -12,8 +13,6 @@ import type {
   Map as MapLibreMap,
   StyleSpecification,
 } from 'maplibre-gl';
-import mapCssUrl from 'maplibre-gl/dist/maplibre-gl.css?url';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { BitmapDescriptorHelper } from '../../../core/utils/marker-generator';
 import { HexColor } from '../../../core/utils/extensions';
 import { getMapIconSvg } from '../services/map-service';
@@ -85,39 +84,6 @@ const FALLBACK_STYLE: StyleSpecification = {
   sources: {},
   layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#e8e4dc' } }],
 };
-
-/**
- * MapLibre's stylesheet (some 70 KB), linked with the first map rather than carried in the app's one
- * stylesheet, which every screen waits for. Settles when it has loaded or failed (the map works without it,
- * with plain controls).
- */
-function mapStylesheet(): Promise<void> {
-  const href = new URL(mapCssUrl, document.baseURI).href;
-  const links = document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]');
-  let link = [...links].find((l) => l.href === href);
-  if (link?.sheet) return Promise.resolve();
-  if (!link) {
-    link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    // first in the head, as it was first in the bundle: the app's own rules for the map's elements win
-    document.head.prepend(link);
-  }
-  const added = link;
-  return new Promise((resolve) => {
-    added.addEventListener('load', () => resolve(), { once: true });
-    added.addEventListener('error', () => resolve(), { once: true });
-  });
-}
-
-export function webGlAvailable(): boolean {
-  try {
-    const canvas = document.createElement('canvas');
-    return Boolean(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
-  } catch {
-    return false;
-  }
-}
 
 const pinIds = new WeakMap<MarkerImage, string>();
 let nextPin = 0;
@@ -318,7 +284,7 @@ export function TownMap(props: TownMapProps) {
       try {
         const [maplibre, , defaultPin] = await Promise.all([
           import('maplibre-gl'),
-          mapStylesheet(),
+          linkMapStylesheet(),
           BitmapDescriptorHelper.getBitmapDescriptorFromSvgString(
             getMapIconSvg('#EA4335'),
             48,
@@ -327,7 +293,7 @@ export function TownMap(props: TownMapProps) {
           ).catch(() => null),
         ]);
         if (disposed) return;
-        maplibre.setWorkerUrl(new URL(workerUrl, document.baseURI).href);
+        maplibre.setWorkerUrl(mapWorkerUrl());
         const m = new maplibre.Map({
           container: element,
           style: styleUrl,
