@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType, type MouseEvent } from 'react';
 import { resolveLocation } from './app-links';
-import { Bootstrapper } from './core/bootstrapper';
-import { navigatorKey } from './core/constants';
-import { settingSaveNoticeProvider } from './core/platform/setting-save-notice';
-import { useRead } from './core/registry-react';
+import { Bootstrapper } from './core/start/bootstrapper';
+import { navigatorKey } from './core/registry/global-key';
+import { settingSaveNoticeProvider } from './core/kit/setting-save-notice';
+import { useRead } from './core/registry/registry-react';
 import { browserHistory } from './core/router/browser-history';
 import { PageStackController } from './core/router/page-stack';
 import { PageStackScope } from './core/router/page-stack-context';
@@ -13,12 +13,12 @@ import { HomeScreen } from './features/home';
 import { MainScreen } from './features/main';
 import { ReportOutboxRunner } from './features/report';
 import { TavrikGuidenScreen } from './features/tavrikguiden';
-import { TextScale } from './theme/text-scale';
-import { installThemeCss } from './theme/theme';
-import { ThemeModeController, type ThemeMode } from './theme/theme-mode';
-import { DarkModeAgreement, ThemeModeScope, useAppliedTheme } from './theme/theme-mode-context';
-import './theme/fonts';
-import './theme/global.css';
+import { TextScale } from './core/theme/text-scale';
+import { installThemeCss } from './core/theme/theme';
+import { ThemeModeController, type ThemeMode } from './core/theme/theme-mode';
+import { DarkModeAgreement, ThemeModeScope, useAppliedTheme } from './core/theme/theme-mode-context';
+import './core/theme/fonts';
+import './core/theme/global.css';
 
 installThemeCss();
 

@@ -1,6 +1,6 @@
 // Firebase options per platform. The values are deployment values of the Firebase project and come from the
 // environment file packaged with each build; nothing of them is written here.
-import { env } from './core/env';
+import { env } from './core/platform/env';
 import {
   currentPlatformName,
   firebaseOptionsFor,

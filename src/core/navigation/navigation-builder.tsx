@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import type { Navigation } from '../../civra-model';
 import { AsyncCell } from '../../lib/async-value';
-import { navigationServiceProvider } from '../providers';
-import { useRead, useWatchable } from '../registry-react';
+import { navigationServiceProvider } from '../platform/backend';
+import { useRead, useWatchable } from '../registry/registry-react';
 import { isEntryShown, offRoutesProvider } from './app-routes';
 import { NavigationProgress } from './navigation-progress';
 

@@ -5,7 +5,7 @@ import type { CivraHttpService } from '../../civra-http';
 import type { ReplaySubject } from '../../lib/replay-subject';
 import type { KeyValueBox, KeyValueStore } from '../platform/key-value-store';
 import type { PageStack } from '../router/page-route';
-import { inIdleSteps, nextTask } from '../utils/idle';
+import { inIdleSteps, nextTask } from '../../lib/idle';
 import {
   buildNavigationMap,
   readCopies,

@@ -1,7 +1,7 @@
 // The Matomo tracker: screen views (action name, event name, path) and site searches. The web adapter speaks
 // the Matomo HTTP Tracking API: one GET of the tracker endpoint per hit.
-import { entry } from '../providers-registry';
-import { whenIdleWithin } from '../utils/idle';
+import { entry } from '../registry/providers-registry';
+import { whenIdleWithin } from '../../lib/idle';
 
 export interface MatomoTracker {
   /** Sets the site and the endpoint; hits before it are dropped. */

@@ -1,7 +1,7 @@
 // Crash reports: every error that nothing else handles (non-fatal) and every render error (fatal). The web
 // adapter logs to the console and, when CRASH_REPORT_URL is set, posts the report there as JSON.
-import { env } from '../env';
-import { entry } from '../providers-registry';
+import { env } from './env';
+import { entry } from '../registry/providers-registry';
 
 export interface CrashReporter {
   /** Records an error with its stack trace. Never rejects: a report that cannot be sent is dropped. */

@@ -1,9 +1,9 @@
 // Web adapter of the performance monitor: each metric is a User Timing measure ("http GET <url>") whose detail
 // holds its attributes and, when PERF_METRICS_URL is set, is also posted there as JSON (the demo records it).
-import { env as processEnv, envProvider, type Env } from '../env';
-import { entry } from '../providers-registry';
-import { requestsInFlightProvider } from '../utils/requests-in-flight';
-import { whenIdleWithin } from '../utils/idle';
+import { env as processEnv, envProvider, type Env } from './env';
+import { entry } from '../registry/providers-registry';
+import { requestsInFlightProvider } from './requests-in-flight';
+import { whenIdleWithin } from '../../lib/idle';
 import {
   BaseHttpMetric,
   type HttpMetricMethod,

@@ -1,7 +1,7 @@
 // The share sheet: the Web Share API where the browser has it, else the text goes to the clipboard and a
 // short notice says so.
-import { showToast } from '../ui/toast';
-import { entry } from '../providers-registry';
+import { showToast } from '../kit/toast';
+import { entry } from '../registry/providers-registry';
 
 export interface ShareContent {
   readonly text: string;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IconButton } from '../ui/icon-button';
-import { ArrowBackIcon } from '../ui/material-icons';
+import { IconButton } from '../kit/icon-button';
+import { ArrowBackIcon } from '../kit/material-icons';
 import { usePageStack } from './page-stack-context';
 
 /** The standard back button of a pushed page: pops it. */

@@ -1,4 +1,4 @@
-import { LaCode, LaIcon } from '../ui/la-icon';
+import { LaCode, LaIcon } from '../kit/la-icon';
 import { PageAppBar } from './page-app-bar';
 
 /** A pushed screen whose code could not be loaded (offline before it was ever cached): a notice and a retry. */

@@ -1,6 +1,6 @@
 // The browser page before its code is there: the same title bar, the page's loading look and the tab bar.
 import { urlLauncherProvider } from '../../core/platform/url-launcher';
-import { useRead } from '../../core/registry-react';
+import { useRead } from '../../core/registry/registry-react';
 import { TavrikNavBar } from '../main';
 import { BrowserAppBar } from './browser-app-bar';
 import type { BrowserScreenProps } from './browser-screen';

@@ -2,12 +2,12 @@
 // screen's first render: the very same requests into the very caches the screen reads, which finds them
 // under way (or done) and asks for nothing twice.
 import { crashReporterProvider, recordNonFatal } from '../../core/platform/crash-reporter';
-import { navigationServiceProvider } from '../../core/providers';
-import { holdUntilWatched, queryClientProvider } from '../../core/query-client';
-import type { Registry } from '../../core/providers-registry';
+import { navigationServiceProvider } from '../../core/platform/backend';
+import { holdUntilWatched, queryClientProvider } from '../../core/registry/query-client';
+import type { Registry } from '../../core/registry/providers-registry';
 import { appStateProvider } from '../../core/state';
-import { nextTask } from '../../core/utils/idle';
-import { isset } from '../../core/utils/utils';
+import { nextTask } from '../../lib/idle';
+import { isset } from '../../core/kit/utils';
 import { alertProvider } from './alert/alert-provider';
 import { contentSwiperProvider } from './content-swiper/content-swiper-provider';
 import { homeHeaderImageUrl } from './home-requests';

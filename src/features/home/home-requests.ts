@@ -1,7 +1,7 @@
 import type { CivraHttpRequest, CivraHttpService } from '../../civra-http';
 import { DateTime, Post } from '../../civra-model';
 import { dateTimeText } from '../../civra-post-state';
-import { mediaImageUrl } from '../../core/ui/media-image';
+import { mediaImageUrl } from '../../core/kit/media-image';
 
 /** Post types the home carousels show. */
 export type SwiperPostType = 'news' | 'event';

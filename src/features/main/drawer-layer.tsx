@@ -1,7 +1,7 @@
 // The side menu's layer, loaded on the first open (or when the app is idle before it): the main screen's first
 // frame draws no menu.
 import { useCallback, useRef } from 'react';
-import { useModalLayer } from '../../core/ui/modal-layer';
+import { useModalLayer } from '../../core/kit/modal-layer';
 import { MenuDrawer } from '../menu-drawer';
 
 export interface DrawerLayerProps {

@@ -1,3 +1,3 @@
 export { MainScreen, type MainScreenProps } from './main-screen';
-export { TavrikNavBar, TAB_LABELS } from './tavrik-nav-bar';
-export { TavrikNavBarItem, type TavrikNavBarItemProps } from './tavrik-nav-bar-item';
+export { TavrikNavBar, TAB_LABELS } from '../../core/kit/tavrik-nav-bar';
+export { TavrikNavBarItem, type TavrikNavBarItemProps } from '../../core/kit/tavrik-nav-bar-item';

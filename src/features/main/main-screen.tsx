@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { mainScaffoldKey, type MainScaffold } from '../../core/constants';
+import { mainScaffoldKey, type MainScaffold } from '../../core/registry/global-key';
 import { useOverlayHost } from '../../core/router/page-stack-context';
-import { useWatch } from '../../core/registry-react';
+import { useWatch } from '../../core/registry/registry-react';
 import { appStateProvider } from '../../core/state';
 import { DrawerHost } from './drawer-host';
-import { TavrikNavBar } from './tavrik-nav-bar';
+import { TavrikNavBar } from '../../core/kit/tavrik-nav-bar';
 import './main-screen.css';
 
 /** The side menu's open state, kept as an overlay of the page stack so a pop or the back button closes it. */

@@ -9,10 +9,10 @@ import { MemoryStore } from '../../core/platform/key-value-store-fake';
 import type { PushSupport } from '../../core/platform/messaging';
 import { messagingProvider } from '../../core/platform/messaging-choice';
 import { FakeMessaging } from '../../core/platform/messaging-fake';
-import { override, Registry } from '../../core/providers-registry';
-import { RegistryScope } from '../../core/registry-react';
+import { override, Registry } from '../../core/registry/providers-registry';
+import { RegistryScope } from '../../core/registry/registry-react';
 import { PageStackScope } from '../../core/router/page-stack-context';
-import { NO_ANSWER, PushStateNotifier, pushStateProvider, topicPrefix } from '../../core/services/push';
+import { NO_ANSWER, PushStateNotifier, pushStateProvider, topicPrefix } from '../../core/state/push';
 import { appStateProvider, type AppStateNotifier } from '../../core/state';
 import { NotificationsView } from './notifications-view';
 

@@ -1,4 +1,4 @@
-import type { PendingStatus } from '../../core/services/push';
+import type { PendingStatus } from '../../core/state/push';
 
 export const PENDING_TEXTS: Readonly<Record<PendingStatus, string>> = {
   offline: 'Ändringen sparas när anslutningen fungerar',

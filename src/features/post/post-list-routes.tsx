@@ -3,9 +3,9 @@
 import { useEffect, useState } from 'react';
 import { PostStateOptions } from '../../civra-post-state';
 import { feedKeeper, keptCopiesProvider } from '../../core/offline/kept-queries';
-import { postStateNotifierProvider } from '../../core/providers';
-import { entry, type Registry } from '../../core/providers-registry';
-import { useRead, useRegistry } from '../../core/registry-react';
+import { postStateNotifierProvider } from '../../core/platform/backend';
+import { entry, type Registry } from '../../core/registry/providers-registry';
+import { useRead, useRegistry } from '../../core/registry/registry-react';
 import type { PageRoute } from '../../core/router/page-route';
 import { linkedFirstPages, PostListScreen, type PostListScreenNamed } from './screens/post-list-screen';
 import { eventStateOptionsProvider, postRequestProvider } from './utils/post-request';

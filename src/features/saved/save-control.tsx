@@ -3,9 +3,9 @@
 import { useEffect } from 'react';
 import { useServedSince } from '../../core/offline/kept-notice';
 import { savableKey, type GoneNoticeProps, type SavableRecord } from '../../core/offline/saved-slot';
-import { useRead, useWatchable } from '../../core/registry-react';
-import { IconButton } from '../../core/ui/icon-button';
-import { showToast } from '../../core/ui/toast';
+import { useRead, useWatchable } from '../../core/registry/registry-react';
+import { IconButton } from '../../core/kit/icon-button';
+import { showToast } from '../../core/kit/toast';
 import { droppedText, removeWithUndo } from './saved-actions';
 import { BookmarkBorderIcon, BookmarkIcon } from './saved-icons';
 import { savedStoreProvider } from './saved-provider';

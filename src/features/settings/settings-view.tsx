@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { CivraNavigationBuilder } from '../../core/navigation/navigation-builder';
 import { trackerProvider } from '../../core/platform/analytics';
-import { useRead } from '../../core/registry-react';
+import { useRead } from '../../core/registry/registry-react';
 import { PageAppBar } from '../../core/router/page-app-bar';
 import { appStateProvider } from '../../core/state';
-import { buildCardSwitchTile } from '../../core/ui/card-switch-tile';
-import { NavigationButton } from '../../core/ui/navigation-button';
-import { SectionHeader } from '../../core/ui/section-header';
-import { useIsDarkTheme, useThemeModeController } from '../../theme/theme-mode-context';
+import { buildCardSwitchTile } from '../../core/kit/card-switch-tile';
+import { NavigationButton } from '../../core/widgets/navigation-button';
+import { SectionHeader } from '../../core/kit/section-header';
+import { useIsDarkTheme, useThemeModeController } from '../../core/theme/theme-mode-context';
 import { SETTINGS_TITLE } from './settings-screen';
 import { TextSizeSlider } from './text-size-slider';
 import './settings-screen.css';

@@ -1,7 +1,7 @@
-import { useServerValue } from '../../core/registry-react';
+import { useServerValue } from '../../core/registry/registry-react';
 import { BackButton, PageAppBar } from '../../core/router/page-app-bar';
 import { usePageStack } from '../../core/router/page-stack-context';
-import { AppMenuButton } from '../../core/ui/menu-button';
+import { AppMenuButton } from '../../core/kit/menu-button';
 import { TavrikNavBar } from '../main';
 import { UnitDetailsScreen } from '../unit';
 import { UnitCardButton } from './widgets/unit-card-button';

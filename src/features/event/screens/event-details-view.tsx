@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import type { Post } from '../../../civra-model';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { useRead } from '../../../core/registry-react';
-import { HtmlView } from '../../../core/ui/html-view';
-import { AppTag } from '../../../core/ui/tag';
-import { isset } from '../../../core/utils/utils';
+import { useRead } from '../../../core/registry/registry-react';
+import { HtmlView } from '../../../core/widgets/html-view';
+import { AppTag } from '../../../core/kit/tag';
+import { isset } from '../../../core/kit/utils';
 import { PostContentFrame, PostLoadingFrame } from '../../post';
 import { ContactSection } from '../widgets/contact-section';
 import { EventDateBar } from '../widgets/event-date-bar';

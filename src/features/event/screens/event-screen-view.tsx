@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import type { Navigation } from '../../../civra-model';
-import { envProvider } from '../../../core/env';
+import { envProvider } from '../../../core/platform/env';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { useRead, useServerValue } from '../../../core/registry-react';
-import { HeaderSliver } from '../../../core/ui/header-sliver';
-import { mediaImageUrl } from '../../../core/ui/media-image';
-import { isset } from '../../../core/utils/utils';
+import { useRead, useServerValue } from '../../../core/registry/registry-react';
+import { HeaderSliver } from '../../../core/kit/header-sliver';
+import { mediaImageUrl } from '../../../core/kit/media-image';
+import { isset } from '../../../core/kit/utils';
 import { eventsPlacementProvider } from '../providers/events-placement';
 import { eventSections, type EventSection } from '../utils/event-sections';
 import { CategoryGrid } from '../widgets/category-grid';

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { navigationTargetsProvider } from '../../../core/navigation';
-import { useRead } from '../../../core/registry-react';
-import { whenIdle } from '../../../core/utils/idle';
+import { useRead } from '../../../core/registry/registry-react';
+import { whenIdle } from '../../../lib/idle';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { CivraCard } from '../../../core/ui/card';
-import { CivraCardButton } from '../../../core/ui/card-button';
-import { SectionHeader } from '../../../core/ui/section-header';
+import { CivraCard } from '../../../core/kit/card';
+import { CivraCardButton } from '../../../core/kit/card-button';
+import { SectionHeader } from '../../../core/kit/section-header';
 import { PostItemRow, useUpcomingEvents } from '../../post';
 
 export const UPCOMING_EVENTS_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta evenemang';

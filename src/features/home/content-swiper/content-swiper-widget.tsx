@@ -1,11 +1,11 @@
 import type { Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
-import { useRead } from '../../../core/registry-react';
+import { useRead } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { CivraCard } from '../../../core/ui/card';
-import { CivraCardButton } from '../../../core/ui/card-button';
-import { SectionHeader } from '../../../core/ui/section-header';
-import { afterNextPaint } from '../../../core/utils/after-paint';
+import { CivraCard } from '../../../core/kit/card';
+import { CivraCardButton } from '../../../core/kit/card-button';
+import { SectionHeader } from '../../../core/kit/section-header';
+import { afterNextPaint } from '../../../lib/after-paint';
 import { PostItemRow } from '../../post';
 import type { SwiperPostType } from '../home-requests';
 import { useContentSwiper } from './content-swiper-provider';

@@ -1,9 +1,9 @@
 import { isEntryShown, navigationServiceProvider, offRoutesProvider } from '../../../core/navigation';
-import { useRead } from '../../../core/registry-react';
+import { useRead } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { IconAndTextButton } from '../../../core/ui/icon-and-text-button';
-import { LaIcon } from '../../../core/ui/la-icon';
-import { isset } from '../../../core/utils/utils';
+import { IconAndTextButton } from '../../../core/kit/icon-and-text-button';
+import { LaIcon } from '../../../core/kit/la-icon';
+import { isset } from '../../../core/kit/utils';
 import { WeatherWidget } from '../weather/weather-widget';
 import { useStartPlacement } from './start-placement';
 import './navigation-widget.css';

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import type { Weather } from '../../../civra-model';
-import { CivraCard } from '../../../core/ui/card';
-import { LaIcon } from '../../../core/ui/la-icon';
-import { useShrinkToWidth } from '../../../core/ui/shrink-to-fit';
+import { CivraCard } from '../../../core/kit/card';
+import { LaIcon } from '../../../core/kit/la-icon';
+import { useShrinkToWidth } from '../../../core/kit/shrink-to-fit';
 import type { AsyncValue } from '../../../lib/async-value';
 import { useFitScale } from './use-fit-scale';
 import { formatDecimal } from './weather-format';

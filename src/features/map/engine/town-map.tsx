@@ -13,8 +13,8 @@ import type {
 } from 'maplibre-gl';
 import mapCssUrl from 'maplibre-gl/dist/maplibre-gl.css?url';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import { BitmapDescriptorHelper } from '../../../core/utils/marker-generator';
-import { HexColor } from '../../../core/utils/extensions';
+import { BitmapDescriptorHelper } from '../utils/marker-generator';
+import { HexColor } from '../utils/extensions';
 import { getMapIconSvg } from '../services/map-service';
 import type { LatLng, MapMarker, MapPolygon, MarkerImage } from '../services/map-types';
 import { fitPadding, type CameraFrame, type Padding } from '../utils/camera-frame';

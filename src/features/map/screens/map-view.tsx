@@ -1,12 +1,12 @@
 // The map screen: the header with its progress indicator, the map (or the list of the chosen category's
 // places) behind a sliding panel with the filter row (collapsed) and the selected item's details (open).
 import { useEffect, useRef, useState } from 'react';
-import { envProvider } from '../../../core/env';
+import { envProvider } from '../../../core/platform/env';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { useRead, useWatch } from '../../../core/registry-react';
+import { useRead, useWatch } from '../../../core/registry/registry-react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { appStateProvider } from '../../../core/state';
-import { useIsDarkTheme, useThemeModeController } from '../../../theme/theme-mode-context';
+import { useIsDarkTheme, useThemeModeController } from '../../../core/theme/theme-mode-context';
 import { TownMap, type MapTrouble, type TownMapController } from '../engine/town-map';
 import type { LatLng } from '../services/map-types';
 import { activeMarkerProvider, mapStateProvider, mapViewModeProvider } from '../state';

@@ -1,13 +1,13 @@
 // The map's backend calls and the builders that turn one map item into a marker or a polygon.
 import { fail, Failure, ok, type CivraHttpService, type Result } from '../../../civra-http';
 import { Category, DeviceData, Post } from '../../../civra-model';
-import { entry } from '../../../core/providers-registry';
+import { entry } from '../../../core/registry/providers-registry';
 import { crashReporterProvider } from '../../../core/platform/crash-reporter';
-import { civraApiProvider } from '../../../core/providers';
+import { civraApiProvider } from '../../../core/platform/backend';
 import { postListCodec } from '../../../core/offline/kept-codecs';
 import type { KeptCopies } from '../../../core/offline/kept-copies';
 import { fetchKept, keptCopiesProvider, type KeptCodec } from '../../../core/offline/kept-queries';
-import { HexColor, type Argb } from '../../../core/utils/extensions';
+import { HexColor, type Argb } from '../utils/extensions';
 import { strictInt } from '../utils/map-utils';
 import type { LatLng, MapMarker, MapPolygon, MarkerImage } from './map-types';
 

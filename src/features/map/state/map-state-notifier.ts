@@ -1,7 +1,7 @@
 // The map's controller: loads the categories once, a category's items the first time it is switched on,
 // turns items into markers and polygons, and records the selection. It outlives the screen.
 import { Attribute, type Category, type DeviceData, type Post } from '../../../civra-model';
-import type { MarkerRenderer } from '../../../core/utils/marker-generator';
+import type { MarkerRenderer } from '../utils/marker-generator';
 import { AsyncValue } from '../../../lib/async-value';
 import { Observable } from '../../../lib/observable';
 import { getMapIconSvg, type MapServive } from '../services/map-service';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { DeviceData } from '../../../civra-model';
-import { useWatch } from '../../../core/registry-react';
-import { ThermostatIcon } from '../../../core/ui/screen-icons';
+import { useWatch } from '../../../core/registry/registry-react';
+import { ThermostatIcon } from '../../../core/kit/screen-icons';
 import { lazyDateFormat } from '../../../core/platform/locale-data';
 import { mapStateProvider } from '../state';
 

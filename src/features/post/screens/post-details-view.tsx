@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import type { Post } from '../../../civra-model';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { useRead } from '../../../core/registry-react';
-import { HtmlView } from '../../../core/ui/html-view';
-import { AppTag } from '../../../core/ui/tag';
-import { getDateOrSpanFromPost } from '../../../core/utils/date-or-span';
+import { useRead } from '../../../core/registry/registry-react';
+import { HtmlView } from '../../../core/widgets/html-view';
+import { AppTag } from '../../../core/kit/tag';
+import { getDateOrSpanFromPost } from '../../../core/widgets/date-or-span';
 import { PostContentFrame, PostLoadingFrame } from '../widgets/details-frame';
 import type { PostDetailsScreenProps } from './post-details-screen';
 import './post-details-view.css';

@@ -1,7 +1,7 @@
 // The list page of one feed: its route and props here, the screen's code in a chunk of its own.
 import type { Category } from '../../../civra-model';
 import type { PostStateNotifier, PostStateOptions } from '../../../civra-post-state';
-import { entry } from '../../../core/providers-registry';
+import { entry } from '../../../core/registry/providers-registry';
 import { buildPath } from '../../../core/router/deep-links';
 import { lazyScreen } from '../../../core/router/lazy-screen';
 import type { PageRoute } from '../../../core/router/page-route';

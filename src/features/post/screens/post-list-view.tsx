@@ -3,15 +3,15 @@ import type { Category } from '../../../civra-model';
 import type { PostState, PostStateNotifier } from '../../../civra-post-state';
 import { KeptNotice } from '../../../core/offline/kept-notice';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { postStateNotifierProvider, requestsInFlightProvider } from '../../../core/providers';
-import { useRead, useWatch } from '../../../core/registry-react';
+import { postStateNotifierProvider, requestsInFlightProvider } from '../../../core/platform/backend';
+import { useRead, useWatch } from '../../../core/registry/registry-react';
 import { buildPath } from '../../../core/router/deep-links';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { useReplacePagePath } from '../../../core/router/page-stack-context';
 import { appStateProvider } from '../../../core/state';
 import { lazyScreen } from '../../../core/router/lazy-screen';
 import { TavrikNavBar } from '../../main';
-import { PostCollectionFeed } from '../../../core/ui/post-collection-feed';
+import { PostCollectionFeed } from '../../../core/widgets/post-collection-feed';
 import {
   filtersFromQuery,
   filtersQuery,
@@ -22,8 +22,8 @@ import {
 } from '../utils/list-filters';
 import { PostListHeader } from '../widgets/post-list-header';
 import { filterAskedWhileLoading, LoadingCards } from '../widgets/post-list-loading';
-import { useFeedPaging } from '../../../core/ui/feed-paging';
-import { RefreshController } from '../../../core/ui/refresh-controller';
+import { useFeedPaging } from '../../../core/kit/feed-paging';
+import { RefreshController } from '../../../core/kit/refresh-controller';
 import type { PostFilterSheetProps } from '../widgets/post-filter-sheet';
 import { linkedFirstPages, POSTS_ERROR_TEXT, type PostListScreenProps } from './post-list-screen';
 import './post-list-screen.css';

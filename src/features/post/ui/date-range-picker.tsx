@@ -1,8 +1,8 @@
 // A full-screen Swedish date-range picker: one month at a time, Monday first, arrow keys move between days.
 import { useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { ClearIcon } from '../../../core/ui/screen-icons';
-import { useModalLayer } from '../../../core/ui/modal-layer';
+import { ClearIcon } from '../../../core/kit/screen-icons';
+import { useModalLayer } from '../../../core/kit/modal-layer';
 import {
   addDays,
   addMonths,

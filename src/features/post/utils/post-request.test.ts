@@ -8,8 +8,8 @@ import {
   type PostState,
   type PostStateNotifier,
 } from '../../../civra-post-state';
-import { civraApiProvider, postStateNotifierProvider, queryClientProvider } from '../../../core/providers';
-import { override, Registry } from '../../../core/providers-registry';
+import { civraApiProvider, postStateNotifierProvider, queryClientProvider } from '../../../core/platform/backend';
+import { override, Registry } from '../../../core/registry/providers-registry';
 import {
   eventStateOptionsProvider,
   PostRequest,

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { PostStateNotifier, PostStateOptions } from '../../../civra-post-state';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { useRead, useWatch, useWatchable } from '../../../core/registry-react';
+import { useRead, useWatch, useWatchable } from '../../../core/registry/registry-react';
 import { appStateProvider } from '../../../core/state';
-import { SearchField } from '../../../core/ui/search-field';
+import { SearchField } from '../../../core/kit/search-field';
 import { offeredCategories } from '../utils/list-filters';
 import { DateRangeRow } from './date-range-row';
 import './post-filter.css';

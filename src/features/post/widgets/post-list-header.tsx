@@ -1,4 +1,4 @@
-import { LaCode, LaIcon } from '../../../core/ui/la-icon';
+import { LaCode, LaIcon } from '../../../core/kit/la-icon';
 import './post-list-header.css';
 
 export interface PostListHeaderProps {

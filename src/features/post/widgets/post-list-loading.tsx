@@ -1,9 +1,9 @@
 // The list page while its posts (or the screen's code) load: title bar, header, placeholder cards, tab bar.
-import { postStateNotifierProvider } from '../../../core/providers';
-import { entry } from '../../../core/providers-registry';
-import { useRead, useWatch } from '../../../core/registry-react';
+import { postStateNotifierProvider } from '../../../core/platform/backend';
+import { entry } from '../../../core/registry/providers-registry';
+import { useRead, useWatch } from '../../../core/registry/registry-react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
-import { CivraCard } from '../../../core/ui/card';
+import { CivraCard } from '../../../core/kit/card';
 import { TavrikNavBar } from '../../main';
 import type { PostStateOptions } from '../../../civra-post-state';
 import type { PostListScreenProps } from '../screens/post-list-screen';

@@ -1,5 +1,5 @@
 import type { Unit } from '../../../civra-model';
-import { CivraCardButton } from '../../../core/ui/card-button';
+import { CivraCardButton } from '../../../core/kit/card-button';
 import { UnitCard } from './unit-card';
 
 export interface UnitCardButtonProps {

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import type { Unit } from '../../../civra-model';
-import { envProvider } from '../../../core/env';
-import { useRead } from '../../../core/registry-react';
-import { useFitLongWords } from '../../../core/ui/fit-long-words';
-import { MediaImage, mediaImageUrl } from '../../../core/ui/media-image';
-import { htmlToPlainText, isset } from '../../../core/utils/utils';
+import { envProvider } from '../../../core/platform/env';
+import { useRead } from '../../../core/registry/registry-react';
+import { useFitLongWords } from '../../../core/kit/fit-long-words';
+import { MediaImage, mediaImageUrl } from '../../../core/kit/media-image';
+import { htmlToPlainText, isset } from '../../../core/kit/utils';
 import { unitTitle } from '../../unit';
 import './unit-card.css';
 

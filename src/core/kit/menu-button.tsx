@@ -1,0 +1,12 @@
+import { mainScaffoldKey } from '../registry/global-key';
+import { IconButton } from './icon-button';
+import { LaCode, LaIcon } from './la-icon';
+
+/** Opens the side menu of the main screen's frame. */
+export function AppMenuButton() {
+  return (
+    <IconButton label="Meny" onClick={() => mainScaffoldKey.current?.openDrawer()}>
+      <LaIcon code={LaCode.menu} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,36 @@
+// Says that a setting could not be written to the device: the value holds for this run, and the resident hears
+// it once per run, not at every step of a slider.
+import { entry } from '../registry/providers-registry';
+import { showToast } from './toast';
+
+export const SETTING_NOT_SAVED = 'Inställningen kunde inte sparas på enheten';
+
+export interface SettingSaveNotice {
+  /** A write of a setting failed. */
+  saveFailed(): void;
+}
+
+export class OnceSaveNotice implements SettingSaveNotice {
+  #said = false;
+
+  constructor(private readonly show: (text: string) => void) {}
+
+  saveFailed(): void {
+    if (this.#said) return;
+    this.#said = true;
+    this.show(SETTING_NOT_SAVED);
+  }
+}
+
+/** Writes a setting; a failed write goes to the notice (when there is one) and never rejects. */
+export function keepSetting(
+  write: Promise<void>,
+  notice: SettingSaveNotice | null | undefined,
+): Promise<void> {
+  return write.catch(() => notice?.saveFailed());
+}
+
+export const settingSaveNoticeProvider = entry<SettingSaveNotice>(
+  'settingSaveNoticeProvider',
+  () => new OnceSaveNotice((text) => showToast(text, 6000)),
+);

@@ -1,0 +1,44 @@
+import type { Navigation } from '../../civra-model';
+import { envProvider } from '../platform/env';
+import { navigationServiceProvider } from '../platform/backend';
+import { useRead } from '../registry/registry-react';
+import { usePageStack } from '../router/page-stack-context';
+import { isset } from '../kit/utils';
+import { CivraCardButton } from '../kit/card-button';
+import { LaCode, LaIcon } from '../kit/la-icon';
+import { MediaImage, mediaImageUrl } from '../kit/media-image';
+import './navigation-button.css';
+
+/**
+ * One navigation node as a list row on a card: its picture (or its named icon), title, excerpt and an
+ * arrow. A tap lets the navigation service open what the node points to.
+ */
+export function NavigationButton({ navigation }: { navigation: Navigation }) {
+  const service = useRead(navigationServiceProvider);
+  const pages = usePageStack();
+  const env = useRead(envProvider);
+  const image = navigation.getPrimaryImage();
+  const icon = image ? undefined : navigation.getMeta('icon');
+  return (
+    <CivraCardButton onClick={() => service.handleNavigationClick(navigation, pages, false)}>
+      <span className={`tv-nav-button${image ? ' tv-nav-button--with-image' : ''}`}>
+        {image ? (
+          <MediaImage
+            className="tv-nav-button__avatar"
+            src={mediaImageUrl(image, 200, env)}
+            decoding="async"
+          />
+        ) : icon !== undefined ? (
+          <LaIcon name={icon} className="tv-nav-button__icon" />
+        ) : null}
+        <span className="tv-nav-button__text">
+          <span className="tv-nav-button__title text-title-small">{navigation.title ?? ''}</span>
+          {isset(navigation.excerpt) ? (
+            <span className="tv-nav-button__subtitle">{navigation.excerpt}</span>
+          ) : null}
+        </span>
+        <LaIcon code={LaCode.arrowRight} className="tv-nav-button__arrow" />
+      </span>
+    </CivraCardButton>
+  );
+}

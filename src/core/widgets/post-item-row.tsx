@@ -1,0 +1,66 @@
+import type { Post } from '../../civra-model';
+import { useHero } from '../kit/hero';
+import { AppTag } from '../kit/tag';
+import { MediaImage, mediaImageUrl } from '../kit/media-image';
+import { isset } from '../kit/utils';
+import { getDateOrSpanFromPost } from './date-or-span';
+import { postSummary } from '../kit/post-summary';
+import './post-item-row.css';
+
+export interface PostItemRowProps {
+  readonly post: Post;
+  /** Dates as a span ("dd MMM yyyy – dd MMM yyyy") when the post has an end. */
+  readonly span?: boolean;
+  /** Prefix of the thumbnail's shared-element tag; the tag is the prefix followed by the image path. */
+  readonly tagPrefix?: string;
+  /** A row on the first screen: its thumbnail loads with the page, not once a layout has found it in view. */
+  readonly eager?: boolean;
+}
+
+/** The date text of a row; a post without a start has none. */
+function dateText(post: Post, span: boolean): string {
+  return post.startAt ? getDateOrSpanFromPost(post, span).toLocaleUpperCase('sv-SE') : '';
+}
+
+/** One post in a list: its categories and date, a round thumbnail, the title and a two-line summary. */
+export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = false }: PostItemRowProps) {
+  const image = post.getPrimaryImage();
+  const hasImage = isset(image);
+  const heroRef = useHero<HTMLImageElement>(hasImage ? `${tagPrefix}${image}` : null);
+  const date = dateText(post, span);
+  return (
+    <span className="tv-post-row">
+      <span className="tv-post-row__top text-label-small">
+        <span className="tv-post-row__tags">
+          {(post.categories ?? []).map((category, i) => (
+            <AppTag key={category.uuid ?? i} text={category.title ?? ''} />
+          ))}
+        </span>
+        {date ? (
+          <>
+            <span aria-hidden="true">/</span>
+            <span className="tv-post-row__date">{date}</span>
+          </>
+        ) : null}
+      </span>
+      <span className="tv-post-row__middle">
+        {hasImage ? (
+          <MediaImage
+            imgRef={heroRef}
+            className="tv-post-row__thumb"
+            src={mediaImageUrl(image)}
+            width={50}
+            height={50}
+            loading={eager ? 'eager' : 'lazy'}
+            decoding="async"
+            data-hero-tag={`${tagPrefix}${image}`}
+          />
+        ) : null}
+        <span className="tv-post-row__text">
+          <span className="tv-post-row__title text-title-small">{post.title}</span>
+          <span className="tv-post-row__summary text-body-small">{postSummary(post)}</span>
+        </span>
+      </span>
+    </span>
+  );
+}
