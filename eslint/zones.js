@@ -1,12 +1,26 @@
 // The layers of src/ and who may import whom, in one table: the boundaries plugin's elements and policies and
-// the React-free rule are all made from it. Arrows point down: app → features → core (with the theme) →
-// civra-post-state → civra-http → civra-model, and lib for all.
+// the React-free rule are all made from it. Arrows point down: app → features → core → civra-post-state →
+// civra-http → civra-model, and lib for all. Core is rooms with arrows of their own, lowest first: registry;
+// kit and platform; offline and router; navigation; widgets and state; theme; start.
 
 /**
  * Each zone: its folder under src/, the zones it may import, and whether others must come in through its index.
  * Order matters for the element descriptors: the app is src/ itself, so it comes last and holds only what no
  * other zone claims (the entry point, the root component, the app-* files, the Firebase options).
  */
+const CORE_BELOW_START = [
+  'core-theme',
+  'core-state',
+  'core-widgets',
+  'core-navigation',
+  'core-router',
+  'core-offline',
+  'core-platform',
+  'core-kit',
+  'core-registry',
+];
+const CORE = ['core-start', ...CORE_BELOW_START];
+
 export const ZONES = [
   { type: 'lib', pattern: 'src/lib', imports: [] },
   { type: 'civra-model', pattern: 'src/civra-model', imports: ['lib'], entry: true },
@@ -17,28 +31,110 @@ export const ZONES = [
     imports: ['civra-http', 'civra-model', 'lib'],
     entry: true,
   },
+  // core, room by room, lowest first; each room may import only the rooms below it that it names
+  { type: 'core-registry', pattern: 'src/core/registry', imports: ['lib'] },
+  // interface elements: no router, no platform, no app state
   {
-    type: 'theme',
-    pattern: 'src/theme',
-    imports: ['core', 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
+    type: 'core-kit',
+    pattern: 'src/core/kit',
+    imports: ['core-registry', 'civra-post-state', 'civra-model', 'lib'],
+  },
+  // ports and their web adapters, the configuration and the backend client: no React components
+  {
+    type: 'core-platform',
+    pattern: 'src/core/platform',
+    imports: ['core-registry', 'civra-http', 'civra-model', 'lib'],
   },
   {
-    type: 'core',
-    pattern: 'src/core',
-    imports: ['theme', 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
+    type: 'core-offline',
+    pattern: 'src/core/offline',
+    imports: [
+      'core-platform',
+      'core-kit',
+      'core-registry',
+      'civra-post-state',
+      'civra-http',
+      'civra-model',
+      'lib',
+    ],
   },
+  // the page stack and the links
+  {
+    type: 'core-router',
+    pattern: 'src/core/router',
+    imports: ['core-platform', 'core-kit', 'core-registry', 'civra-model', 'lib'],
+  },
+  // the navigation trees of the backend and the targets of a tap
+  {
+    type: 'core-navigation',
+    pattern: 'src/core/navigation',
+    imports: [
+      'core-router',
+      'core-platform',
+      'core-kit',
+      'core-registry',
+      'civra-http',
+      'civra-model',
+      'lib',
+    ],
+  },
+  // shared screen parts that navigate or read services
+  {
+    type: 'core-widgets',
+    pattern: 'src/core/widgets',
+    imports: [
+      'core-navigation',
+      'core-router',
+      'core-platform',
+      'core-kit',
+      'core-registry',
+      'civra-post-state',
+      'civra-model',
+      'lib',
+    ],
+  },
+  // the application state, the unit, push, the feeds
+  {
+    type: 'core-state',
+    pattern: 'src/core/state',
+    imports: [
+      'core-navigation',
+      'core-router',
+      'core-offline',
+      'core-platform',
+      'core-kit',
+      'core-registry',
+      'civra-post-state',
+      'civra-http',
+      'civra-model',
+      'lib',
+    ],
+  },
+  {
+    type: 'core-theme',
+    pattern: 'src/core/theme',
+    imports: ['core-state', 'core-kit', 'core-registry', 'lib'],
+  },
+  // the start-up: the gate, the sequence, their screens
+  {
+    type: 'core-start',
+    pattern: 'src/core/start',
+    imports: [...CORE_BELOW_START, 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
+  },
+  // a file of core outside the rooms may import nothing, and nothing may import it: it belongs in a room
+  { type: 'core-loose', pattern: 'src/core', imports: [] },
   {
     // a feature reaches another feature only through its index (the shared parts it names there)
     type: 'feature',
     pattern: 'src/features/*',
     capture: ['name'],
-    imports: ['feature', 'core', 'theme', 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
+    imports: ['feature', ...CORE, 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
     entry: true,
   },
   {
     type: 'app',
     pattern: 'src',
-    imports: ['feature', 'core', 'theme', 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
+    imports: ['feature', ...CORE, 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
   },
 ];
 
@@ -49,7 +145,7 @@ export const REACT_FREE = [
   'src/civra-http/**',
   'src/civra-post-state/**',
   'src/core/state/**',
-  'src/core/services/**',
+  'src/core/platform/**',
   'src/core/navigation/navigation-service.ts',
   'src/features/*/state/**',
 ];

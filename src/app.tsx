@@ -1,13 +1,16 @@
-import { useEffect, useState, type ComponentType, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type MouseEvent } from 'react';
 import { resolveLocation } from './app-links';
 import { Bootstrapper } from './core/start/bootstrapper';
-import { navigatorKey } from './core/registry/global-key';
-import { settingSaveNoticeProvider } from './core/kit/setting-save-notice';
+import { navigatorKey } from './core/router/navigator-key';
+import { settingSaveNoticeProvider } from './core/platform/setting-save-notice';
 import { useRead } from './core/registry/registry-react';
 import { browserHistory } from './core/router/browser-history';
 import { PageStackController } from './core/router/page-stack';
 import { PageStackScope } from './core/router/page-stack-context';
 import { PageStackView } from './core/router/page-stack-view';
+import { TabBarScope } from './core/kit/tavrik-nav-bar';
+import { appStateProvider } from './core/state/app-state-notifier';
+import { appTabBar } from './core/state/tab-bar';
 import { EventScreen } from './features/event';
 import { HomeScreen } from './features/home';
 import { MainScreen } from './features/main';
@@ -58,6 +61,8 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
     () => new ThemeModeController(savedThemeMode, undefined, () => notice.saveFailed()),
   );
   const [pages] = useState(() => new PageStackController(browserHistory(), { resolve: resolveLocation }));
+  const appState = useRead(appStateProvider);
+  const tabBar = useMemo(() => appTabBar(appState, pages), [appState, pages]);
   useAppliedTheme(themeMode);
 
   useEffect(() => {
@@ -72,14 +77,16 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
   return (
     <ThemeModeScope controller={themeMode}>
       <PageStackScope stack={pages}>
-        <div className="tv-frame" onClick={dismissKeyboard}>
-          <Bootstrapper>
-            <TextScale />
-            <DarkModeAgreement />
-            <ReportOutboxRunner />
-            <PageStackView stack={pages} main={<MainScreen tabs={MAIN_TABS} />} />
-          </Bootstrapper>
-        </div>
+        <TabBarScope model={tabBar}>
+          <div className="tv-frame" onClick={dismissKeyboard}>
+            <Bootstrapper>
+              <TextScale />
+              <DarkModeAgreement />
+              <ReportOutboxRunner />
+              <PageStackView stack={pages} main={<MainScreen tabs={MAIN_TABS} />} />
+            </Bootstrapper>
+          </div>
+        </TabBarScope>
       </PageStackScope>
     </ThemeModeScope>
   );

@@ -5,15 +5,15 @@ import { TavrikOfficialApp } from './app';
 import { appBindings, resolveLocation } from './app-links';
 import { bootstrapProvider, runStartUpTasks, startUpTasksProvider } from './core/start/bootstrap';
 import { CrashBoundary, StartFailure } from './core/start/bootstrapper';
-import { env } from './core/platform/env';
-import { matomoTracker } from './core/platform/analytics';
-import { webCrashReporter } from './core/platform/crash-reporter';
+import { envProvider } from './core/platform/env';
+import { trackerProvider } from './core/platform/analytics';
+import { crashReporterProvider } from './core/platform/crash-reporter';
 import { firebaseCore } from './core/platform/firebase';
 import { warmLocaleData } from './core/platform/locale-data';
 import { registerServiceWorkerWhenIdle } from './core/platform/service-worker';
 import { openedNotifications } from './core/platform/notification-taps';
 import { takeLaunchMessage } from './core/platform/push-launch';
-import { splash } from './core/platform/splash';
+import { splashProvider } from './core/platform/splash';
 import { browserHistory } from './core/router/browser-history';
 import type { PageRoute } from './core/router/page-route';
 import { startsCovered } from './core/router/page-stack';
@@ -21,7 +21,7 @@ import { override, Registry } from './core/registry/providers-registry';
 import { RegistryScope } from './core/registry/registry-react';
 import { startUp } from './core/start/start-up';
 import { navigationLoadProvider } from './core/state/app-state-notifier';
-import { requestsInFlightProvider } from './core/platform/backend';
+import { requestsInFlightProvider } from './core/platform/requests-in-flight';
 import { inIdleSteps } from './lib/idle';
 import { EventScreen } from './features/event';
 import { prefetchHome } from './features/home';
@@ -81,6 +81,7 @@ function start(): void {
         .whenQuiet(() => inIdleSteps([TavrikGuidenScreen.preload, EventScreen.preload])),
   );
 
+  const env = registry.read(envProvider);
   void startUp(
     {
       env: {
@@ -93,10 +94,10 @@ function start(): void {
         },
       },
       firebase: firebaseCore,
-      firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
-      tracker: matomoTracker,
-      crashReporter: webCrashReporter,
-      splash,
+      firebaseOptions: () => DefaultFirebaseOptions.currentPlatform(env),
+      tracker: registry.read(trackerProvider),
+      crashReporter: registry.read(crashReporterProvider),
+      splash: registry.read(splashProvider),
       readSavedThemeMode: () => readSavedThemeMode(),
       errorTarget: window,
     },

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mainScaffoldKey } from '../registry/global-key';
+import { mainScaffoldKey } from './main-scaffold';
 import { CivraCard } from './card';
 import { HeaderSliver } from './header-sliver';
 import { heroName } from './hero';

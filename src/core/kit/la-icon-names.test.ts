@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { decodeNameTable, laGlyphByName, laNamesLoaded, loadLaNames } from './la-icon-names';
-import { encodeNameTable, parseLineAwesomeCss, readInstalledNameTable } from '../../../scripts/line-awesome-names-plugin';
+import {
+  encodeNameTable,
+  parseLineAwesomeCss,
+  readInstalledNameTable,
+} from '../../../scripts/line-awesome-names-plugin';
 
 describe('line-style icon font name table', () => {
   const installed = readInstalledNameTable();

@@ -1,18 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Env } from '../platform/env';
-import { MediaImage, mediaImageUrl } from './media-image';
+import { MediaImage } from './media-image';
 
 afterEach(cleanup);
 
 describe('MediaImage', () => {
-  it('builds no address without API_DOMAIN, and then shows the placeholder in the image box', () => {
-    const withDomain = Env.fromText('API_DOMAIN=media.tavrik.se');
-    expect(mediaImageUrl('abc', 200, Env.fromText('API_BASE=http://localhost/api/'))).toBeNull();
-    expect(mediaImageUrl('abc', 200, withDomain)).toBe('https://media.tavrik.se/@media/abc?w=200');
-    expect(mediaImageUrl(undefined, undefined, withDomain)).toBeNull();
-
+  it('shows the placeholder in the image box for no address', () => {
     const { container } = render(<MediaImage className="thumb" src={null} />);
     const placeholder = container.firstElementChild!;
     expect(placeholder.tagName).toBe('SPAN');

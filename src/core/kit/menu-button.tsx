@@ -1,4 +1,4 @@
-import { mainScaffoldKey } from '../registry/global-key';
+import { mainScaffoldKey } from './main-scaffold';
 import { IconButton } from './icon-button';
 import { LaCode, LaIcon } from './la-icon';
 

@@ -19,4 +19,4 @@ export {
   type DetailsTarget,
   type EventListTarget,
 } from './navigation-targets';
-export { navigationServiceProvider } from '../platform/backend';
+export { navigationServiceProvider } from './navigation-service';

@@ -2,7 +2,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigation } from '../../civra-model';
-import { navigationServiceProvider } from '../platform/backend';
+import { navigationServiceProvider } from './navigation-service';
 import { override, Registry } from '../registry/providers-registry';
 import { RegistryScope } from '../registry/registry-react';
 import type { CivraNavigationService } from './navigation-service';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { Navigation } from '../../civra-model';
 import { AsyncCell } from '../../lib/async-value';
-import { navigationServiceProvider } from '../platform/backend';
+import { navigationServiceProvider } from './navigation-service';
 import { useRead, useWatchable } from '../registry/registry-react';
 import { isEntryShown, offRoutesProvider } from './app-routes';
 import { NavigationProgress } from './navigation-progress';

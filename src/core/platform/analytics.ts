@@ -137,6 +137,5 @@ export class WebMatomoTracker implements MatomoTracker {
 }
 
 /** The one process-wide tracker; start-up initialises it, screens record through `trackerProvider`. */
-export const matomoTracker: MatomoTracker = new WebMatomoTracker();
 
-export const trackerProvider = entry<MatomoTracker>('trackerProvider', () => matomoTracker);
+export const trackerProvider = entry<MatomoTracker>('trackerProvider', () => new WebMatomoTracker());

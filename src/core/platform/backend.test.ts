@@ -6,13 +6,9 @@ import { WebPackageInfo } from './package-info';
 import { FakePackageInfo } from './package-info-fake';
 import { RecordingPerformanceMonitor } from './performance-monitor-fake';
 import { performanceMonitorProvider } from './performance-monitor-web';
-import {
-  civraApiProvider,
-  httpClientProvider,
-  packageInfoProvider,
-  queryClientProvider,
-  requestsInFlightProvider,
-} from './backend';
+import { civraApiProvider, httpClientProvider, packageInfoProvider } from './backend';
+import { requestsInFlightProvider } from './requests-in-flight';
+import { queryClientProvider } from '../registry/query-client';
 import { override, Registry } from '../registry/providers-registry';
 import { FirebasePerformanceInterceptor } from './firebase-performance-interceptor';
 

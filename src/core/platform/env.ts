@@ -206,8 +206,5 @@ function absoluteUrl(url: string): string {
   return new URL(url, new URL(import.meta.env.BASE_URL, base)).href;
 }
 
-/** The process-wide environment; the start-up sequence loads it before anything reads it. */
-export const env = new Env();
-
-/** The configuration as the app's services read it: the process-wide one, unless a test gives its own. */
-export const envProvider = entry<Env>('envProvider', () => env);
+/** The configuration of the run, one per registry; the start-up sequence loads it before anything reads it. */
+export const envProvider = entry<Env>('envProvider', () => new Env());

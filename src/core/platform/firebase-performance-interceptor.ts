@@ -1,11 +1,7 @@
 // Times every backend request as an HTTP metric of the performance monitor. It only observes: requests and
 // responses pass on unchanged, and its own failures are dropped so they never reach the caller.
 import type { HttpClientError, HttpInterceptor, HttpRequest, HttpResponse } from '../../civra-http';
-import {
-  isHttpMetricMethod,
-  type HttpMetric,
-  type PerformanceMonitor,
-} from './performance-monitor';
+import { isHttpMetricMethod, type HttpMetric, type PerformanceMonitor } from './performance-monitor';
 
 export type RequestSizeFn = (request: HttpRequest) => number | undefined;
 export type ResponseSizeFn = (response: HttpResponse) => number | undefined;

@@ -1,5 +1,6 @@
 // The device's time zone, looked up in the time-zone database at start.
-import type { TimeZoneLocation, TimeZonePort } from './time-zone';
+import { entry } from '../registry/providers-registry';
+import { timeZoneProvider, type TimeZoneLocation, type TimeZonePort } from './time-zone';
 
 /** The device's time zone (not its language or region, despite the name). */
 export class LocaleService {
@@ -20,3 +21,9 @@ export class LocaleService {
 export function initializeDateFormatting(): Promise<void> {
   return Promise.resolve();
 }
+
+/** The one `LocaleService`: the device's time zone. */
+export const localeProvider = entry(
+  'localeProvider',
+  (registry) => new LocaleService(registry.read(timeZoneProvider)),
+);

@@ -1,6 +1,6 @@
 // The share sheet: the Web Share API where the browser has it, else the text goes to the clipboard and a
 // short notice says so.
-import { showToast } from '../kit/toast';
+import { showToast } from './toast';
 import { entry } from '../registry/providers-registry';
 
 export interface ShareContent {

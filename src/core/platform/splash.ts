@@ -40,6 +40,4 @@ export class DomSplash implements Splash {
   }
 }
 
-export const splash: Splash = new DomSplash();
-
-export const splashProvider = entry<Splash>('splashProvider', () => splash);
+export const splashProvider = entry<Splash>('splashProvider', () => new DomSplash());

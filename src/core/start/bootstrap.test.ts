@@ -18,7 +18,9 @@ import { splashProvider } from '../platform/splash';
 import { FakeSplash } from '../platform/splash-fake';
 import { timeZoneProvider, UnknownTimeZoneError } from '../platform/time-zone';
 import { FakeTimeZone } from '../platform/time-zone-fake';
-import { civraApiProvider, localeProvider, navigationServiceProvider } from '../platform/backend';
+import { civraApiProvider } from '../platform/backend';
+import { localeProvider } from '../platform/locale';
+import { navigationServiceProvider } from '../navigation/navigation-service';
 import { override, Registry } from '../registry/providers-registry';
 import { appStateProvider } from '../state';
 

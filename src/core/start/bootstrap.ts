@@ -5,9 +5,10 @@ import { initializeDateFormatting } from '../platform/locale';
 import { crashReporterProvider, recordNonFatal } from '../platform/crash-reporter';
 import { keyValueStoreProvider } from '../platform/key-value-store-idb';
 import { splashProvider } from '../platform/splash';
-import { localeProvider, navigationServiceProvider } from '../platform/backend';
+import { localeProvider } from '../platform/locale';
+import { navigationServiceProvider } from '../navigation/navigation-service';
 import { appStateProvider } from '../state/app-state-notifier';
-import { showToast } from '../kit/toast';
+import { showToast } from '../platform/toast';
 
 export const SETTINGS_NOT_KEPT_NOTICE = 'Inställningar sparas inte i den här webbläsaren.';
 

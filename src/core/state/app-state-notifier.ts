@@ -12,8 +12,9 @@ import {
   keepSetting,
   settingSaveNoticeProvider,
   type SettingSaveNotice,
-} from '../kit/setting-save-notice';
-import { navigationServiceProvider, unitServiceProvider } from '../platform/backend';
+} from '../platform/setting-save-notice';
+import { unitServiceProvider } from './unit-service';
+import { navigationServiceProvider } from '../navigation/navigation-service';
 import { entry } from '../registry/providers-registry';
 import type { UnitService } from './unit-service';
 import { nextTask } from '../../lib/idle';

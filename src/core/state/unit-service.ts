@@ -1,6 +1,9 @@
 // The record of the app's own unit (the municipality) with its categories and their media.
 import { Unit } from '../../civra-model';
 import { fail, ok, type CivraHttpService, type Result } from '../../civra-http';
+import { civraApiProvider } from '../platform/backend';
+import { envProvider } from '../platform/env';
+import { entry } from '../registry/providers-registry';
 
 export const FAILED_TO_GET_UNIT = 'Failed to get unit';
 
@@ -27,3 +30,9 @@ export class UnitService {
     }
   }
 }
+
+/** The one `UnitService`. */
+export const unitServiceProvider = entry(
+  'unitServiceProvider',
+  (registry) => new UnitService(registry.read(civraApiProvider), () => registry.read(envProvider).unit),
+);

@@ -3,7 +3,7 @@ import { navigationTargetsProvider } from '../navigation/navigation-targets';
 import { useRead } from '../registry/registry-react';
 import { urlLauncherProvider } from '../platform/url-launcher';
 import { usePageStack } from '../router/page-stack-context';
-import { launchBrowser } from '../kit/utils';
+import { launchBrowser } from '../navigation/launch-browser';
 import { linkAction, prepareSanitizer, sanitizeHtml } from '../kit/html-sanitize';
 import './html-view.css';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../civra-model';
 import { Env, envProvider } from '../platform/env';
 import type { CivraNavigationService } from '../navigation/navigation-service';
-import { navigationServiceProvider } from '../platform/backend';
+import { navigationServiceProvider } from '../navigation/navigation-service';
 import { Registry, override } from '../registry/providers-registry';
 import { RegistryScope } from '../registry/registry-react';
 import type { PageStack } from '../router/page-route';

@@ -1,12 +1,13 @@
 import type { Navigation } from '../../civra-model';
 import { envProvider } from '../platform/env';
-import { navigationServiceProvider } from '../platform/backend';
+import { navigationServiceProvider } from '../navigation/navigation-service';
 import { useRead } from '../registry/registry-react';
 import { usePageStack } from '../router/page-stack-context';
 import { isset } from '../kit/utils';
 import { CivraCardButton } from '../kit/card-button';
 import { LaCode, LaIcon } from '../kit/la-icon';
-import { MediaImage, mediaImageUrl } from '../kit/media-image';
+import { MediaImage } from '../kit/media-image';
+import { mediaImageUrl } from '../platform/media-url';
 import './navigation-button.css';
 
 /**

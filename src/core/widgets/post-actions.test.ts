@@ -5,7 +5,7 @@ import { FakeShare } from '../platform/share-fake';
 import { saveToCalendar, sharePost } from './post-actions';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../kit/toast', () => ({ showToast: toast }));
+vi.mock('../platform/toast', () => ({ showToast: toast }));
 
 const event = (json: Record<string, unknown> = {}) =>
   Post.fromJson({

@@ -3,7 +3,7 @@
 import type { Post } from '../../civra-model';
 import type { Calendar, CalendarEvent } from '../platform/calendar';
 import type { Share, ShareOutcome } from '../platform/share';
-import { showToast } from '../kit/toast';
+import { showToast } from '../platform/toast';
 import { htmlToPlainText } from '../kit/utils';
 
 /**

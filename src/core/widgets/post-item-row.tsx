@@ -1,11 +1,14 @@
 import type { Post } from '../../civra-model';
 import { useHero } from '../kit/hero';
 import { AppTag } from '../kit/tag';
-import { MediaImage, mediaImageUrl } from '../kit/media-image';
+import { MediaImage } from '../kit/media-image';
+import { mediaImageUrl } from '../platform/media-url';
 import { isset } from '../kit/utils';
 import { getDateOrSpanFromPost } from './date-or-span';
 import { postSummary } from '../kit/post-summary';
 import './post-item-row.css';
+import { envProvider } from '../platform/env';
+import { useRead } from '../registry/registry-react';
 
 export interface PostItemRowProps {
   readonly post: Post;
@@ -28,6 +31,7 @@ export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = fa
   const hasImage = isset(image);
   const heroRef = useHero<HTMLImageElement>(hasImage ? `${tagPrefix}${image}` : null);
   const date = dateText(post, span);
+  const env = useRead(envProvider);
   return (
     <span className="tv-post-row">
       <span className="tv-post-row__top text-label-small">
@@ -48,7 +52,7 @@ export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = fa
           <MediaImage
             imgRef={heroRef}
             className="tv-post-row__thumb"
-            src={mediaImageUrl(image)}
+            src={mediaImageUrl(image, undefined, env)}
             width={50}
             height={50}
             loading={eager ? 'eager' : 'lazy'}

@@ -5,7 +5,7 @@ import { urlLauncherProvider } from '../../core/platform/url-launcher';
 import { useRead } from '../../core/registry/registry-react';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { LaCode, LaIcon } from '../../core/kit/la-icon';
-import { TavrikNavBar } from '../main';
+import { TavrikNavBar } from '../../core/kit/tavrik-nav-bar';
 import { BrowserAppBar } from './browser-app-bar';
 import { BrowserFrame } from './browser-frame';
 import type { BrowserScreenProps } from './browser-screen';

@@ -1,7 +1,7 @@
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PostStateOptions } from '../../civra-post-state';
 import { trackerProvider } from '../../core/platform/analytics';
-import { postStateNotifierProvider } from '../../core/platform/backend';
+import { postStateNotifierProvider } from '../../core/state/feeds';
 import { useRead, useWatch } from '../../core/registry/registry-react';
 import { PostCollectionFeed } from '../../core/widgets/post-collection-feed';
 import { PullToRefresh } from '../../core/kit/pull-to-refresh';

@@ -3,7 +3,7 @@
 // there is no retry of its own beyond that, so a backend that stays down is not hammered.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useEffect, useState, type RefObject } from 'react';
-import { queryClientProvider } from '../../core/platform/backend';
+import { queryClientProvider } from '../../core/registry/query-client';
 import { useRead } from '../../core/registry/registry-react';
 import { listenToTouches } from '../../core/kit/touch-listeners';
 import '../../core/kit/spinner-disc.css';

@@ -17,6 +17,7 @@ import { homeHeaderImageUrl } from './home-requests';
 import { HomeRecovery } from './home-recovery';
 import { NavigationWidget } from './navigation/navigation-widget';
 import './home-screen.css';
+import { envProvider } from '../../core/platform/env';
 
 /** The home's sections that an offline start shows from kept copies (the weather tile says its own time). */
 const HOME_KEPT_KEYS = ['home:alert', 'home:news', 'home:event'];
@@ -58,6 +59,7 @@ function useHomeScreenView() {
 export function HomeScreen() {
   const image = useWatch(appStateProvider, (s) => s.unit?.image);
   const pages = usePageStack();
+  const env = useRead(envProvider);
   const targets = useRead(navigationTargetsProvider);
   const body = useRef<HTMLDivElement>(null);
   const keptSince = useServedSince(HOME_KEPT_KEYS);
@@ -70,7 +72,7 @@ export function HomeScreen() {
       <div ref={body} className="tv-screen__body tv-home">
         <HomeRecovery scroller={body} />
         <HeaderSliver
-          imageUrl={isset(image) ? homeHeaderImageUrl(image) : NO_PICTURE}
+          imageUrl={isset(image) ? homeHeaderImageUrl(image, env) : NO_PICTURE}
           leading={HEADER_LEADING}
         />
         <KeptNotice savedAt={keptSince} />

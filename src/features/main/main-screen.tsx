@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { mainScaffoldKey, type MainScaffold } from '../../core/registry/global-key';
+import { type MainScaffold } from '../../core/kit/main-scaffold';
+import { mainScaffoldKey } from '../../core/kit/main-scaffold';
 import { useOverlayHost } from '../../core/router/page-stack-context';
 import { useWatch } from '../../core/registry/registry-react';
 import { appStateProvider } from '../../core/state';

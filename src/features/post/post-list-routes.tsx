@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { PostStateOptions } from '../../civra-post-state';
 import { feedKeeper, keptCopiesProvider } from '../../core/offline/kept-queries';
-import { postStateNotifierProvider } from '../../core/platform/backend';
+import { postStateNotifierProvider } from '../../core/state/feeds';
 import { entry, type Registry } from '../../core/registry/providers-registry';
 import { useRead, useRegistry } from '../../core/registry/registry-react';
 import type { PageRoute } from '../../core/router/page-route';

@@ -5,7 +5,7 @@ import { useServedSince } from '../../core/offline/kept-notice';
 import { savableKey, type GoneNoticeProps, type SavableRecord } from '../../core/offline/saved-slot';
 import { useRead, useWatchable } from '../../core/registry/registry-react';
 import { IconButton } from '../../core/kit/icon-button';
-import { showToast } from '../../core/kit/toast';
+import { showToast } from '../../core/platform/toast';
 import { droppedText, removeWithUndo } from './saved-actions';
 import { BookmarkBorderIcon, BookmarkIcon } from './saved-icons';
 import { savedStoreProvider } from './saved-provider';

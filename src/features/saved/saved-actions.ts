@@ -1,5 +1,5 @@
 // What the save control and the saved screen say when they change the list.
-import { showToast } from '../../core/kit/toast';
+import { showToast } from '../../core/platform/toast';
 import type { SavedStore } from './saved-store';
 import { MAX_SAVED, savedTitle, type SavedItem } from './saved-items';
 

@@ -2,7 +2,7 @@ import { useServerValue } from '../../core/registry/registry-react';
 import { BackButton, PageAppBar } from '../../core/router/page-app-bar';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { AppMenuButton } from '../../core/kit/menu-button';
-import { TavrikNavBar } from '../main';
+import { TavrikNavBar } from '../../core/kit/tavrik-nav-bar';
 import { UnitDetailsScreen } from '../unit';
 import { UnitCardButton } from './widgets/unit-card-button';
 import { guideUnits, tavrikGuidenNavigationProvider } from './tavrik-guiden-navigation';

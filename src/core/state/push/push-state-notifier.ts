@@ -5,7 +5,7 @@
 import type { Category } from '../../../civra-model';
 import type { Result } from '../../../civra-http';
 import { Observable, type Listener } from '../../../lib/observable';
-import { navigatorKey } from '../../registry/global-key';
+import { navigatorKey } from '../../router/navigator-key';
 import { envProvider } from '../../platform/env';
 import type { NavigationTargets } from '../../navigation/navigation-targets';
 import { navigationTargetsProvider } from '../../navigation/navigation-targets';
@@ -14,7 +14,7 @@ import {
   keepSetting,
   settingSaveNoticeProvider,
   type SettingSaveNotice,
-} from '../../kit/setting-save-notice';
+} from '../../platform/setting-save-notice';
 import { keyValueStoreProvider } from '../../platform/key-value-store-idb';
 import type { AuthorizationStatus, Messaging, PushMessage } from '../../platform/messaging';
 import { messagingProvider } from '../../platform/messaging-choice';

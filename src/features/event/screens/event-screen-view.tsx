@@ -4,7 +4,7 @@ import { envProvider } from '../../../core/platform/env';
 import { trackerProvider } from '../../../core/platform/analytics';
 import { useRead, useServerValue } from '../../../core/registry/registry-react';
 import { HeaderSliver } from '../../../core/kit/header-sliver';
-import { mediaImageUrl } from '../../../core/kit/media-image';
+import { mediaImageUrl } from '../../../core/platform/media-url';
 import { isset } from '../../../core/kit/utils';
 import { eventsPlacementProvider } from '../providers/events-placement';
 import { eventSections, type EventSection } from '../utils/event-sections';

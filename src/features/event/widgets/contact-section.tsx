@@ -3,7 +3,8 @@ import { navigationTargetsProvider } from '../../../core/navigation';
 import { urlLauncherProvider } from '../../../core/platform/url-launcher';
 import { useRead } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { isset, launchBrowser } from '../../../core/kit/utils';
+import { isset } from '../../../core/kit/utils';
+import { launchBrowser } from '../../../core/navigation/launch-browser';
 import './contact-section.css';
 
 export interface InfoRowProps {

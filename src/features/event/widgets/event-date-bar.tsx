@@ -4,7 +4,7 @@ import { lazyDateFormat } from '../../../core/platform/locale-data';
 import { useRead } from '../../../core/registry/registry-react';
 import { LaCode, LaIcon } from '../../../core/kit/la-icon';
 import { SectionHeaderDelegate } from '../../../core/kit/section-header';
-import { showToast } from '../../../core/kit/toast';
+import { showToast } from '../../../core/platform/toast';
 import { WellButton } from '../../../core/kit/well-button';
 import { saveToCalendar } from '../../../core/widgets/post-actions';
 import './event-date-bar.css';

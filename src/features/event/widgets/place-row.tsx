@@ -42,7 +42,7 @@ export function PlaceRow({ post }: { post: Post }) {
     setLooking(true);
     // the lookup's, the map applications' and the sheet's code load at the first tap: the event's page
     // needs them only then
-    const sheet = import('../../../core/kit/map-apps-sheet');
+    const sheet = import('../../../core/widgets/map-apps-sheet');
     const apps = import('../../../core/platform/map-apps');
     sheet.catch(() => undefined);
     apps.catch(() => undefined);

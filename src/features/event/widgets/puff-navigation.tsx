@@ -6,7 +6,8 @@ import { useRead } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { CivraCardButton } from '../../../core/kit/card-button';
 import { useFitLongWords } from '../../../core/kit/fit-long-words';
-import { MediaImage, mediaImageUrl } from '../../../core/kit/media-image';
+import { MediaImage } from '../../../core/kit/media-image';
+import { mediaImageUrl } from '../../../core/platform/media-url';
 import { isset } from '../../../core/kit/utils';
 
 function PuffTile({ entry }: { entry: Navigation }) {

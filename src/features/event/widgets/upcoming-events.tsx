@@ -6,7 +6,8 @@ import { usePageStack } from '../../../core/router/page-stack-context';
 import { CivraCard } from '../../../core/kit/card';
 import { CivraCardButton } from '../../../core/kit/card-button';
 import { SectionHeader } from '../../../core/kit/section-header';
-import { PostItemRow, useUpcomingEvents } from '../../post';
+import { useUpcomingEvents } from '../../post';
+import { PostItemRow } from '../../../core/widgets/post-item-row';
 
 export const UPCOMING_EVENTS_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta evenemang';
 

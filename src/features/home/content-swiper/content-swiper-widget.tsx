@@ -6,7 +6,7 @@ import { CivraCard } from '../../../core/kit/card';
 import { CivraCardButton } from '../../../core/kit/card-button';
 import { SectionHeader } from '../../../core/kit/section-header';
 import { afterNextPaint } from '../../../lib/after-paint';
-import { PostItemRow } from '../../post';
+import { PostItemRow } from '../../../core/widgets/post-item-row';
 import type { SwiperPostType } from '../home-requests';
 import { useContentSwiper } from './content-swiper-provider';
 import { Pager } from './pager';

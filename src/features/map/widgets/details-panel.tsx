@@ -1,5 +1,5 @@
 import { mapAppsProvider } from '../../../core/platform/map-apps';
-import { openMapsSheet } from '../../../core/kit/map-apps-sheet';
+import { openMapsSheet } from '../../../core/widgets/map-apps-sheet';
 import { useRead, useWatch } from '../../../core/registry/registry-react';
 import { LaIcon } from '../../../core/kit/la-icon';
 import { categoryColor } from '../services/map-service';

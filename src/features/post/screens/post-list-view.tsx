@@ -3,14 +3,15 @@ import type { Category } from '../../../civra-model';
 import type { PostState, PostStateNotifier } from '../../../civra-post-state';
 import { KeptNotice } from '../../../core/offline/kept-notice';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { postStateNotifierProvider, requestsInFlightProvider } from '../../../core/platform/backend';
+import { requestsInFlightProvider } from '../../../core/platform/requests-in-flight';
+import { postStateNotifierProvider } from '../../../core/state/feeds';
 import { useRead, useWatch } from '../../../core/registry/registry-react';
 import { buildPath } from '../../../core/router/deep-links';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { useReplacePagePath } from '../../../core/router/page-stack-context';
 import { appStateProvider } from '../../../core/state';
 import { lazyScreen } from '../../../core/router/lazy-screen';
-import { TavrikNavBar } from '../../main';
+import { TavrikNavBar } from '../../../core/kit/tavrik-nav-bar';
 import { PostCollectionFeed } from '../../../core/widgets/post-collection-feed';
 import {
   filtersFromQuery,

@@ -8,7 +8,9 @@ import {
   type PostState,
   type PostStateNotifier,
 } from '../../../civra-post-state';
-import { civraApiProvider, postStateNotifierProvider, queryClientProvider } from '../../../core/platform/backend';
+import { civraApiProvider } from '../../../core/platform/backend';
+import { queryClientProvider } from '../../../core/registry/query-client';
+import { postStateNotifierProvider } from '../../../core/state/feeds';
 import { override, Registry } from '../../../core/registry/providers-registry';
 import {
   eventStateOptionsProvider,

@@ -12,13 +12,14 @@ import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
 import { HeaderSliver } from '../../../core/kit/header-sliver';
 import { IconButton } from '../../../core/kit/icon-button';
 import { ShareIcon } from '../../../core/kit/screen-icons';
-import { mediaImageUrl } from '../../../core/kit/media-image';
+import { mediaImageUrl } from '../../../core/platform/media-url';
 import { sharePost } from '../../../core/widgets/post-actions';
 import { isset } from '../../../core/kit/utils';
-import { TavrikNavBar } from '../../main';
+import { TavrikNavBar } from '../../../core/kit/tavrik-nav-bar';
 import { useGetPost, type GetPostKey } from '../providers/post-provider';
 import { DetailsLoading, StatusFrame } from './details-status';
 import './details-frame.css';
+import { envProvider } from '../../../core/platform/env';
 
 export const POST_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta post';
 
@@ -114,13 +115,14 @@ export interface PostContentFrameProps {
 export function PostContentFrame({ post, heroTag, children }: PostContentFrameProps) {
   const image = post.getPrimaryImage();
   const hasImage = isset(image);
+  const env = useRead(envProvider);
   return (
     <div className={`tv-details${hasImage ? ' tv-details--picture' : ''}`}>
       {hasImage ? null : buildAppBar(post)}
       <main className="tv-details__scroll">
         {hasImage ? (
           <HeaderSliver
-            imageUrl={mediaImageUrl(image)}
+            imageUrl={mediaImageUrl(image, undefined, env)}
             tag={heroTag(image)}
             title={post.title ?? ''}
             leading={<BackButton />}

@@ -1,10 +1,10 @@
 // The list page while its posts (or the screen's code) load: title bar, header, placeholder cards, tab bar.
-import { postStateNotifierProvider } from '../../../core/platform/backend';
+import { postStateNotifierProvider } from '../../../core/state/feeds';
 import { entry } from '../../../core/registry/providers-registry';
 import { useRead, useWatch } from '../../../core/registry/registry-react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { CivraCard } from '../../../core/kit/card';
-import { TavrikNavBar } from '../../main';
+import { TavrikNavBar } from '../../../core/kit/tavrik-nav-bar';
 import type { PostStateOptions } from '../../../civra-post-state';
 import type { PostListScreenProps } from '../screens/post-list-screen';
 import { PostListHeader } from './post-list-header';

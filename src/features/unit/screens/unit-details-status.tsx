@@ -1,7 +1,7 @@
 // The details page's status frames: light enough to show while the screen's code is still loading.
 import type { ReactNode } from 'react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
-import { TavrikNavBar } from '../../main';
+import { TavrikNavBar } from '../../../core/kit/tavrik-nav-bar';
 import './unit-details.css';
 
 export const UNIT_ERROR_TEXT = 'Ett fel uppstod';

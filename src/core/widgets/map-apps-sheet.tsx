@@ -1,6 +1,6 @@
 // The map-application chooser: a bottom sheet listing the map apps; a tap shows the position in that app.
 import { createRoot } from 'react-dom/client';
-import { ModalBottomSheet } from './modal-bottom-sheet';
+import { ModalBottomSheet } from '../kit/modal-bottom-sheet';
 import type { GeoPosition } from '../platform/geocoder';
 import type { MapApp, MapApps } from '../platform/map-apps';
 import './map-apps-sheet.css';
