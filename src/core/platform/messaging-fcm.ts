@@ -4,15 +4,9 @@
 // "notification" and "data" fields) and reports the taps, so launch and opened messages come the same way as
 // the demo adapter's.
 import type { FirebaseOptions } from './firebase-config';
-import type { AuthorizationStatus, Messaging, PushMessage, PushSupport, Unsubscribe } from './messaging';
+import type { Messaging, PushMessage, Unsubscribe } from './messaging';
 import { appServiceWorker } from './service-worker';
-import {
-  requestWebPermission,
-  queryWebPermission,
-  webPermissionStatus,
-  webPushSupport,
-  type PushHost,
-} from './web-push';
+import { type PushHost, WebPushPermission } from './web-push';
 import { readLaunchMessage } from './push-launch';
 import { openedNotifications, OpenedNotifications } from './notification-taps';
 
@@ -71,7 +65,7 @@ export function browserFcmDeps(): FcmDeps {
   };
 }
 
-export class WebFcmMessaging implements Messaging {
+export class WebFcmMessaging extends WebPushPermission implements Messaging {
   readonly #config: FcmWebConfig;
   readonly #deps: FcmDeps;
   #sdk: Promise<FcmSdk> | null = null;
@@ -79,21 +73,9 @@ export class WebFcmMessaging implements Messaging {
   #lastCheck = 0;
 
   constructor(config: FcmWebConfig, deps: FcmDeps = browserFcmDeps()) {
+    super(deps.host);
     this.#config = config;
     this.#deps = deps;
-  }
-
-  support(): PushSupport {
-    return webPushSupport(this.#deps.host);
-  }
-  permissionStatus(): AuthorizationStatus {
-    return webPermissionStatus(this.#deps.host);
-  }
-  currentPermission(): Promise<AuthorizationStatus> {
-    return queryWebPermission(this.#deps.host);
-  }
-  requestPermission(): Promise<AuthorizationStatus> {
-    return requestWebPermission(this.#deps.host);
   }
 
   /** None before permission: the SDK's token request would prompt, and only a tap may do that. */
