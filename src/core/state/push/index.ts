@@ -13,11 +13,9 @@ export {
   pushStateProvider,
   topicPrefix,
   FIXED_TOPICS,
-  OPEN_DELAY_MS,
-  PUSH_BOX_KEYS,
-  PUSH_SWITCH,
-  type PendingChanges,
-  type PendingStatus,
   type PushStateDeps,
-  type PushLog,
 } from './push-state-notifier';
+export { OPEN_DELAY_MS } from './push-opening';
+export { PUSH_BOX_KEYS } from './push-store';
+export { PUSH_SWITCH, type PendingChanges, type PendingStatus } from './push-pending';
+export { type PushLog } from './push-sync';

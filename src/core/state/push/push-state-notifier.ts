@@ -1,118 +1,48 @@
 // Owns push on this device: the master switch and the permission, the messaging token and its registration,
-// the topics subscribed and switched off (kept in the box "push"), and the screen a tapped notification opens.
-// A resident's change that the backend has not confirmed stays pending in the box and is sent again, in the
-// order of the taps, until it is confirmed.
+// the topics subscribed and switched off, and the screen a tapped notification opens. Each of these has its
+// module: the box (push-store), the permission (push-permission), the pending changes and their rounds
+// (push-pending), the backend's calls (push-sync) and the opening of a tap (push-opening); this class holds
+// the state they share.
 import type { Category } from '../../../civra-model';
-import type { Result } from '../../../civra-http';
 import { Observable, type Listener } from '../../../lib/observable';
 import { navigatorKey } from '../../router/navigator-key';
 import { envProvider } from '../../platform/env';
 import type { NavigationTargets } from '../../navigation/navigation-targets';
 import { navigationTargetsProvider } from '../../navigation/navigation-targets';
 import { BoxSlot, type KeyValueStore, type StoredValue } from '../../platform/key-value-store';
-import {
-  keepSetting,
-  settingSaveNoticeProvider,
-  type SettingSaveNotice,
-} from '../../platform/setting-save-notice';
+import { settingSaveNoticeProvider, type SettingSaveNotice } from '../../platform/setting-save-notice';
 import { keyValueStoreProvider } from '../../platform/key-value-store-idb';
 import type { AuthorizationStatus, Messaging, PushMessage } from '../../platform/messaging';
 import { messagingProvider } from '../../platform/messaging-choice';
 import { entry } from '../../registry/providers-registry';
 import type { PageStack } from '../../router/page-route';
 import { appStateProvider } from '../app-state-notifier';
-import type { PushService } from './push-service';
-import { isNoAnswer, pushServiceProvider, topicNamesFromJson } from './push-service';
+import { openTappedNotification } from './push-opening';
+import { PendingQueue, PendingRounds, PendingView, PUSH_SWITCH, type Change } from './push-pending';
+import { isGranted, permissionForTap } from './push-permission';
+import { pushServiceProvider } from './push-service';
 import { PushState } from './push-state';
+import { keepInBox, PUSH_BOX_KEYS, readPushBox } from './push-store';
+import {
+  consoleLog,
+  sendChange,
+  subscribeTopics,
+  unsubscribeTopics,
+  type PushCalls,
+  type PushLog,
+} from './push-sync';
 import { whenIdle } from '../../../lib/idle';
-
-export const PUSH_BOX_KEYS = {
-  pushEnabled: 'pushEnabled',
-  topics: 'topics',
-  optOutTopics: 'optOutTopics',
-  /** The changes the backend has not confirmed yet, in the order of the taps: [key, on, status] each. */
-  pending: 'pending',
-} as const;
-
-/** The key of the master switch's change among the pending ones; a topic's change has the full topic name. */
-export const PUSH_SWITCH = 'push';
-
-/**
- * Why a change is still pending: no answer came ("offline": it waits for the connection) or the backend
- * answered with an error or with something that does not confirm it ("error").
- */
-export type PendingStatus = 'offline' | 'error';
-
-/** The pending changes that have failed, by key (`PUSH_SWITCH` or a full topic name). */
-export type PendingChanges = ReadonlyMap<string, PendingStatus>;
-
-interface Change {
-  readonly key: string;
-  readonly on: boolean;
-  status: PendingStatus | undefined;
-}
-
-class PendingView extends Observable<PendingChanges> {
-  publish(queue: readonly Change[]): void {
-    const next = new Map<string, PendingStatus>();
-    for (const c of queue) if (c.status) next.set(c.key, c.status);
-    const same = next.size === this.state.size && [...next].every(([k, v]) => this.state.get(k) === v);
-    if (!same) this.setState(next);
-  }
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const dataOf = (body: unknown): unknown => (isRecord(body) ? body['data'] : undefined);
-
-function topicList(body: unknown): string[] | null {
-  try {
-    return topicNamesFromJson(body);
-  } catch {
-    return null;
-  }
-}
-
-function pendingFrom(value: StoredValue | undefined): Change[] {
-  if (!Array.isArray(value)) return [];
-  const out: Change[] = [];
-  for (const item of value as readonly StoredValue[]) {
-    if (!Array.isArray(item)) continue;
-    const [key, on, status] = item as readonly StoredValue[];
-    if (typeof key !== 'string' || typeof on !== 'boolean') continue;
-    out.push({ key, on, status: status === 'offline' || status === 'error' ? status : undefined });
-  }
-  return out;
-}
 
 /** The kinds of notice every device is subscribed to unless the user switched them off. */
 export const FIXED_TOPICS = ['maintenance', 'disruptions', 'alerts'] as const;
-
-/** How long a tapped notification waits before its screen opens, so the app has settled after launching. */
-export const OPEN_DELAY_MS = 1000;
 
 /** "<app>.unit_<unit>.": the start of every topic name of this app and unit. */
 export function topicPrefix(appId: string, unitId: string): string {
   return `${appId}.unit_${unitId}.`;
 }
 
-/** An id from a notification that can only name a post: no path characters, not absurdly long. */
-const USABLE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-export interface PushLog {
-  /** Short lines about the backend calls. */
-  debug(line: string): void;
-  error(line: string): void;
-}
-
-const consoleLog: PushLog = {
-  debug: (line) => console.debug(line),
-  error: (line) => console.error(line),
-};
-
 export interface PushStateDeps {
-  readonly service: Pick<PushService, 'register' | 'deleteToken' | 'getTopics' | 'subscribe' | 'unsubscribe'>;
+  readonly service: PushCalls;
   readonly appState: { readonly unitCategories: readonly Category[] };
   /** The topic prefix (`topicPrefix`). */
   readonly prefix: string;
@@ -132,21 +62,6 @@ export interface PushStateDeps {
   readonly notice?: SettingSaveNotice;
 }
 
-const textList = (value: StoredValue | undefined): string[] | undefined =>
-  Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : undefined;
-
-/** Why a change's call did not confirm it. */
-const failed = (result: Result<unknown> | undefined): PendingStatus =>
-  result !== undefined && !result.ok && isNoAnswer(result.failure) ? 'offline' : 'error';
-
-const textOf = (value: unknown): string => {
-  try {
-    return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
-  } catch {
-    return String(value);
-  }
-};
-
 export class PushStateNotifier extends Observable<PushState> {
   readonly #box = new BoxSlot('PushStateNotifier');
   readonly #deps: PushStateDeps;
@@ -154,10 +69,8 @@ export class PushStateNotifier extends Observable<PushState> {
   readonly prefix: string;
   /** The changes that failed and are still pending, for the switches' messages. */
   readonly pending = new PendingView(new Map());
-  #queue: Change[] = [];
-  #flush: Promise<void> | null = null;
-  #again = false;
-  #retry = false;
+  readonly #queue = new PendingQueue(this.pending, (stored) => this.#keep(PUSH_BOX_KEYS.pending, stored));
+  readonly #rounds = new PendingRounds((tried) => this.#sendPending(tried));
 
   constructor(deps: PushStateDeps) {
     super(PushState.initial());
@@ -169,18 +82,13 @@ export class PushStateNotifier extends Observable<PushState> {
   /** Opens the box "push" (once), restores the stored values and starts the listeners without waiting. */
   async init(): Promise<void> {
     this.#box.set(await this.#deps.store.openBox('push'));
-    const box = this.#box.box;
-    // values of the wrong kind count as absent; the next change writes them anew
-    const enabled = box.get(PUSH_BOX_KEYS.pushEnabled);
-    const topics = textList(box.get(PUSH_BOX_KEYS.topics));
-    const optOut = textList(box.get(PUSH_BOX_KEYS.optOutTopics));
-    this.#queue = pendingFrom(box.get(PUSH_BOX_KEYS.pending));
-    this.pending.publish(this.#queue);
+    const stored = readPushBox(this.#box.box);
+    this.#queue.restore(stored.pending);
     this.setState(
       this.state.copyWith({
-        ...(typeof enabled === 'boolean' ? { pushEnabled: enabled } : {}),
-        ...(topics ? { topics: new Set(topics) } : {}),
-        ...(optOut ? { optOutTopics: new Set(optOut) } : {}),
+        ...(stored.pushEnabled !== undefined ? { pushEnabled: stored.pushEnabled } : {}),
+        ...(stored.topics ? { topics: new Set(stored.topics) } : {}),
+        ...(stored.optOutTopics ? { optOutTopics: new Set(stored.optOutTopics) } : {}),
       }),
     );
     const listen = () => void this.#listen();
@@ -213,15 +121,9 @@ export class PushStateNotifier extends Observable<PushState> {
     }
   }
 
-  /** The permission as it stands; a browser that cannot push counts as refused. */
-  #currentPermission(): AuthorizationStatus {
-    const { messaging } = this.#deps;
-    return messaging.support() === 'supported' ? messaging.permissionStatus() : 'denied';
-  }
-
   /** While push is on, a permission not granted turns it off for this run (not in the store). */
   #applyPermission(status: AuthorizationStatus): boolean {
-    const granted = status === 'authorized' || status === 'provisional';
+    const granted = isGranted(status);
     if (this.state.pushEnabled && !granted) this.setState(this.state.copyWith({ pushEnabled: false }));
     return granted;
   }
@@ -236,7 +138,7 @@ export class PushStateNotifier extends Observable<PushState> {
   async #register(token: string): Promise<void> {
     const result = await this.#deps.service.register(token);
     if (result.ok) {
-      this.#settle((c) => c.key === PUSH_SWITCH && c.on);
+      this.#queue.settle((c) => c.key === PUSH_SWITCH && c.on);
       await this.#synchronise();
     }
     await this.flush();
@@ -264,7 +166,8 @@ export class PushStateNotifier extends Observable<PushState> {
     // an answer that crossed a switch turned off keeps that switch off; one turned on and not yet confirmed
     // stays on
     const list = result.value.filter((t) => !this.state.optOutTopics.has(t));
-    for (const c of this.#queue) if (c.on && c.key !== PUSH_SWITCH && !list.includes(c.key)) list.push(c.key);
+    for (const c of this.#queue.changes)
+      if (c.on && c.key !== PUSH_SWITCH && !list.includes(c.key)) list.push(c.key);
     this.setState(this.state.copyWith({ topics: new Set(list) }));
     void this.#box.box.put(PUSH_BOX_KEYS.topics, list).catch(() => undefined);
   }
@@ -276,8 +179,8 @@ export class PushStateNotifier extends Observable<PushState> {
     try {
       if (value) await this.#enable();
       else {
-        this.#enqueue(PUSH_SWITCH, false);
-        await this.#kick();
+        this.#queue.enqueue(PUSH_SWITCH, false);
+        await this.#rounds.kick();
       }
     } catch (error) {
       this.#log.error(`ERROR ${String(error)}`);
@@ -290,16 +193,13 @@ export class PushStateNotifier extends Observable<PushState> {
   async #enable(): Promise<void> {
     let token = this.state.token;
     if (token === undefined) {
-      let status = this.#currentPermission();
-      const canAsk = this.#deps.messaging.support() === 'supported';
-      if (status === 'notDetermined' && canAsk) status = await this.#deps.messaging.requestPermission();
-      if (!this.#applyPermission(status)) return;
+      if (!this.#applyPermission(await permissionForTap(this.#deps.messaging))) return;
       token = (await this.#deps.messaging.getToken()) ?? undefined;
       if (token === undefined) return;
       this.setState(this.state.copyWith({ token }));
     }
-    this.#enqueue(PUSH_SWITCH, true);
-    await this.#kick();
+    this.#queue.enqueue(PUSH_SWITCH, true);
+    await this.#rounds.kick();
   }
 
   /**
@@ -309,108 +209,30 @@ export class PushStateNotifier extends Observable<PushState> {
    * igen". A call while a round runs makes it go once more.
    */
   flush(): Promise<void> {
-    this.#retry = true;
-    return this.#kick();
-  }
-
-  /**
-   * Starts a round, or makes the running one go on to what was queued meanwhile (a change that failed in this
-   * round is not tried again in it, unless `flush` asks for that).
-   */
-  #kick(): Promise<void> {
-    this.#again = true;
-    if (this.#flush) return this.#flush;
-    const run = async () => {
-      const tried = new Set<Change>();
-      while (this.#again) {
-        this.#again = false;
-        if (this.#retry) tried.clear();
-        this.#retry = false;
-        await this.#sendPending(tried);
-      }
-    };
-    const flushing = run().finally(() => {
-      this.#flush = null;
-      // a change queued between the round's last step and its end
-      if (this.#again) void this.#kick();
-    });
-    this.#flush = flushing;
-    return flushing;
+    return this.#rounds.flush();
   }
 
   async #sendPending(tried: Set<Change>): Promise<void> {
     for (;;) {
       const token = this.state.token;
       if (token === undefined) return;
-      // of several changes of one switch only the last counts
-      this.#queue = this.#queue.filter((c, i, all) => !all.slice(i + 1).some((d) => d.key === c.key));
-      const change = this.#queue.find((c) => !tried.has(c));
+      const change = this.#queue.next(tried);
       if (!change) return;
       tried.add(change);
-      const outcome = await this.#send(change, token);
-      if (!this.#queue.includes(change)) continue;
-      if (outcome === 'confirmed') this.#queue = this.#queue.filter((c) => c !== change);
-      else change.status = outcome;
-      if (outcome === 'offline') {
-        // the changes behind it wait for the same connection
-        for (const c of this.#queue) c.status ??= 'offline';
-      }
-      this.#savePending();
+      const outcome = await sendChange(change, token, {
+        service: this.#deps.service,
+        log: this.#log,
+        synchronise: () => this.#synchronise(),
+        hasNoTopics: () => this.state.topics.size === 0,
+      });
+      if (!this.#queue.record(change, outcome)) continue;
       if (outcome === 'offline') return;
     }
   }
 
-  async #send(change: Change, token: string): Promise<'confirmed' | PendingStatus> {
-    const { service } = this.#deps;
-    if (change.key === PUSH_SWITCH && change.on) {
-      const result = await service.register(token);
-      const data = result.ok ? dataOf(result.value) : undefined;
-      if (!isRecord(data) || data['enabled'] === false) return failed(result);
-      await this.#synchronise();
-      return 'confirmed';
-    }
-    if (change.key === PUSH_SWITCH) {
-      const result = await service.deleteToken(token);
-      if (result.ok) this.#log.debug(`Delete Token Success: ${textOf(result.value)}`);
-      else this.#log.debug(`Delete Token Error: ${result.failure.toString()}`);
-      const data = result.ok ? dataOf(result.value) : undefined;
-      return isRecord(data) && data['enabled'] === false ? 'confirmed' : failed(result);
-    }
-    const result = change.on
-      ? await this.#subscribeTopics([change.key])
-      : await this.#unsubscribeTopics([change.key]);
-    // the answer lists the device's topics after the change; an empty list after a removal confirms it only
-    // when the device is meant to have no topic left
-    const now = result?.ok ? topicList(result.value) : null;
-    const confirmed =
-      now !== null &&
-      (change.on
-        ? now.includes(change.key)
-        : !now.includes(change.key) && (now.length > 0 || this.state.topics.size === 0));
-    return confirmed ? 'confirmed' : failed(result);
-  }
-
-  #enqueue(key: string, on: boolean): void {
-    this.#queue = [...this.#queue.filter((c) => c.key !== key), { key, on, status: undefined }];
-    this.#savePending();
-  }
-
-  /** Drops the pending changes that something else has confirmed. */
-  #settle(done: (change: Change) => boolean): void {
-    const before = this.#queue.length;
-    this.#queue = this.#queue.filter((c) => !done(c));
-    if (this.#queue.length !== before) this.#savePending();
-  }
-
-  #savePending(): void {
-    this.pending.publish(this.#queue);
-    const list = this.#queue.map((c) => [c.key, c.on, c.status ?? ''] as const);
-    this.#keep(PUSH_BOX_KEYS.pending, list);
-  }
-
   /** A write of the resident's choice; one that fails keeps it for this run and says so once. */
   #keep(key: string, value: StoredValue): void {
-    void keepSetting(this.#box.box.put(key, value), this.#deps.notice);
+    keepInBox(this.#box.box, key, value, this.#deps.notice);
   }
 
   toggleTopic(topic: string, value: boolean, skipPrefix = false): void {
@@ -427,8 +249,8 @@ export class PushStateNotifier extends Observable<PushState> {
     this.setState(this.state.copyWith({ topics, optOutTopics: optOut }));
     this.#keep(PUSH_BOX_KEYS.topics, [...topics]);
     this.#keep(PUSH_BOX_KEYS.optOutTopics, [...optOut]);
-    this.#enqueue(full, value);
-    void this.#kick();
+    this.#queue.enqueue(full, value);
+    void this.#rounds.kick();
   }
 
   toggleCategory(category: Category, value: boolean): void {
@@ -455,50 +277,26 @@ export class PushStateNotifier extends Observable<PushState> {
   override subscribe(listener: Listener<PushState>): () => void;
   override subscribe(topics: readonly string[]): Promise<void>;
   override subscribe(arg: Listener<PushState> | readonly string[]): (() => void) | Promise<void> {
-    return typeof arg === 'function'
-      ? super.subscribe(arg)
-      : this.#subscribeTopics(arg).then(() => undefined);
-  }
-
-  async #subscribeTopics(topics: readonly string[]): Promise<Result<unknown> | undefined> {
+    if (typeof arg === 'function') return super.subscribe(arg);
     const token = this.state.token;
-    if (token === undefined) return undefined;
-    const result = await this.#deps.service.subscribe(topics, token);
-    if (result.ok) this.#log.debug(`Subscribe Success: ${textOf(result.value)}`);
-    else this.#log.debug(`Subscribe Error: ${result.failure.toString()}`);
-    return result;
+    if (token === undefined) return Promise.resolve();
+    return subscribeTopics(this.#deps.service, this.#log, arg, token).then(() => undefined);
   }
 
   async unsubscribe(topics: readonly string[]): Promise<void> {
-    await this.#unsubscribeTopics(topics);
-  }
-
-  async #unsubscribeTopics(topics: readonly string[]): Promise<Result<unknown> | undefined> {
     const token = this.state.token;
-    if (token === undefined) return undefined;
-    const result = await this.#deps.service.unsubscribe(topics, token);
-    if (result.ok) this.#log.debug(`Unubscribe Success: ${textOf(result.value)}`);
-    else this.#log.debug(`Unubscribe Error: ${result.failure.toString()}`);
-    return result;
+    if (token === undefined) return;
+    await unsubscribeTopics(this.#deps.service, this.#log, topics, token);
   }
 
-  /**
-   * A notification the user opened: "action" "event" opens the event's details, anything else the post's;
-   * "action_id" "0", a missing one or one that is no plain id opens nothing. Never throws.
-   */
-  async handleMessage(message: PushMessage): Promise<void> {
-    try {
-      const data: Readonly<Record<string, unknown>> = message?.data ?? {};
-      const id = data['action_id'];
-      if (typeof id !== 'string' || !USABLE_ID.test(id) || id === '0') return;
-      const isEvent = data['action'] === 'event';
-      await new Promise((resolve) => setTimeout(resolve, this.#deps.openDelayMs ?? OPEN_DELAY_MS));
-      const targets = this.#deps.targets();
-      const route = isEvent ? targets.eventDetails({ postId: id }) : targets.postDetails({ postId: id });
-      void this.#deps.pages()?.push(route);
-    } catch (error) {
-      this.#log.error(`ERROR ${String(error)}`);
-    }
+  /** A tapped notification opens its details screen (`openTappedNotification`). Never throws. */
+  handleMessage(message: PushMessage): Promise<void> {
+    return openTappedNotification(message, {
+      targets: this.#deps.targets,
+      pages: this.#deps.pages,
+      log: this.#log,
+      ...(this.#deps.openDelayMs !== undefined ? { openDelayMs: this.#deps.openDelayMs } : {}),
+    });
   }
 }
 
