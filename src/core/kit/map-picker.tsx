@@ -2,8 +2,7 @@
 // stylesheet load with the first picker, in the map's own chunk.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
-import mapCssUrl from 'maplibre-gl/dist/maplibre-gl.css?url';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { canDrawWebGl, exposeMapForTests, loadMapLibre } from './maplibre-loading';
 import './map-picker.css';
 
 export interface PickedPosition {
@@ -25,35 +24,6 @@ export interface MapPickerProps {
 }
 
 const PIN = 'tv-picker-pin';
-
-/** Links MapLibre's stylesheet once; settles when it has loaded or failed (the map works without it). */
-export function linkMapStylesheet(): Promise<void> {
-  const href = new URL(mapCssUrl, document.baseURI).href;
-  let link = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].find(
-    (l) => l.href === href,
-  );
-  if (link?.sheet) return Promise.resolve();
-  if (!link) {
-    link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    document.head.prepend(link);
-  }
-  const added = link;
-  return new Promise((resolve) => {
-    added.addEventListener('load', () => resolve(), { once: true });
-    added.addEventListener('error', () => resolve(), { once: true });
-  });
-}
-
-export function canDrawWebGl(): boolean {
-  try {
-    const canvas = document.createElement('canvas');
-    return Boolean(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
-  } catch {
-    return false;
-  }
-}
 
 const pinData = (p: PickedPosition | null) => ({
   type: 'FeatureCollection' as const,
@@ -94,9 +64,8 @@ export function MapPicker({ styleUrl, center, zoom, value, onPick, onUnavailable
     let created: MapLibreMap | null = null;
     void (async () => {
       try {
-        const [maplibre] = await Promise.all([import('maplibre-gl'), linkMapStylesheet()]);
+        const maplibre = await loadMapLibre();
         if (disposed) return;
-        maplibre.setWorkerUrl(new URL(workerUrl, document.baseURI).href);
         const start = latest.current.value ?? center;
         const m = new maplibre.Map({
           container: element,
@@ -129,7 +98,7 @@ export function MapPicker({ styleUrl, center, zoom, value, onPick, onUnavailable
         m.on('click', (event) =>
           latest.current.onPick({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
         );
-        (element as HTMLElement & { tvMap?: MapLibreMap }).tvMap = m;
+        exposeMapForTests(element, m);
         setMap(m);
       } catch {
         if (!disposed) latest.current.onUnavailable();

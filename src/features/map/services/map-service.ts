@@ -49,13 +49,6 @@ export function categoryColor(category: Category, fallback: Argb): Argb {
   }
 }
 
-/** The ready pin of a map category (added at load time as the attribute "iconSvg"), if any. */
-export function categoryMarkerImage(category: Category): MarkerImage | null {
-  const found = category.attributes?.find((a) => a.key === 'iconSvg');
-  const extra = found?.extra as MarkerImage | null | undefined;
-  return extra && typeof extra === 'object' && 'data' in extra ? extra : null;
-}
-
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function guarded<T>(task: () => Promise<T>): Promise<Result<T>> {
@@ -184,12 +177,19 @@ export class MapServive {
     });
   }
 
-  getMarkerFromPost(category: Category, post: Post, position: LatLng, onTap: () => void): MapMarker {
+  /** The marker of a point item, with its category's pin (the map state's), the default marker for none. */
+  getMarkerFromPost(
+    category: Category,
+    post: Post,
+    position: LatLng,
+    onTap: () => void,
+    icon: MarkerImage | null = null,
+  ): MapMarker {
     return {
       id: requiredUuid(post),
       position,
       color: categoryColor(category, 0xff000000),
-      icon: categoryMarkerImage(category),
+      icon,
       anchor: [0.5, 1.0],
       onTap,
     };
