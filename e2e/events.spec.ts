@@ -195,7 +195,7 @@ test.describe('events tab', () => {
     await expect(categories(page).getByRole('listitem')).toHaveCount(5);
   });
 
-  test('a placement that cannot be had keeps the progress indicator; the other tabs still work', async ({
+  test('a placement that cannot be had shows the header, the menu button and "Försök igen"; the other tabs still work', async ({
     page,
     demo,
   }) => {
@@ -203,13 +203,17 @@ test.describe('events tab', () => {
     await demo.fault({ route: 'categories', query: { type: 'navigation' }, kind: 'status', status: 500 });
     await demo.fault({ route: 'categories/*:events', kind: 'status', status: 500 });
     await openEventsTab(page);
-    await expect(eventsTab(page).getByRole('progressbar')).toBeVisible();
-    await expect(eventsTab(page).locator('.tv-events')).toHaveCount(0);
+    const failed = () => eventsTab(page).getByRole('alert');
+    await expect(failed()).toHaveText('Kunde inte hämta evenemangen');
+    await expect(eventsTab(page).getByRole('heading', { level: 1, name: 'Uppleva och göra' })).toBeVisible();
+    await expect(eventsTab(page).getByRole('button', { name: 'Meny' })).toBeVisible();
+    await expect(eventsTab(page).getByRole('button', { name: 'Försök igen' })).toBeVisible();
+    await expect(eventsTab(page).getByRole('progressbar')).toHaveCount(0);
     // the other tabs are unaffected
     await tabBar(page).getByRole('button', { name: 'Mitt Tavrik' }).click();
     await expect(page.locator('[data-tab="0"]').getByRole('region', { name: 'Nyheter' })).toBeVisible();
     await tabBar(page).getByRole('button', { name: 'Uppleva och göra' }).click();
-    await expect(eventsTab(page).getByRole('progressbar')).toBeVisible();
+    await expect(failed()).toHaveText('Kunde inte hämta evenemangen');
   });
 
   test('the events and guide tabs keep their scroll positions across tab switches', async ({

@@ -345,14 +345,18 @@ test.describe('home screen', () => {
         .toBe(true);
       const labels = await tileLabels(page);
       for (const l of labels.filter((x) => x.clamped)) expect(l.size, l.text!).toBeCloseTo(9 * scale, 1);
-      // the demo's titles fit at 12 up to a scale of 1; at 1.6 the box holds one line, and the longest
-      // word ("Driftstörningar") is too wide even at 9
+      // the demo's titles fit at 12 up to a scale of 1; at 1.6 the tiles grow with their labels' lines, so
+      // none is clamped, and only the longest word ("Driftstörningar") steps down until it fits
       if (scale <= 1)
         expect(labels.map((l) => [l.size.toFixed(1), l.clamped])).toEqual(
           labels.map(() => [(12 * scale).toFixed(1), false]),
         );
-      else
-        expect(labels.find((l) => l.text === 'Driftstörningar')).toMatchObject({ clamped: true, lines: 1 });
+      else {
+        expect(labels.filter((l) => l.clamped)).toEqual([]);
+        expect(labels.filter((l) => l.size < 12 * scale - 0.05).map((l) => l.text)).toEqual([
+          'Driftstörningar',
+        ]);
+      }
     });
   }
 
@@ -484,9 +488,10 @@ test.describe('weather tile', () => {
     await expect(weatherTile(page)).toHaveText('Kunde inte hämta väder');
     await page.clock.fastForward(30_000);
     await expect(weatherTile(page)).toContainText('Tavrik');
-    await expect(weatherTile(page)).toContainText(/-?\d+\.\d+°/);
-    await expect(weatherTile(page)).toContainText(/Vind: \d+\.\d+ m\/s/);
-    await expect(weatherTile(page)).toContainText(/Luftfuktighet: \d+\.\d+%/);
+    // the Swedish decimal comma and minus sign
+    await expect(weatherTile(page)).toContainText(/\u2212?\d+,\d°/);
+    await expect(weatherTile(page)).toContainText(/Vind: \d+,\d m\/s/);
+    await expect(weatherTile(page)).toContainText(/Luftfuktighet: \d+\u00a0%/);
   });
 
   test('shows the temperature at 34 where it fits, and scales the column into the tile at text scale 1.6', async ({

@@ -214,7 +214,7 @@ test.describe('the town map', () => {
       `devices/${strandvik}/data?sort={"created_at":"desc"}`,
       { module: 'iot' },
     );
-    await expect(tiles.last()).toContainText(`${Number(body.data[0]!.value).toFixed(1)}°`);
+    await expect(tiles.last()).toContainText(`${Number(body.data[0]!.value).toFixed(1).replace('.', ',')}°`);
     await expect(
       block.getByText(/^Temperaturerna uppmättes senast: \d{4}-\d\d-\d\d \d\d:\d\d$/),
     ).toBeVisible();

@@ -1,5 +1,7 @@
 // The side menu: its entries from the backend, taps that close it, and no opening by an edge swipe.
 import { APP_HEADERS, expect, test } from './support/demo';
+import { animationsDone } from './support/settle';
+import { touchSwipe } from './support/touch';
 import type { PlacementEntry } from './support/placement-entry';
 import { fakeWebPages, menuDialog, openApp, openMenu, topPage } from './support/frame';
 
@@ -24,6 +26,11 @@ test('shows the entries of the backend placement "sidemenu", the logo and the ve
   // an entry with an "icon" meta shows that icon, one without shows its title alone
   await expect(menu.getByRole('button', { name: 'Inställningar' }).locator('.tv-la-icon')).toHaveCount(1);
   await expect(menu.getByRole('button', { name: 'Om appen' }).locator('.tv-la-icon')).toHaveCount(0);
+  // its title lines up with the titles of the entries that have icons (once the menu has slid in)
+  await animationsDone(page);
+  const titleX = async (name: string) =>
+    (await menu.getByRole('button', { name }).locator('.tv-menu__title').boundingBox())!.x;
+  expect(await titleX('Om appen')).toBeCloseTo(await titleX('Inställningar'), 0);
   await expect(menu.locator('img.tv-menu__logo')).toHaveAttribute('aria-hidden', 'true');
   await expect(menu.locator('.tv-menu__version')).toHaveText(/^v\d+\.\d+\.\d+/);
   // the page behind the menu is out of reach while it is open
@@ -109,4 +116,21 @@ test('a reload with the menu open leaves the main screen working: its taps act, 
     .getByRole('button', { name: 'Uppleva och göra' })
     .click();
   await expect(page.locator('[data-tab="2"]')).toBeVisible();
+});
+
+test('the menu is dragged closed to the left; a short drag lets it spring back', async ({ page, demo }) => {
+  void demo;
+  await openApp(page);
+  await openMenu(page);
+  const menu = menuDialog(page);
+  await expect(menu.locator('.tv-menu__entry').first()).toBeVisible();
+  await animationsDone(page);
+  // a short drag: the menu stays, back in its place
+  await touchSwipe(page, { x: 200, y: 600 }, { x: 170, y: 602 });
+  await expect(menu).toBeVisible();
+  await expect.poll(() => menu.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+  // far enough: the menu closes, the focus back on "Meny"
+  await touchSwipe(page, { x: 250, y: 600 }, { x: 60, y: 605 });
+  await expect(menu).toHaveCount(0);
+  await expect(page.locator('[data-tab="0"]').getByRole('button', { name: 'Meny' })).toBeFocused();
 });

@@ -105,6 +105,31 @@ test.describe('notification settings', () => {
     expect(after.flatMap((e) => (e.action === 'subscribe' ? (e.topics ?? []) : []))).toEqual([]);
   });
 
+  test('one screen view per visit, however many switches are tapped', async ({ page, demo }) => {
+    await promptAnswers(page, 'granted');
+    await openNotifications(page);
+    await toggle(page, 'Aktivera notiser').click();
+    await expect(toggle(page, 'Pågående arbeten')).toBeEnabled();
+    for (const name of [
+      'Varningar',
+      'Pågående arbeten',
+      'Driftstörningar',
+      'Skola och omsorg',
+      'Varningar',
+    ]) {
+      await toggle(page, name).click();
+    }
+    await toggle(page, 'Aktivera notiser').click();
+    await expect(topPage(page).getByRole('switch')).toHaveCount(1);
+    await expect(toggle(page, 'Aktivera notiser')).toBeEnabled();
+    // the hits go out when the app is idle: the last tap's would be there by the time the push state is
+    await demo.waitFor('push', (e) => e.action === 'delete');
+    const views = (await demo.recorded('matomo')).filter(
+      (h) => h.params.action_name === 'Notisinställningar',
+    );
+    expect(views).toHaveLength(1);
+  });
+
   test('switching push off deletes the token at the backend, and the choice holds after a reload', async ({
     page,
     demo,

@@ -415,35 +415,106 @@ test('a failed first page offers "Försök igen", which fetches it again', async
   await expect(topPage(page).getByText('Ett fel uppstod, kunde inte hämta poster')).toHaveCount(0);
 });
 
-test('at text scale 1.6 a category tag that does not fit its row ends on a whole word with an ellipsis', async ({
-  page,
-  demo,
-}) => {
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 844 } });
+
+  test('a category tag that does not fit its row ends on a whole word with an ellipsis', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openList(page, 'news');
+    await page.evaluate(() => document.fonts.ready);
+    await expect(topPage(page).locator('.tv-tag[data-cut]').first()).toBeAttached();
+    const tags = await topPage(page)
+      .locator('.tv-post-row__tags')
+      .evaluateAll((rows) =>
+        rows.flatMap((row) =>
+          [...row.querySelectorAll<HTMLElement>('.tv-tag')].map((tag) => ({
+            full: tag.querySelector('.visually-hidden')?.textContent ?? tag.textContent ?? '',
+            shown: tag.querySelector('[aria-hidden="true"]:not(.tv-tag__probe)')?.textContent ?? null,
+            inside: tag.getBoundingClientRect().right <= row.getBoundingClientRect().right + 0.5,
+          })),
+        ),
+      );
+    for (const { full, shown, inside } of tags) {
+      if (shown === null) {
+        expect(inside, full).toBe(true);
+      } else if (shown !== '') {
+        // whole words of the title, then the ellipsis
+        expect(shown).toMatch(/…$/);
+        expect(`${full} `.startsWith(`${shown.slice(0, -1)} `), `${shown} of ${full}`).toBe(true);
+      }
+    }
+    await page.screenshot({ path: 'e2e/screenshots/post-list-news-320.png' });
+  });
+});
+
+test('at text scale 1.6 a category tag takes a second line rather than being cut', async ({ page, demo }) => {
   void demo;
   await openApp(page);
   await writeStore(page, 'app', 'textScaleFactor', 1.6);
   await openList(page, 'event');
   await page.evaluate(() => document.fonts.ready);
-  await expect(topPage(page).locator('.tv-tag[data-cut]').first()).toBeAttached();
+  await expect(rows(page).first()).toBeVisible();
   const tags = await topPage(page)
-    .locator('.tv-post-row__tags')
-    .evaluateAll((rows) =>
-      rows.flatMap((row) =>
-        [...row.querySelectorAll<HTMLElement>('.tv-tag')].map((tag) => ({
-          full: tag.querySelector('.visually-hidden')?.textContent ?? tag.textContent ?? '',
-          shown: tag.querySelector('[aria-hidden="true"]:not(.tv-tag__probe)')?.textContent ?? null,
-          inside: tag.getBoundingClientRect().right <= row.getBoundingClientRect().right + 0.5,
-        })),
-      ),
+    .locator('.tv-post-row__tags .tv-tag')
+    .evaluateAll((list) =>
+      list.map((tag) => {
+        const row = tag.closest('.tv-post-row')!.getBoundingClientRect();
+        const lineHeight = parseFloat(getComputedStyle(tag).lineHeight);
+        return {
+          text: tag.textContent,
+          cut: tag.hasAttribute('data-cut'),
+          whole: tag.scrollHeight <= tag.clientHeight + 0.25 * lineHeight,
+          inside: tag.getBoundingClientRect().right <= row.right + 0.5,
+          lines: Math.round(tag.clientHeight / lineHeight),
+        };
+      }),
     );
-  for (const { full, shown, inside } of tags) {
-    if (shown === null) {
-      expect(inside, full).toBe(true);
-    } else if (shown !== '') {
-      // whole words of the title, then the ellipsis
-      expect(shown).toMatch(/…$/);
-      expect(`${full} `.startsWith(`${shown.slice(0, -1)} `), `${shown} of ${full}`).toBe(true);
-    }
-  }
+  expect(tags.filter((t) => t.cut || !t.whole || !t.inside || t.lines > 2)).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/post-list-event-scale-1.6.png' });
+});
+
+test('the events list keeps the lower bound it was refreshed with for its further pages', async ({
+  page,
+  demo,
+}) => {
+  await page.clock.install();
+  await openList(page, 'event');
+  const scroller = topPage(page).getByTestId('post-feed-scroll');
+  // minutes pass while the resident reads the first page
+  await page.clock.fastForward('05:00');
+  await scroller.getByRole('button', { name: 'Dra upp för att hämta mer' }).click();
+  await expect.poll(async () => (await feedQueries(demo, 'event')).map((q) => q.page)).toEqual(['1', '2']);
+  const [first, second] = await feedQueries(demo, 'event');
+  expect(first!.start_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  expect(second!.start_at).toBe(first!.start_at);
+  // no event is shown twice, and none is skipped between the pages
+  const titles = await rows(page).locator('.tv-post-row__title').allTextContents();
+  expect(new Set(titles).size).toBe(titles.length);
+});
+
+test('with a mouse the "Uppdatera" pill covers no card and the footer says "Visa fler"', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: false,
+    isMobile: false,
+    baseURL,
+  });
+  const page = await context.newPage();
+  await openList(page, 'news');
+  const scroller = topPage(page).getByTestId('post-feed-scroll');
+  const pill = (await scroller.getByRole('button', { name: 'Uppdatera' }).boundingBox())!;
+  const card = (await rows(page).first().boundingBox())!;
+  expect(pill.y + pill.height).toBeLessThanOrEqual(card.y);
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(scroller.getByRole('button', { name: 'Visa fler' })).toBeVisible();
+  await expect(scroller.getByText('Dra upp för att hämta mer')).toBeHidden();
+  await scroller.getByRole('button', { name: 'Visa fler' }).click();
+  await expect(rows(page)).toHaveCount(20);
+  await context.close();
 });

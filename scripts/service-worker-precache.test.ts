@@ -55,6 +55,29 @@ describe('service worker precache', () => {
     ]);
   });
 
+  it("leaves out the map engine's own files by the build manifest, not a chunk of ours named after one", () => {
+    const dir = fixture([
+      'assets/maplibre-gl-BE1DAAnL.js',
+      'assets/maplibre-gl-Do8bDHir.css',
+      'assets/maplibre-gl-worker-Cz3vIE41.mjs',
+      'assets/maplibre-gl-worker-D_8bkzCZ.js',
+    ]);
+    writeFileSync(
+      path.join(dir, '.vite/manifest.json'),
+      JSON.stringify({
+        'node_modules/maplibre-gl/dist/maplibre-gl.mjs': { file: 'assets/maplibre-gl-BE1DAAnL.js' },
+        '/build/node_modules/maplibre-gl/dist/maplibre-gl.css': { file: 'assets/maplibre-gl-Do8bDHir.css' },
+        'node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs': {
+          file: 'assets/maplibre-gl-worker-Cz3vIE41.mjs',
+        },
+        '_maplibre-gl-worker-D_8bkzCZ.js': { file: 'assets/maplibre-gl-worker-D_8bkzCZ.js' },
+      }),
+    );
+    expect(precacheList(dir).filter((url) => url.includes('maplibre'))).toEqual([
+      '/assets/maplibre-gl-worker-D_8bkzCZ.js',
+    ]);
+  });
+
   it('writes the list and a content version into the worker; the version follows the contents', () => {
     const dir = fixture();
     const first = injectPrecache(dir);

@@ -8,7 +8,7 @@ import path from 'node:path';
  * Files the shell does not need offline: source maps, the build manifest, the worker itself; the older font
  * format beside each WOFF2 (every browser with service workers takes WOFF2); the icon faces of brand and
  * regular glyphs, which only an entry naming such an icon draws (the worker keeps them once fetched); the map
- * engine and its worker (some 450 KB compressed), which only the map screen loads; the messaging SDK, which only
+ * engine and its worker (some 450 KB compressed, see mapEngineFiles), which only the map loads; the messaging SDK, which only
  * a deployment with a messaging project loads; and the large install icon, which only the installer asks for.
  */
 const SKIP = [
@@ -17,7 +17,6 @@ const SKIP = [
   /^sw\.js$/,
   /\.woff$/,
   /^assets\/la-(brands|regular)-400-[^/]*\.woff2$/,
-  /^assets\/maplibre-gl-[^/]*$/,
   /^assets\/(firebase-[^/]*|messaging-fcm-[^/]*)$/,
   /^icons\/icon-512\.png$/,
 ];
@@ -31,9 +30,28 @@ function walk(dir: string, base = dir): string[] {
   });
 }
 
+/**
+ * The map engine's own files, by the build manifest's sources: a chunk of the app's code may be named after a
+ * module of the engine (two screens sharing its URL constants), and the map needs that one offline.
+ */
+function mapEngineFiles(dist: string): Set<string> {
+  let manifest: Record<string, { file?: string }>;
+  try {
+    manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as typeof manifest;
+  } catch {
+    return new Set();
+  }
+  return new Set(
+    Object.entries(manifest)
+      .filter(([source]) => source.includes('node_modules/maplibre-gl/'))
+      .flatMap(([, chunk]) => (chunk.file ? [chunk.file] : [])),
+  );
+}
+
 /** The URLs to precache: "/" and every built file but the skipped ones (the .env too, for offline starts), sorted. */
 export function precacheList(dist: string): string[] {
-  const files = walk(dist).filter((f) => !SKIP.some((re) => re.test(f)));
+  const engine = mapEngineFiles(dist);
+  const files = walk(dist).filter((f) => !engine.has(f) && !SKIP.some((re) => re.test(f)));
   return ['/', ...files.map((f) => `/${f}`)].sort();
 }
 

@@ -13,6 +13,12 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(topPage(page).first()).toBeVisible();
 }
 
+/** Opens the app at a path and waits until the top page shows an element of the selector. */
+export async function openShowing(page: Page, path: string, ready: string): Promise<void> {
+  await openApp(page, path);
+  await expect(topPage(page).locator(ready).first()).toBeVisible();
+}
+
 export function menuDialog(page: Page) {
   return page.getByRole('dialog', { name: 'Meny' });
 }

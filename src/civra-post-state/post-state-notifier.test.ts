@@ -20,7 +20,7 @@ const paged: Handler = (req, res) => {
   json({ data: [{ id: `${page}1` }, { id: `${page}2` }], pagination: { page, next: page < 3 } })(req, res);
 };
 
-function feed(options: { useDateRange?: boolean; keeper?: FeedKeeper } = {}) {
+function feed(options: { useDateRange?: boolean; keeper?: FeedKeeper; defaultStartAt?: () => string } = {}) {
   const api = CivraHttpService.init('app', createHttpClient({ baseUrl: server.baseUrl }), 'u1', async () => ({
     version: '1',
   }));
@@ -198,6 +198,30 @@ describe('PostStateNotifier: refresh and loadMore settle when their fetch is app
 
 describe('PostStateNotifier filters', () => {
   const query = () => new URL(server.received.at(-1)!.url, 'http://x').search.slice(1);
+
+  it('fixes the lower bound when the list is refreshed and sends it with every further page', async () => {
+    server.route('/api/posts', paged);
+    // a bound that moves on with the clock, as "two hours ago" does
+    let minute = 0;
+    const n = feed({
+      useDateRange: true,
+      defaultStartAt: () => `2027-01-03 10:${String(minute++).padStart(2, '0')}:00.000`,
+    });
+    const bounds = () => server.received.map((r) => new URL(r.url, 'http://x').searchParams.get('start_at'));
+    n.refresh();
+    await until(n, (s) => ids(s)?.length === 2);
+    n.loadMore();
+    await until(n, (s) => ids(s)?.length === 4);
+    n.loadMore();
+    await until(n, (s) => ids(s)?.length === 6);
+    expect(bounds()).toEqual(Array(3).fill('2027-01-03 10:00:00.000'));
+    // a refresh reads it anew
+    n.refresh();
+    await until(n, (s) => ids(s)?.length === 2);
+    n.loadMore();
+    await until(n, (s) => ids(s)?.length === 4);
+    expect(bounds().slice(3)).toEqual(['2027-01-03 10:01:00.000', '2027-01-03 10:01:00.000']);
+  });
 
   it('sends the filters as parameters, bare names when unset', async () => {
     server.route('/api/posts', paged);

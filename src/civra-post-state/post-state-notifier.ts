@@ -14,6 +14,11 @@ import { PostState, type DateRange, type LoadMoreError } from './post-state';
 export class PostStateNotifier extends Observable<PostState> {
   /** Counts the refreshes; a fetch whose count is not the current one is stale. */
   #generation = 0;
+  /**
+   * The "start_at" sent without a date range, read when the list is refreshed and kept for its further pages:
+   * a bound that moved on between pages would shift the pages, and an event could fall between two of them.
+   */
+  #lowerBound: string | null | undefined;
 
   constructor(readonly options: PostStateOptions) {
     super(PostState.initial(options.categoryType));
@@ -25,6 +30,7 @@ export class PostStateNotifier extends Observable<PostState> {
    */
   refresh(): Promise<void> {
     this.#generation++;
+    this.#lowerBound = this.options.defaultStartAt?.() ?? null;
     this.setState(this.state.copyWith({ posts: AsyncValue.loading(), page: 1, loadMoreError: undefined }));
     return this.#fetch(false);
   }
@@ -99,7 +105,10 @@ export class PostStateNotifier extends Observable<PostState> {
     const range = this.options.useDateRange ? s.dateRange : undefined;
     const request = this.options.request
       .param('categories', s.selectedCategories.length > 0 ? JSON.stringify(s.selectedCategories) : null)
-      .param('start_at', range ? dateTimeText(range.start) : (this.options.defaultStartAt?.() ?? null))
+      .param(
+        'start_at',
+        range ? dateTimeText(range.start) : (this.#lowerBound ??= this.options.defaultStartAt?.() ?? null),
+      )
       .param('end_at', range ? dateTimeText(range.end) : null)
       .param('page', s.page)
       .param('query', s.searchQuery ?? null);

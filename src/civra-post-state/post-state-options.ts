@@ -19,7 +19,10 @@ export class PostStateOptions {
   readonly request: PostCollectionRequest;
   readonly categoryType: string | undefined;
   readonly useDateRange: boolean;
-  /** The "start_at" text sent while no date range is sent, read at each fetch; without it the name goes bare. */
+  /**
+   * The "start_at" text sent while no date range is sent, read at each refresh and kept for that list's
+   * further pages; without it the name goes bare.
+   */
   readonly defaultStartAt: (() => string) | undefined;
   readonly keeper: FeedKeeper | undefined;
 

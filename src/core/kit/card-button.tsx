@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { CivraCard } from './card';
 import { tapFeedback, useRipple } from './ripple';
 import './card-button.css';
@@ -8,8 +8,12 @@ export interface CivraCardButtonProps {
   onClick: () => void;
   /** CSS background colour; the theme's background colour by default. */
   color?: string;
-  /** An accessible name, when the content's text is not a good one. */
+  /** An accessible name, when the content's text is not a good one (a whole card reads far too long). */
   ariaLabel?: string;
+  /** Read after the name, as the button's description (a post's date and categories). */
+  description?: string;
+  /** The id of an element of the card whose text is the description, instead of `description`. */
+  describedBy?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -20,16 +24,25 @@ export function CivraCardButton({
   onClick,
   color,
   ariaLabel,
+  description,
+  describedBy,
   className,
   style,
 }: CivraCardButtonProps) {
   const { onPointerDown } = useRipple();
+  const descriptionId = useId();
   return (
     <CivraCard color={color} className={className} style={style}>
+      {description ? (
+        <span id={descriptionId} hidden>
+          {description}
+        </span>
+      ) : null}
       <button
         type="button"
         className="tv-card-button"
         aria-label={ariaLabel}
+        aria-describedby={describedBy ?? (description ? descriptionId : undefined)}
         onPointerDown={onPointerDown}
         onClick={() => {
           tapFeedback();

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useDocumentTitle } from './document-title';
 import { useHero } from './hero';
+import { HyphenText } from './hyphen-text';
 import { MediaImage } from './media-image';
 import { AppMenuButton } from './menu-button';
 import { scrollParent, viewportTop } from './scroll-parent';
@@ -118,6 +120,7 @@ function useCollapseAndStretch(root: RefObject<HTMLElement | null>) {
  */
 export function HeaderSliver({ imageUrl, tag, title, leading, actions }: HeaderSliverProps) {
   const root = useRef<HTMLElement>(null);
+  useDocumentTitle(title);
   const heroRef = useHero<HTMLImageElement>(tag);
   useCollapseAndStretch(root);
   const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo.svg`;
@@ -144,7 +147,7 @@ export function HeaderSliver({ imageUrl, tag, title, leading, actions }: HeaderS
       <div className="tv-header-sliver__toolbar">
         <div className="tv-header-sliver__leading">{leading ?? <AppMenuButton />}</div>
         {title ? (
-          <h1 className="tv-header-sliver__title">{title}</h1>
+          <HyphenText as="h1" className="tv-header-sliver__title" text={title} />
         ) : (
           <div className="tv-header-sliver__title" />
         )}

@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mainScaffoldKey } from './main-scaffold';
 import { CivraCard } from './card';
+import { documentTitle, ScreenInView, useDocumentTitle } from './document-title';
 import { HeaderSliver } from './header-sliver';
 import { heroName } from './hero';
 import { IconAndTextButton } from './icon-and-text-button';
 import { LaIcon } from './la-icon';
 import { loadLaNames } from './la-icon-names';
+import { LoadFailed } from './load-failed';
 import { AppMenuButton } from './menu-button';
 import { SectionHeader } from './section-header';
 import { AppTag } from './tag';
@@ -90,11 +92,13 @@ describe('small elements', () => {
     expect(screen.getByText('KULTUR OCH FRITID')).toBeTruthy();
   });
 
-  it('AppMenuButton opens the side menu', () => {
+  it('AppMenuButton shows the three lines of "bars" and opens the side menu', () => {
     const openDrawer = vi.fn();
     mainScaffoldKey.current = { openDrawer, closeDrawer: vi.fn(), isDrawerOpen: false };
     render(<AppMenuButton />);
-    fireEvent.click(screen.getByRole('button', { name: 'Meny' }));
+    const button = screen.getByRole('button', { name: 'Meny' });
+    expect(button.querySelector('.tv-la-icon')?.textContent?.codePointAt(0)).toBe(0xf0c9);
+    fireEvent.click(button);
     expect(openDrawer).toHaveBeenCalledTimes(1);
     mainScaffoldKey.current = null;
   });
@@ -128,5 +132,53 @@ describe('LaIcon', () => {
     const icons = [...container.querySelectorAll('.tv-la-icon')];
     expect(icons.map((i) => i.textContent?.codePointAt(0))).toEqual([61459, 62065]);
     expect(icons.every((i) => i.getAttribute('aria-hidden') === 'true')).toBe(true);
+  });
+});
+
+describe('LoadFailed', () => {
+  it('asks once while a retry is on its way, from the button or the browser coming back online', async () => {
+    let settle: () => void = () => {};
+    const onRetry = vi.fn(() => new Promise<void>((r) => (settle = r)));
+    render(<LoadFailed text="Kunde inte hämta nyheter" onRetry={onRetry} />);
+    expect(screen.getByRole('alert').textContent).toBe('Kunde inte hämta nyheter');
+    const button = screen.getByRole('button', { name: 'Försök igen' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    window.dispatchEvent(new Event('online'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    await act(async () => settle());
+    window.dispatchEvent(new Event('online'));
+    expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useDocumentTitle', () => {
+  function Screen({ title }: { title: string | undefined }) {
+    useDocumentTitle(title);
+    return null;
+  }
+
+  it('names the page after the screen on top, gives the name back when it goes, skips a screen out of view', () => {
+    const view = (pushed: boolean, tab: string, tabInView = true) => (
+      <>
+        <Screen title="Mitt Tavrik" />
+        <ScreenInView.Provider value={tabInView}>
+          <Screen title={tab} />
+        </ScreenInView.Provider>
+        {pushed ? <Screen title="Nyheter" /> : null}
+      </>
+    );
+    const { rerender, unmount } = render(view(false, 'Tavrikguiden'));
+    expect(document.title).toBe('Tavrikguiden – Tavrik');
+    rerender(view(true, 'Tavrikguiden'));
+    expect(document.title).toBe('Nyheter – Tavrik');
+    rerender(view(false, 'Tavrikguiden'));
+    expect(document.title).toBe('Tavrikguiden – Tavrik');
+    rerender(view(false, 'Tavrikguiden', false));
+    expect(document.title).toBe('Mitt Tavrik – Tavrik');
+    unmount();
+    expect(document.title).toBe('Tavrik');
+    expect(documentTitle(undefined)).toBe('Tavrik');
   });
 });

@@ -53,7 +53,8 @@ export function LaIcon(props: LaIconProps) {
 
 /** Code points the interface kit and the screens use. */
 export const LaCode = {
-  menu: 61459,
+  /** "bars", the three lines that say "menu" (the gear, 61459, is the settings' icon). */
+  menu: 61641,
   arrowRight: 61537,
   warning: 61553,
   filter: 61442,

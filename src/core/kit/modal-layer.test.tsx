@@ -43,6 +43,23 @@ function ResetInLayer() {
 const flushObservers = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('useModalLayer', () => {
+  it('Tab from the last control in the tab order wraps to the first, past controls taken out of it', () => {
+    render(
+      <Layer name="Datum" onEscape={() => undefined}>
+        <button type="button">Avbryt</button>
+        <button type="button">3 januari</button>
+        <button type="button" tabIndex={-1}>
+          4 januari
+        </button>
+      </Layer>,
+    );
+    screen.getByRole('button', { name: '3 januari' }).focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Avbryt' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '3 januari' }));
+  });
+
   it('answers Esc on the innermost layer only, also when the focus has fallen to the body', () => {
     const outer = vi.fn();
     const inner = vi.fn();

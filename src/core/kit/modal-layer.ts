@@ -5,8 +5,12 @@ import { useEffect, useRef, type RefObject } from 'react';
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/** The elements Tab moves between, in order: a control taken out of the order (a grid's other days, at
+ * tabindex -1) is not among them, or Tab would leave the dialog from the last one that is. */
 export function focusableIn(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.closest('[inert]') && el.getAttribute('tabindex') !== '-1',
+  );
 }
 
 /** Keeps Tab and Shift+Tab inside the dialog and closes it on Escape. */
@@ -49,13 +53,19 @@ function focusLost(box: HTMLElement): boolean {
 
 /**
  * Makes the layer (a direct child of body, the portal's node) the only live part of the page while mounted.
- * Focus moves to `focusTarget` (the dialog) and returns to the previously focused element on unmount.
+ * Focus moves to `focusTarget` (the dialog) and returns on unmount to `returnTo` when given (the control that
+ * opened it, for a layer whose opening already took the focus away), else to the previously focused element.
  */
 export function useModalLayer(
   layer: RefObject<HTMLElement | null>,
   dialog: RefObject<HTMLElement | null>,
   onEscape: () => void,
+  returnTo?: HTMLElement | null,
 ): void {
+  const back = useRef(returnTo);
+  useEffect(() => {
+    back.current = returnTo;
+  });
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -97,7 +107,8 @@ export function useModalLayer(
       document.removeEventListener('keydown', onKey);
       open.splice(open.lastIndexOf(node), 1);
       for (const el of changed) el.inert = false;
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      const target = back.current ?? previous;
+      if (target?.isConnected) target.focus({ preventScroll: true });
     };
   }, [layer, dialog]);
 }

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatchable } from '../registry/registry-react';
 import { RefreshIcon } from './screen-icons';
-import { FOOTER_TEXTS, type RefreshController } from './refresh-controller';
+import { FOOTER_TEXTS, POINTER_FOOTER_TEXT, type RefreshController } from './refresh-controller';
 import { listenToTouches, pullAxis } from './touch-listeners';
 import './spinner-disc.css';
 import './pull-to-refresh.css';
@@ -152,7 +152,15 @@ export function PullToRefresh({
             </span>
           ) : footer === 'idle' || footer === 'failed' ? (
             <button type="button" className="tv-ptr__footer-box tv-ptr__footer-button" onClick={loadNow}>
-              {FOOTER_TEXTS[footer]}
+              {footer === 'idle' ? (
+                // a mouse cannot pull: it is offered the button's own word
+                <>
+                  <span className="tv-ptr__for-touch">{FOOTER_TEXTS.idle}</span>
+                  <span className="tv-ptr__for-pointer">{POINTER_FOOTER_TEXT}</span>
+                </>
+              ) : (
+                FOOTER_TEXTS[footer]
+              )}
             </button>
           ) : (
             <span className="tv-ptr__footer-box">{FOOTER_TEXTS[footer]}</span>

@@ -71,3 +71,6 @@ export const FOOTER_TEXTS: Readonly<Record<Exclude<LoadFooterState, 'loading'>, 
   ready: 'Släpp för att hämta mer',
   noMore: 'Inga fler poster',
 };
+
+/** The idle footer's text on a device with a mouse, which loads more by a click, not a pull. */
+export const POINTER_FOOTER_TEXT = 'Visa fler';

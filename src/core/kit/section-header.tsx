@@ -82,6 +82,22 @@ export function SectionHeaderDelegate({ minHeight, maxHeight, children, top }: S
     };
   }, []);
 
+  // the scroller keeps focused elements below the band: it is told the band's height as it changes
+  useEffect(() => {
+    const b = band.current;
+    const scroller = b?.parentElement;
+    if (!b || !scroller || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const px = entry ? (entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height) : 0;
+      scroller.style.setProperty('--tv-pinned-band-height', `${px}px`);
+    });
+    observer.observe(b);
+    return () => {
+      observer.disconnect();
+      scroller.style.removeProperty('--tv-pinned-band-height');
+    };
+  }, []);
+
   const height = Math.max(minHeight, maxHeight);
   const fixed = minHeight >= maxHeight;
   return (

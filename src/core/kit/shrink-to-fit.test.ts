@@ -40,6 +40,15 @@ describe('fitStep', () => {
     expect(fitStep({ width: 84, height: 60 }, probes([84, 3], [84, 3], [84, 3], [84, 2]), 2).step).toBe(3);
   });
 
+  it('a box that grows with its text takes any number of lines: only a word too wide steps down', () => {
+    expect(fitStep(BOX, probes([84, 4], [84, 3], [84, 2], [84, 2]), 2, true).step).toBe(0);
+    expect(fitStep(BOX, probes([99, 3], [90, 3], [84, 3], [84, 2]), 2, true)).toEqual({
+      step: 2,
+      overflow: false,
+      lines: 2,
+    });
+  });
+
   it('clamps an overflowing text to one line when the box holds only one, and to one in a box of no height', () => {
     const wide = probes([99, 1], [99, 1], [99, 1], [99, 1]);
     expect(fitStep({ width: 84, height: 17 }, wide, 2)).toEqual({ step: 3, overflow: true, lines: 1 });

@@ -21,13 +21,20 @@ export interface ProbeSize extends BoxSize {
 
 /**
  * The first size at which the text fits the box within `maxLines` lines without breaking a word, from the
- * probes of every size (largest first); else the smallest, clamped to the whole lines the box holds.
+ * probes of every size (largest first); else the smallest, clamped to the whole lines the box holds. A box
+ * that `grows` with its text (a large text scale) takes any number of lines: only the longest word must fit.
  */
-export function fitStep(box: BoxSize, probes: readonly ProbeSize[], maxLines: number): FitResult {
+export function fitStep(
+  box: BoxSize,
+  probes: readonly ProbeSize[],
+  maxLines: number,
+  grows = false,
+): FitResult {
   for (let i = 0; i < probes.length; i++) {
     const p = probes[i]!;
     const lines = p.lineHeight > 0 ? Math.round(p.height / p.lineHeight) : 0;
-    if (p.height <= box.height + 0.5 && p.width <= box.width + 0.5 && lines <= maxLines) {
+    const high = grows || (p.height <= box.height + 0.5 && lines <= maxLines);
+    if (high && p.width <= box.width + 0.5) {
       return { step: i, overflow: false, lines: maxLines };
     }
   }
@@ -80,7 +87,9 @@ export function useShrinkToFit(
           lineHeight: parseFloat(getComputedStyle(probe).lineHeight) || 0,
         });
       }
-      const next = fitStep(boxSize, probeSizes, maxLines);
+      // a text in the flow (not laid over its box) makes its box grow with its lines
+      const grows = getComputedStyle(textEl).position !== 'absolute';
+      const next = fitStep(boxSize, probeSizes, maxLines, grows);
       const old = applied.current;
       if (old && old.step === next.step && old.overflow === next.overflow && old.lines === next.lines) return;
       return () => {

@@ -95,6 +95,8 @@ export function AppTag({ text }: { text: string }) {
     const watched: Element[] = [el, row];
     for (let s = el.previousElementSibling; s; s = s.previousElementSibling) watched.push(s);
     const handle = watchFit(watched, () => {
+      // a tag that may wrap (a large text scale) is clamped by its style, not cut here
+      if (getComputedStyle(el).whiteSpace !== 'nowrap') return () => setCut(null);
       const room = roomFor(el, row);
       // the whole label shown and not overflowing: nothing to measure (the common case, and a cheap one)
       if (room !== null && !el.hasAttribute('data-cut') && el.scrollWidth <= room + 0.5) return;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigation } from '../../civra-model';
 import { navigationServiceProvider } from './navigation-service';
@@ -55,13 +55,31 @@ describe('CivraNavigationBuilder', () => {
     expect([...document.querySelectorAll('hr')].map((hr) => hr.dataset.index)).toEqual(['0', '1']);
   });
 
-  it('shows the default indicator while loading and the error text when the lookup fails', async () => {
+  it('shows the default indicator while loading; a failed lookup says so in Swedish and "Försök igen" asks again', async () => {
     let fail: (e: Error) => void = () => {};
-    const view = renderBuilder(() => new Promise((_, reject) => (fail = reject)));
+    let answers = 0;
+    const view = renderBuilder(() =>
+      answers++ === 0 ? new Promise((_, reject) => (fail = reject)) : Promise.resolve(treeOf(['A'])),
+    );
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await waitFor(() => expect(view.calls()).toBe(1));
-    fail(new Error('Failed to get navigation'));
-    expect((await screen.findByRole('alert')).textContent).toContain('Error: Failed to get navigation');
+    fail(new Error('CivraHttpError: HttpClientError [bad status]: http://backend/api/categories'));
+    expect((await screen.findByRole('alert')).textContent).toBe('Ett fel uppstod');
+    expect(document.body.textContent).not.toMatch(/Error|http/);
+    fireEvent.click(screen.getByRole('button', { name: 'Försök igen' }));
+    expect(await screen.findByText('A')).toBeTruthy();
+    expect(view.calls()).toBe(2);
+  });
+
+  it('asks again by itself when the browser is back online', async () => {
+    let answers = 0;
+    const view = renderBuilder(() =>
+      answers++ === 0 ? Promise.reject(new Error('offline')) : Promise.resolve(treeOf(['B'])),
+    );
+    await screen.findByRole('alert');
+    window.dispatchEvent(new Event('online'));
+    expect(await screen.findByText('B')).toBeTruthy();
+    expect(view.calls()).toBe(2);
   });
 
   it('uses the given loading and error builders, and looks up once per mounted instance', async () => {

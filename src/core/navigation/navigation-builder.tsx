@@ -4,6 +4,7 @@ import { AsyncCell } from '../../lib/async-value';
 import { navigationServiceProvider } from './navigation-service';
 import { useRead, useWatchable } from '../registry/registry-react';
 import { isEntryShown, offRoutesProvider } from './app-routes';
+import { LoadFailed } from '../kit/load-failed';
 import { NavigationProgress } from './navigation-progress';
 
 export interface CivraNavigationBuilderProps {
@@ -15,27 +16,17 @@ export interface CivraNavigationBuilderProps {
   loadingBuilder?: () => ReactNode;
   /** Placed between two entries. */
   separatorBuilder?: (index: number) => ReactNode;
-  /** Shown when the lookup fails; a centred text with the error when absent. */
-  errorBuilder?: (error: unknown) => ReactNode;
+  /**
+   * Shown when the lookup fails, with the lookup's retry; "Ett fel uppstod" and "Försök igen" when absent
+   * (never the error's own text: that is for the crash report, not the resident).
+   */
+  errorBuilder?: (error: unknown, retry: () => Promise<unknown>) => ReactNode;
   className?: string;
-}
-
-function DefaultError({ error }: { error: unknown }) {
-  return (
-    <div className="tv-centered" role="alert">
-      <p className="text-title-small" style={{ margin: 0 }}>
-        Ett fel uppstod
-      </p>
-      <p className="text-body-small" style={{ margin: '4px 0 0', overflowWrap: 'anywhere' }}>
-        {String(error)}
-      </p>
-    </div>
-  );
 }
 
 /**
  * The entries of one placement's navigation tree as a list that takes the height of its items (it sits in the
- * screen's own scrolling area). The tree is looked up once per mounted instance.
+ * screen's own scrolling area). The tree is looked up once per mounted instance, and again on a retry.
  */
 export function CivraNavigationBuilder({
   placement,
@@ -47,12 +38,18 @@ export function CivraNavigationBuilder({
 }: CivraNavigationBuilderProps) {
   const service = useRead(navigationServiceProvider);
   const off = useRead(offRoutesProvider);
-  const [lookup] = useState(() => new AsyncCell(() => service.getNavigationByPlacement(placement)));
+  const look = () => new AsyncCell(() => service.getNavigationByPlacement(placement));
+  const [lookup, setLookup] = useState(look);
   const value = useWatchable(lookup);
+  const retry = () => {
+    const next = look();
+    setLookup(next);
+    return next.future.catch(() => undefined);
+  };
 
   if (value.status === 'loading') return <>{loadingBuilder ? loadingBuilder() : <NavigationProgress />}</>;
   if (value.status === 'error')
-    return <>{errorBuilder ? errorBuilder(value.error) : <DefaultError error={value.error} />}</>;
+    return <>{errorBuilder ? errorBuilder(value.error, retry) : <LoadFailed onRetry={retry} />}</>;
   const children = (value.value?.children ?? []).filter((child) => isEntryShown(child, off));
   if (children.length === 0) return null;
   return (

@@ -75,3 +75,19 @@ export function useServerValue<T>(e: Entry<ServerValue<T>>): AsyncValue<T> {
   }, [value, status, data, error]);
   return useDeferredValue(current);
 }
+
+/**
+ * Asks a request-backed entry's backend again (a "Försök igen"): joins a fetch already on its way rather than
+ * cancelling it, and settles when the answer has landed. A value known without asking has nothing to ask.
+ */
+export function useServerRetry<T>(e: Entry<ServerValue<T>>): () => Promise<void> {
+  const value = useRead(e);
+  const client = useRead(queryClientProvider);
+  return useCallback(
+    () =>
+      value.kind === 'query'
+        ? client.refetchQueries({ queryKey: value.options.queryKey, exact: true }, { cancelRefetch: false })
+        : Promise.resolve(),
+    [client, value],
+  );
+}

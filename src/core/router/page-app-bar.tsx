@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IconButton } from '../kit/icon-button';
 import { ArrowBackIcon } from '../kit/material-icons';
+import { useDocumentTitle } from '../kit/document-title';
 import { usePageStack } from './page-stack-context';
 
 /** The standard back button of a pushed page: pops it. */
@@ -26,8 +27,9 @@ export interface PageAppBarProps {
 const hasTitle = (title: ReactNode) =>
   title !== '' && title !== null && title !== undefined && title !== false;
 
-/** The title bar of a screen: brand blue, white title and icons, flat. */
+/** The title bar of a screen: brand blue, white title and icons, flat. Its text title names the page. */
 export function PageAppBar({ title, leading, actions, bottom }: PageAppBarProps) {
+  useDocumentTitle(typeof title === 'string' ? title : '');
   return (
     <header className="tv-appbar-wrap">
       <div className="tv-appbar">

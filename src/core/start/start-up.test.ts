@@ -108,6 +108,13 @@ describe('guarded zone', () => {
     target.dispatchEvent(rejection);
     // a script error without an error object still gets a report
     target.dispatchEvent(Object.assign(new Event('error'), { error: null, message: 'Script error.' }));
+    // the browser's resize observer note is no error of the app's
+    target.dispatchEvent(
+      Object.assign(new Event('error'), {
+        error: null,
+        message: 'ResizeObserver loop completed with undelivered notifications.',
+      }),
+    );
     expect(crash.reports.map((r) => [r.error instanceof Error ? r.error.message : r.error, r.fatal])).toEqual(
       [
         ['background task failed', false],

@@ -48,6 +48,8 @@ function stackOf(error: unknown): string | undefined {
 export function installGuardedZone(target: StartUpPorts['errorTarget'], reporter: CrashReporter): () => void {
   const onError = (event: Event) => {
     const e = event as ErrorEvent;
+    // the browser's note that resize observers' work went on to the next frame: no fault of the app
+    if (e.error === null && /^ResizeObserver loop/.test(e.message)) return;
     const error: unknown = e.error ?? new Error(e.message || 'Unknown error');
     event.preventDefault();
     void reporter.recordError(error, stackOf(error), false);

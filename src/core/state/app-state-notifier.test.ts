@@ -37,6 +37,27 @@ describe('AppStateNotifier', () => {
     expect(Unit.modelFromJson(JSON.parse(disk.box('app').get('unit') as string)).equals(unit)).toBe(true);
   });
 
+  it('a start with neither the unit nor a stored copy says the unit is missing; a reload that gets it fills it in', async () => {
+    const store = new MemoryStore(new MemoryDisk());
+    await store.init();
+    const answers = [fail('Failed to get unit'), fail('Failed to get unit')];
+    const unit = Unit.fromJson({ uuid: 'u1', categories: [{ uuid: 'c1' }] });
+    const n = new AppStateNotifier(
+      { getUnit: async () => answers.shift() ?? ok(unit) },
+      { getNavigationForUnit: async () => undefined },
+      store,
+      () => 'u1',
+    );
+    await n.init();
+    expect([n.unitMissing, n.unitCategories]).toEqual([true, []]);
+    await n.reloadUnit();
+    expect(n.unitMissing).toBe(true);
+    await n.reloadUnit();
+    expect(n.unitMissing).toBe(false);
+    expect(n.state.unit?.equals(unit)).toBe(true);
+    expect(n.unitCategories.map((c) => c.uuid)).toEqual(['c1']);
+  });
+
   it("asks for the configured unit's navigation beside the unit, and for another unit's after it", async () => {
     const store = new MemoryStore(new MemoryDisk());
     await store.init();

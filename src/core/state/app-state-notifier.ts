@@ -29,6 +29,7 @@ export const APP_BOX_KEYS = {
 
 export class AppStateNotifier extends Observable<AppState> {
   readonly #box = new BoxSlot('AppStateNotifier');
+  #unitMissing = false;
 
   constructor(
     private readonly unitService: Pick<UnitService, 'getUnit'>,
@@ -101,7 +102,25 @@ export class AppStateNotifier extends Observable<AppState> {
     } catch (error) {
       if (this.reporter) void recordNonFatal(this.reporter, error);
     }
+    this.#unitMissing = true;
     return this.#bareUnit();
+  }
+
+  /**
+   * Whether the start had neither the unit nor a stored copy of it: the screens that draw its categories say
+   * so and offer `reloadUnit`. It changes only together with the state's unit.
+   */
+  get unitMissing(): boolean {
+    return this.#unitMissing;
+  }
+
+  /** Asks for the unit again (kept for the next start); a failure leaves the state as it is. */
+  async reloadUnit(): Promise<void> {
+    const result = await this.unitService.getUnit();
+    if (!result.ok) return;
+    this.#unitMissing = false;
+    void this.#box.box.put(APP_BOX_KEYS.unit, JSON.stringify(result.value.toJson()));
+    this.setState(this.state.copyWith({ unit: result.value, availableCategories: result.value.categories }));
   }
 
   #configuredId(): string | undefined {

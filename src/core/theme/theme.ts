@@ -20,6 +20,12 @@ export interface ThemeColors {
   readonly onSurfaceVariant: string;
   /** Body and display text. */
   readonly text: string;
+  /**
+   * The brand blue where text and icons draw it on the theme's own surfaces (screens, cards, bars, sheets):
+   * the primary in the light theme; in the dark one a lighter shade, since the primary and even the
+   * secondary blue fall below 4.5:1 on the dark surfaces. Filled brand areas keep the primary.
+   */
+  readonly brandOnSurface: string;
 }
 
 export interface TavrikTheme {
@@ -52,6 +58,7 @@ const LIGHT: TavrikTheme = Object.freeze({
     onSurface: '#181818',
     onSurfaceVariant: '#040B13',
     text: '#000000',
+    brandOnSurface: '#124A70',
   }),
 });
 
@@ -69,6 +76,8 @@ const DARK: TavrikTheme = Object.freeze({
     onSurface: '#BEBEBE',
     onSurfaceVariant: '#FFFFFF',
     text: '#FFFFFF',
+    // 4.9:1 on #333333, 6.2:1 on the dark background #222222, 7.6:1 on the dark screen background
+    brandOnSurface: '#7AA6C8',
   }),
 });
 
@@ -113,6 +122,7 @@ const VAR_NAMES: Record<keyof ThemeColors, string> = {
   onSurface: '--tv-on-surface',
   onSurfaceVariant: '--tv-on-surface-variant',
   text: '--tv-text',
+  brandOnSurface: '--tv-brand-on-surface',
 };
 
 const rem = (px: number) => `${px / 16}rem`;

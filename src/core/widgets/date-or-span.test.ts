@@ -21,6 +21,32 @@ describe('getDateOrSpanFromPost', () => {
       '30 dec. 2024 – 02 jan. 2025',
     ],
     ['an end without the span flag', '2024-03-05 00:00:00', '2024-03-07 00:00:00', false, '5 mars'],
+    // within one day the date shows once, with the times unless the span takes the whole day
+    [
+      'a span within a day',
+      '2027-01-03 10:00:00',
+      '2027-01-03 14:30:00',
+      true,
+      '03 jan. 2027 kl. 10:00–14:30',
+    ],
+    ['a span of one instant', '2027-01-03 10:00:00', '2027-01-03 10:00:00', true, '03 jan. 2027 kl. 10:00'],
+    [
+      'an evening to midnight',
+      '2027-01-03 22:00:00',
+      '2027-01-04 00:00:00',
+      true,
+      '03 jan. 2027 kl. 22:00–00:00',
+    ],
+    ['a whole day to midnight', '2027-01-03 00:00:00', '2027-01-04 00:00:00', true, '03 jan. 2027'],
+    ['a whole day to 23:59', '2027-01-03 00:00:00', '2027-01-03 23:59:00', true, '03 jan. 2027'],
+    ['a day at midnight alone', '2027-01-03 00:00:00', '2027-01-03 00:00:00', true, '03 jan. 2027'],
+    [
+      'an end before the start',
+      '2027-01-03 10:00:00',
+      '2027-01-02 10:00:00',
+      true,
+      '03 jan. 2027 – 02 jan. 2027',
+    ],
   ])('%s', (_name, start, end, span, expected) => {
     expect(getDateOrSpanFromPost({ startAt: at(start), endAt: end ? at(end) : undefined }, span)).toBe(
       expected,

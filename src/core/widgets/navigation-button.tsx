@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { Navigation } from '../../civra-model';
 import { envProvider } from '../platform/env';
 import { navigationServiceProvider } from '../navigation/navigation-service';
@@ -8,6 +9,7 @@ import { CivraCardButton } from '../kit/card-button';
 import { LaCode, LaIcon } from '../kit/la-icon';
 import { MediaImage } from '../kit/media-image';
 import { mediaImageUrl } from '../platform/media-url';
+import { HyphenText } from '../kit/hyphen-text';
 import './navigation-button.css';
 
 /**
@@ -20,8 +22,13 @@ export function NavigationButton({ navigation }: { navigation: Navigation }) {
   const env = useRead(envProvider);
   const image = navigation.getPrimaryImage();
   const icon = image ? undefined : navigation.getMeta('icon');
+  const excerptId = useId();
   return (
-    <CivraCardButton onClick={() => service.handleNavigationClick(navigation, pages, false)}>
+    <CivraCardButton
+      onClick={() => service.handleNavigationClick(navigation, pages, false)}
+      ariaLabel={navigation.title ?? ''}
+      describedBy={isset(navigation.excerpt) ? excerptId : undefined}
+    >
       <span className={`tv-nav-button${image ? ' tv-nav-button--with-image' : ''}`}>
         {image ? (
           <MediaImage
@@ -33,9 +40,11 @@ export function NavigationButton({ navigation }: { navigation: Navigation }) {
           <LaIcon name={icon} className="tv-nav-button__icon" />
         ) : null}
         <span className="tv-nav-button__text">
-          <span className="tv-nav-button__title text-title-small">{navigation.title ?? ''}</span>
+          <HyphenText className="tv-nav-button__title text-title-small" text={navigation.title ?? ''} />
           {isset(navigation.excerpt) ? (
-            <span className="tv-nav-button__subtitle">{navigation.excerpt}</span>
+            <span id={excerptId} className="tv-nav-button__subtitle">
+              {navigation.excerpt}
+            </span>
           ) : null}
         </span>
         <LaIcon code={LaCode.arrowRight} className="tv-nav-button__arrow" />

@@ -7,7 +7,7 @@ import { CivraCardButton } from '../kit/card-button';
 import { withViewTransition } from '../kit/hero';
 import { afterNextPaint } from '../../lib/after-paint';
 import { whenIdle } from '../../lib/idle';
-import { PostItemRow } from './post-item-row';
+import { PostItemRow, cardLabel } from './post-item-row';
 import { PullToRefresh } from '../kit/pull-to-refresh';
 import type { RefreshController } from '../kit/refresh-controller';
 import './post-collection-feed.css';
@@ -78,7 +78,7 @@ export function PostCollectionFeed({
         <ul className="tv-post-feed" aria-label="Poster">
           {collection.data.map((post, i) => (
             <li key={`${i}:${post.uuid ?? post.id ?? ''}`}>
-              <CivraCardButton onClick={() => open(post)}>
+              <CivraCardButton onClick={() => open(post)} {...cardLabel(post, span)}>
                 <PostItemRow post={post} span={span} eager={i < FIRST_SCREEN_ROWS} />
               </CivraCardButton>
             </li>

@@ -6,6 +6,7 @@ import { mediaImageUrl } from '../platform/media-url';
 import { isset } from '../kit/utils';
 import { getDateOrSpanFromPost } from './date-or-span';
 import { postSummary } from '../kit/post-summary';
+import { HyphenText } from '../kit/hyphen-text';
 import './post-item-row.css';
 import { envProvider } from '../platform/env';
 import { useRead } from '../registry/registry-react';
@@ -25,6 +26,19 @@ function dateText(post: Post, span: boolean): string {
   return post.startAt ? getDateOrSpanFromPost(post, span).toLocaleUpperCase('sv-SE') : '';
 }
 
+/**
+ * The short accessible name of a post's card and its description: the title, then the date and categories
+ * (the card's whole text, summary included, is far too long to hear as a button's name).
+ */
+export function cardLabel(post: Post, span = false): { ariaLabel: string; description: string } {
+  const categories = (post.categories ?? []).map((c) => c.title ?? '').filter((t) => t !== '');
+  const date = post.startAt ? getDateOrSpanFromPost(post, span) : '';
+  return {
+    ariaLabel: post.title ?? '',
+    description: [date, categories.join(', ')].filter((t) => t).join(', '),
+  };
+}
+
 /** One post in a list: its categories and date, a round thumbnail, the title and a two-line summary. */
 export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = false }: PostItemRowProps) {
   const image = post.getPrimaryImage();
@@ -32,17 +46,19 @@ export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = fa
   const heroRef = useHero<HTMLImageElement>(hasImage ? `${tagPrefix}${image}` : null);
   const date = dateText(post, span);
   const env = useRead(envProvider);
+  const categories = post.categories ?? [];
   return (
     <span className="tv-post-row">
       <span className="tv-post-row__top text-label-small">
         <span className="tv-post-row__tags">
-          {(post.categories ?? []).map((category, i) => (
+          {categories.map((category, i) => (
             <AppTag key={category.uuid ?? i} text={category.title ?? ''} />
           ))}
         </span>
         {date ? (
           <>
-            <span aria-hidden="true">/</span>
+            {/* a separator only with something before it */}
+            {categories.length > 0 ? <span aria-hidden="true">/</span> : null}
             <span className="tv-post-row__date">{date}</span>
           </>
         ) : null}
@@ -61,7 +77,7 @@ export function PostItemRow({ post, span = false, tagPrefix = 'null', eager = fa
           />
         ) : null}
         <span className="tv-post-row__text">
-          <span className="tv-post-row__title text-title-small">{post.title}</span>
+          <HyphenText className="tv-post-row__title text-title-small" text={post.title ?? ''} />
           <span className="tv-post-row__summary text-body-small">{postSummary(post)}</span>
         </span>
       </span>

@@ -7,6 +7,7 @@ import { PostCollectionFeed } from '../../core/widgets/post-collection-feed';
 import { PullToRefresh } from '../../core/kit/pull-to-refresh';
 import { useFeedPaging } from '../../core/kit/feed-paging';
 import { RefreshController } from '../../core/kit/refresh-controller';
+import { LoadFailed } from '../../core/kit/load-failed';
 import { DisruptionLoading } from './disruption-loading';
 
 export const DISRUPTIONS_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta poster';
@@ -56,16 +57,14 @@ export function DisruptionList({ title, options, postType }: DisruptionListProps
     );
   if (posts.status === 'error')
     return (
-      // pulled down, the error retries
+      // pulled down, "Försök igen" or back online, the error retries
       <PullToRefresh
         controller={refreshController}
         onRefresh={() => void onRefresh()}
         onLoading={noop}
         enablePullUp={false}
       >
-        <p className="tv-disruptions__error" role="alert">
-          {DISRUPTIONS_ERROR_TEXT}
-        </p>
+        <LoadFailed className="tv-disruptions__error" text={DISRUPTIONS_ERROR_TEXT} onRetry={onRefresh} />
       </PullToRefresh>
     );
   return <DisruptionLoading />;

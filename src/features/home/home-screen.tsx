@@ -70,6 +70,8 @@ export function HomeScreen() {
   return (
     <div className="tv-screen">
       <div ref={body} className="tv-screen__body tv-home">
+        {/* the page's heading: the header shows the logo, not a title */}
+        <h1 className="visually-hidden">Mitt Tavrik</h1>
         <HomeRecovery scroller={body} />
         <HeaderSliver
           imageUrl={isset(image) ? homeHeaderImageUrl(image, env) : NO_PICTURE}

@@ -19,7 +19,12 @@ const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce
 export function DrawerHost({ open, onDismiss }: { open: boolean; onDismiss: () => void }) {
   const [mounted, setMounted] = useState(open);
   const [closing, setClosing] = useState(false);
-  if (open && !mounted) setMounted(true);
+  // the control that opened the menu, taken before the covered page goes inert and drops the focus
+  const [opener, setOpener] = useState<HTMLElement | null>(null);
+  if (open && !mounted) {
+    setMounted(true);
+    setOpener(document.activeElement instanceof HTMLElement ? document.activeElement : null);
+  }
   if (open && closing) setClosing(false);
   if (!open && mounted && !closing) setClosing(true);
 
@@ -30,5 +35,8 @@ export function DrawerHost({ open, onDismiss }: { open: boolean; onDismiss: () =
   }, [closing]);
 
   if (!mounted) return null;
-  return createPortal(<layer.Screen closing={closing} onDismiss={onDismiss} />, document.body);
+  return createPortal(
+    <layer.Screen closing={closing} onDismiss={onDismiss} opener={opener} />,
+    document.body,
+  );
 }

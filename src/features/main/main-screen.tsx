@@ -5,7 +5,8 @@ import { useOverlayHost } from '../../core/router/page-stack-context';
 import { useWatch } from '../../core/registry/registry-react';
 import { appStateProvider } from '../../core/state';
 import { DrawerHost } from './drawer-host';
-import { TavrikNavBar } from '../../core/kit/tavrik-nav-bar';
+import { TavrikNavBar, TAB_LABELS } from '../../core/kit/tavrik-nav-bar';
+import { ScreenInView, useDocumentTitle } from '../../core/kit/document-title';
 import './main-screen.css';
 
 /** The side menu's open state, kept as an overlay of the page stack so a pop or the back button closes it. */
@@ -53,6 +54,8 @@ export function MainScreen({ tabs }: MainScreenProps) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([activeTabIndex]));
   if (!built.has(activeTabIndex)) setBuilt(new Set(built).add(activeTabIndex));
   const drawer = useDrawer();
+  // the tab in view names the page, unless its own title bar does
+  useDocumentTitle(TAB_LABELS[activeTabIndex] ?? '');
   // the same elements on every render: a tab change re-renders the frame, not the tab screens inside it
   const screens = useMemo(() => tabs.map((Screen) => <Screen />), [tabs]);
 
@@ -77,7 +80,7 @@ export function MainScreen({ tabs }: MainScreenProps) {
               aria-hidden={hidden || undefined}
               data-tab={i}
             >
-              {screen}
+              <ScreenInView.Provider value={!hidden}>{screen}</ScreenInView.Provider>
             </section>
           );
         })}

@@ -8,6 +8,7 @@ import { useRead, useWatchable } from '../../core/registry/registry-react';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { LaIcon } from '../../core/kit/la-icon';
 import { BookmarksIcon } from '../../core/kit/material-icons';
+import { LoadFailed } from '../../core/kit/load-failed';
 import './menu-drawer.css';
 
 function MenuEntry({ node }: { node: Navigation }) {
@@ -20,7 +21,12 @@ function MenuEntry({ node }: { node: Navigation }) {
       className="tv-menu__entry"
       onClick={() => service.handleNavigationClick(node, pages, true)}
     >
-      {icon ? <LaIcon name={icon} className="tv-menu__icon" /> : null}
+      {/* an entry without an icon keeps the icon's room, so its title lines up with the others */}
+      {icon ? (
+        <LaIcon name={icon} className="tv-menu__icon" />
+      ) : (
+        <span className="tv-menu__icon-room" aria-hidden="true" />
+      )}
       <span className="tv-menu__title">{node.title}</span>
     </button>
   );
@@ -64,7 +70,7 @@ export function MenuDrawer() {
           placement="sidemenu"
           itemBuilder={(node) => <MenuEntry node={node} />}
           loadingBuilder={() => <NavigationProgress />}
-          errorBuilder={() => null}
+          errorBuilder={(_, retry) => <LoadFailed text="Kunde inte hämta menyn" onRetry={retry} />}
         />
         <SavedEntry />
       </nav>

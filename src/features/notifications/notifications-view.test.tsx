@@ -14,6 +14,7 @@ import { RegistryScope } from '../../core/registry/registry-react';
 import { PageStackScope } from '../../core/router/page-stack-context';
 import { NO_ANSWER, PushStateNotifier, pushStateProvider, topicPrefix } from '../../core/state/push';
 import { appStateProvider, type AppStateNotifier } from '../../core/state';
+import { Observable } from '../../lib/observable';
 import { NotificationsView } from './notifications-view';
 
 afterEach(cleanup);
@@ -22,11 +23,33 @@ const P = topicPrefix('a', '7');
 const cat = (uuid: string, type: string, title: string) => Category.fromJson({ uuid, type, title });
 const CATEGORIES = [cat('n1', 'category', 'Skola och omsorg'), cat('e1', 'event', 'Musik')];
 
+/** The application state as the screen reads it: the unit's categories, and whether the start had no unit. */
+class FakeAppState extends Observable<{ unit: object | undefined }> {
+  reloads = 0;
+  constructor(
+    private categories: readonly Category[],
+    public unitMissing: boolean,
+    private readonly reloaded: readonly Category[] = CATEGORIES,
+  ) {
+    super({ unit: undefined });
+  }
+  get unitCategories() {
+    return [...this.categories];
+  }
+  async reloadUnit() {
+    this.reloads++;
+    this.unitMissing = false;
+    this.categories = this.reloaded;
+    this.setState({ unit: {} });
+  }
+}
+
 async function renderScreen({
   categories = CATEGORIES,
   pushEnabled = true,
   support = 'supported' as PushSupport,
   change = null as null | { answer: () => Result<unknown> },
+  unitMissing = false,
 } = {}) {
   const store = new MemoryStore();
   await store.init();
@@ -62,9 +85,10 @@ async function renderScreen({
     await notifier.getMyTopics();
   });
   const tracker = new FakeMatomoTracker();
+  const appState = new FakeAppState(categories, unitMissing);
   const registry = new Registry([
     override(pushStateProvider, () => notifier),
-    override(appStateProvider, () => ({ unitCategories: categories }) as unknown as AppStateNotifier),
+    override(appStateProvider, () => appState as unknown as AppStateNotifier),
     override(messagingProvider, () => messaging),
     override(trackerProvider, () => tracker),
   ]);
@@ -79,7 +103,7 @@ async function renderScreen({
     holding = true;
     return () => act(async () => release());
   };
-  return { notifier, tracker, hold };
+  return { notifier, tracker, hold, appState };
 }
 
 const switches = () => screen.queryAllByRole('switch');
@@ -148,17 +172,31 @@ describe('NotificationsView', () => {
     expect(toggle('Aktivera notiser')).toHaveProperty('disabled', false);
   });
 
-  it('records a screen view for every state it shows', async () => {
+  it('records one screen view per visit, however often the switches change', async () => {
     const { notifier, tracker } = await renderScreen();
-    const views = tracker.hits.length;
-    expect(tracker.hits[0]).toEqual({
-      kind: 'screen',
-      actionName: 'Notisinställningar',
-      eventName: 'Notisinställningar',
-      path: 'settings/notifications',
-    });
     act(() => notifier.toggleTopic('alerts', false));
-    expect(tracker.hits.length).toBe(views + 1);
+    act(() => notifier.toggleTopic('alerts', true));
+    act(() => notifier.toggleCategory(CATEGORIES[0]!, true));
+    await act(() => notifier.setPushEnabled(false));
+    await act(() => notifier.setPushEnabled(true));
+    expect(tracker.hits).toEqual([
+      {
+        kind: 'screen',
+        actionName: 'Notisinställningar',
+        eventName: 'Notisinställningar',
+        path: 'settings/notifications',
+      },
+    ]);
+  });
+
+  it('a start without the unit says the categories could not be had; "Försök igen" asks for the unit', async () => {
+    const { appState } = await renderScreen({ categories: [], unitMissing: true });
+    expect(screen.getByRole('alert').textContent).toBe('Kunde inte hämta nyhetskategorierna');
+    expect(screen.queryByRole('button', { name: /Nyheter/ })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Försök igen' })));
+    expect(appState.reloads).toBe(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(toggle('Skola och omsorg')).toBeTruthy();
   });
 
   it('a change the backend has not confirmed keeps the switch and says why; "Försök igen" sends it again', async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { trackerProvider } from '../../core/platform/analytics';
 import type { PushSupport } from '../../core/platform/messaging';
 import { messagingProvider } from '../../core/platform/messaging-choice';
@@ -7,13 +7,14 @@ import { PageAppBar } from '../../core/router/page-app-bar';
 import { PUSH_SWITCH, pushStateProvider } from '../../core/state/push';
 import { appStateProvider } from '../../core/state';
 import { buildCardSwitchTile } from '../../core/kit/card-switch-tile';
+import { LoadFailed } from '../../core/kit/load-failed';
 import { CategorySection } from './category-section';
 import { PendingNote } from './pending-note';
 import { PushUnavailable } from './push-unavailable';
 import './notifications-view.css';
 
 const BELL = 61683;
-const BRAND_BLUE = '#124A70';
+const BRAND_BLUE = 'var(--tv-brand-on-surface)';
 
 /** The three kinds of notice every unit has, by topic. */
 const KINDS = [
@@ -26,13 +27,18 @@ export function NotificationsView() {
   const notifier = useRead(pushStateProvider);
   const state = useWatch(pushStateProvider);
   const appState = useRead(appStateProvider);
+  // the categories are the unit's: a start that had no unit draws none, and says so
+  useWatch(appStateProvider, (s) => s.unit);
   const messaging = useRead(messagingProvider);
   const tracker = useRead(trackerProvider);
 
-  // a view for every state the screen shows, as each change of the push state draws it anew
+  // one view per visit: the switches' changes draw the screen anew, but are no new visit
+  const tracked = useRef(false);
   useEffect(() => {
+    if (tracked.current) return;
+    tracked.current = true;
     tracker.trackScreenView('Notisinställningar', 'Notisinställningar', 'settings/notifications');
-  }, [tracker, state]);
+  }, [tracker]);
 
   const pending = useWatchable(notifier.pending);
   // what the backend has not confirmed goes out again whenever the screen opens
@@ -82,12 +88,19 @@ export function NotificationsView() {
                     </div>
                   ))}
                   <div className="tv-notifications__gap tv-notifications__safe">
-                    <CategorySection
-                      categories={appState.unitCategories}
-                      isOn={(c) => notifier.hasTopic(`category_${c.uuid ?? ''}`)}
-                      onChanged={can ? (c, v) => notifier.toggleCategory(c, v) : undefined}
-                      noteFor={(c) => note(notifier.getTopicFromCategory(c))}
-                    />
+                    {appState.unitMissing ? (
+                      <LoadFailed
+                        text="Kunde inte hämta nyhetskategorierna"
+                        onRetry={() => appState.reloadUnit()}
+                      />
+                    ) : (
+                      <CategorySection
+                        categories={appState.unitCategories}
+                        isOn={(c) => notifier.hasTopic(`category_${c.uuid ?? ''}`)}
+                        onChanged={can ? (c, v) => notifier.toggleCategory(c, v) : undefined}
+                        noteFor={(c) => note(notifier.getTopicFromCategory(c))}
+                      />
+                    )}
                   </div>
                 </>
               ) : null}

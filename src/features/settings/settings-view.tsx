@@ -14,7 +14,7 @@ import './settings-screen.css';
 
 /** Line Awesome's "moon". */
 const DARK_MODE_ICON = 61830;
-const BRAND_BLUE = '#124A70';
+const BRAND_BLUE = 'var(--tv-brand-on-surface)';
 
 /** The dark-mode card; it alone rebuilds when the choice changes. It shows the theme that is applied. */
 function DarkModeCard() {

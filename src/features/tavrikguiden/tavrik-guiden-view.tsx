@@ -1,8 +1,9 @@
-import { useServerValue } from '../../core/registry/registry-react';
+import { useServerValue, useServerRetry } from '../../core/registry/registry-react';
 import { BackButton, PageAppBar } from '../../core/router/page-app-bar';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { AppMenuButton } from '../../core/kit/menu-button';
 import { TavrikNavBar } from '../../core/kit/tavrik-nav-bar';
+import { LoadFailed } from '../../core/kit/load-failed';
 import { UnitDetailsScreen } from '../unit';
 import { UnitCardButton } from './widgets/unit-card-button';
 import { guideUnits, tavrikGuidenNavigationProvider } from './tavrik-guiden-navigation';
@@ -13,6 +14,7 @@ export const TAVRIKGUIDEN_ERROR_TEXT = 'Ett fel uppstod';
 
 function GuideBody() {
   const placement = useServerValue(tavrikGuidenNavigationProvider);
+  const retry = useServerRetry(tavrikGuidenNavigationProvider);
   const pages = usePageStack();
   if (placement.status === 'loading') {
     return (
@@ -24,7 +26,7 @@ function GuideBody() {
   if (placement.status === 'error') {
     return (
       <div className="tv-guide__status">
-        <p role="alert">{TAVRIKGUIDEN_ERROR_TEXT}</p>
+        <LoadFailed text={TAVRIKGUIDEN_ERROR_TEXT} onRetry={retry} />
       </div>
     );
   }

@@ -8,7 +8,7 @@ export const eventsPlacementQueryKey = () => ['eventsPlacement'] as const;
 
 /**
  * The placement "events", asked for once while the events screen lives; the tab stays alive, so once per run.
- * A failure is not asked again: the screen keeps its progress indicator.
+ * A failure is asked again only from the screen's retry (a tap, or being back online).
  */
 export const eventsPlacementQueryOptions = (service: CivraNavigationService) =>
   queryOptions({

@@ -5,6 +5,7 @@ import { useRead } from '../../../core/registry/registry-react';
 import { HtmlView } from '../../../core/widgets/html-view';
 import { AppTag } from '../../../core/kit/tag';
 import { isset } from '../../../core/kit/utils';
+import { HyphenText } from '../../../core/kit/hyphen-text';
 import { PostContentFrame, PostLoadingFrame } from '../../post';
 import { ContactSection } from '../widgets/contact-section';
 import { EventDateBar } from '../widgets/event-date-bar';
@@ -29,7 +30,7 @@ function EventDetailsContent({ post, tagPrefix }: { post: Post; tagPrefix: strin
             ))}
           </div>
         ) : null}
-        <h2 className="tv-event-title__title text-headline-medium">{post.title}</h2>
+        <HyphenText as="h2" className="tv-event-title__title text-headline-medium" text={post.title ?? ''} />
       </div>
       <EventDateBar post={post} belowHeader={hasImage} />
       <div className="tv-event-description">

@@ -2,10 +2,11 @@ import { useEffect } from 'react';
 import type { Navigation } from '../../../civra-model';
 import { envProvider } from '../../../core/platform/env';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { useRead, useServerValue } from '../../../core/registry/registry-react';
+import { useRead, useServerValue, useServerRetry } from '../../../core/registry/registry-react';
 import { HeaderSliver } from '../../../core/kit/header-sliver';
 import { mediaImageUrl } from '../../../core/platform/media-url';
 import { isset } from '../../../core/kit/utils';
+import { LoadFailed } from '../../../core/kit/load-failed';
 import { eventsPlacementProvider } from '../providers/events-placement';
 import { eventSections, type EventSection } from '../utils/event-sections';
 import { CategoryGrid } from '../widgets/category-grid';
@@ -16,6 +17,8 @@ import './event-screen.css';
 
 /** A transparent pixel: without a placement picture the header shows its title on the brand colour. */
 const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+export const EVENTS_TITLE = 'Uppleva och göra';
 
 function Section({ section }: { section: EventSection }) {
   switch (section.kind) {
@@ -46,16 +49,30 @@ function EventSections({ placement }: { placement: Navigation }) {
   );
 }
 
+/** The tab whose placement could not be had: its header with the menu button, the line and "Försök igen". */
+function EventsFailed() {
+  const retry = useServerRetry(eventsPlacementProvider);
+  return (
+    <div className="tv-screen">
+      <div className="tv-screen__body tv-events">
+        <HeaderSliver imageUrl={NO_PICTURE} title={EVENTS_TITLE} />
+        <LoadFailed text="Kunde inte hämta evenemangen" onRetry={retry} />
+      </div>
+    </div>
+  );
+}
+
 /**
  * "Uppleva och göra", the third tab: the placement "events" gives the header and, node by node, the sections
- * below it. Until the placement is there (and when it cannot be had) a progress indicator.
+ * below it. Until the placement is there a progress indicator; when it cannot be had, the failure and a retry.
  */
 export function EventScreenView() {
   const tracker = useRead(trackerProvider);
   useEffect(() => {
-    tracker.trackScreenView('Uppleva och göra', 'Uppleva och göra', 'events');
+    tracker.trackScreenView(EVENTS_TITLE, EVENTS_TITLE, 'events');
   }, [tracker]);
   const placement = useServerValue(eventsPlacementProvider);
+  if (placement.status === 'error') return <EventsFailed />;
   if (placement.status !== 'data' || !placement.value) return <EventScreenLoading />;
   return (
     <div className="tv-screen">

@@ -7,6 +7,7 @@ import { SectionHeaderDelegate } from '../../../core/kit/section-header';
 import { showToast } from '../../../core/platform/toast';
 import { WellButton } from '../../../core/kit/well-button';
 import { saveToCalendar } from '../../../core/widgets/post-actions';
+import { lastDay, sameDay, wholeDays } from '../../../core/widgets/date-or-span';
 import './event-date-bar.css';
 
 /** The bar's least height; larger text makes it grow. */
@@ -22,7 +23,7 @@ export interface EventDateTexts {
   readonly month: string;
   /** Weekday, or the first and last weekday ("lördag – måndag"). */
   readonly weekday: string;
-  /** Start and end time, or the start time alone. */
+  /** Start and end time, or the start time alone; empty for whole days. */
   readonly time: string;
 }
 
@@ -35,26 +36,22 @@ const formats = {
 const fmt = (d: Date, part: keyof typeof formats) => formats[part]().format(d);
 const upper = (text: string) => text.toLocaleUpperCase('sv-SE');
 
-/** The day an event ends on: an end at midnight closes the day before (22:00 to 00:00 is one evening). */
-function lastDay(start: Date, end: Date): Date {
-  const midnight =
-    end.getHours() === 0 && end.getMinutes() === 0 && end.getSeconds() === 0 && end.getMilliseconds() === 0;
-  return midnight && end.getTime() > start.getTime() ? new Date(end.getTime() - 1) : end;
-}
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
 /**
  * The texts of the bar, in the device's time zone. An event over several days shows its first and last day;
- * one without an end (or with an end before its start) shows its start time alone; one without a start none.
+ * one without an end (or with an end before its start) shows its start time alone; one without a start none;
+ * whole days no times.
  */
 export function eventDateTexts(post: Post): EventDateTexts | null {
   if (!post.startAt) return null;
   const start = post.startAt.toDate();
   const rawEnd = post.endAt?.toDate();
   const end = rawEnd && rawEnd.getTime() >= start.getTime() ? rawEnd : undefined;
-  const time = end ? `${fmt(start, 'time')} - ${fmt(end, 'time')}` : fmt(start, 'time');
+  // whole days have no times to show
+  const time = wholeDays(start, end)
+    ? ''
+    : end
+      ? `${fmt(start, 'time')} - ${fmt(end, 'time')}`
+      : fmt(start, 'time');
   const last = end ? lastDay(start, end) : start;
   if (sameDay(start, last)) {
     return {

@@ -76,19 +76,16 @@ describe('eventDateTexts', () => {
       at(1, 1, 2, 0, 2025),
       ['31–1', 'DEC.–JAN.', 'tisdag – onsdag', '20:00 - 02:00'],
     ],
-    [
-      'whole days ending at midnight',
-      at(28, 12, 0),
-      at(31, 12, 0),
-      ['28–30', 'DEC.', 'lördag – måndag', '00:00 - 00:00'],
-    ],
+    ['whole days ending at midnight', at(28, 12, 0), at(31, 12, 0), ['28–30', 'DEC.', 'lördag – måndag', '']],
     [
       'an evening ending at midnight',
       at(28, 12, 22),
       at(29, 12, 0),
       ['28', 'DEC.', 'lördag', '22:00 - 00:00'],
     ],
-    ['a whole day', at(5, 9, 0), at(5, 9, 23, 59), ['5', 'SEP.', 'torsdag', '00:00 - 23:59']],
+    ['a whole day', at(5, 9, 0), at(5, 9, 23, 59), ['5', 'SEP.', 'torsdag', '']],
+    ['a whole day ending at midnight', at(5, 9, 0), at(6, 9, 0), ['5', 'SEP.', 'torsdag', '']],
+    ['a day from midnight to noon', at(5, 9, 0), at(5, 9, 12), ['5', 'SEP.', 'torsdag', '00:00 - 12:00']],
     ['an end before the start', at(5, 9, 14), at(3, 9, 10), ['5', 'SEP.', 'torsdag', '14:00']],
   ])('%s', (_name, start, end, [day, month, weekday, time]) => {
     expect(eventDateTexts(event(start, end))).toEqual({ day, month, weekday, time });

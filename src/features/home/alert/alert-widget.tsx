@@ -4,6 +4,7 @@ import { useRead } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { LaCode, LaIcon } from '../../../core/kit/la-icon';
 import { ArrowForwardIcon } from '../../../core/kit/material-icons';
+import { HyphenText } from '../../../core/kit/hyphen-text';
 import './alert-widget.css';
 
 /** The red alert bar: a tap anywhere opens the alert in the post details screen (whatever its type). */
@@ -13,7 +14,7 @@ export function AlertWidget({ post }: { post: Post }) {
   return (
     <button type="button" className="tv-alert" onClick={() => void pages.push(targets.postDetails({ post }))}>
       <LaIcon code={LaCode.warning} label="Varning" />
-      <span className="tv-alert__title">{post.title}</span>
+      <HyphenText className="tv-alert__title" text={post.title ?? ''} />
       <span className="tv-alert__arrow" aria-hidden="true">
         <ArrowForwardIcon />
       </span>

@@ -1,16 +1,17 @@
 import type { Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
-import { useRead } from '../../../core/registry/registry-react';
+import { useRead, useServerRetry } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { CivraCard } from '../../../core/kit/card';
 import { CivraCardButton } from '../../../core/kit/card-button';
 import { SectionHeader } from '../../../core/kit/section-header';
 import { afterNextPaint } from '../../../lib/after-paint';
-import { PostItemRow } from '../../../core/widgets/post-item-row';
+import { LoadFailed } from '../../../core/kit/load-failed';
 import type { SwiperPostType } from '../home-requests';
-import { useContentSwiper } from './content-swiper-provider';
+import { contentSwiperProvider, useContentSwiper } from './content-swiper-provider';
 import { Pager } from './pager';
 import './content-swiper-widget.css';
+import { cardLabel, PostItemRow } from '../../../core/widgets/post-item-row';
 
 export interface ContentSwiperWidgetProps {
   readonly title: string;
@@ -22,6 +23,7 @@ export interface ContentSwiperWidgetProps {
 /** A titled carousel of the latest posts of one type; a card opens the post (an event's own screen for events). */
 export function ContentSwiperWidget({ title, type, onShowMore }: ContentSwiperWidgetProps) {
   const posts = useContentSwiper(type);
+  const retry = useServerRetry(contentSwiperProvider(type));
   const pages = usePageStack();
   const targets = useRead(navigationTargetsProvider);
   // the tap's frame first, then the details page
@@ -32,13 +34,21 @@ export function ContentSwiperWidget({ title, type, onShowMore }: ContentSwiperWi
         <SectionHeader title={title} onShowMore={onShowMore} />
       </div>
       {posts.status === 'loading' && <CivraCard loading className="tv-content-swiper__placeholder" />}
+      {posts.status === 'error' && (
+        <LoadFailed
+          compact
+          className="tv-content-swiper__failed"
+          text={type === 'news' ? 'Kunde inte hämta nyheter' : 'Kunde inte hämta evenemang'}
+          onRetry={retry}
+        />
+      )}
       {posts.status === 'data' && (
         <Pager
           label={title}
           pages={posts.value.map((post, i) => ({
             key: post.uuid ?? String(post.id ?? i),
             content: (
-              <CivraCardButton onClick={() => open(post)}>
+              <CivraCardButton onClick={() => open(post)} {...cardLabel(post)}>
                 <PostItemRow post={post} span={false} eager={i === 0} />
               </CivraCardButton>
             ),

@@ -1,11 +1,12 @@
 import { isEntryShown, navigationServiceProvider, offRoutesProvider } from '../../../core/navigation';
-import { useRead } from '../../../core/registry/registry-react';
+import { useRead, useServerRetry } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
 import { IconAndTextButton } from '../../../core/kit/icon-and-text-button';
 import { LaIcon } from '../../../core/kit/la-icon';
 import { isset } from '../../../core/kit/utils';
+import { LoadFailed } from '../../../core/kit/load-failed';
 import { WeatherWidget } from '../weather/weather-widget';
-import { useStartPlacement } from './start-placement';
+import { startPlacementProvider, useStartPlacement } from './start-placement';
 import './navigation-widget.css';
 
 export interface NavigationWidgetProps {
@@ -18,10 +19,15 @@ export interface NavigationWidgetProps {
  * placement "start". The first `highlightCount` entries sit beside the weather tile, in the brand colours.
  */
 export function NavigationWidget({ highlightCount }: NavigationWidgetProps) {
-  const placement = useStartPlacement();
+  const { placement, failed } = useStartPlacement();
+  const retry = useServerRetry(startPlacementProvider);
   const service = useRead(navigationServiceProvider);
   const off = useRead(offRoutesProvider);
   const pages = usePageStack();
+  if (failed)
+    return (
+      <LoadFailed compact className="tv-home-grid__failed" text="Kunde inte hämta genvägar" onRetry={retry} />
+    );
   if (!placement) return null;
   return (
     <nav className="tv-home-grid" aria-label="Genvägar">

@@ -29,8 +29,11 @@ export const startPlacementProvider = queryEntry('startPlacementProvider', (regi
   startPlacementQueryOptions(registry.read(navigationServiceProvider)),
 );
 
-/** The placement "start"; undefined until it is there, and when it is missing or failed (no grid then). */
-export function useStartPlacement(): Navigation | undefined {
+/** The placement "start": undefined until it is there and when it is missing (no grid then), or failed. */
+export function useStartPlacement(): { placement: Navigation | undefined; failed: boolean } {
   const value = useServerValue(startPlacementProvider);
-  return value.status === 'data' ? (value.value ?? undefined) : undefined;
+  return {
+    placement: value.status === 'data' ? (value.value ?? undefined) : undefined,
+    failed: value.status === 'error',
+  };
 }

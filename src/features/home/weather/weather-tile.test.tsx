@@ -9,10 +9,10 @@ afterEach(cleanup);
 const tile = (value: AsyncValue<Weather | null>) => render(<WeatherTile value={value} />).container;
 
 describe('WeatherTile', () => {
-  it('writes the numbers with one decimal at least', () => {
-    const weather = Weather.fromJson({ temperature: 5, wind_speed: 3.4, humidity: 81, symbol: 'fog' });
+  it('writes the numbers in Swedish: one decimal after a comma, the minus sign, whole percent', () => {
+    const weather = Weather.fromJson({ temperature: -5.08, wind_speed: 3.4, humidity: 81, symbol: 'fog' });
     expect(tile(AsyncValue.data(weather)).textContent).toBe(
-      '\u{F75F}5.0°TavrikVind: 3.4 m/sLuftfuktighet: 81.0%',
+      '\u{F75F}\u22125,1°TavrikVind: 3,4 m/sLuftfuktighet: 81\u00a0%',
     );
   });
 
@@ -26,7 +26,7 @@ describe('WeatherTile', () => {
 
   it('leaves out what the weather lacks and draws a cloud without a symbol', () => {
     expect(tile(AsyncValue.data(Weather.fromJson({ humidity: 60 }))).textContent).toBe(
-      '\u{F0C2}TavrikLuftfuktighet: 60.0%',
+      '\u{F0C2}TavrikLuftfuktighet: 60\u00a0%',
     );
   });
 

@@ -5,7 +5,7 @@ import { LaIcon } from '../../../core/kit/la-icon';
 import { useShrinkToWidth } from '../../../core/kit/shrink-to-fit';
 import type { AsyncValue } from '../../../lib/async-value';
 import { useFitScale } from './use-fit-scale';
-import { formatDecimal } from './weather-format';
+import { swedishDecimal, swedishPercent } from '../../../core/kit/number-text';
 import { weatherIconFor } from './weather-symbols';
 import './weather-tile.css';
 
@@ -21,7 +21,7 @@ function WeatherReport({ weather }: { weather: Weather }) {
   const column = useRef<HTMLDivElement>(null);
   const temperatureRef = useRef<HTMLSpanElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
-  const temperature = weather.temperature === undefined ? null : `${formatDecimal(weather.temperature)}°`;
+  const temperature = weather.temperature === undefined ? null : `${swedishDecimal(weather.temperature)}°`;
   useShrinkToWidth({ box, probe, text: temperatureRef }, temperature ?? '', TEMPERATURE_SIZES_REM);
   useFitScale(box, column);
   return (
@@ -40,10 +40,10 @@ function WeatherReport({ weather }: { weather: Weather }) {
           )}
           <span className="tv-weather__town text-label-medium">{TOWN_NAME}</span>
           {weather.windSpeed !== undefined && (
-            <span className="tv-weather__detail">Vind: {formatDecimal(weather.windSpeed)} m/s</span>
+            <span className="tv-weather__detail">Vind: {swedishDecimal(weather.windSpeed)} m/s</span>
           )}
           {weather.humidity !== undefined && (
-            <span className="tv-weather__detail">Luftfuktighet: {formatDecimal(weather.humidity)}%</span>
+            <span className="tv-weather__detail">Luftfuktighet: {swedishPercent(weather.humidity)}</span>
           )}
         </div>
       </div>

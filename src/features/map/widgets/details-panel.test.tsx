@@ -80,10 +80,10 @@ describe('the details panel', () => {
     const block = await screen.findByRole('region', { name: 'Vattentemperatur' });
     // a reading without value draws no tile
     expect([...block.querySelectorAll('.tv-temp-tile__value')].map((e) => e.textContent)).toEqual([
-      '18.0°',
-      '18.5°',
+      '18,0°',
+      '18,5°',
     ]);
-    expect(block.querySelector('.tv-temp-tile--primary')?.textContent).toBe('18.5°12:01');
+    expect(block.querySelector('.tv-temp-tile--primary')?.textContent).toBe('18,5°12:01');
     expect(screen.getByText(/^Temperaturerna uppmättes senast: /).textContent).toBe(
       'Temperaturerna uppmättes senast: 2024-07-01 12:00',
     );

@@ -3,6 +3,7 @@ import type { DeviceData } from '../../../civra-model';
 import { useWatch } from '../../../core/registry/registry-react';
 import { ThermostatIcon } from '../../../core/kit/screen-icons';
 import { lazyDateFormat } from '../../../core/platform/locale-data';
+import { swedishDecimal } from '../../../core/kit/number-text';
 import { mapStateProvider } from '../state';
 
 // hour and minute as Swedish writes them: "06:01"
@@ -18,7 +19,7 @@ function Tile({ reading, primary }: { readonly reading: DeviceData; readonly pri
   return (
     <li className={`tv-temp-tile${primary ? ' tv-temp-tile--primary' : ''}`}>
       <span className="tv-temp-tile__box">
-        <span className="tv-temp-tile__value text-label-large">{`${reading.value.toFixed(1)}°`}</span>
+        <span className="tv-temp-tile__value text-label-large">{`${swedishDecimal(reading.value)}°`}</span>
         <span className="tv-temp-tile__time text-body-small">
           {reading.createdAt ? TIME().format(reading.createdAt.toDate()) : ''}
         </span>

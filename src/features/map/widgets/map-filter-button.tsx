@@ -1,3 +1,4 @@
+import { HyphenText } from '../../../core/kit/hyphen-text';
 import type { Category } from '../../../civra-model';
 import { LaIcon } from '../../../core/kit/la-icon';
 import { useRipple } from '../../../core/kit/ripple';
@@ -32,9 +33,11 @@ export function MapFilterButton({
       <span className="tv-map-filter__icon" style={active ? { color: readableCss(color, dark) } : undefined}>
         <LaIcon name={category.attr('icon') ?? 'car'} size={24} />
       </span>
-      <span className="tv-map-filter__title" style={active ? { color: readableCss(color, dark) } : undefined}>
-        {category.title ?? ''}
-      </span>
+      <HyphenText
+        className="tv-map-filter__title"
+        style={active ? { color: readableCss(color, dark) } : undefined}
+        text={category.title ?? ''}
+      />
     </button>
   );
 }

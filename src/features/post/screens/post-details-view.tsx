@@ -5,6 +5,7 @@ import { useRead } from '../../../core/registry/registry-react';
 import { HtmlView } from '../../../core/widgets/html-view';
 import { AppTag } from '../../../core/kit/tag';
 import { getDateOrSpanFromPost } from '../../../core/widgets/date-or-span';
+import { HyphenText } from '../../../core/kit/hyphen-text';
 import { PostContentFrame, PostLoadingFrame } from '../widgets/details-frame';
 import type { PostDetailsScreenProps } from './post-details-screen';
 import './post-details-view.css';
@@ -25,7 +26,7 @@ function PostDetailsContent({ post, span }: { post: Post; span: boolean }) {
     <PostContentFrame post={post} heroTag={(image) => image}>
       <article className="tv-post-details">
         {category ? <AppTag text={category.title ?? ''} /> : null}
-        <h2 className="tv-post-details__title text-headline-medium">{post.title}</h2>
+        <HyphenText as="h2" className="tv-post-details__title text-headline-medium" text={post.title ?? ''} />
         {showDate ? (
           <p className="tv-post-details__date text-body-small">{getDateOrSpanFromPost(post, span)}</p>
         ) : null}

@@ -13,6 +13,7 @@ import { appStateProvider } from '../../../core/state';
 import { lazyScreen } from '../../../core/router/lazy-screen';
 import { TavrikNavBar } from '../../../core/kit/tavrik-nav-bar';
 import { PostCollectionFeed } from '../../../core/widgets/post-collection-feed';
+import { LoadFailed } from '../../../core/kit/load-failed';
 import {
   filtersFromQuery,
   filtersQuery,
@@ -134,12 +135,11 @@ export function PostListView(props: PostListScreenProps) {
             span={false}
           />
         ) : posts.status === 'error' ? (
-          <div className="tv-post-list__error">
-            <p role="alert">{POSTS_ERROR_TEXT}</p>
-            <button type="button" className="tv-btn-filled" onClick={() => void notifier.refresh()}>
-              Försök igen
-            </button>
-          </div>
+          <LoadFailed
+            className="tv-post-list__error"
+            text={POSTS_ERROR_TEXT}
+            onRetry={() => notifier.refresh()}
+          />
         ) : null}
         {/* stays in the page, hidden, once the list is there: taken out in the commit that draws the list,
             its laid-out cards would each mark their box for layout inside that commit */}

@@ -7,7 +7,7 @@ import { KeptNotice, useServedSince } from '../../../core/offline/kept-notice';
 import { isNotFoundFailure } from '../../../core/offline/offline-failure';
 import { savedSlotProvider } from '../../../core/offline/saved-slot';
 import { shareProvider } from '../../../core/platform/share';
-import { useRead } from '../../../core/registry/registry-react';
+import { useRead, useServerRetry } from '../../../core/registry/registry-react';
 import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
 import { HeaderSliver } from '../../../core/kit/header-sliver';
 import { IconButton } from '../../../core/kit/icon-button';
@@ -16,7 +16,8 @@ import { mediaImageUrl } from '../../../core/platform/media-url';
 import { sharePost } from '../../../core/widgets/post-actions';
 import { isset } from '../../../core/kit/utils';
 import { TavrikNavBar } from '../../../core/kit/tavrik-nav-bar';
-import { useGetPost, type GetPostKey } from '../providers/post-provider';
+import { useGetPost, type GetPostKey, getPostProvider } from '../providers/post-provider';
+import { LoadFailed } from '../../../core/kit/load-failed';
 import { DetailsLoading, StatusFrame } from './details-status';
 import './details-frame.css';
 import { envProvider } from '../../../core/platform/env';
@@ -59,10 +60,18 @@ export function buildAppBar(post: Post): ReactNode {
 }
 
 /** The error of a post's page; a saved post the backend no longer has says so instead. */
-function PostError({ postKey, error }: { postKey: GetPostKey; error: unknown }) {
+function PostError({
+  postKey,
+  error,
+  onRetry,
+}: {
+  postKey: GetPostKey;
+  error: unknown;
+  onRetry: () => void;
+}) {
   const { GoneNotice } = useRead(savedSlotProvider);
   const id = postKey.post?.id ?? postKey.postId;
-  const text = <p role="alert">{POST_ERROR_TEXT}</p>;
+  const text = <LoadFailed text={POST_ERROR_TEXT} onRetry={onRetry} />;
   return (
     <StatusFrame>
       {isNotFoundFailure(error) && id !== undefined && id !== null ? (
@@ -95,11 +104,12 @@ export function PostLoadingFrame({
   children: (post: Post) => ReactNode;
 }) {
   const value = useGetPost(postKey);
+  const retry = useServerRetry(getPostProvider(postKey));
   if (value.status === 'loading') {
     return <DetailsLoading />;
   }
   if (value.status === 'error') {
-    return <PostError postKey={postKey} error={value.error} />;
+    return <PostError postKey={postKey} error={value.error} onRetry={retry} />;
   }
   return <KeptPostFrame post={value.value}>{children(value.value)}</KeptPostFrame>;
 }

@@ -1,5 +1,6 @@
 import type { Unit } from '../../../civra-model';
 import { CivraCardButton } from '../../../core/kit/card-button';
+import { unitTitle } from '../../unit';
 import { UnitCard } from './unit-card';
 
 export interface UnitCardButtonProps {
@@ -7,10 +8,10 @@ export interface UnitCardButtonProps {
   readonly onClick: () => void;
 }
 
-/** The card of a unit as one button. */
+/** The card of a unit as one button, named by the unit's title (not the whole text of the card). */
 export function UnitCardButton({ unit, onClick }: UnitCardButtonProps) {
   return (
-    <CivraCardButton className="tv-unit-card-button" onClick={onClick}>
+    <CivraCardButton className="tv-unit-card-button" onClick={onClick} ariaLabel={unitTitle(unit)}>
       <UnitCard unit={unit} />
     </CivraCardButton>
   );

@@ -5,7 +5,7 @@ import { Unit } from '../../../civra-model';
 import { Env, envProvider } from '../../../core/platform/env';
 import { Registry, override } from '../../../core/registry/providers-registry';
 import { RegistryScope } from '../../../core/registry/registry-react';
-import { UnitCard } from './unit-card';
+import { UnitCard, contentLines } from './unit-card';
 
 afterEach(cleanup);
 
@@ -41,5 +41,16 @@ describe('UnitCard', () => {
   ])('%s: no logo, and the type or nothing for a title', (_, json, title) => {
     const card = renderCard(json);
     expect([card.logo, card.title, card.content]).toEqual([null, title, '']);
+  });
+});
+
+describe('contentLines', () => {
+  it.each([
+    ['the whole lines left below logo and title', 180, 80, 19.6, 5],
+    ['a line that would be cut half-way is left out', 180, 80, 30, 3],
+    ['at least two lines, however little is left', 180, 170, 19.6, 2],
+    ['two lines before the line height is known', 180, 80, 0, 2],
+  ])('%s', (_case, height, used, lineHeight, expected) => {
+    expect(contentLines(height, used, lineHeight)).toBe(expected);
   });
 });

@@ -4,14 +4,15 @@ import { envProvider } from '../../../core/platform/env';
 import { UNIT_PREFIX } from '../../../core/offline/kept-copies';
 import { savedSlotProvider } from '../../../core/offline/saved-slot';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { useRead, useRegistry } from '../../../core/registry/registry-react';
+import { useRead, useRegistry, useServerRetry } from '../../../core/registry/registry-react';
 import { NotFoundPage } from '../../../core/router/not-found-page';
 import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
 import { HeaderSliver } from '../../../core/kit/header-sliver';
 import { HtmlView } from '../../../core/widgets/html-view';
 import { mediaImageUrl } from '../../../core/platform/media-url';
 import { TavrikNavBar } from '../../../core/kit/tavrik-nav-bar';
-import { isUnknownUnit, useUnit } from '../providers/unit-provider';
+import { isUnknownUnit, useUnit, unitProvider } from '../providers/unit-provider';
+import { LoadFailed } from '../../../core/kit/load-failed';
 import { unitTitle } from '../unit-title';
 import type { UnitDetailsScreenProps } from './unit-details-screen';
 import { UNIT_ERROR_TEXT, UnitDetailsLoading, UnitStatusFrame } from './unit-details-status';
@@ -72,6 +73,7 @@ function GoneUnit({ uuid, children }: { uuid: string; children: ReactNode }) {
 /** A unit known only by its uuid: fetched, or the "not found" page when the backend knows none. */
 function UnitByUuid({ uuid }: { uuid: string }) {
   const value = useUnit(uuid);
+  const retry = useServerRetry(unitProvider(uuid));
   if (value.status === 'loading') return <UnitDetailsLoading />;
   if (value.status === 'error') {
     if (isUnknownUnit(value.error))
@@ -82,7 +84,7 @@ function UnitByUuid({ uuid }: { uuid: string }) {
       );
     return (
       <UnitStatusFrame>
-        <p role="alert">{UNIT_ERROR_TEXT}</p>
+        <LoadFailed text={UNIT_ERROR_TEXT} onRetry={retry} />
       </UnitStatusFrame>
     );
   }
