@@ -8,18 +8,29 @@
  * Order matters for the element descriptors: the app is src/ itself, so it comes last and holds only what no
  * other zone claims (the entry point, the root component, the app-* files, the Firebase options).
  */
-const CORE_BELOW_START = [
-  'core-theme',
-  'core-state',
-  'core-widgets',
-  'core-navigation',
-  'core-router',
-  'core-offline',
-  'core-platform',
-  'core-kit',
-  'core-registry',
+const UNDER_CORE = ['civra-post-state', 'civra-http', 'civra-model', 'lib'];
+const ROOMS = [
+  'registry',
+  'kit',
+  'platform',
+  'offline',
+  'router',
+  'navigation',
+  'widgets',
+  'state',
+  'theme',
+  'start',
 ];
-const CORE = ['core-start', ...CORE_BELOW_START];
+const CORE = ROOMS.map((name) => `core-${name}`);
+
+/** A room of core: its folder, and the rooms below it that it may import. */
+function room(name, below) {
+  return {
+    type: `core-${name}`,
+    pattern: `src/core/${name}`,
+    imports: [...below.map((r) => `core-${r}`), ...UNDER_CORE],
+  };
+}
 
 export const ZONES = [
   { type: 'lib', pattern: 'src/lib', imports: [] },
@@ -31,96 +42,35 @@ export const ZONES = [
     imports: ['civra-http', 'civra-model', 'lib'],
     entry: true,
   },
-  // core, room by room, lowest first; each room may import only the rooms below it that it names
+  // core, room by room, lowest first; each room may import the rooms below it that it names, and the layers
+  // under core
   { type: 'core-registry', pattern: 'src/core/registry', imports: ['lib'] },
   // interface elements: no router, no platform, no app state
-  {
-    type: 'core-kit',
-    pattern: 'src/core/kit',
-    imports: ['core-registry', 'civra-post-state', 'civra-model', 'lib'],
-  },
+  room('kit', ['registry']),
   // ports and their web adapters, the configuration and the backend client: no React components
-  {
-    type: 'core-platform',
-    pattern: 'src/core/platform',
-    imports: ['core-registry', 'civra-http', 'civra-model', 'lib'],
-  },
-  {
-    type: 'core-offline',
-    pattern: 'src/core/offline',
-    imports: [
-      'core-platform',
-      'core-kit',
-      'core-registry',
-      'civra-post-state',
-      'civra-http',
-      'civra-model',
-      'lib',
-    ],
-  },
+  room('platform', ['registry']),
+  room('offline', ['platform', 'kit', 'registry']),
   // the page stack and the links
-  {
-    type: 'core-router',
-    pattern: 'src/core/router',
-    imports: ['core-platform', 'core-kit', 'core-registry', 'civra-model', 'lib'],
-  },
+  room('router', ['platform', 'kit', 'registry']),
   // the navigation trees of the backend and the targets of a tap
-  {
-    type: 'core-navigation',
-    pattern: 'src/core/navigation',
-    imports: [
-      'core-router',
-      'core-platform',
-      'core-kit',
-      'core-registry',
-      'civra-http',
-      'civra-model',
-      'lib',
-    ],
-  },
+  room('navigation', ['router', 'platform', 'kit', 'registry']),
   // shared screen parts that navigate or read services
-  {
-    type: 'core-widgets',
-    pattern: 'src/core/widgets',
-    imports: [
-      'core-navigation',
-      'core-router',
-      'core-platform',
-      'core-kit',
-      'core-registry',
-      'civra-post-state',
-      'civra-model',
-      'lib',
-    ],
-  },
+  room('widgets', ['navigation', 'router', 'platform', 'kit', 'registry']),
   // the application state, the unit, push, the feeds
-  {
-    type: 'core-state',
-    pattern: 'src/core/state',
-    imports: [
-      'core-navigation',
-      'core-router',
-      'core-offline',
-      'core-platform',
-      'core-kit',
-      'core-registry',
-      'civra-post-state',
-      'civra-http',
-      'civra-model',
-      'lib',
-    ],
-  },
-  {
-    type: 'core-theme',
-    pattern: 'src/core/theme',
-    imports: ['core-state', 'core-kit', 'core-registry', 'lib'],
-  },
+  room('state', ['navigation', 'router', 'offline', 'platform', 'kit', 'registry']),
+  room('theme', ['state', 'kit', 'registry']),
   // the start-up: the gate, the sequence, their screens
-  {
-    type: 'core-start',
-    pattern: 'src/core/start',
-    imports: [...CORE_BELOW_START, 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
-  },
+  room('start', [
+    'theme',
+    'state',
+    'widgets',
+    'navigation',
+    'router',
+    'offline',
+    'platform',
+    'kit',
+    'registry',
+  ]),
   // a file of core outside the rooms may import nothing, and nothing may import it: it belongs in a room
   { type: 'core-loose', pattern: 'src/core', imports: [] },
   {
@@ -128,13 +78,13 @@ export const ZONES = [
     type: 'feature',
     pattern: 'src/features/*',
     capture: ['name'],
-    imports: ['feature', ...CORE, 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
+    imports: ['feature', ...CORE, ...UNDER_CORE],
     entry: true,
   },
   {
     type: 'app',
     pattern: 'src',
-    imports: ['feature', ...CORE, 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
+    imports: ['feature', ...CORE, ...UNDER_CORE],
   },
 ];
 

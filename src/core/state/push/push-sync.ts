@@ -47,29 +47,27 @@ const textOf = (value: unknown): string => {
   }
 };
 
-export async function subscribeTopics(
-  service: PushCalls,
+/** A call of the backend with its log line: "<name> Success: …" or "<name> Error: …". */
+async function logged(
   log: PushLog,
-  topics: readonly string[],
-  token: string,
+  name: string,
+  call: () => Promise<Result<unknown>>,
 ): Promise<Result<unknown>> {
-  const result = await service.subscribe(topics, token);
-  if (result.ok) log.debug(`Subscribe Success: ${textOf(result.value)}`);
-  else log.debug(`Subscribe Error: ${result.failure.toString()}`);
+  const result = await call();
+  if (result.ok) log.debug(`${name} Success: ${textOf(result.value)}`);
+  else log.debug(`${name} Error: ${result.failure.toString()}`);
   return result;
 }
 
-export async function unsubscribeTopics(
+export const subscribeTopics = (service: PushCalls, log: PushLog, topics: readonly string[], token: string) =>
+  logged(log, 'Subscribe', () => service.subscribe(topics, token));
+
+export const unsubscribeTopics = (
   service: PushCalls,
   log: PushLog,
   topics: readonly string[],
   token: string,
-): Promise<Result<unknown>> {
-  const result = await service.unsubscribe(topics, token);
-  if (result.ok) log.debug(`Unubscribe Success: ${textOf(result.value)}`);
-  else log.debug(`Unubscribe Error: ${result.failure.toString()}`);
-  return result;
-}
+) => logged(log, 'Unubscribe', () => service.unsubscribe(topics, token));
 
 export interface SendContext {
   readonly service: PushCalls;
@@ -95,9 +93,7 @@ export async function sendChange(
     return 'confirmed';
   }
   if (change.key === PUSH_SWITCH) {
-    const result = await service.deleteToken(token);
-    if (result.ok) log.debug(`Delete Token Success: ${textOf(result.value)}`);
-    else log.debug(`Delete Token Error: ${result.failure.toString()}`);
+    const result = await logged(log, 'Delete Token', () => service.deleteToken(token));
     const data = result.ok ? dataOf(result.value) : undefined;
     return isRecord(data) && data['enabled'] === false ? 'confirmed' : failed(result);
   }
