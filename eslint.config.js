@@ -66,4 +66,15 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // rules that read the types: a deprecated call, a promise nobody waits for or handles, a promise where a
+    // plain value is expected
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-deprecated': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
 );

@@ -14,6 +14,8 @@ function chromiumPath(): string {
 }
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8091);
+/** The build served by nginx (project "nginx"), with the demo server on E2E_PORT as its backend. */
+export const NGINX_PORT = Number(process.env.NGINX_PORT ?? E2E_PORT + 1);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,11 +51,35 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: 'tsx server/main.ts',
-    url: `http://localhost:${E2E_PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(E2E_PORT), DEMO_STRICT: '1', DEMO_TEST: '1' },
-  },
+  projects: [
+    // the whole suite against the demo server, which serves the app and its backend on one origin
+    { name: 'demo', testIgnore: /\/e2e\/nginx\// },
+    // the production host: a subset against the build on nginx, the backend on another origin
+    {
+      name: 'nginx',
+      testMatch: [/\/e2e\/hosting\.spec\.ts$/, /\/e2e\/nginx\/.+\.spec\.ts$/],
+      use: { baseURL: `http://localhost:${NGINX_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      command: 'tsx server/main.ts',
+      url: `http://localhost:${E2E_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(E2E_PORT),
+        DEMO_STRICT: '1',
+        DEMO_TEST: '1',
+        CORS_ORIGINS: `http://localhost:${NGINX_PORT}`,
+      },
+    },
+    {
+      command: 'tsx scripts/nginx-host.ts',
+      url: `http://localhost:${NGINX_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { NGINX_PORT: String(NGINX_PORT), API_ORIGIN: `http://localhost:${E2E_PORT}` },
+    },
+  ],
 });

@@ -22,14 +22,15 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // source maps only when asked for (SOURCE_MAPS=1): a host would publish the sources with them
+    sourcemap: process.env.SOURCE_MAPS === '1',
     // one stylesheet for every screen (some 11 KB compressed): a deep link's screen then waits for no style
     // chunk of its own, each a round trip on a phone's network
     cssCodeSplit: false,
     // a font inlined into the stylesheet would hold up the first paint, and be fetched by pages that never draw it
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     target: 'es2022',
-    rollupOptions: {
+    rolldownOptions: {
       output: {
         // the messaging SDK's chunks carry a name of their own, so the service worker can leave them out of
         // the shell: only a deployment with a messaging project loads them

@@ -31,7 +31,7 @@ test('shows the page with its own back and forward, records its screen view, and
 
   // a link from outside names the page by its host, not by the link's title
   const hit = await demo.waitFor('matomo', (h) => h.params.action_name === 'Webbläsare: www.tavrik.se');
-  expect(hit.params.e_n).toBe('Webbläsare: www.tavrik.se');
+  expect((await demo.screenEvent(hit)).params.e_n).toBe('Webbläsare: www.tavrik.se');
   expect(hit.params.url).toBe('https://www.tavrik.se/');
 
   // the app bar's back button leaves the screen at once, past the framed page's history

@@ -3,7 +3,7 @@
 // This spec starts its own demo server with API_PORT, on free ports.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/demo';
 import { APP_HEADERS } from './support/demo';
 import type { PlacementEntry } from './support/placement-entry';
 import { menuDialog, openApp, openMenu } from './support/frame';

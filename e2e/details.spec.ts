@@ -47,7 +47,7 @@ test.describe('post details', () => {
     );
     await expect(topPage(page).locator('.tv-post-details .tv-html')).toBeVisible();
     const view = await demo.waitFor('matomo', (h) => h.params.action_name === `Post(news): ${title}`);
-    expect(view.params.e_n).toBe(title);
+    expect((await demo.screenEvent(view)).params.e_n).toBe(title);
     expect(new URL(view.params.url ?? '').pathname).toBe('/post-details');
     // no card flies into a post's header: its tag is the bare image path
     const image = topPage(page).locator('.tv-header-sliver__image');
@@ -298,7 +298,7 @@ test.describe('the date bar with large text', () => {
         (el) => el.clientWidth > 0 && el.textContent?.trim() && !el.closest('[aria-hidden="true"]'),
       );
       for (const el of texts) {
-        const name = `${el.className}: ${el.textContent}`;
+        const name = `${el.getAttribute('class')}: ${el.textContent}`;
         const clips = getComputedStyle(el).overflowY !== 'visible';
         if (el.scrollWidth > el.clientWidth + 1 || (clips && el.scrollHeight > el.clientHeight + 1))
           found.push(`cut ${name}`);

@@ -19,13 +19,20 @@ const ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta poster';
 function screenView(demo: DemoClient, postType: string) {
   return demo.waitFor(
     'matomo',
-    (h) => new URL(h.params.url ?? 'http://x/').pathname === `/disruptions/${postType}`,
+    (h) =>
+      'action_name' in h.params &&
+      new URL(h.params.url ?? 'http://x/').pathname === `/disruptions/${postType}`,
   );
 }
 
 async function screenViews(demo: DemoClient, postType: string) {
   const hits = await demo.recorded('matomo');
-  return hits.filter((h) => new URL(h.params.url ?? 'http://x/').pathname === `/disruptions/${postType}`);
+  // the page views; each carries its screen's event besides
+  return hits.filter(
+    (h) =>
+      'action_name' in h.params &&
+      new URL(h.params.url ?? 'http://x/').pathname === `/disruptions/${postType}`,
+  );
 }
 
 /** A finger swipe across the pages, from right to left (towards the next tab) or back. */
@@ -51,7 +58,7 @@ test('opens from the side menu on "Pågående arbeten"; a swipe shows "Driftstö
   await expect(tab(page, WORKS)).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page, WORKS).first()).toBeVisible();
   const works = await screenView(demo, 'maintenance');
-  expect([works.params.action_name, works.params.e_n]).toEqual([WORKS, WORKS]);
+  expect([works.params.action_name, (await demo.screenEvent(works)).params.e_n]).toEqual([WORKS, WORKS]);
   // the pushed page has neither the main screen's tab bar nor its menu button
   await expect(topPage(page).getByRole('navigation', { name: 'Flikar' })).toHaveCount(0);
   await expect(topPage(page).getByRole('button', { name: 'Meny' })).toHaveCount(0);
@@ -60,7 +67,10 @@ test('opens from the side menu on "Pågående arbeten"; a swipe shows "Driftstö
   await expect(tab(page, DISRUPTIONS)).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page, DISRUPTIONS).first()).toBeInViewport();
   const disruptions = await screenView(demo, 'disruption');
-  expect([disruptions.params.action_name, disruptions.params.e_n]).toEqual([DISRUPTIONS, DISRUPTIONS]);
+  expect([disruptions.params.action_name, (await demo.screenEvent(disruptions)).params.e_n]).toEqual([
+    DISRUPTIONS,
+    DISRUPTIONS,
+  ]);
 
   // each time a tab comes into view again it records its view again: by a swipe, a tap, or the arrow keys
   // (a page comes into view again only once it has left it: the swipe's scroll must have ended)

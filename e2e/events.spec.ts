@@ -66,7 +66,7 @@ test.describe('events tab', () => {
     await expect(puffs(page).getByRole('listitem')).toHaveCount(6);
     expect(await sectionNames(page)).toEqual(['Kommande evenemang', 'Kategorier', 'Utforska']);
     const view = await demo.waitFor('matomo', (h) => h.params.action_name === 'Uppleva och göra');
-    expect(view.params.e_n).toBe('Uppleva och göra');
+    expect((await demo.screenEvent(view)).params.e_n).toBe('Uppleva och göra');
 
     // an upcoming card opens the event; a picture tile opens what its entry links to
     const first = upcoming(page).getByRole('listitem').first();

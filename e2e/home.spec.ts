@@ -91,6 +91,7 @@ test.describe('home screen', () => {
     const screenView = page.waitForRequest(
       (r) => new URL(r.url()).searchParams.get('action_name') === 'Startsida',
     );
+    const screenEvent = page.waitForRequest((r) => new URL(r.url()).searchParams.get('e_n') === 'Startsida');
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
         if (document.querySelector('[data-tab="0"] [aria-roledescription="sida"]')) {
@@ -114,7 +115,9 @@ test.describe('home screen', () => {
 
     const hit = new URL((await screenView).url());
     expect(hit.pathname).toBe('/demo/matomo.php');
-    expect(hit.searchParams.get('e_n')).toBe('Startsida');
+    const event = new URL((await screenEvent).url());
+    expect(event.searchParams.get('e_n')).toBe('Startsida');
+    expect(event.searchParams.get('pv_id')).toBe(hit.searchParams.get('pv_id'));
     expect(new URL(hit.searchParams.get('url')!).pathname).toBe('/');
   });
 

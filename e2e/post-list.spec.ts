@@ -77,7 +77,7 @@ test('the news list records its screen view, searches, and shows and clears the 
   await expect(searchLine(page)).toHaveCount(0);
   await expect(badge(page)).toHaveCount(0);
   const view = await demo.waitFor('matomo', (h) => h.params.action_name === 'Nyheter');
-  expect(view.params.e_n).toBe('Nyheter');
+  expect((await demo.screenEvent(view)).params.e_n).toBe('Nyheter');
   expect(new URL(view.params.url ?? '').pathname).toBe('/posts/news');
   const first = await lastFeedQuery(demo, 'news');
   expect(first).toMatchObject({ page: '1', query: null, categories: null, start_at: null, end_at: null });

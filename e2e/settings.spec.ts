@@ -42,7 +42,7 @@ test('opens from the side menu with its sections, the backend entries and its sc
   await expect(screen.locator('.tv-nav-button__title')).toHaveText(shown);
   await expect(screen.getByRole('navigation', { name: 'Flikar' })).toHaveCount(0);
   const view = await demo.waitFor('matomo', (h) => h.params.action_name === 'Inställningar');
-  expect(view.params.e_n).toBe('Inställningar');
+  expect((await demo.screenEvent(view)).params.e_n).toBe('Inställningar');
   expect(new URL(view.params.url ?? '').pathname).toBe('/settings');
   await screen.getByRole('button', { name: /^Notiser/ }).click();
   await expect(page).toHaveURL(/\/notifications$/);

@@ -111,7 +111,7 @@ test.describe('Tavrikguiden', () => {
       'matomo',
       (h) => h.params.action_name === 'Unit(facility): Stadsbiblioteket',
     );
-    expect(view.params.e_n).toBe('Stadsbiblioteket');
+    expect((await demo.screenEvent(view)).params.e_n).toBe('Stadsbiblioteket');
     expect(new URL(view.params.url ?? '').pathname).toBe('/unit-details');
 
     await library.getByRole('button', { name: 'Tillbaka' }).click();

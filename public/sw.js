@@ -28,7 +28,25 @@ self.addEventListener('install', (event) => {
 
 self.addEventListener('message', (event) => {
   if (event.data?.type === 'tavrik-update') void self.skipWaiting();
+  if (event.data?.type === 'tavrik-reachable') keepAlive(event, answerReachable(event));
 });
+
+// Whether a page the in-app browser frames has a server that answers: any answer, opaque to the app, counts.
+// The page's own policy lets it reach only the app's endpoints; the worker's lets it ask any https page.
+async function answerReachable(event) {
+  const port = event.ports[0];
+  let reachable = false;
+  try {
+    const url = new URL(String(event.data.url));
+    if (url.protocol === 'https:') {
+      await fetch(url.href, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+      reachable = true;
+    }
+  } catch {
+    reachable = false;
+  }
+  port?.postMessage({ reachable });
+}
 
 // A new version drops the old shell and the built files kept on the way, which belonged to the old build.
 async function dropOldFiles() {

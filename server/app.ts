@@ -6,7 +6,9 @@ import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import type { Server } from 'node:http';
 import path from 'node:path';
+import { appSecurityHeaders } from './http/app-security';
 import { contentSource } from './http/content';
+import { corsHeaders } from './http/cors';
 import { FaultStore, type FaultSpec } from './http/faults';
 import { installPipeline } from './http/middleware';
 import { PushStore } from './http/push-store';
@@ -44,6 +46,8 @@ export interface DemoServerOptions {
   distDir?: string;
   /** Candidates for /.env, first existing wins; default dist/.env, then .env of the repository. */
   envFiles?: string[];
+  /** Origins of the app on other hosts that the backend allows (CORS_ORIGINS). */
+  corsOrigins?: string[];
   /** Where warnings go; default stderr. */
   warn?: (line: string) => void;
 }
@@ -78,6 +82,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     distDir,
     envFiles: options.envFiles ?? [path.join(distDir, '.env'), path.join(ROOT, '.env')],
     apiPort: null,
+    appPort: null,
+    corsOrigins: options.corsOrigins ?? [],
     warn: options.warn ?? ((line) => console.warn(line)),
     log: (line) => console.log(line),
   };
@@ -85,6 +91,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
   const closing = new AbortController();
   const app = new Hono<DemoEnv>();
+  // outermost, so a fault's answer on an app path carries the headers too
+  app.use('*', appSecurityHeaders(state));
   installPipeline(app, state, closing.signal);
   contentRoutes(app, state);
   iotRoutes(app, state);
@@ -111,7 +119,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       ? app.fetch(request, env)
       : Response.json(
           { message: 'This origin serves the backend only: /api/, /@media/, /map/style/ and /map/tiles/' },
-          { status: 404, headers: { 'access-control-allow-origin': '*' } },
+          { status: 404, headers: corsHeaders(request, state) },
         );
 
   const servers: ServerType[] = [];
@@ -124,7 +132,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   return {
     app,
     state,
-    start: (port = 0, hostname?: string) => listen(app.fetch, port, hostname),
+    async start(port = 0, hostname?: string) {
+      state.appPort = await listen(app.fetch, port, hostname);
+      return state.appPort;
+    },
     async startApi(port = 0, hostname?: string) {
       state.apiPort = await listen(backendOnly, port, hostname);
       return state.apiPort;

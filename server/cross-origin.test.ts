@@ -31,14 +31,14 @@ describe('a backend origin of its own', () => {
   });
 
   it('serves the backend and its media there, and nothing of the app', async () => {
-    const posts = await fetch(`${api}/api/posts?type=news`, { headers: APP_HEADERS });
+    const posts = await fetch(`${api}/api/posts?type=news`, { headers: { ...APP_HEADERS, origin: d.base } });
     expect(posts.status).toBe(200);
-    expect(posts.headers.get('access-control-allow-origin')).toBe('*');
+    expect(posts.headers.get('access-control-allow-origin')).toBe(d.base);
     expect((await fetch(`${api}/@media/abc?w=200`)).headers.get('content-type')).toMatch(/^image\/svg/);
     for (const p of ['/', '/post/12', '/.env', '/demo/faults', '/sw.js']) {
-      const res = await fetch(`${api}${p}`);
+      const res = await fetch(`${api}${p}`, { headers: { origin: d.base } });
       expect(res.status, p).toBe(404);
-      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('access-control-allow-origin')).toBe(d.base);
     }
   });
 
@@ -66,7 +66,7 @@ describe('a backend origin of its own', () => {
       });
     const res = await preflight('Content-Type,Language,LOCATION,timezone,module,app,source,unit,App-Version');
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(d.base);
     expect(res.headers.get('access-control-max-age')).toBe('86400');
     const allowed = res.headers.get('access-control-allow-headers')!.split(',');
     expect(allowed).toEqual(
@@ -87,5 +87,26 @@ describe('a backend origin of its own', () => {
     const other = await preflight('language,x-tracking-id');
     expect(other.headers.get('access-control-allow-headers')).not.toContain('x-tracking-id');
     expect(d.warnings.join('\n')).toMatch(/preflight of \/api\/posts asks for header\(s\).*: x-tracking-id/);
+  });
+
+  it("allows the app's own origins only, and never shares the environment file", async () => {
+    const other = await startDemo({ corsOrigins: ['https://app.tavrik.se'] });
+    try {
+      const allowed = async (url: string, origin: string) =>
+        (await fetch(url, { headers: { ...APP_HEADERS, origin } })).headers.get(
+          'access-control-allow-origin',
+        );
+      const appPort = new URL(d.base).port;
+      expect(await allowed(`${api}/api/units`, `http://localhost:${appPort}`)).toBe(d.base);
+      expect(await allowed(`${api}/api/units`, `http://127.0.0.1:${appPort}`)).toBeNull();
+      expect(await allowed(`${api}/api/units`, 'http://localhost:1')).toBeNull();
+      expect(await allowed(`${api}/api/units`, 'https://evil.example')).toBeNull();
+      expect(await allowed(`${other.base}/api/units`, 'https://app.tavrik.se')).toBe('https://app.tavrik.se');
+      expect(await allowed(`${other.base}/api/units`, 'https://app.tavrik.se.evil.example')).toBeNull();
+      expect(await allowed(`${d.base}/.env`, d.base)).toBeNull();
+      expect(await allowed(`${other.base}/.env`, 'https://app.tavrik.se')).toBeNull();
+    } finally {
+      await other.close();
+    }
   });
 });

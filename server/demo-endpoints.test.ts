@@ -167,13 +167,16 @@ describe('app files, media and geocoder', () => {
     const res = await fetch(`${d.base}/api/posts`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:5173',
+        origin: d.base,
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'language,module,unit',
       },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-headers')).toContain('module');
-    expect((await d.api('posts')).headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(d.base);
+    // another origin is not the app's: no CORS answer for it
+    const other = await d.api('posts', { headers: { origin: 'http://localhost:5173' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

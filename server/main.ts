@@ -18,6 +18,7 @@ const demo = createDemoServer({
   strict: settings.strict,
   test: settings.test,
   faults: settings.faults,
+  corsOrigins: settings.corsOrigins,
   ...(settings.now ? { now: settings.now } : {}),
 });
 

@@ -13,6 +13,8 @@ import { startDemo, type RunningDemo } from './testing';
 
 let d: RunningDemo;
 let api: string;
+// a request of the app's page, which names its origin
+const fromApp = () => ({ headers: { origin: d.base } });
 beforeAll(async () => {
   d = await startDemo();
   api = `http://localhost:${await d.demo.startApi(0)}`;
@@ -44,8 +46,8 @@ describe('the vector tiles', () => {
     const houses = new VectorTile(new PbfReader(gunzipSync(Buffer.from(await centre.arrayBuffer()))));
     expect(houses.layers.buildings!.length).toBeGreaterThan(100);
 
-    const res = await fetch(tileUrl(d.base, HARBOUR));
-    expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([200, '*']);
+    const res = await fetch(tileUrl(d.base, HARBOUR), fromApp());
+    expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([200, d.base]);
     const tile = new VectorTile(new PbfReader(new Uint8Array(await res.arrayBuffer())));
     expect(Object.keys(tile.layers).sort()).toEqual(Object.keys(BASEMAP_LAYERS).sort());
     const kinds = (layer: string) => {
@@ -75,9 +77,9 @@ describe('the vector tiles', () => {
     ['another format', '/map/tiles/13/4483/2436.png', 404],
     ['an unknown style', '/map/style/sepia.json', 404],
   ])('answer %s (%s) with %i', async (_, path, status) => {
-    const res = await fetch(`${d.base}${path}`);
+    const res = await fetch(`${d.base}${path}`, fromApp());
     expect(res.status).toBe(status);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(d.base);
     if (status === 204) expect((await res.arrayBuffer()).byteLength).toBe(0);
   });
 });
@@ -113,8 +115,8 @@ describe('the map styles', () => {
     const style = (await (await fetch(`${api}/map/style/dark.json`)).json()) as StyleSpecification;
     const [template] = (style.sources.tavrik as { tiles: string[] }).tiles;
     expect(template).toBe(`${api}/map/tiles/{z}/{x}/{y}.pbf`);
-    const res = await fetch(tileUrl(api, HARBOUR));
-    expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([200, '*']);
+    const res = await fetch(tileUrl(api, HARBOUR), fromApp());
+    expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([200, d.base]);
 
     const env = rewriteEnv(
       [
@@ -143,8 +145,8 @@ describe('faults on the map', () => {
     await fetch(`${d.base}/demo/recorded`, { method: 'DELETE' });
     await fault({ route: '/map/tiles/**', kind: 'status', status: 503, times: 1 });
     await fault({ route: '/map/style/*', kind: 'malformed', times: 1 });
-    const failed = await fetch(tileUrl(d.base, HARBOUR));
-    expect([failed.status, failed.headers.get('access-control-allow-origin')]).toEqual([503, '*']);
+    const failed = await fetch(tileUrl(d.base, HARBOUR), fromApp());
+    expect([failed.status, failed.headers.get('access-control-allow-origin')]).toEqual([503, d.base]);
     expect((await fetch(tileUrl(d.base, HARBOUR))).status).toBe(200);
     await expect((await fetch(`${d.base}/map/style/light.json`)).json()).rejects.toThrow();
     expect((await fetch(`${d.base}/map/style/light.json`)).status).toBe(200);

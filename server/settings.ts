@@ -10,9 +10,13 @@ export interface Settings {
   test: boolean;
   now?: Date;
   faults: FaultSpec[];
+  /** Origins of the app served by another host that the backend's CORS allows (CORS_ORIGINS). */
+  corsOrigins: string[];
 }
 
 export class SettingsError extends Error {}
+
+const CORS_ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
 const flag = (v: string | undefined) => v !== undefined && /^(1|true|yes|on)$/i.test(v.trim());
 
@@ -25,7 +29,13 @@ function portNumber(name: string, value: string): number {
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const port = portNumber('PORT', env.PORT ?? '8080');
-  const settings: Settings = { port, strict: flag(env.DEMO_STRICT), test: flag(env.DEMO_TEST), faults: [] };
+  const settings: Settings = {
+    port,
+    strict: flag(env.DEMO_STRICT),
+    test: flag(env.DEMO_TEST),
+    faults: [],
+    corsOrigins: [],
+  };
   if (env.API_PORT) {
     settings.apiPort = portNumber('API_PORT', env.API_PORT);
     if (settings.apiPort === port && port !== 0)
@@ -34,6 +44,11 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       );
   }
   if (env.HOST) settings.host = env.HOST;
+  for (const origin of (env.CORS_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean)) {
+    if (!CORS_ORIGIN.test(origin))
+      throw new SettingsError(`CORS_ORIGINS must list origins (http(s)://host[:port]), got ${origin}`);
+    settings.corsOrigins.push(origin);
+  }
   if (env.DEMO_NOW) {
     const now = new Date(env.DEMO_NOW);
     if (Number.isNaN(now.getTime()))

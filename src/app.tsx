@@ -15,6 +15,7 @@ import { EventScreen } from './features/event';
 import { HomeScreen } from './features/home';
 import { MainScreen } from './features/main';
 import { ReportOutboxRunner } from './features/report';
+import { StatisticsQuestionGate } from './features/settings';
 import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { TextScale } from './core/theme/text-scale';
 import { installThemeCss } from './core/theme/theme';
@@ -84,6 +85,7 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
               <DarkModeAgreement />
               <ReportOutboxRunner />
               <PageStackView stack={pages} main={<MainScreen tabs={MAIN_TABS} />} />
+              <StatisticsQuestionGate />
             </Bootstrapper>
           </div>
         </TabBarScope>

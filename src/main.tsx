@@ -7,6 +7,7 @@ import { bootstrapProvider, runStartUpTasks, startUpTasksProvider } from './core
 import { CrashBoundary, StartFailure } from './core/start/bootstrapper';
 import { envProvider } from './core/platform/env';
 import { trackerProvider } from './core/platform/analytics';
+import { analyticsConsent } from './core/platform/analytics-consent';
 import { crashReporterProvider } from './core/platform/crash-reporter';
 import { firebaseCore } from './core/platform/firebase';
 import { warmLocaleData } from './core/platform/locale-data';
@@ -85,7 +86,11 @@ function start(): void {
   void startUp(
     {
       env: {
-        load: () => env.load().then(() => runStartUpTasks(registry, tasks.envLoaded)),
+        load: () =>
+          env.load().then(() => {
+            analyticsConsent.configure(env.get('MATOMO_CONSENT'));
+            return runStartUpTasks(registry, tasks.envLoaded);
+          }),
         get matomoSiteId() {
           return env.matomoSiteId;
         },

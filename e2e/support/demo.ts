@@ -89,6 +89,11 @@ export class DemoClient {
     });
   }
 
+  /** The event a screen view carries: the hit of the same page view with the screen's event name. */
+  screenEvent(view: MatomoHit): Promise<MatomoHit> {
+    return this.waitFor('matomo', (h) => h.params.e_c === 'Skärm' && h.params.pv_id === view.params.pv_id);
+  }
+
   /** Polls until an entry satisfies the predicate; fails after the timeout. */
   async waitFor<K extends RecorderKind>(
     kind: K,
@@ -134,7 +139,28 @@ export async function scopeContext(context: BrowserContext, baseURL: string, sco
   await context.addCookies([{ name: 'demo_scope', value: scope, url: baseURL }]);
 }
 
-export const test = base.extend<{ demo: DemoClient }>({
+/** What the statistics question's answer is before the app starts: 'granted' (the default) or none (asked). */
+export type StatisticsAnswer = 'granted' | 'denied' | null;
+
+export const test = base.extend<{ demo: DemoClient; statisticsAnswer: StatisticsAnswer; answered: void }>({
+  statisticsAnswer: ['granted', { option: true }],
+  // every test but the consent's own starts with the question answered, as a returning resident does; a
+  // test's own later answer stands
+  answered: [
+    async ({ context, statisticsAnswer }, provide) => {
+      if (statisticsAnswer !== null)
+        await context.addInitScript((answer) => {
+          try {
+            if (localStorage.getItem('tavrik.matomo.consent') === null)
+              localStorage.setItem('tavrik.matomo.consent', answer);
+          } catch {
+            // a frame without storage of its own
+          }
+        }, statisticsAnswer);
+      await provide();
+    },
+    { auto: true },
+  ],
   demo: async ({ context, baseURL }, provide, testInfo) => {
     const origin = baseURL ?? 'http://localhost:8091';
     const scope = `w${testInfo.workerIndex}-${testInfo.testId}`;

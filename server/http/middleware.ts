@@ -1,57 +1,16 @@
 /**
- * The request pipeline in front of the routes: CORS, compression, parsing, recording, faults and the form check.
+ * The request pipeline in front of the routes: CORS (./cors), compression, parsing, recording, faults and the form check.
  */
-import type { Context, Hono, Next } from 'hono';
+import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { Json } from '../fixtures/json';
 import { CONTROL_PREFIXES } from '../routes/demo';
+import { cors } from './cors';
 import { compressAnswers } from './encoding';
 import { DEFAULT_FAULT_DELAY_MS, MALFORMED_BODY, WRONG_SHAPE_BODY, type Fault } from './faults';
 import { checkHeaders, checkRoute } from './form-check';
 import { parseListParams, parseRawQuery, queryObject } from './query';
 import type { DemoEnv, DemoState } from './state';
-
-/** The headers of the app's requests that the content platform allows from another origin (lower case). */
-const CORS_ALLOWED_HEADERS = [
-  'content-type',
-  'language',
-  'location',
-  'timezone',
-  'module',
-  'app',
-  'source',
-  'unit',
-  'app-version',
-];
-
-/**
- * CORS as the content platform answers it: any origin, the app's own headers and no others (a header the app
- * starts to send without the platform allowing it fails here as it would in production), and preflights kept
- * for a day, as every request of the app needs one.
- */
-function cors(state: DemoState) {
-  return async (c: Context<DemoEnv>, next: Next) => {
-    if (c.req.method === 'OPTIONS') {
-      const asked = (c.req.header('access-control-request-headers') ?? '')
-        .split(',')
-        .map((h) => h.trim().toLowerCase())
-        .filter(Boolean);
-      const refused = asked.filter((h) => !CORS_ALLOWED_HEADERS.includes(h));
-      if (refused.length > 0)
-        state.warn(
-          `[demo] preflight of ${new URL(c.req.url).pathname} asks for header(s) the content platform does not allow: ${refused.join(', ')}`,
-        );
-      return c.body(null, 204, {
-        'access-control-allow-origin': '*',
-        'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
-        'access-control-allow-headers': CORS_ALLOWED_HEADERS.join(','),
-        'access-control-max-age': '86400',
-      });
-    }
-    await next();
-    c.res.headers.set('access-control-allow-origin', '*');
-  };
-}
 
 /** The test scope a browser carries; a value that does not decode is no scope. */
 export function scopeFromCookie(cookie: string | undefined): string | null {

@@ -23,6 +23,10 @@ export interface DemoState {
   envFiles: string[];
   /** The port of the backend's own listener (API_PORT) once it listens; null: the backend shares the app's. */
   apiPort: number | null;
+  /** The port of the app's listener once it listens. */
+  appPort: number | null;
+  /** Origins of the app on other hosts that the backend's CORS allows (CORS_ORIGINS). */
+  corsOrigins: string[];
   warn: (line: string) => void;
   log: (line: string) => void;
 }

@@ -17,7 +17,10 @@ const pageOf = (url: string) => Number(new URL(url, 'http://x').searchParams.get
 /** Two posts per page, ids "<page>1" and "<page>2"; page 3 is the last. */
 const paged: Handler = (req, res) => {
   const page = pageOf(req.url);
-  json({ data: [{ id: `${page}1` }, { id: `${page}2` }], pagination: { page, next: page < 3 } })(req, res);
+  void json({ data: [{ id: `${page}1` }, { id: `${page}2` }], pagination: { page, next: page < 3 } })(
+    req,
+    res,
+  );
 };
 
 function feed(options: { useDateRange?: boolean; keeper?: FeedKeeper; defaultStartAt?: () => string } = {}) {
@@ -48,12 +51,12 @@ describe('PostStateNotifier paging', () => {
     server.route('/api/posts', paged);
     const n = feed();
     expect(n.state).toMatchObject({ page: 1, posts: { status: 'loading' }, categoryType: 'category' });
-    n.refresh();
+    void n.refresh();
     await until(n, (s) => s.posts.status === 'data');
-    n.loadMore();
+    void n.loadMore();
     expect(n.state.posts.status).toBe('data');
     await until(n, (s) => ids(s)?.length === 4);
-    n.loadMore();
+    void n.loadMore();
     const last = await until(n, (s) => ids(s)?.length === 6);
     expect(ids(last)).toEqual([11, 12, 21, 22, 31, 32]);
     expect(last.posts.status === 'data' && [last.posts.value.page, last.posts.value.next]).toEqual([
@@ -69,15 +72,15 @@ describe('PostStateNotifier paging', () => {
       pageOf(req.url) === 2 && failures-- > 0 ? json({}, 500)(req, res) : paged(req, res),
     );
     const n = feed();
-    n.refresh();
+    void n.refresh();
     const first = await until(n, (s) => s.posts.status === 'data');
-    n.loadMore();
+    void n.loadMore();
     const failed = await until(n, (s) => s.loadMoreError !== undefined);
     expect(failed.posts).toBe(first.posts);
     expect(failed.page).toBe(1);
     expect(String(failed.loadMoreError?.error)).toMatch(/CivraHttpError.*500/);
 
-    n.loadMore();
+    void n.loadMore();
     expect(n.state.loadMoreError).toBeUndefined();
     const after = await until(n, (s) => ids(s)?.length === 4);
     expect(ids(after)).toEqual([11, 12, 21, 22]);
@@ -87,13 +90,13 @@ describe('PostStateNotifier paging', () => {
   it('a failed first page, and a failed load-more on a feed without posts, show the error', async () => {
     server.route('/api/posts', json({}, 503));
     const n = feed();
-    n.refresh();
+    void n.refresh();
     const failed = await until(n, (s) => s.posts.status === 'error');
     expect(failed.loadMoreError).toBeUndefined();
-    n.loadMore();
+    void n.loadMore();
     await until(n, (s) => s.posts !== failed.posts && s.posts.status === 'error');
     expect(n.state.loadMoreError).toBeUndefined();
-    n.refresh();
+    void n.refresh();
     expect(n.state).toMatchObject({ page: 1, posts: { status: 'loading' } });
   });
 });
@@ -134,7 +137,7 @@ describe('PostStateNotifier and a refresh while a page is on its way', () => {
     ['failing after the new first page', (late, fresh) => (fresh.answer(), late.fail())],
   ])('drops the page asked for before the refresh: %s', async (_case, arrive) => {
     const { n, held } = heldFeed();
-    n.refresh();
+    void n.refresh();
     held[0]!.answer();
     await until(n, (s) => s.posts.status === 'data');
     const late = n.loadMore(); // page 2, still on its way when the resident pulls to refresh
@@ -145,7 +148,7 @@ describe('PostStateNotifier and a refresh while a page is on its way', () => {
     expect(n.state).toMatchObject({ page: 1, loadMoreError: undefined });
     expect(ids(n.state)).toEqual([11, 12]);
 
-    n.loadMore();
+    void n.loadMore();
     expect(held.map((h) => h.page)).toEqual([1, 2, 1, 2]);
     held[3]!.answer();
     expect(ids(await until(n, (s) => ids(s)?.length === 4))).toEqual([11, 12, 21, 22]);
@@ -208,17 +211,17 @@ describe('PostStateNotifier filters', () => {
       defaultStartAt: () => `2027-01-03 10:${String(minute++).padStart(2, '0')}:00.000`,
     });
     const bounds = () => server.received.map((r) => new URL(r.url, 'http://x').searchParams.get('start_at'));
-    n.refresh();
+    void n.refresh();
     await until(n, (s) => ids(s)?.length === 2);
-    n.loadMore();
+    void n.loadMore();
     await until(n, (s) => ids(s)?.length === 4);
-    n.loadMore();
+    void n.loadMore();
     await until(n, (s) => ids(s)?.length === 6);
     expect(bounds()).toEqual(Array(3).fill('2027-01-03 10:00:00.000'));
     // a refresh reads it anew
-    n.refresh();
+    void n.refresh();
     await until(n, (s) => ids(s)?.length === 2);
-    n.loadMore();
+    void n.loadMore();
     await until(n, (s) => ids(s)?.length === 4);
     expect(bounds().slice(3)).toEqual(['2027-01-03 10:01:00.000', '2027-01-03 10:01:00.000']);
   });
@@ -226,7 +229,7 @@ describe('PostStateNotifier filters', () => {
   it('sends the filters as parameters, bare names when unset', async () => {
     server.route('/api/posts', paged);
     const n = feed();
-    n.refresh();
+    void n.refresh();
     await until(n, (s) => s.posts.status === 'data');
     expect(query()).toBe('type=news&categories&start_at&end_at&page=1&query');
 
@@ -234,7 +237,7 @@ describe('PostStateNotifier filters', () => {
     n.toggleActiveCategory(cat('b2'));
     n.setSearchQuery('simhall');
     n.setDateRange(new DateRange(DateTime.local(2024, 5, 1), DateTime.local(2024, 5, 3)));
-    n.refresh();
+    void n.refresh();
     await until(n, (s) => s.posts.status === 'data');
     // useDateRange is false for this feed: the range is not sent
     expect(query()).toBe(
@@ -242,7 +245,7 @@ describe('PostStateNotifier filters', () => {
     );
 
     n.toggleActiveCategory(cat('a1'));
-    n.refresh();
+    void n.refresh();
     await until(n, (s) => s.posts.status === 'data');
     expect(query()).toContain('categories=%5B%22b2%22%5D&');
   });
@@ -341,27 +344,27 @@ describe('PostStateNotifier with a keeper of first pages', () => {
     const { keeper, pages } = memoryKeeper();
     server.route('/api/posts', paged);
     const n = feed({ keeper });
-    n.refresh();
+    void n.refresh();
     await until(n, (s) => s.posts.status === 'data');
-    n.loadMore();
+    void n.loadMore();
     await until(n, (s) => ids(s)?.length === 4);
     expect([...pages.keys()]).toEqual(['[[],null,null]']);
 
     server.route('/api/posts', (_req, res) => {
       res.destroy();
     });
-    n.refresh();
+    void n.refresh();
     const kept = await until(n, (s) => s.posts.status !== 'loading');
     expect([ids(kept), kept.keptAt]).toEqual([[11, 12], 7]);
 
     // other filters have no kept page: their failure stays a failure
     n.setSearchQuery('jazz');
-    n.refresh();
+    void n.refresh();
     expect((await until(n, (s) => s.posts.status !== 'loading')).posts.status).toBe('error');
 
     n.setSearchQuery(undefined);
     server.route('/api/posts', paged);
-    n.refresh();
+    void n.refresh();
     expect((await until(n, (s) => s.posts.status === 'data')).keptAt).toBeUndefined();
   });
 
@@ -369,10 +372,10 @@ describe('PostStateNotifier with a keeper of first pages', () => {
     const { keeper } = memoryKeeper();
     server.route('/api/posts', paged);
     const n = feed({ keeper });
-    n.refresh();
+    void n.refresh();
     await until(n, (s) => s.posts.status === 'data');
     server.route('/api/posts', (_req, res) => void res.writeHead(500).end());
-    n.refresh();
+    void n.refresh();
     const failed = await until(n, (s) => s.posts.status !== 'loading');
     expect([failed.posts.status, failed.keptAt]).toEqual(['error', undefined]);
   });

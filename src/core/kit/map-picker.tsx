@@ -114,7 +114,7 @@ export function MapPicker({ styleUrl, center, zoom, value, onPick, onUnavailable
 
   useEffect(() => {
     if (!map) return;
-    (map.getSource(PIN) as GeoJSONSource | undefined)?.setData(pinData(value));
+    void (map.getSource(PIN) as GeoJSONSource | undefined)?.setData(pinData(value));
     if (value && !map.getBounds().contains([value.longitude, value.latitude]))
       map.easeTo({
         center: [value.longitude, value.latitude],

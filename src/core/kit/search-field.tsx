@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type SyntheticEvent } from 'react';
 import { IconButton } from './icon-button';
 import { ClearIcon, SearchIcon } from './screen-icons';
 import './search-field.css';
@@ -24,7 +24,7 @@ export function SearchField({ hint, initialQuery, onSubmit, onClear }: SearchFie
   const input = useRef<HTMLInputElement>(null);
   const hasText = text !== '';
 
-  const submit = (event: FormEvent) => {
+  const submit = (event: SyntheticEvent) => {
     event.preventDefault();
     onSubmit(input.current?.value ?? text);
     input.current?.blur();

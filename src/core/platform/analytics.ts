@@ -1,7 +1,10 @@
 // The Matomo tracker: screen views (action name, event name, path) and site searches. The web adapter speaks
-// the Matomo HTTP Tracking API: one GET of the tracker endpoint per hit.
+// the Matomo HTTP Tracking API: one GET of the tracker endpoint per hit. A screen view is a page view (with
+// its page view id and the previous screen as referrer) and an event of the screen, linked to it by that id.
+// Nothing is sent, and no visitor id kept, without the resident's consent where it is required.
 import { entry } from '../registry/providers-registry';
 import { whenIdleWithin } from '../../lib/idle';
+import { analyticsConsent, VISITOR_ID_KEY, type AnalyticsConsent } from './analytics-consent';
 
 export interface MatomoTracker {
   /** Sets the site and the endpoint; hits before it are dropped. */
@@ -10,7 +13,10 @@ export interface MatomoTracker {
   trackSearch(keyword: string): void;
 }
 
-export const VISITOR_ID_KEY = 'tavrik.matomo.visitorId';
+export { VISITOR_ID_KEY };
+
+/** The category and action of the event each screen view carries; its name is the screen's event name. */
+export const SCREEN_EVENT = { category: 'Skärm', action: 'Visning' } as const;
 
 /** The environment of the web adapter, replaceable in tests. */
 export interface TrackerHost {
@@ -64,8 +70,19 @@ export class WebMatomoTracker implements MatomoTracker {
   #siteId: number | null = null;
   #endpoint: URL | null = null;
   #visitorId: string | null = null;
+  /** The page view id of the screen in view, and its URL (the next screen's referrer). */
+  #pageViewId: string | null = null;
+  #lastUrl: string | null = null;
 
-  constructor(private readonly host: TrackerHost = browserTrackerHost) {}
+  constructor(
+    private readonly host: TrackerHost = browserTrackerHost,
+    private readonly consent: AnalyticsConsent = analyticsConsent,
+  ) {
+    // a withdrawn consent also forgets the id this run holds
+    consent.subscribe(() => {
+      if (!consent.allowed) this.#visitorId = null;
+    });
+  }
 
   get initialized(): boolean {
     return this.#endpoint !== null;
@@ -85,11 +102,44 @@ export class WebMatomoTracker implements MatomoTracker {
   }
 
   trackScreenView(actionName: string, eventName: string, path: string): void {
-    this.#hit({ action_name: actionName, e_n: eventName, url: this.#pageUrl(path) });
+    if (!this.#sending) return;
+    const url = this.#pageUrl(path);
+    const pv_id = this.#newPageViewId();
+    this.#hit({ action_name: actionName, url, pv_id, ...(this.#lastUrl ? { urlref: this.#lastUrl } : {}) });
+    this.#lastUrl = url;
+    this.trackEvent(SCREEN_EVENT.category, SCREEN_EVENT.action, eventName, path);
+  }
+
+  /** An event: category and action always, the name where it has one; on the screen in view. */
+  trackEvent(category: string, action: string, name?: string, path = this.host.currentPath()): void {
+    this.#hit({
+      e_c: category,
+      e_a: action,
+      ...(name ? { e_n: name } : {}),
+      url: this.#pageUrl(path),
+      ...(this.#pageViewId ? { pv_id: this.#pageViewId } : {}),
+    });
   }
 
   trackSearch(keyword: string): void {
-    this.#hit({ search: keyword, url: this.#pageUrl(this.host.currentPath()) });
+    this.#hit({
+      search: keyword,
+      url: this.#pageUrl(this.host.currentPath()),
+      ...(this.#pageViewId ? { pv_id: this.#pageViewId } : {}),
+    });
+  }
+
+  get #sending(): boolean {
+    return this.#endpoint !== null && this.#siteId !== null && this.consent.allowed;
+  }
+
+  /** Six random letters and digits, as Matomo's own tracker makes them. */
+  #newPageViewId(): string {
+    const chars = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+    let id = '';
+    for (let i = 0; i < 6; i++) id += chars[Math.floor(this.host.random() * chars.length)];
+    this.#pageViewId = id;
+    return id;
   }
 
   #pageUrl(path: string): string {
@@ -117,7 +167,7 @@ export class WebMatomoTracker implements MatomoTracker {
   }
 
   #hit(params: Record<string, string>): void {
-    if (this.#endpoint === null || this.#siteId === null) return;
+    if (!this.#sending || this.#endpoint === null || this.#siteId === null) return;
     this.#visitorId ??= this.#loadVisitorId();
     const url = new URL(this.#endpoint.href);
     const query = url.searchParams;
@@ -136,6 +186,5 @@ export class WebMatomoTracker implements MatomoTracker {
   }
 }
 
-/** The one process-wide tracker; start-up initialises it, screens record through `trackerProvider`. */
-
+/** The tracker of the run; start-up initialises it, screens record through `trackerProvider`. */
 export const trackerProvider = entry<MatomoTracker>('trackerProvider', () => new WebMatomoTracker());

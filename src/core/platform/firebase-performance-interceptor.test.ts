@@ -16,7 +16,7 @@ beforeAll(async () => {
   server.route('/api/posts', json({ data: [] }));
   server.route('/api/plain', text('hej'));
   server.route('/api/stall', () => {});
-  server.route('/api/slow', (_req, res) => void setTimeout(() => json({ data: 1 })(_req, res), 80));
+  server.route('/api/slow', (_req, res) => void setTimeout(() => void json({ data: 1 })(_req, res), 80));
 });
 afterAll(() => server.close());
 

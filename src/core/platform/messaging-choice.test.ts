@@ -68,8 +68,15 @@ describe('chooseMessaging', () => {
     expect(webMessaging(from({ PUSH_DEMO: '1' }), warn)).toBeInstanceOf(LazyMessaging);
     expect(webMessaging(from(firebase), warn)).toBeInstanceOf(LazyMessaging);
     expect(warn).not.toHaveBeenCalled();
-    expect(webMessaging(from({ FIREBASE_API_KEY: 'k' }), warn)).toBeInstanceOf(NoMessaging);
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Push: .*incomplete/));
+    const partial = webMessaging(from({ FIREBASE_API_KEY: 'k' }), warn);
+    expect(partial).toBeInstanceOf(NoMessaging);
+    // a deployment's fault, not the browser's; the console names the keys to add
+    expect(partial.support()).toBe('not-configured');
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /^Push: .*incomplete \(missing FIREBASE_APP_ID, FIREBASE_MESSAGING_SENDER_ID, FIREBASE_PROJECT_ID, FIREBASE_VAPID_KEY\)/,
+      ),
+    );
   });
 
   it("is the registry's adapter without a binding of its own: chosen from the loaded environment file", () => {

@@ -6,9 +6,10 @@ export type AuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'not
 
 /**
  * Whether this browser can receive pushes at all: it can; the user refused notifications in the browser;
- * the browser lacks the Push API; iOS Safari outside an app installed on the home screen.
+ * the browser lacks the Push API; iOS Safari outside an app installed on the home screen; this build has no
+ * (or only part of a) messaging configuration, a fault of the deployment rather than of the browser.
  */
-export type PushSupport = 'supported' | 'denied' | 'unsupported' | 'ios-not-installed';
+export type PushSupport = 'supported' | 'denied' | 'unsupported' | 'ios-not-installed' | 'not-configured';
 
 /** A notification's message; only its data map is read. */
 export interface PushMessage {
@@ -42,10 +43,12 @@ export interface Messaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
 }
 
-/** The adapter of a build that cannot push. */
+/** The adapter of a build that cannot push: by default for want of its configuration. */
 export class NoMessaging implements Messaging {
+  constructor(private readonly reason: 'not-configured' | 'unsupported' = 'not-configured') {}
+
   support(): PushSupport {
-    return 'unsupported';
+    return this.reason;
   }
   permissionStatus(): AuthorizationStatus {
     return 'notDetermined';

@@ -50,7 +50,7 @@ describe('PageStackView', () => {
     ]);
     expect(reporter.reports[0]?.stack).toContain('Broken');
 
-    act(() => fireEvent.click(within(notice).getByRole('button', { name: 'Tillbaka' })));
+    void act(() => fireEvent.click(within(notice).getByRole('button', { name: 'Tillbaka' })));
     expect(stack.state).toEqual([]);
     await stack.settled();
   });
@@ -64,7 +64,7 @@ describe('PageStackView', () => {
     const { reporter } = setup(<Main />);
     expect(reporter.reports).toHaveLength(1);
     fail = false;
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Försök igen' })));
+    void act(() => fireEvent.click(screen.getByRole('button', { name: 'Försök igen' })));
     expect(screen.getByText('Huvudsidan')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });

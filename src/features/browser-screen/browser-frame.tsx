@@ -17,15 +17,46 @@ const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups allow-popups-
 
 type LoadState = 'loading' | 'loaded' | 'slow' | 'refused' | 'unreachable';
 
+/** How long the page waits for the service worker to answer whether a page is reachable. */
+const ASK_WORKER_MS = 5000;
+
+/** Asks the service worker that controls the page (or will, once it has started); null when there is none. */
+async function askWorker(address: URL): Promise<boolean | null> {
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!workers) return null;
+  const controller = await new Promise<ServiceWorker | null>((resolve) => {
+    if (workers.controller) return resolve(workers.controller);
+    const timer = setTimeout(() => resolve(null), ASK_WORKER_MS);
+    workers.addEventListener('controllerchange', () => {
+      clearTimeout(timer);
+      resolve(workers.controller);
+    });
+  });
+  if (!controller) return null;
+  return new Promise<boolean | null>((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(null), ASK_WORKER_MS);
+    channel.port1.onmessage = (event: MessageEvent<{ reachable?: unknown }>) => {
+      clearTimeout(timer);
+      resolve(event.data.reachable === true);
+    };
+    controller.postMessage({ type: 'tavrik-reachable', url: address.href }, [channel.port2]);
+  });
+}
+
 /**
  * Whether the page's server answers at all. A frame's load event fires on the browser's own error page too, so
  * an address that cannot be reached (no network, no such host, a refused connection) is asked once beside the
- * frame; any answer, of any status and opaque to the app, counts as reachable.
+ * frame; any answer, of any status and opaque to the app, counts as reachable. The app's policy lets the page
+ * reach its own origin only, so another site's page is asked by the service worker; without one, nothing is
+ * known and the frame shows whatever comes.
  */
 export async function pageReachable(
   address: URL,
   fetcher: typeof fetch = (...a) => fetch(...a),
+  ask: (address: URL) => Promise<boolean | null> = askWorker,
 ): Promise<boolean> {
+  if (address.origin !== globalThis.location?.origin) return (await ask(address)) ?? true;
   try {
     await fetcher(address.href, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
     return true;

@@ -43,7 +43,7 @@ export function prefetchHome(
   const steps = [
     () => holdUntilWatched(client, registry.read(contentSwiperProvider('news')).options),
     () => holdUntilWatched(client, registry.read(contentSwiperProvider('event')).options),
-    () => void client.prefetchQuery(registry.read(alertProvider).options),
+    () => void client.query(registry.read(alertProvider).options).catch(() => {}),
     // the weather only where the grid will show it: the unit's trees hold the placement (without them the
     // grid asks for it by alias, and its weather tile starts the weather as before)
     () =>

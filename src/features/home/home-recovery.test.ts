@@ -14,8 +14,8 @@ describe('refetchFailed', () => {
         return 'back';
       },
     };
-    await client.prefetchQuery(good);
-    await client.prefetchQuery(bad);
+    await client.query(good).catch(() => {});
+    await client.query(bad).catch(() => {});
     const keys = [good.queryKey, bad.queryKey, ['never-asked']];
 
     const landed = refetchFailed(client, keys);

@@ -223,6 +223,7 @@ describe('NotificationsView', () => {
     ['denied', /blockerade i webbläsaren.*webbläsarens inställningar/s],
     ['unsupported', /kan inte ta emot notiser/],
     ['ios-not-installed', /Lägg till appen på hemskärmen för att få notiser/],
+    ['not-configured', /^Notiser.*Notiser är inte tillgängliga i den här versionen av appen\.$/],
   ])('where the web cannot push (%s) explains why instead of showing switches', async (support, text) => {
     await renderScreen({ support, pushEnabled: false });
     expect(switches()).toEqual([]);

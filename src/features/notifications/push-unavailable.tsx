@@ -4,7 +4,7 @@ import { LaIcon } from '../../core/kit/la-icon';
 
 const BELL_SLASH = 61942;
 
-const TEXTS: Record<Exclude<PushSupport, 'supported'>, { title: string; body: string }> = {
+const TEXTS: Record<Exclude<PushSupport, 'supported'>, { title: string; body?: string }> = {
   denied: {
     title: 'Notiser är blockerade i webbläsaren',
     body: 'Tillåt notiser för den här webbplatsen i webbläsarens inställningar, oftast under hänglåset i adressfältet, och ladda sedan om sidan.',
@@ -13,6 +13,8 @@ const TEXTS: Record<Exclude<PushSupport, 'supported'>, { title: string; body: st
     title: 'Den här webbläsaren kan inte ta emot notiser',
     body: 'Öppna appen i en annan webbläsare, till exempel Chrome, Edge, Firefox eller Safari, för att få notiser.',
   },
+  // the deployment's fault: nothing the resident can do about it
+  'not-configured': { title: 'Notiser är inte tillgängliga i den här versionen av appen.' },
   'ios-not-installed': {
     title: 'Lägg till appen på hemskärmen för att få notiser',
     body: 'Tryck på dela-knappen i Safari, välj ”Lägg till på hemskärmen” och öppna sedan appen från hemskärmen.',
@@ -27,7 +29,7 @@ export function PushUnavailable({ support }: { support: Exclude<PushSupport, 'su
       <LaIcon code={BELL_SLASH} size={32} className="tv-push-unavailable__icon" />
       <div>
         <h2 className="tv-push-unavailable__title text-title-small">{text.title}</h2>
-        <p className="tv-push-unavailable__body text-body-medium">{text.body}</p>
+        {text.body ? <p className="tv-push-unavailable__body text-body-medium">{text.body}</p> : null}
       </div>
     </CivraCard>
   );

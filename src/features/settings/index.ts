@@ -1,2 +1,3 @@
 // The settings feature's public names.
 export { SettingsScreen, SETTINGS_PATH } from './settings-screen';
+export { StatisticsQuestionGate } from './statistics-consent';

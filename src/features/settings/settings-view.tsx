@@ -9,6 +9,7 @@ import { NavigationButton } from '../../core/widgets/navigation-button';
 import { SectionHeader } from '../../core/kit/section-header';
 import { useIsDarkTheme, useThemeModeController } from '../../core/theme/theme-mode-context';
 import { SETTINGS_TITLE } from './settings-screen';
+import { useStatisticsChoice } from './statistics-consent';
 import { TextSizeSlider } from './text-size-slider';
 import './settings-screen.css';
 
@@ -26,6 +27,15 @@ function DarkModeCard() {
     themeMode.setMode(value ? 'dark' : 'light');
   };
   return buildCardSwitchTile(onChanged, 'Mörkt läge', darkMode, DARK_MODE_ICON, BRAND_BLUE);
+}
+
+/** Line Awesome's "chart-bar". */
+const STATISTICS_ICON = 61568;
+
+/** The usage statistics: on while the app may send them; off also forgets the visitor id. */
+function StatisticsCard() {
+  const [on, setOn] = useStatisticsChoice();
+  return buildCardSwitchTile(setOn, 'Statistik', on, STATISTICS_ICON, BRAND_BLUE);
 }
 
 /** "Allmänt" with dark mode and the backend's "settings" entries, then "Ändra textstorlek". */
@@ -46,6 +56,8 @@ export function SettingsView() {
           <SectionHeader title="Allmänt" />
           <div className="tv-settings__gap-8" />
           <DarkModeCard />
+          <div className="tv-settings__gap-8" />
+          <StatisticsCard />
           <div className="tv-settings__gap-8" />
           <CivraNavigationBuilder
             placement="settings"

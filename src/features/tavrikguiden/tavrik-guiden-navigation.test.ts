@@ -34,9 +34,7 @@ describe('the guide placement', () => {
     expect(findGuideUnit(registry, 'u-library')).toBeUndefined();
     expect(getNavigationByPlacement).not.toHaveBeenCalled();
 
-    await registry
-      .read(queryClientProvider)
-      .fetchQuery(registry.read(tavrikGuidenNavigationProvider).options);
+    await registry.read(queryClientProvider).query(registry.read(tavrikGuidenNavigationProvider).options);
     expect(getNavigationByPlacement).toHaveBeenCalledWith('tavrikguiden');
     expect(findGuideUnit(registry, 'u-library')?.title).toBe('Stadsbiblioteket');
     // a unit behind a node's first is no card

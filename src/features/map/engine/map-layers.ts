@@ -178,7 +178,9 @@ export function markSelected(
     ['get', 'strokeWidth'],
   ]);
   const marker = selectedId === null ? undefined : markers.find((m) => m.id === selectedId);
-  (map.getSource(SELECTED) as GeoJSONSource | undefined)?.setData(marker ? markerFeatures([marker]) : EMPTY);
+  void (map.getSource(SELECTED) as GeoJSONSource | undefined)?.setData(
+    marker ? markerFeatures([marker]) : EMPTY,
+  );
 }
 
 const clusteredMaps = new WeakMap<MapLibreMap, boolean>();
@@ -197,6 +199,6 @@ export function sync(map: MapLibreMap, markers: readonly MapMarker[], polygons: 
       })
       .catch(() => undefined);
   }
-  source?.setData(markerFeatures(markers));
-  (map.getSource(POLYGONS) as GeoJSONSource | undefined)?.setData(polygonFeatures(polygons));
+  void source?.setData(markerFeatures(markers));
+  void (map.getSource(POLYGONS) as GeoJSONSource | undefined)?.setData(polygonFeatures(polygons));
 }

@@ -20,7 +20,7 @@ function draw(map: MapLibreMap, coords: GeolocationCoordinates): void {
   };
   const source = map.getSource(SOURCE) as GeoJSONSource | undefined;
   if (source) {
-    source.setData(data);
+    void source.setData(data);
     return;
   }
   map.addSource(SOURCE, { type: 'geojson', data });

@@ -49,7 +49,7 @@ describe('feed requests', () => {
   it('the news feed sends type, expansions, the descending sort and the feed parameters', async () => {
     const request = registry.read(postRequestProvider).getPostRequestByType('news');
     const feed = registry.read(postStateNotifierProvider(new PostStateOptions({ request })));
-    feed.refresh();
+    void feed.refresh();
     await loaded(feed);
     expect(lastQuery()).toBe(
       'type=news&expand=media%2Ccategories&sort=%7B%22start_at%22%3A%22desc%22%7D&categories&start_at&end_at&page=1&query',
@@ -63,13 +63,13 @@ describe('feed requests', () => {
     const feed = registry.read(postStateNotifierProvider(options));
     expect(registry.read(postStateNotifierProvider(registry.read(eventStateOptionsProvider)))).toBe(feed);
 
-    feed.refresh();
+    void feed.refresh();
     await loaded(feed);
     const head = 'type=event&expand=media%2Ccategories%2Cattributes&sort=%7B%22start_at%22%3A%22asc%22%7D';
     expect(lastQuery()).toBe(`${head}&start_at=2024-05-01+10%3A00%3A00.000&categories&end_at&page=1&query`);
 
     feed.setDateRange(new DateRange(DateTime.local(2024, 5, 1), DateTime.local(2024, 5, 3)));
-    feed.refresh();
+    void feed.refresh();
     await loaded(feed);
     expect(lastQuery()).toBe(
       `${head}&start_at=2024-05-01+00%3A00%3A00.000&categories&end_at=2024-05-03+00%3A00%3A00.000&page=1&query`,
@@ -78,7 +78,7 @@ describe('feed requests', () => {
     // the bound follows the clock, not the time the feed was made (here 00:30 the next day)
     now = new Date(2024, 4, 2, 0, 30).getTime();
     feed.clearDateRange();
-    feed.refresh();
+    void feed.refresh();
     await loaded(feed);
     expect(lastQuery()).toBe(`${head}&start_at=2024-05-01+22%3A30%3A00.000&categories&end_at&page=1&query`);
   });
@@ -107,7 +107,7 @@ describe('feed requests', () => {
     );
     const client = registry.read(queryClientProvider);
     const first = registry.read(upcomingEventsProvider);
-    const events = await client.fetchQuery(first.options);
+    const events = await client.query(first.options);
     expect(events.map((p) => p.id)).toEqual([7, 8]);
     expect(lastQuery()).toBe(
       'type=event&with=media%2Ccategories%2Cattributes&sort=%7B%22start_at%22%3A%22asc%22%7D&start_at=2024-05-01+10%3A00%3A00.000&limit=2',
@@ -115,7 +115,7 @@ describe('feed requests', () => {
     expect(registry.read(upcomingEventsProvider)).toBe(first);
     // kept for the run: watched again later, nothing is asked
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await client.fetchQuery(first.options)).toBe(events);
+    expect(await client.query(first.options)).toBe(events);
     expect(server.received).toHaveLength(1);
   });
 });

@@ -67,7 +67,7 @@ function PostError({
 }: {
   postKey: GetPostKey;
   error: unknown;
-  onRetry: () => void;
+  onRetry: () => unknown;
 }) {
   const { GoneNotice } = useRead(savedSlotProvider);
   const id = postKey.post?.id ?? postKey.postId;
