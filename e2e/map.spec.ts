@@ -204,6 +204,8 @@ test.describe('the town map', () => {
     const strandvik = await uuidOf(demo, 'badplatser', 'Strandviksbadet', true);
     const kallbadhuset = await uuidOf(demo, 'badplatser', 'Kallbadhuset', true);
     await expect.poll(() => drawn(page, MARKERS)).toContain(kallbadhuset);
+    // the camera goes to the category's places first
+    await mapSettled(page);
 
     await tapFeature(page, MARKERS, strandvik, { centreFirst: true });
     const block = details(page).getByRole('region', { name: 'Vattentemperatur' });

@@ -2,7 +2,7 @@
 // stylesheet load with the first picker, in the map's own chunk.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
-import { canDrawWebGl, exposeMapForTests, loadMapLibre } from './maplibre-loading';
+import { webGlAvailable, exposeMapForTests, loadMapLibre } from './map-engine';
 import './map-picker.css';
 
 export interface PickedPosition {
@@ -56,7 +56,7 @@ export function MapPicker({ styleUrl, center, zoom, value, onPick, onUnavailable
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    if (!canDrawWebGl()) {
+    if (!webGlAvailable()) {
       latest.current.onUnavailable();
       return;
     }

@@ -1,10 +1,10 @@
 // The map view on MapLibre GL: the style document of the theme, the items as layers over one GeoJSON source
 // each (map-layers), their pins (map-pins), the taps on them (map-clicks), the camera (map-camera) and the
-// user's own position once the browser allows it. MapLibre itself loads through the kit's maplibre-loading,
+// user's own position once the browser allows it. MapLibre itself loads through the kit's map-engine,
 // so it comes with the map screen.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Map as MapLibreMap } from 'maplibre-gl';
-import { canDrawWebGl, exposeMapForTests, loadMapLibre } from '../../../core/kit/maplibre-loading';
+import { webGlAvailable, exposeMapForTests, loadMapLibre } from '../../../core/kit/map-engine';
 import type { LatLng, MapMarker, MapPolygon } from '../services/map-types';
 import { cameraOf, type TownMapController } from './map-camera';
 import { routeClicks } from './map-clicks';
@@ -65,7 +65,7 @@ export function TownMap(props: TownMapProps) {
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    if (!canDrawWebGl()) {
+    if (!webGlAvailable()) {
       callbacks.current.onTrouble('nogl');
       return;
     }

@@ -29,7 +29,7 @@ export function linkMapStylesheet(): Promise<void> {
   });
 }
 
-export function canDrawWebGl(): boolean {
+export function webGlAvailable(): boolean {
   try {
     const canvas = document.createElement('canvas');
     return Boolean(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
@@ -38,10 +38,13 @@ export function canDrawWebGl(): boolean {
   }
 }
 
+/** The address of MapLibre's worker, for `setWorkerUrl`. */
+export const mapWorkerUrl = (): string => new URL(workerUrl, document.baseURI).href;
+
 /** MapLibre's module with its worker's address set, once its stylesheet has settled. */
 export async function loadMapLibre(): Promise<typeof import('maplibre-gl')> {
   const [maplibre] = await Promise.all([import('maplibre-gl'), linkMapStylesheet()]);
-  maplibre.setWorkerUrl(new URL(workerUrl, document.baseURI).href);
+  maplibre.setWorkerUrl(mapWorkerUrl());
   return maplibre;
 }
 
