@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { lineAwesomeNames } from './src/core/ui/line-awesome-names-plugin.js';
+import { lineAwesomeNames } from './scripts/line-awesome-names-plugin.js';
 import { preloadFonts } from './scripts/preload-fonts-plugin.js';
 import { iconFontSlices } from './scripts/icon-font-slices-plugin.js';
 import { catalogues } from './scripts/catalogue-plugin.js';
@@ -46,7 +46,7 @@ export default defineConfig({
         // only what that chunk uses (with its CSS), not every widget it lists. Stylesheets and the font faces
         // are imported for their effect.
         moduleSideEffects: (id: string) =>
-          !/\/src\/.*\.tsx?$/.test(id) || /\/src\/(main\.tsx|theme\/fonts\.ts)$/.test(id),
+          !/\/src\/.*\.tsx?$/.test(id) || /\/src\/(main\.tsx|core\/theme\/fonts\.ts)$/.test(id),
       },
     },
   },

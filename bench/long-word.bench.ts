@@ -17,7 +17,7 @@ const longWord = `<p>${'å'.repeat(SIZE / 2)}${'x'.repeat(SIZE / 2)}</p>`;
 async function bundle(): Promise<string> {
   const out = await build({
     stdin: {
-      contents: `import { sanitizeHtml } from './src/core/ui/html-sanitize'; window.sanitizeHtml = sanitizeHtml;`,
+      contents: `import { sanitizeHtml } from './src/core/kit/html-sanitize'; window.sanitizeHtml = sanitizeHtml;`,
       resolveDir: root,
       loader: 'ts',
     },
@@ -37,7 +37,7 @@ const ready = (): Promise<Page> => (opened ??= open());
 async function open(): Promise<Page> {
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const css = readFileSync(path.join(root, 'src/core/ui/html-view.css'), 'utf8');
+  const css = readFileSync(path.join(root, 'src/core/widgets/html-view.css'), 'utf8');
   // the app's text face: shaping a word that must break is where a long one costs
   const jost = readFileSync(
     path.join(root, 'node_modules/@fontsource-variable/jost/files/jost-latin-wght-normal.woff2'),

@@ -1,12 +1,38 @@
 // The layers of src/ and who may import whom, in one table: the boundaries plugin's elements and policies and
-// the React-free rule are all made from it. Arrows point down: app → features → core (with the theme) →
-// civra-post-state → civra-http → civra-model, and lib for all.
+// the React-free rule are all made from it. Arrows point down: app → features → core → civra-post-state →
+// civra-http → civra-model, and lib for all. Core is rooms with arrows of their own, lowest first: registry;
+// kit and platform; offline and router; navigation; widgets and state; theme; start.
 
 /**
  * Each zone: its folder under src/, the zones it may import, and whether others must come in through its index.
  * Order matters for the element descriptors: the app is src/ itself, so it comes last and holds only what no
  * other zone claims (the entry point, the root component, the app-* files, the Firebase options).
  */
+// the interface's language and its texts: below every room, as any of them may show a text
+const UNDER_CORE = ['core-i18n', 'civra-post-state', 'civra-http', 'civra-model', 'lib'];
+const ROOMS = [
+  'registry',
+  'kit',
+  'platform',
+  'offline',
+  'router',
+  'navigation',
+  'widgets',
+  'state',
+  'theme',
+  'start',
+];
+const CORE = ROOMS.map((name) => `core-${name}`);
+
+/** A room of core: its folder, and the rooms below it that it may import. */
+function room(name, below) {
+  return {
+    type: `core-${name}`,
+    pattern: `src/core/${name}`,
+    imports: [...below.map((r) => `core-${r}`), ...UNDER_CORE],
+  };
+}
+
 export const ZONES = [
   { type: 'lib', pattern: 'src/lib', imports: [] },
   { type: 'civra-model', pattern: 'src/civra-model', imports: ['lib'], entry: true },
@@ -17,28 +43,50 @@ export const ZONES = [
     imports: ['civra-http', 'civra-model', 'lib'],
     entry: true,
   },
-  {
-    type: 'theme',
-    pattern: 'src/theme',
-    imports: ['core', 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
-  },
-  {
-    type: 'core',
-    pattern: 'src/core',
-    imports: ['theme', 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
-  },
+  { type: 'core-i18n', pattern: 'src/core/i18n', imports: ['lib'], entry: true },
+  // core, room by room, lowest first; each room may import the rooms below it that it names, and the layers
+  // under core
+  { type: 'core-registry', pattern: 'src/core/registry', imports: ['lib'] },
+  // interface elements: no router, no platform, no app state
+  room('kit', ['registry']),
+  // ports and their web adapters, the configuration and the backend client: no React components
+  room('platform', ['registry']),
+  room('offline', ['platform', 'kit', 'registry']),
+  // the page stack and the links
+  room('router', ['platform', 'kit', 'registry']),
+  // the navigation trees of the backend and the targets of a tap
+  room('navigation', ['router', 'platform', 'kit', 'registry']),
+  // shared screen parts that navigate or read services
+  room('widgets', ['navigation', 'router', 'platform', 'kit', 'registry']),
+  // the application state, the unit, push, the feeds
+  room('state', ['navigation', 'router', 'offline', 'platform', 'kit', 'registry']),
+  room('theme', ['state', 'kit', 'registry']),
+  // the start-up: the gate, the sequence, their screens
+  room('start', [
+    'theme',
+    'state',
+    'widgets',
+    'navigation',
+    'router',
+    'offline',
+    'platform',
+    'kit',
+    'registry',
+  ]),
+  // a file of core outside the rooms may import nothing, and nothing may import it: it belongs in a room
+  { type: 'core-loose', pattern: 'src/core', imports: [] },
   {
     // a feature reaches another feature only through its index (the shared parts it names there)
     type: 'feature',
     pattern: 'src/features/*',
     capture: ['name'],
-    imports: ['feature', 'core', 'theme', 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
+    imports: ['feature', ...CORE, ...UNDER_CORE],
     entry: true,
   },
   {
     type: 'app',
     pattern: 'src',
-    imports: ['feature', 'core', 'theme', 'civra-post-state', 'civra-http', 'civra-model', 'lib'],
+    imports: ['feature', ...CORE, ...UNDER_CORE],
   },
 ];
 
@@ -49,7 +97,7 @@ export const REACT_FREE = [
   'src/civra-http/**',
   'src/civra-post-state/**',
   'src/core/state/**',
-  'src/core/services/**',
+  'src/core/platform/**',
   'src/core/navigation/navigation-service.ts',
   'src/features/*/state/**',
 ];

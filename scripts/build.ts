@@ -3,7 +3,7 @@
 import { build } from 'vite';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { parseEnv } from '../src/core/env';
+import { parseEnv } from '../src/core/platform/env';
 import {
   HeaderConfigError,
   HOST_HEADERS,

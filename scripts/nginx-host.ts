@@ -7,7 +7,7 @@ import { spawn, execFileSync } from 'node:child_process';
 import { chmodSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { parseEnv } from '../src/core/env';
+import { parseEnv } from '../src/core/platform/env';
 import { HOST_HEADERS, nginxInclude, securityHeaders } from '../server/http/security-headers';
 import { rewriteEnv } from '../server/routes/app-files';
 

@@ -2,7 +2,7 @@
 // strictly, in strict request-form mode.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CivraHttpService, createHttpClient } from '../src/civra-http';
-import { PushService } from '../src/core/services/push/push-service';
+import { PushService } from '../src/core/state/push/push-service';
 import { Category, DeviceData, Navigation, Post, Unit, Weather } from '../src/civra-model';
 import {
   categoryUuid,

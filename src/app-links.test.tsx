@@ -7,7 +7,7 @@ import {
   navigationTargetsProvider,
   NavigationTargetsNotBoundError,
 } from './core/navigation';
-import { Registry } from './core/providers-registry';
+import { Registry } from './core/registry/providers-registry';
 import { NotFoundPage } from './core/router/not-found-page';
 import type { PageRoute } from './core/router/page-route';
 import { BrowserScreen } from './features/browser-screen';

@@ -7,7 +7,7 @@ import type { AppRouteKey, AppRoutes, NavigationTargets } from './core/navigatio
 import { appRoutesProvider, navigationTargetsProvider, offRoutesProvider } from './core/navigation';
 import { savedSlotProvider } from './core/offline/saved-slot';
 import { open311ConfigProvider } from './core/platform/open311-config';
-import { override, type Override } from './core/providers-registry';
+import { override, type Override } from './core/registry/providers-registry';
 import { deepLinks, isLinkId } from './core/router/deep-links';
 import { notFoundRoute } from './core/router/not-found-page';
 import type { PageRoute } from './core/router/page-route';

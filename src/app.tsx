@@ -1,26 +1,29 @@
-import { useEffect, useState, type ComponentType, type MouseEvent } from 'react';
-import { resolveLocation } from './app-links';
-import { Bootstrapper } from './core/bootstrapper';
-import { navigatorKey } from './core/constants';
 import { useLanguage } from './core/i18n';
+import { useEffect, useMemo, useState, type ComponentType, type MouseEvent } from 'react';
+import { resolveLocation } from './app-links';
+import { Bootstrapper } from './core/start/bootstrapper';
+import { navigatorKey } from './core/router/navigator-key';
 import { settingSaveNoticeProvider } from './core/platform/setting-save-notice';
-import { useRead } from './core/registry-react';
+import { useRead } from './core/registry/registry-react';
 import { browserHistory } from './core/router/browser-history';
 import { PageStackController } from './core/router/page-stack';
 import { PageStackScope } from './core/router/page-stack-context';
 import { PageStackView } from './core/router/page-stack-view';
+import { TabBarScope } from './core/kit/tavrik-nav-bar';
+import { appStateProvider } from './core/state/app-state-notifier';
+import { appTabBar } from './core/state/tab-bar';
 import { EventScreen } from './features/event';
 import { HomeScreen } from './features/home';
 import { MainScreen } from './features/main';
 import { ReportOutboxRunner } from './features/report';
 import { StatisticsQuestionGate } from './features/settings';
 import { TavrikGuidenScreen } from './features/tavrikguiden';
-import { TextScale } from './theme/text-scale';
-import { installThemeCss } from './theme/theme';
-import { ThemeModeController, type ThemeMode } from './theme/theme-mode';
-import { DarkModeAgreement, ThemeModeScope, useAppliedTheme } from './theme/theme-mode-context';
-import './theme/fonts';
-import './theme/global.css';
+import { TextScale } from './core/theme/text-scale';
+import { installThemeCss } from './core/theme/theme';
+import { ThemeModeController, type ThemeMode } from './core/theme/theme-mode';
+import { DarkModeAgreement, ThemeModeScope, useAppliedTheme } from './core/theme/theme-mode-context';
+import './core/theme/fonts';
+import './core/theme/global.css';
 
 installThemeCss();
 
@@ -60,6 +63,8 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
     () => new ThemeModeController(savedThemeMode, undefined, () => notice.saveFailed()),
   );
   const [pages] = useState(() => new PageStackController(browserHistory(), { resolve: resolveLocation }));
+  const appState = useRead(appStateProvider);
+  const tabBar = useMemo(() => appTabBar(appState, pages), [appState, pages]);
   useAppliedTheme(themeMode);
   // a change of language draws every page anew in it; the page stack itself stays
   const language = useLanguage();
@@ -76,15 +81,17 @@ export function TavrikOfficialApp({ savedThemeMode }: TavrikOfficialAppProps) {
   return (
     <ThemeModeScope controller={themeMode}>
       <PageStackScope stack={pages}>
-        <div className="tv-frame" onClick={dismissKeyboard}>
-          <Bootstrapper>
-            <TextScale />
-            <DarkModeAgreement />
-            <ReportOutboxRunner />
-            <PageStackView key={language} stack={pages} main={<MainScreen tabs={MAIN_TABS} />} />
-            <StatisticsQuestionGate />
-          </Bootstrapper>
-        </div>
+        <TabBarScope model={tabBar}>
+          <div className="tv-frame" onClick={dismissKeyboard}>
+            <Bootstrapper>
+              <TextScale />
+              <DarkModeAgreement />
+              <ReportOutboxRunner />
+              <PageStackView key={language} stack={pages} main={<MainScreen tabs={MAIN_TABS} />} />
+              <StatisticsQuestionGate />
+            </Bootstrapper>
+          </div>
+        </TabBarScope>
       </PageStackScope>
     </ThemeModeScope>
   );

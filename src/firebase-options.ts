@@ -1,6 +1,6 @@
 // Firebase options per platform. The values are deployment values of the Firebase project and come from the
 // environment file packaged with each build; nothing of them is written here.
-import { env } from './core/env';
+import type { Env } from './core/platform/env';
 import {
   currentPlatformName,
   firebaseOptionsFor,
@@ -17,8 +17,8 @@ export {
 } from './core/platform/firebase-config';
 
 export const DefaultFirebaseOptions = {
-  /** Needs the loaded environment file. */
-  get currentPlatform(): FirebaseOptions | null {
+  /** The options of the running platform; needs the loaded environment file. */
+  currentPlatform(env: Pick<Env, 'get'>): FirebaseOptions | null {
     return firebaseOptionsFor(currentPlatformName(), (key) => env.get(key));
   },
 };

@@ -3,33 +3,33 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrikOfficialApp } from './app';
 import { appBindings, resolveLocation } from './app-links';
-import { bootstrapProvider, runStartUpTasks, startUpTasksProvider } from './core/bootstrap';
-import { CrashBoundary, StartFailure } from './core/bootstrapper';
-import { env } from './core/env';
+import { bootstrapProvider, runStartUpTasks, startUpTasksProvider } from './core/start/bootstrap';
+import { CrashBoundary, StartFailure } from './core/start/bootstrapper';
+import { envProvider } from './core/platform/env';
 import { activateLanguage, initialLanguage } from './core/i18n';
-import { matomoTracker } from './core/platform/analytics';
+import { trackerProvider } from './core/platform/analytics';
 import { analyticsConsent } from './core/platform/analytics-consent';
-import { webCrashReporter } from './core/platform/crash-reporter';
+import { crashReporterProvider } from './core/platform/crash-reporter';
 import { firebaseCore } from './core/platform/firebase';
 import { warmLocaleData } from './core/platform/locale-data';
 import { registerServiceWorkerWhenIdle } from './core/platform/service-worker';
 import { openedNotifications } from './core/platform/notification-taps';
 import { takeLaunchMessage } from './core/platform/push-launch';
-import { splash } from './core/platform/splash';
+import { splashProvider } from './core/platform/splash';
 import { browserHistory } from './core/router/browser-history';
 import type { PageRoute } from './core/router/page-route';
 import { startsCovered } from './core/router/page-stack';
-import { override, Registry } from './core/providers-registry';
-import { RegistryScope } from './core/registry-react';
-import { startUp } from './core/start-up';
+import { override, Registry } from './core/registry/providers-registry';
+import { RegistryScope } from './core/registry/registry-react';
+import { startUp } from './core/start/start-up';
 import { navigationLoadProvider } from './core/state/app-state-notifier';
-import { requestsInFlightProvider } from './core/providers';
-import { inIdleSteps } from './core/utils/idle';
+import { requestsInFlightProvider } from './core/platform/requests-in-flight';
+import { inIdleSteps } from './lib/idle';
 import { EventScreen } from './features/event';
 import { prefetchHome } from './features/home';
 import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { DefaultFirebaseOptions } from './firebase-options';
-import { isDarkMode, readSavedThemeMode } from './theme/theme-mode';
+import { isDarkMode, readSavedThemeMode } from './core/theme/theme-mode';
 
 // The entry's evaluation (the libraries' and modules' own set-up) is a long task already: the start-up's work
 // runs in tasks after it: shorter tasks, with room for input between them.
@@ -86,6 +86,7 @@ function start(): void {
         .whenQuiet(() => inIdleSteps([TavrikGuidenScreen.preload, EventScreen.preload])),
   );
 
+  const env = registry.read(envProvider);
   void startUp(
     {
       env: {
@@ -102,10 +103,10 @@ function start(): void {
         },
       },
       firebase: firebaseCore,
-      firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
-      tracker: matomoTracker,
-      crashReporter: webCrashReporter,
-      splash,
+      firebaseOptions: () => DefaultFirebaseOptions.currentPlatform(env),
+      tracker: registry.read(trackerProvider),
+      crashReporter: registry.read(crashReporterProvider),
+      splash: registry.read(splashProvider),
       readSavedThemeMode: () => readSavedThemeMode(),
       errorTarget: window,
     },

@@ -6,7 +6,7 @@
  */
 import type { Context, Next } from 'hono';
 import { existsSync, readFileSync } from 'node:fs';
-import { parseEnv } from '../../src/core/env';
+import { parseEnv } from '../../src/core/platform/env';
 import { backendOrigin, rewriteEnv } from '../routes/app-files';
 import { requestOrigin } from './origin';
 import { securityHeaders, takesPolicy, type SecurityHeaders } from './security-headers';

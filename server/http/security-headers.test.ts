@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseEnv } from '../../src/core/env';
+import { parseEnv } from '../../src/core/platform/env';
 import { headersFile, nginxInclude, securityHeaders, takesPolicy } from './security-headers';
 
 const PRODUCTION = {

@@ -1,7 +1,7 @@
 // The app's own screens that a navigation entry opens by route key (a post of type "approute" whose meta
 // "route" is the key). The table itself belongs to the app layer, which knows the screens.
 import type { Navigation } from '../../civra-model';
-import { entry } from '../providers-registry';
+import { entry } from '../registry/providers-registry';
 import type { AppRoutes } from './navigation-options';
 
 export type AppRouteKey =

@@ -19,4 +19,4 @@ export {
   type DetailsTarget,
   type EventListTarget,
 } from './navigation-targets';
-export { navigationServiceProvider } from '../providers';
+export { navigationServiceProvider } from './navigation-service';

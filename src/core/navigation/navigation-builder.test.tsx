@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigation } from '../../civra-model';
-import { navigationServiceProvider } from '../providers';
-import { override, Registry } from '../providers-registry';
-import { RegistryScope } from '../registry-react';
+import { navigationServiceProvider } from './navigation-service';
+import { override, Registry } from '../registry/providers-registry';
+import { RegistryScope } from '../registry/registry-react';
 import type { CivraNavigationService } from './navigation-service';
 import { CivraNavigationBuilder, type CivraNavigationBuilderProps } from './navigation-builder';
 

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import type { Navigation } from '../../civra-model';
 import { AsyncCell } from '../../lib/async-value';
-import { navigationServiceProvider } from '../providers';
-import { useRead, useWatchable } from '../registry-react';
+import { navigationServiceProvider } from './navigation-service';
+import { useRead, useWatchable } from '../registry/registry-react';
 import { isEntryShown, offRoutesProvider } from './app-routes';
-import { LoadFailed } from '../ui/load-failed';
+import { LoadFailed } from '../kit/load-failed';
 import { NavigationProgress } from './navigation-progress';
 
 export interface CivraNavigationBuilderProps {

@@ -2,10 +2,15 @@
 // out a tap on an entry.
 import { Navigation } from '../../civra-model';
 import type { CivraHttpService } from '../../civra-http';
-import type { ReplaySubject } from '../../lib/replay-subject';
+import { ReplaySubject } from '../../lib/replay-subject';
+import { civraApiProvider } from '../platform/backend';
+import { envProvider } from '../platform/env';
+import { keyValueStoreProvider } from '../platform/key-value-store-idb';
+import { entry } from '../registry/providers-registry';
+import { appRoutesProvider } from './app-routes';
 import type { KeyValueBox, KeyValueStore } from '../platform/key-value-store';
 import type { PageStack } from '../router/page-route';
-import { inIdleSteps, nextTask } from '../utils/idle';
+import { inIdleSteps, nextTask } from '../../lib/idle';
 import {
   buildNavigationMap,
   readCopies,
@@ -13,8 +18,8 @@ import {
   type NavigationMap,
   type StepRunner,
 } from './navigation-map';
-import type { CivraNavigationOptions } from './navigation-options';
-import type { NavigationTargets } from './navigation-targets';
+import { CivraNavigationOptions } from './navigation-options';
+import { navigationTargetsProvider, type NavigationTargets } from './navigation-targets';
 
 export interface NavigationServiceDeps {
   readonly store: KeyValueStore;
@@ -137,3 +142,21 @@ export class CivraNavigationService {
     void pages.push(appRoute ? appRoute() : this.deps.targets.postDetails({ post }));
   }
 }
+
+/**
+ * The one `CivraNavigationService`, with a new, empty replaying stream of navigation maps; the route table and
+ * the targets of a tap are the app's bindings.
+ */
+export const navigationServiceProvider = entry(
+  'navigationServiceProvider',
+  (registry) =>
+    new CivraNavigationService(
+      registry.read(civraApiProvider),
+      new CivraNavigationOptions({
+        unitId: registry.read(envProvider).unit,
+        appRoutes: registry.read(appRoutesProvider),
+      }),
+      new ReplaySubject<NavigationMap>(),
+      { store: registry.read(keyValueStoreProvider), targets: registry.read(navigationTargetsProvider) },
+    ),
+);

@@ -2,7 +2,7 @@
 // an event's details and the two feed lists. The app layer binds them (an override of the entry at start);
 // core and the features only know this interface.
 import type { Post } from '../../civra-model';
-import { entry } from '../providers-registry';
+import { entry } from '../registry/providers-registry';
 import type { PageRoute } from '../router/page-route';
 
 export interface BrowserTarget {

@@ -3,7 +3,7 @@
 // screen: a store that cannot be opened or is full only keeps less. The box's code (kept-box.ts) loads with
 // the first copy kept or asked for.
 import { Observable } from '../../lib/observable';
-import { whenIdleWithin } from '../utils/idle';
+import { whenIdleWithin } from '../../lib/idle';
 import { webExclusive, type Exclusive } from '../platform/exclusive';
 import type { KeyValueBox } from '../platform/key-value-store';
 import { KEPT_LIMITS, type KeptLimits } from './kept-limits';

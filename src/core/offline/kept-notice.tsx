@@ -1,7 +1,7 @@
 // The quiet line over content that comes from the device's kept copies rather than from the backend.
 import { t } from '../i18n';
 import { useCallback } from 'react';
-import { useRead, useWatchable } from '../registry-react';
+import { useRead, useWatchable } from '../registry/registry-react';
 import type { ServedCopies } from './kept-copies';
 import { keptCopiesProvider } from './kept-queries';
 import { lazyDateFormat } from '../platform/locale-data';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CivraHttpError, HttpClientError, type HttpRequest } from '../../civra-http';
 import { MemoryDisk, MemoryStore } from '../platform/key-value-store-fake';
 import { keyValueStoreProvider } from '../platform/key-value-store-idb';
-import { override, Registry } from '../providers-registry';
+import { override, Registry } from '../registry/providers-registry';
 import { KeptCopies } from './kept-copies';
 import { fetchKept, keptCopiesProvider, type KeptCodec } from './kept-queries';
 import { isOfflineFailure } from './offline-failure';

@@ -3,8 +3,8 @@
 import type { QueryFunctionContext, QueryKey } from '@tanstack/react-query';
 import type { FeedKeeper } from '../../civra-post-state';
 import { keyValueStoreProvider } from '../platform/key-value-store-idb';
-import { entry } from '../providers-registry';
-import type { ServerQueryOptions } from '../query-client';
+import { entry } from '../registry/providers-registry';
+import type { ServerQueryOptions } from '../registry/query-client';
 import { postPageCodec } from './kept-codecs';
 import { KeptCopies } from './kept-copies';
 import { isOfflineFailure } from './offline-failure';

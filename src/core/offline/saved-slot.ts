@@ -3,7 +3,7 @@
 // feature fills it in through the app layer; without it, the pages show no control and nothing is saved.
 import type { ComponentType, ReactNode } from 'react';
 import type { Post, Unit } from '../../civra-model';
-import { entry } from '../providers-registry';
+import { entry } from '../registry/providers-registry';
 import { POST_PREFIX, UNIT_PREFIX } from './kept-limits';
 
 /** A record a details page shows, as the save control gets it. */

@@ -1,7 +1,7 @@
 // The resident's choice about usage statistics. MATOMO_CONSENT in the environment file sets the mode:
 // "required" (the default, as a public body must ask unless the tracking is cookieless) sends nothing and
 // stores no visitor id until the resident allows it; "not-required" tracks unless the resident turns it off.
-import { entry } from '../providers-registry';
+import { entry } from '../registry/providers-registry';
 
 export type ConsentMode = 'required' | 'not-required';
 export type ConsentChoice = 'granted' | 'denied';

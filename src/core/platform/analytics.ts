@@ -2,8 +2,8 @@
 // the Matomo HTTP Tracking API: one GET of the tracker endpoint per hit. A screen view is a page view (with
 // its page view id and the previous screen as referrer) and an event of the screen, linked to it by that id.
 // Nothing is sent, and no visitor id kept, without the resident's consent where it is required.
-import { entry } from '../providers-registry';
-import { whenIdleWithin } from '../utils/idle';
+import { entry } from '../registry/providers-registry';
+import { whenIdleWithin } from '../../lib/idle';
 import { analyticsConsent, VISITOR_ID_KEY, type AnalyticsConsent } from './analytics-consent';
 
 export interface MatomoTracker {
@@ -186,7 +186,5 @@ export class WebMatomoTracker implements MatomoTracker {
   }
 }
 
-/** The one process-wide tracker; start-up initialises it, screens record through `trackerProvider`. */
-export const matomoTracker: MatomoTracker = new WebMatomoTracker();
-
-export const trackerProvider = entry<MatomoTracker>('trackerProvider', () => matomoTracker);
+/** The tracker of the run; start-up initialises it, screens record through `trackerProvider`. */
+export const trackerProvider = entry<MatomoTracker>('trackerProvider', () => new WebMatomoTracker());

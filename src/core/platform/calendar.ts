@@ -1,5 +1,5 @@
 // The device calendar's "add event": a port with a web adapter (an .ics file, calendar-ics.ts) and a fake.
-import { entry } from '../providers-registry';
+import { entry } from '../registry/providers-registry';
 import { IcsCalendar } from './calendar-ics';
 
 export interface CalendarEvent {

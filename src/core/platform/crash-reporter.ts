@@ -1,7 +1,7 @@
 // Crash reports: every error that nothing else handles (non-fatal) and every render error (fatal). The web
 // adapter logs to the console and, when CRASH_REPORT_URL is set, posts the report there as JSON.
-import { env } from '../env';
-import { entry } from '../providers-registry';
+import { envProvider } from './env';
+import { entry } from '../registry/providers-registry';
 
 export interface CrashReporter {
   /** Records an error with its stack trace. Never rejects: a report that cannot be sent is dropped. */
@@ -46,8 +46,7 @@ export function crashReport(
 
 export class WebCrashReporter implements CrashReporter {
   constructor(
-    private readonly endpoint: () => string | undefined = () =>
-      env.loaded ? env.get('CRASH_REPORT_URL') : undefined,
+    private readonly endpoint: () => string | undefined = () => undefined,
     private readonly fetcher: typeof fetch = (...a) => fetch(...a),
     private readonly log: (...args: unknown[]) => void = (...a) => console.error(...a),
   ) {}
@@ -76,11 +75,13 @@ export class WebCrashReporter implements CrashReporter {
 }
 
 /** The process-wide reporter; start-up routes errors to it before the registry exists. */
-export const webCrashReporter: CrashReporter = new WebCrashReporter();
 
 /** Records an error the app goes on after (with its stack, where it has one). */
 export function recordNonFatal(reporter: Pick<CrashReporter, 'recordError'>, error: unknown): Promise<void> {
   return reporter.recordError(error, error instanceof Error ? error.stack : undefined, false);
 }
 
-export const crashReporterProvider = entry<CrashReporter>('crashReporterProvider', () => webCrashReporter);
+export const crashReporterProvider = entry<CrashReporter>('crashReporterProvider', (registry) => {
+  const env = registry.read(envProvider);
+  return new WebCrashReporter(() => (env.loaded ? env.get('CRASH_REPORT_URL') : undefined));
+});

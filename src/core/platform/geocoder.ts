@@ -1,6 +1,6 @@
 // Address text to geographic positions. The web adapter asks an HTTP endpoint named by GEOCODER_URL.
-import { envProvider } from '../env';
-import { entry } from '../providers-registry';
+import { envProvider } from './env';
+import { entry } from '../registry/providers-registry';
 
 export interface GeoPosition {
   readonly latitude: number;

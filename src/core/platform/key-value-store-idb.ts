@@ -1,6 +1,6 @@
 // The key/value store in the browser: IndexedDB, one database with one object store per box.
 import { createStore, del, entries, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
-import { entry } from '../providers-registry';
+import { entry } from '../registry/providers-registry';
 import {
   BOX_NAMES,
   BoxedStore,

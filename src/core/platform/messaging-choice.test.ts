@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NoMessaging } from './messaging';
-import { Env, envProvider } from '../env';
-import { override, Registry } from '../providers-registry';
+import { Env, envProvider } from './env';
+import { override, Registry } from '../registry/providers-registry';
 import { chooseMessaging, messagingProvider, webMessaging } from './messaging-choice';
 import { LazyMessaging } from './messaging-lazy';
 

@@ -3,9 +3,9 @@
 // (PUSH_DEMO=1); otherwise none. A configuration with only some of the keys is a mistake of the deployment,
 // so it is said on the console rather than left as a silent lack of notifications.
 import { firebaseOptionsFor } from './firebase-config';
-import { envProvider } from '../env';
-import { entry } from '../providers-registry';
-import { requestsInFlightProvider } from '../utils/requests-in-flight';
+import { envProvider } from './env';
+import { entry } from '../registry/providers-registry';
+import { requestsInFlightProvider } from './requests-in-flight';
 import { NoMessaging, type Messaging } from './messaging';
 import type { FcmWebConfig } from './messaging-fcm';
 import { LazyMessaging } from './messaging-lazy';

@@ -2,14 +2,8 @@
 // messages over a server-sent event stream. While the page is hidden a message shows as a system notification
 // through the service worker, as the operating system would show a push; a visible page ignores it, as the
 // push state ignores foreground messages. A tap comes back through the service worker like any push's.
-import type { AuthorizationStatus, Messaging, PushMessage, PushSupport, Unsubscribe } from './messaging';
-import {
-  requestWebPermission,
-  queryWebPermission,
-  webPermissionStatus,
-  webPushSupport,
-  type PushHost,
-} from './web-push';
+import type { Messaging, PushMessage, Unsubscribe } from './messaging';
+import { type PushHost, WebPushPermission } from './web-push';
 import { pushDataOf, pushMessageOf, readLaunchMessage } from './push-launch';
 import { appServiceWorker } from './service-worker';
 import { openedNotifications, OpenedNotifications } from './notification-taps';
@@ -113,25 +107,13 @@ export function browserDemoDeps(): DemoMessagingDeps {
   };
 }
 
-export class DemoMessaging implements Messaging {
+export class DemoMessaging extends WebPushPermission implements Messaging {
   readonly #deps: DemoMessagingDeps;
   #stream: { token: string; source: EventStream } | null = null;
 
   constructor(deps: DemoMessagingDeps = browserDemoDeps()) {
+    super(deps.host);
     this.#deps = deps;
-  }
-
-  support(): PushSupport {
-    return webPushSupport(this.#deps.host);
-  }
-  permissionStatus(): AuthorizationStatus {
-    return webPermissionStatus(this.#deps.host);
-  }
-  currentPermission(): Promise<AuthorizationStatus> {
-    return queryWebPermission(this.#deps.host);
-  }
-  requestPermission(): Promise<AuthorizationStatus> {
-    return requestWebPermission(this.#deps.host);
   }
 
   /** The device's token (kept across starts, as a messaging service keeps it); none before permission. */

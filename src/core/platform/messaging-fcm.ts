@@ -11,15 +11,9 @@ import type {
   Unsubscribe as SdkUnsubscribe,
 } from 'firebase/messaging';
 import type { FirebaseOptions } from './firebase-config';
-import type { AuthorizationStatus, Messaging, PushMessage, PushSupport, Unsubscribe } from './messaging';
+import type { Messaging, PushMessage, Unsubscribe } from './messaging';
 import { appServiceWorker } from './service-worker';
-import {
-  requestWebPermission,
-  queryWebPermission,
-  webPermissionStatus,
-  webPushSupport,
-  type PushHost,
-} from './web-push';
+import { type PushHost, WebPushPermission } from './web-push';
 import { readLaunchMessage } from './push-launch';
 import { openedNotifications, OpenedNotifications } from './notification-taps';
 
@@ -85,7 +79,7 @@ interface Registered {
   readonly messaging: SdkMessaging;
 }
 
-export class WebFcmMessaging implements Messaging {
+export class WebFcmMessaging extends WebPushPermission implements Messaging {
   readonly #config: FcmWebConfig;
   readonly #deps: FcmDeps;
   #ready: Promise<Registered | null> | null = null;
@@ -95,21 +89,9 @@ export class WebFcmMessaging implements Messaging {
   readonly #failed = new Set<(error: unknown) => void>();
 
   constructor(config: FcmWebConfig, deps: FcmDeps = browserFcmDeps()) {
+    super(deps.host);
     this.#config = config;
     this.#deps = deps;
-  }
-
-  support(): PushSupport {
-    return webPushSupport(this.#deps.host);
-  }
-  permissionStatus(): AuthorizationStatus {
-    return webPermissionStatus(this.#deps.host);
-  }
-  currentPermission(): Promise<AuthorizationStatus> {
-    return queryWebPermission(this.#deps.host);
-  }
-  requestPermission(): Promise<AuthorizationStatus> {
-    return requestWebPermission(this.#deps.host);
   }
 
   /** The SDK and its messaging instance with our listeners on it; null where the browser cannot use it. */

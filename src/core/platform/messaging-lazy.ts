@@ -1,18 +1,11 @@
 // A web push adapter loaded when first needed. What the start asks at once (whether the browser can push, the
 // permission, the launch message) needs only the browser; the token and the listeners wait for the adapter.
-import type { AuthorizationStatus, Messaging, PushMessage, PushSupport, Unsubscribe } from './messaging';
-import {
-  requestWebPermission,
-  queryWebPermission,
-  webPermissionStatus,
-  webPushSupport,
-  type PushHost,
-} from './web-push';
+import type { Messaging, PushMessage, Unsubscribe } from './messaging';
+import { type PushHost, WebPushPermission } from './web-push';
 import { readLaunchMessage } from './push-launch';
 
-export class LazyMessaging implements Messaging {
+export class LazyMessaging extends WebPushPermission implements Messaging {
   readonly #load: () => Promise<Messaging>;
-  readonly #host: PushHost | undefined;
   readonly #later: (run: () => void) => void;
   #adapter: Promise<Messaging> | null = null;
 
@@ -22,8 +15,8 @@ export class LazyMessaging implements Messaging {
     /** When a listener's adapter loads: the listeners start with the app, which need not wait for them. */
     later: (run: () => void) => void = (run) => run(),
   ) {
+    super(host);
     this.#load = load;
-    this.#host = host;
     this.#later = later;
   }
 
@@ -54,18 +47,6 @@ export class LazyMessaging implements Messaging {
     };
   }
 
-  support(): PushSupport {
-    return webPushSupport(this.#host);
-  }
-  permissionStatus(): AuthorizationStatus {
-    return webPermissionStatus(this.#host);
-  }
-  currentPermission(): Promise<AuthorizationStatus> {
-    return queryWebPermission(this.#host);
-  }
-  requestPermission(): Promise<AuthorizationStatus> {
-    return requestWebPermission(this.#host);
-  }
   async getToken(): Promise<string | null> {
     return (await this.#get()).getToken();
   }

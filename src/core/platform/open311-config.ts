@@ -1,7 +1,7 @@
 // The Open311 endpoint's settings from the environment file: small, so the start can tell whether fault reports
 // are on without the client's code.
-import { envProvider, type Env } from '../env';
-import { entry } from '../providers-registry';
+import { envProvider, type Env } from './env';
+import { entry } from '../registry/providers-registry';
 
 export interface Open311Config {
   /** The endpoint, ending in "/". */

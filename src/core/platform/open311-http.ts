@@ -1,5 +1,5 @@
 // The Open311 GeoReport v2 web adapter: the endpoint, jurisdiction and API key from the environment file.
-import { entry } from '../providers-registry';
+import { entry } from '../registry/providers-registry';
 import { open311ConfigProvider, type Open311Config } from './open311-config';
 import {
   Open311Error,

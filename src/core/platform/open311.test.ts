@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Env } from '../env';
+import { Env } from './env';
 import { readAnswer, readDefinition, readRequests, readServices, type Open311Report } from './open311';
 import { readOpen311Config } from './open311-config';
 import { HttpOpen311, reportFields } from './open311-http';

@@ -1,9 +1,9 @@
 // Web adapter of the performance monitor: each metric is a User Timing measure ("http GET <url>") whose detail
 // holds its attributes and, when PERF_METRICS_URL is set, is also posted there as JSON (the demo records it).
-import { env as processEnv, envProvider, type Env } from '../env';
-import { entry } from '../providers-registry';
-import { requestsInFlightProvider } from '../utils/requests-in-flight';
-import { whenIdleWithin } from '../utils/idle';
+import { envProvider, type Env } from './env';
+import { entry } from '../registry/providers-registry';
+import { requestsInFlightProvider } from './requests-in-flight';
+import { whenIdleWithin } from '../../lib/idle';
 import {
   BaseHttpMetric,
   type HttpMetricMethod,
@@ -82,7 +82,7 @@ export class WebPerformanceMonitor implements PerformanceMonitor {
 
   constructor(options: WebPerformanceMonitorOptions = {}) {
     this.#options = {
-      metricsUrl: options.metricsUrl ?? perfMetricsUrl(processEnv),
+      metricsUrl: options.metricsUrl ?? (() => undefined),
       timing: options.timing ?? performance,
       // posted when idle: a metric is made as its response arrives, while the screen waits to draw it
       fetch:

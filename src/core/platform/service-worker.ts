@@ -3,7 +3,7 @@
 // A new version waits until the next start; meanwhile the running app offers to switch to it, rather than
 // mixing its own chunks with the new version's.
 
-import { whenIdle } from '../utils/idle';
+import { whenIdle } from '../../lib/idle';
 
 function afterLoad(run: () => void): void {
   if (document.readyState === 'complete') run();

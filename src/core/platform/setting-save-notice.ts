@@ -1,8 +1,8 @@
 // Says that a setting could not be written to the device: the value holds for this run, and the resident hears
 // it once per run, not at every step of a slider.
 import { t } from '../i18n';
-import { entry } from '../providers-registry';
-import { showToast } from '../ui/toast';
+import { entry } from '../registry/providers-registry';
+import { showToast } from './toast';
 
 export const SETTING_NOT_SAVED = 'Inställningen kunde inte sparas på enheten';
 

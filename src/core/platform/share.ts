@@ -1,8 +1,8 @@
 // The share sheet: the Web Share API where the browser has it, else the text goes to the clipboard and a
 // short notice says so.
 import { t } from '../i18n';
-import { showToast } from '../ui/toast';
-import { entry } from '../providers-registry';
+import { showToast } from './toast';
+import { entry } from '../registry/providers-registry';
 
 export interface ShareContent {
   readonly text: string;

@@ -1,6 +1,6 @@
 // Opens addresses outside the app: web pages in the device's browser, "tel:" in the dialer, "mailto:" in the
 // mail app. Only these schemes are ever opened, whatever a link from the backend says.
-import { entry } from '../providers-registry';
+import { entry } from '../registry/providers-registry';
 
 const ALLOWED = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 

@@ -99,3 +99,25 @@ export async function requestWebPermission(host: PushHost = browser()): Promise<
   if (!request) return 'notDetermined';
   return authorizationOf(await request.call(host.Notification));
 }
+
+/**
+ * The permission side of every web messaging adapter, the same for each: they extend it and add the token and
+ * the messages.
+ */
+export class WebPushPermission {
+  /** The browser by default. */
+  constructor(readonly host?: PushHost) {}
+
+  support(): PushSupport {
+    return webPushSupport(this.host);
+  }
+  permissionStatus(): AuthorizationStatus {
+    return webPermissionStatus(this.host);
+  }
+  currentPermission(): Promise<AuthorizationStatus> {
+    return queryWebPermission(this.host);
+  }
+  requestPermission(): Promise<AuthorizationStatus> {
+    return requestWebPermission(this.host);
+  }
+}

@@ -1,5 +1,5 @@
 import { t } from '../i18n';
-import { LaCode, LaIcon } from '../ui/la-icon';
+import { LaCode, LaIcon } from '../kit/la-icon';
 import { PageAppBar } from './page-app-bar';
 import type { PageRoute } from './page-route';
 import { usePageStack } from './page-stack-context';

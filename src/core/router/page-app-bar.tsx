@@ -1,8 +1,8 @@
 import { t } from '../i18n';
 import type { ReactNode } from 'react';
-import { useDocumentTitle } from '../ui/document-title';
-import { IconButton } from '../ui/icon-button';
-import { ArrowBackIcon } from '../ui/material-icons';
+import { IconButton } from '../kit/icon-button';
+import { ArrowBackIcon } from '../kit/material-icons';
+import { useDocumentTitle } from '../kit/document-title';
 import { usePageStack } from './page-stack-context';
 
 /** The standard back button of a pushed page: pops it. */

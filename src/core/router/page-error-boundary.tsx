@@ -2,12 +2,12 @@
 // the rest of the app (the main screen, the pages below) goes on.
 import { t } from '../i18n';
 import { useState, type ReactNode } from 'react';
-import { ErrorBoundary } from '../error-boundary';
+import { ErrorBoundary } from '../kit/error-boundary';
 import { crashReporterProvider } from '../platform/crash-reporter';
-import { useRead } from '../registry-react';
-import { IconButton } from '../ui/icon-button';
-import { LaCode, LaIcon } from '../ui/la-icon';
-import { ArrowBackIcon } from '../ui/material-icons';
+import { useRead } from '../registry/registry-react';
+import { IconButton } from '../kit/icon-button';
+import { LaCode, LaIcon } from '../kit/la-icon';
+import { ArrowBackIcon } from '../kit/material-icons';
 import { PageAppBar } from './page-app-bar';
 
 /**

@@ -1,5 +1,5 @@
 // The page stack's contract, free of React so services (navigation, push) can open pages.
-import type { Registry } from '../providers-registry';
+import type { Registry } from '../registry/providers-registry';
 
 /** A page that can be pushed: its URL path (so a reload or a shared link reopens it) and how to build it. */
 export interface PageRoute {

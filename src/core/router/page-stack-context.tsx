@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import { navigatorKey } from '../constants';
+import { navigatorKey } from './navigator-key';
 import type { PageStack } from './page-route';
 
 /** The stack's operations for overlays (the side menu): closed by a pop or the back button. */

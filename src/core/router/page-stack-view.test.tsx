@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReporterProvider } from '../platform/crash-reporter';
 import { FakeCrashReporter } from '../platform/crash-reporter-fake';
-import { override, Registry } from '../providers-registry';
-import { RegistryScope } from '../registry-react';
+import { override, Registry } from '../registry/providers-registry';
+import { RegistryScope } from '../registry/registry-react';
 import { FakeHistory } from './browser-history-fake';
 import { PageStackController } from './page-stack';
 import { PageStackScope } from './page-stack-context';

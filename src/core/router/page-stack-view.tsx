@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useWatchable } from '../registry-react';
+import { useWatchable } from '../registry/registry-react';
 import { PageErrorBoundary } from './page-error-boundary';
 import { PageEntryContext } from './page-stack-context';
 import type { PageStackController, StackEntry } from './page-stack';

@@ -1,4 +1,4 @@
-import { LoadFailed } from '../ui/load-failed';
+import { LoadFailed } from '../kit/load-failed';
 import { PageAppBar } from './page-app-bar';
 
 /** A pushed screen whose code could not be loaded (offline before it was ever cached): a notice and a retry. */

@@ -3,7 +3,7 @@
 // appearance settings in the box "app".
 import { Unit, type Category } from '../../civra-model';
 import { derive, Observable } from '../../lib/observable';
-import { envProvider } from '../env';
+import { envProvider } from '../platform/env';
 import type { CivraNavigationService } from '../navigation/navigation-service';
 import { crashReporterProvider, recordNonFatal, type CrashReporter } from '../platform/crash-reporter';
 import { BoxSlot, type KeyValueBox, type KeyValueStore } from '../platform/key-value-store';
@@ -13,10 +13,11 @@ import {
   settingSaveNoticeProvider,
   type SettingSaveNotice,
 } from '../platform/setting-save-notice';
-import { navigationServiceProvider, unitServiceProvider } from '../providers';
-import { entry } from '../providers-registry';
-import type { UnitService } from '../services/unit-service';
-import { nextTask } from '../utils/idle';
+import { unitServiceProvider } from './unit-service';
+import { navigationServiceProvider } from '../navigation/navigation-service';
+import { entry } from '../registry/providers-registry';
+import type { UnitService } from './unit-service';
+import { nextTask } from '../../lib/idle';
 import { AppState, clampTextScale } from './app-state';
 
 export const APP_BOX_KEYS = {

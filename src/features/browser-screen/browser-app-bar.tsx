@@ -1,7 +1,7 @@
 import { t } from '../../core/i18n';
 import { PageAppBar } from '../../core/router/page-app-bar';
-import { IconButton } from '../../core/ui/icon-button';
-import { LaCode, LaIcon } from '../../core/ui/la-icon';
+import { IconButton } from '../../core/kit/icon-button';
+import { LaCode, LaIcon } from '../../core/kit/la-icon';
 
 /**
  * The browser's title bar: the page title with the host of the page under it, and the button that opens the

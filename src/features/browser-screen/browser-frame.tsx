@@ -1,8 +1,8 @@
 import { t } from '../../core/i18n';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IconButton } from '../../core/ui/icon-button';
-import { LaCode, LaIcon } from '../../core/ui/la-icon';
-import { ArrowBackIosIcon, ArrowForwardIosIcon } from '../../core/ui/material-icons';
+import { IconButton } from '../../core/kit/icon-button';
+import { LaCode, LaIcon } from '../../core/kit/la-icon';
+import { ArrowBackIosIcon, ArrowForwardIosIcon } from '../../core/kit/material-icons';
 import { FrameHistory } from './frame-history';
 import { ownPageRefusesFraming } from './frame-policy';
 import { OpenOutsideButton } from './open-outside-button';

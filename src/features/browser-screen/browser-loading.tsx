@@ -1,8 +1,8 @@
 // The browser page before its code is there: the same title bar, the page's loading look and the tab bar.
 import { t } from '../../core/i18n';
 import { urlLauncherProvider } from '../../core/platform/url-launcher';
-import { useRead } from '../../core/registry-react';
-import { TavrikNavBar } from '../main';
+import { useRead } from '../../core/registry/registry-react';
+import { TavrikNavBar } from '../../core/kit/tavrik-nav-bar';
 import { BrowserAppBar } from './browser-app-bar';
 import type { BrowserScreenProps } from './browser-screen';
 import { OpenOutsideButton } from './open-outside-button';

@@ -1,12 +1,12 @@
 import { t } from '../../core/i18n';
 import { useEffect, useRef, useState } from 'react';
-import { envProvider } from '../../core/env';
+import { envProvider } from '../../core/platform/env';
 import { trackerProvider } from '../../core/platform/analytics';
 import { urlLauncherProvider } from '../../core/platform/url-launcher';
-import { useRead } from '../../core/registry-react';
+import { useRead } from '../../core/registry/registry-react';
 import { usePageStack } from '../../core/router/page-stack-context';
-import { LaCode, LaIcon } from '../../core/ui/la-icon';
-import { TavrikNavBar } from '../main';
+import { LaCode, LaIcon } from '../../core/kit/la-icon';
+import { TavrikNavBar } from '../../core/kit/tavrik-nav-bar';
 import { BrowserAppBar } from './browser-app-bar';
 import { BrowserFrame } from './browser-frame';
 import type { BrowserScreenProps } from './browser-screen';

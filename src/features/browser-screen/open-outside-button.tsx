@@ -1,5 +1,5 @@
 import { t } from '../../core/i18n';
-import { LaCode, LaIcon } from '../../core/ui/la-icon';
+import { LaCode, LaIcon } from '../../core/kit/la-icon';
 
 /** The way out under the framed page, always in view: a page that refuses the frame shows only the
  * browser's own error page, and the frame cannot tell. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Env } from '../../core/env';
+import { Env } from '../../core/platform/env';
 import { parseTrustedOrigins, trustedOrigins } from './trusted-origins';
 
 describe('trusted origins', () => {

@@ -1,7 +1,7 @@
 // The origins whose pages a link from outside the app may open in the in-app browser at once: the app's own,
 // the content platform's (its API and image hosts) and those the environment file lists (TRUSTED_ORIGINS).
 // Any other origin asks the resident first, so a shared link cannot pass another site off as the app.
-import type { Env } from '../../core/env';
+import type { Env } from '../../core/platform/env';
 
 /** The origin of an absolute http(s) address, or null. */
 function originOf(text: string | undefined): string | null {

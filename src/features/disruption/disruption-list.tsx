@@ -1,13 +1,13 @@
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PostStateOptions } from '../../civra-post-state';
 import { trackerProvider } from '../../core/platform/analytics';
-import { postStateNotifierProvider } from '../../core/providers';
-import { useRead, useWatch } from '../../core/registry-react';
-import { LoadFailed } from '../../core/ui/load-failed';
-import { PostCollectionFeed } from '../../core/ui/post-collection-feed';
-import { PullToRefresh } from '../../core/ui/pull-to-refresh';
-import { useFeedPaging } from '../../core/ui/feed-paging';
-import { RefreshController } from '../../core/ui/refresh-controller';
+import { postStateNotifierProvider } from '../../core/state/feeds';
+import { useRead, useWatch } from '../../core/registry/registry-react';
+import { PostCollectionFeed } from '../../core/widgets/post-collection-feed';
+import { PullToRefresh } from '../../core/kit/pull-to-refresh';
+import { useFeedPaging } from '../../core/kit/feed-paging';
+import { RefreshController } from '../../core/kit/refresh-controller';
+import { LoadFailed } from '../../core/kit/load-failed';
 import { DisruptionLoading } from './disruption-loading';
 
 export const DISRUPTIONS_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta poster';

@@ -1,8 +1,8 @@
 import { t } from '../../core/i18n';
 import { useState } from 'react';
 import { PostStateOptions, postsOfTypeRequest } from '../../civra-post-state';
-import { civraApiProvider } from '../../core/providers';
-import { useRead } from '../../core/registry-react';
+import { civraApiProvider } from '../../core/platform/backend';
+import { useRead } from '../../core/registry/registry-react';
 import { PageAppBar } from '../../core/router/page-app-bar';
 import { DisruptionList } from './disruption-list';
 import type { DisruptionScreenProps } from './disruption-screen';

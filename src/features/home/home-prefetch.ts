@@ -2,17 +2,18 @@
 // screen's first render: the very same requests into the very caches the screen reads, which finds them
 // under way (or done) and asks for nothing twice.
 import { crashReporterProvider, recordNonFatal } from '../../core/platform/crash-reporter';
-import { navigationServiceProvider } from '../../core/providers';
-import { holdUntilWatched, queryClientProvider } from '../../core/query-client';
-import type { Registry } from '../../core/providers-registry';
+import { navigationServiceProvider } from '../../core/navigation/navigation-service';
+import { holdUntilWatched, queryClientProvider } from '../../core/registry/query-client';
+import type { Registry } from '../../core/registry/providers-registry';
 import { appStateProvider } from '../../core/state';
-import { nextTask } from '../../core/utils/idle';
-import { isset } from '../../core/utils/utils';
+import { nextTask } from '../../lib/idle';
+import { isset } from '../../core/kit/utils';
 import { alertProvider } from './alert/alert-provider';
 import { contentSwiperProvider } from './content-swiper/content-swiper-provider';
 import { homeHeaderImageUrl } from './home-requests';
 import { START_PLACEMENT } from './navigation/start-placement';
 import { weatherStreamProvider } from './weather/weather-provider';
+import { envProvider } from '../../core/platform/env';
 
 /** A `<link rel=preload>` for the picture, so it loads while the script still builds the screen. */
 export function preloadImage(url: string, doc: Document = document): void {
@@ -36,7 +37,7 @@ export function prefetchHome(
   later: (step: () => void) => void = (step) => void nextTask().then(step),
 ): void {
   const image = registry.read(appStateProvider).state.unit?.image;
-  const picture = isset(image) ? homeHeaderImageUrl(image) : null;
+  const picture = isset(image) ? homeHeaderImageUrl(image, registry.read(envProvider)) : null;
   if (picture) preloadImage(picture);
   const client = registry.read(queryClientProvider);
   const steps = [

@@ -4,10 +4,10 @@
 import { t } from '../../core/i18n';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useEffect, useState, type RefObject } from 'react';
-import { queryClientProvider } from '../../core/providers';
-import { useRead } from '../../core/registry-react';
-import { listenToTouches } from '../../core/ui/touch-listeners';
-import '../../core/ui/spinner-disc.css';
+import { queryClientProvider } from '../../core/registry/query-client';
+import { useRead } from '../../core/registry/registry-react';
+import { listenToTouches } from '../../core/kit/touch-listeners';
+import '../../core/kit/spinner-disc.css';
 import { alertQueryKey } from './alert/alert-provider';
 import { contentSwiperQueryKey } from './content-swiper/content-swiper-provider';
 import { startPlacementQueryKey } from './navigation/start-placement';

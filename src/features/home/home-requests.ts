@@ -1,7 +1,8 @@
 import type { CivraHttpRequest, CivraHttpService } from '../../civra-http';
 import { DateTime, Post } from '../../civra-model';
 import { dateTimeText } from '../../civra-post-state';
-import { mediaImageUrl } from '../../core/ui/media-image';
+import type { Env } from '../../core/platform/env';
+import { mediaImageUrl } from '../../core/platform/media-url';
 
 /** Post types the home carousels show. */
 export type SwiperPostType = 'news' | 'event';
@@ -9,8 +10,8 @@ export type SwiperPostType = 'news' | 'event';
 const TWO_HOURS_MS = 7200 * 1000;
 
 /** The address of the header picture: the unit's image, 1000 wide; none when it cannot be built. */
-export function homeHeaderImageUrl(image: string): string | null {
-  return mediaImageUrl(image, 1000);
+export function homeHeaderImageUrl(image: string, env: Env): string | null {
+  return mediaImageUrl(image, 1000, env);
 }
 
 /** The newest alert, alone. */

@@ -3,21 +3,22 @@ import { useEffect, useRef } from 'react';
 import { appRoutesProvider, navigationTargetsProvider } from '../../core/navigation';
 import { KeptNotice, useServedSince } from '../../core/offline/kept-notice';
 import { trackerProvider } from '../../core/platform/analytics';
-import { useRead, useWatch } from '../../core/registry-react';
+import { useRead, useWatch } from '../../core/registry/registry-react';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { appStateProvider } from '../../core/state';
-import { HeaderSliver } from '../../core/ui/header-sliver';
-import { IconButton } from '../../core/ui/icon-button';
-import { BookmarksIcon } from '../../core/ui/material-icons';
-import { AppMenuButton } from '../../core/ui/menu-button';
-import { whenIdle } from '../../core/utils/idle';
-import { isset } from '../../core/utils/utils';
+import { HeaderSliver } from '../../core/kit/header-sliver';
+import { IconButton } from '../../core/kit/icon-button';
+import { BookmarksIcon } from '../../core/kit/material-icons';
+import { AppMenuButton } from '../../core/kit/menu-button';
+import { whenIdle } from '../../lib/idle';
+import { isset } from '../../core/kit/utils';
 import { AlertSection } from './alert/alert-section';
 import { ContentSwiperWidget } from './content-swiper/content-swiper-widget';
 import { homeHeaderImageUrl } from './home-requests';
 import { HomeRecovery } from './home-recovery';
 import { NavigationWidget } from './navigation/navigation-widget';
 import './home-screen.css';
+import { envProvider } from '../../core/platform/env';
 
 /** The home's sections that an offline start shows from kept copies (the weather tile says its own time). */
 const HOME_KEPT_KEYS = ['home:alert', 'home:news', 'home:event'];
@@ -59,6 +60,7 @@ function useHomeScreenView() {
 export function HomeScreen() {
   const image = useWatch(appStateProvider, (s) => s.unit?.image);
   const pages = usePageStack();
+  const env = useRead(envProvider);
   const targets = useRead(navigationTargetsProvider);
   const body = useRef<HTMLDivElement>(null);
   const keptSince = useServedSince(HOME_KEPT_KEYS);
@@ -73,7 +75,7 @@ export function HomeScreen() {
         <h1 className="visually-hidden">{t('Mitt Tavrik')}</h1>
         <HomeRecovery scroller={body} />
         <HeaderSliver
-          imageUrl={isset(image) ? homeHeaderImageUrl(image) : NO_PICTURE}
+          imageUrl={isset(image) ? homeHeaderImageUrl(image, env) : NO_PICTURE}
           leading={HEADER_LEADING}
         />
         <KeptNotice savedAt={keptSince} />

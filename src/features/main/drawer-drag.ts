@@ -1,7 +1,7 @@
 // Dragging the side menu closed, as a sheet is dragged down: a finger (or a mouse on the menu's empty parts)
 // that moves the panel to the left far enough, or fast enough, closes it; a shorter drag lets it spring back.
 import { useEffect, type RefObject } from 'react';
-import { listenToTouches, pullAxis } from '../../core/ui/touch-listeners';
+import { listenToTouches, pullAxis } from '../../core/kit/touch-listeners';
 
 const CLOSE_DISTANCE = 80;
 const CLOSE_SPEED = 0.7; // px per ms, leftwards

@@ -2,7 +2,7 @@
 // frame draws no menu.
 import { t } from '../../core/i18n';
 import { useCallback, useRef } from 'react';
-import { useModalLayer } from '../../core/ui/modal-layer';
+import { useModalLayer } from '../../core/kit/modal-layer';
 import { MenuDrawer } from '../menu-drawer';
 import { useDragToClose } from './drawer-drag';
 

@@ -1,12 +1,13 @@
 import { t } from '../../core/i18n';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { mainScaffoldKey, type MainScaffold } from '../../core/constants';
+import { type MainScaffold } from '../../core/kit/main-scaffold';
+import { mainScaffoldKey } from '../../core/kit/main-scaffold';
 import { useOverlayHost } from '../../core/router/page-stack-context';
-import { ScreenInView, useDocumentTitle } from '../../core/ui/document-title';
-import { useWatch } from '../../core/registry-react';
+import { useWatch } from '../../core/registry/registry-react';
 import { appStateProvider } from '../../core/state';
 import { DrawerHost } from './drawer-host';
-import { TAB_LABELS, TavrikNavBar } from './tavrik-nav-bar';
+import { TavrikNavBar, TAB_LABELS } from '../../core/kit/tavrik-nav-bar';
+import { ScreenInView, useDocumentTitle } from '../../core/kit/document-title';
 import './main-screen.css';
 
 /** The side menu's open state, kept as an overlay of the page stack so a pop or the back button closes it. */

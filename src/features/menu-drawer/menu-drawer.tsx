@@ -3,12 +3,13 @@ import type { Navigation } from '../../civra-model';
 import { appRoutesProvider } from '../../core/navigation';
 import { CivraNavigationBuilder } from '../../core/navigation/navigation-builder';
 import { NavigationProgress } from '../../core/navigation/navigation-progress';
-import { navigationServiceProvider, packageInfoProvider } from '../../core/providers';
-import { useRead, useWatchable } from '../../core/registry-react';
+import { packageInfoProvider } from '../../core/platform/backend';
+import { navigationServiceProvider } from '../../core/navigation/navigation-service';
+import { useRead, useWatchable } from '../../core/registry/registry-react';
 import { usePageStack } from '../../core/router/page-stack-context';
-import { LaIcon } from '../../core/ui/la-icon';
-import { BookmarksIcon } from '../../core/ui/material-icons';
-import { LoadFailed } from '../../core/ui/load-failed';
+import { LaIcon } from '../../core/kit/la-icon';
+import { BookmarksIcon } from '../../core/kit/material-icons';
+import { LoadFailed } from '../../core/kit/load-failed';
 import './menu-drawer.css';
 
 function MenuEntry({ node }: { node: Navigation }) {

@@ -1,7 +1,7 @@
 import { t } from '../../core/i18n';
 import { Fragment, useId, useState, type ReactNode } from 'react';
 import type { Category } from '../../civra-model';
-import { SwitchRow } from '../../core/ui/card-switch-tile';
+import { SwitchRow } from '../../core/kit/card-switch-tile';
 
 /** The groups of categories the screen offers, by category type. */
 const GROUPS = [{ title: 'Nyheter', value: 'category' }] as const;

@@ -1,6 +1,5 @@
-import type { MessageId } from '../../core/i18n';
-import { t } from '../../core/i18n';
-import type { PendingStatus } from '../../core/services/push';
+import { type MessageId, t } from '../../core/i18n';
+import type { PendingStatus } from '../../core/state/push';
 
 export const PENDING_TEXTS: Readonly<Record<PendingStatus, MessageId>> = {
   offline: 'Ändringen sparas när anslutningen fungerar',

@@ -1,8 +1,8 @@
 import { t } from '../../core/i18n';
 import type { MessageId } from '../../core/i18n';
 import type { PushSupport } from '../../core/platform/messaging';
-import { CivraCard } from '../../core/ui/card';
-import { LaIcon } from '../../core/ui/la-icon';
+import { CivraCard } from '../../core/kit/card';
+import { LaIcon } from '../../core/kit/la-icon';
 
 const BELL_SLASH = 61942;
 

@@ -7,9 +7,6 @@ export {
   type PostListScreenNamed,
 } from './screens/post-list-screen';
 export { PostDetailsScreen, postPath, type PostDetailsScreenProps } from './screens/post-details-screen';
-export { cardLabel, PostItemRow, type PostItemRowProps } from '../../core/ui/post-item-row';
-export { PostCollectionFeed, type PostCollectionFeedProps } from '../../core/ui/post-collection-feed';
-export { RefreshController } from '../../core/ui/refresh-controller';
 export { buildAppBar, PostContentFrame, PostLoadingFrame, POST_ERROR_TEXT } from './widgets/details-frame';
 export { DetailsLoading } from './widgets/details-status';
 export {
@@ -25,7 +22,6 @@ export {
   type GetPostKey,
 } from './providers/post-provider';
 export { newsListRoute, eventListRoute } from './post-list-routes';
-export { getDateOrSpanFromPost } from '../../core/utils/date-or-span';
 export {
   PostRequest,
   postRequestProvider,

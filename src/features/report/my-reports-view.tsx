@@ -1,10 +1,10 @@
 import { formatLocale, t } from '../../core/i18n';
 import { useCallback, useEffect, useState } from 'react';
-import { useRead, useWatchable } from '../../core/registry-react';
+import { useRead, useWatchable } from '../../core/registry/registry-react';
 import { PageAppBar } from '../../core/router/page-app-bar';
 import { usePageStack } from '../../core/router/page-stack-context';
-import { PullToRefresh } from '../../core/ui/pull-to-refresh';
-import { RefreshController } from '../../core/ui/refresh-controller';
+import { PullToRefresh } from '../../core/kit/pull-to-refresh';
+import { RefreshController } from '../../core/kit/refresh-controller';
 import { Observable } from '../../lib/observable';
 import type { OutboxEntry, OutboxView, ReportOutbox } from './outbox';
 import { reportOutboxProvider } from './report-providers';

@@ -1,11 +1,11 @@
 import type { MessageId } from '../../core/i18n';
 import { t } from '../../core/i18n';
 import { useRef, useState } from 'react';
-import { useRead } from '../../core/registry-react';
-import { envProvider } from '../../core/env';
+import { useRead } from '../../core/registry/registry-react';
+import { envProvider } from '../../core/platform/env';
 import { geocoderProvider } from '../../core/platform/geocoder';
-import { useIsDarkTheme, useThemeModeController } from '../../theme/theme-mode-context';
-import { MapPicker } from '../../core/ui/map-picker';
+import { useIsDarkTheme, useThemeModeController } from '../../core/theme/theme-mode-context';
+import { MapPicker } from '../../core/kit/map-picker';
 import { placeText, type Draft, type Place } from './report-draft';
 import { Busy } from './busy';
 

@@ -1,8 +1,8 @@
 // The report feature's registry entries: the outbox over the store's box "report", and the settings it reads.
-import { envProvider, type Env } from '../../core/env';
+import { envProvider, type Env } from '../../core/platform/env';
 import { keyValueStoreProvider } from '../../core/platform/key-value-store-idb';
 import { open311Provider } from '../../core/platform/open311-http';
-import { asyncEntry, type Registry } from '../../core/providers-registry';
+import { asyncEntry, type Registry } from '../../core/registry/providers-registry';
 import { ReportOutbox } from './outbox';
 
 export class ReportsOffError extends Error {

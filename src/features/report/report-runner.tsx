@@ -2,8 +2,8 @@
 // service worker's background sync asks. Draws nothing; the outbox's code loads only where reports are on.
 import { useEffect } from 'react';
 import { open311ConfigProvider } from '../../core/platform/open311-config';
-import { useRegistry } from '../../core/registry-react';
-import { requestsInFlightProvider } from '../../core/utils/requests-in-flight';
+import { useRegistry } from '../../core/registry/registry-react';
+import { requestsInFlightProvider } from '../../core/platform/requests-in-flight';
 
 export const OUTBOX_SYNC_TAG = 'tavrik-report-outbox';
 

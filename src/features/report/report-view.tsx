@@ -1,10 +1,10 @@
 import { t } from '../../core/i18n';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { envProvider } from '../../core/env';
+import { envProvider } from '../../core/platform/env';
 import { open311Provider } from '../../core/platform/open311-http';
 import type { Open311Client, Open311Service } from '../../core/platform/open311';
 import { crashReporterProvider } from '../../core/platform/crash-reporter';
-import { useRead } from '../../core/registry-react';
+import { useRead } from '../../core/registry/registry-react';
 import { PageAppBar } from '../../core/router/page-app-bar';
 import { usePageStack } from '../../core/router/page-stack-context';
 import { myReportsRoute } from './report-routes';

@@ -1,6 +1,6 @@
 // What the save control and the saved screen say when they change the list.
 import { t } from '../../core/i18n';
-import { showToast } from '../../core/ui/toast';
+import { showToast } from '../../core/platform/toast';
 import type { SavedStore } from './saved-store';
 import { MAX_SAVED, savedTitle, type SavedItem } from './saved-items';
 

@@ -1,7 +1,7 @@
 // The one saved-items store of the app, over the "saved" box of the device's store.
 import { crashReporterProvider } from '../../core/platform/crash-reporter';
 import { keyValueStoreProvider } from '../../core/platform/key-value-store-idb';
-import { entry } from '../../core/providers-registry';
+import { entry } from '../../core/registry/providers-registry';
 import { SavedStore } from './saved-store';
 
 export const savedStoreProvider = entry('savedStoreProvider', (registry) => {

@@ -1,5 +1,5 @@
 // "Dela" on the saved screen: the app's links of the coming saved events, one a line, for a weekend plan.
-import { appUrlOfPost } from '../../core/utils/post-actions';
+import { appUrlOfPost } from '../../core/widgets/post-actions';
 import type { SavedItem } from './saved-items';
 
 export function savedEventLinks(

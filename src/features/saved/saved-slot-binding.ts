@@ -1,7 +1,7 @@
 // The saved items as the details pages and the offline copies reach them (bound by the app layer). Their
 // code loads with the details pages' (`preloadSavedControls`), not with the first screen.
 import type { GoneNoticeProps, SavableRecord, SavedSlot } from '../../core/offline/saved-slot';
-import type { Registry } from '../../core/providers-registry';
+import type { Registry } from '../../core/registry/providers-registry';
 import { lazyScreen } from '../../core/router/lazy-screen';
 
 const controls = () => import('./save-control');

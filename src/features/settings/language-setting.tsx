@@ -3,11 +3,12 @@
 import { useState } from 'react';
 import { activateLanguage, storeLanguage, t, useLanguage, type Language } from '../../core/i18n';
 import { settingSaveNoticeProvider } from '../../core/platform/setting-save-notice';
-import { navigationServiceProvider, queryClientProvider } from '../../core/providers';
+import { navigationServiceProvider } from '../../core/navigation/navigation-service';
+import { queryClientProvider } from '../../core/registry/query-client';
 import { appStateProvider } from '../../core/state';
-import { useRead } from '../../core/registry-react';
-import { CivraCard } from '../../core/ui/card';
-import '../../core/ui/section-header.css';
+import { useRead } from '../../core/registry/registry-react';
+import { CivraCard } from '../../core/kit/card';
+import '../../core/kit/section-header.css';
 
 const CHOICES: readonly { language: Language; name: string }[] = [
   { language: 'sv', name: 'Svenska' },

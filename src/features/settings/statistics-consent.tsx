@@ -2,7 +2,7 @@
 // settings' switch.
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { analyticsConsentProvider, type AnalyticsConsent } from '../../core/platform/analytics-consent';
-import { useRead } from '../../core/registry-react';
+import { useRead } from '../../core/registry/registry-react';
 
 const Question = lazy(() => import('./statistics-question').then((m) => ({ default: m.StatisticsQuestion })));
 

@@ -4,8 +4,8 @@
 import { t } from '../../core/i18n';
 import { useState } from 'react';
 import { analyticsConsentProvider } from '../../core/platform/analytics-consent';
-import { useRead } from '../../core/registry-react';
-import { ModalBottomSheet } from '../../core/ui/modal-bottom-sheet';
+import { useRead } from '../../core/registry/registry-react';
+import { ModalBottomSheet } from '../../core/kit/modal-bottom-sheet';
 import './statistics-question.css';
 
 export const STATISTICS_QUESTION = 'Får vi samla anonym statistik om hur appen används?';

@@ -1,10 +1,10 @@
 import { t } from '../../core/i18n';
 import textFieldsSvg from '@material-design-icons/svg/filled/text_fields.svg?raw';
 import type { CSSProperties } from 'react';
-import { useRead, useWatch } from '../../core/registry-react';
+import { useRead, useWatch } from '../../core/registry/registry-react';
 import { appStateProvider } from '../../core/state';
 import { TEXT_SCALE_MAX, TEXT_SCALE_MIN } from '../../core/state/app-state';
-import { materialIcon } from '../../core/ui/material-icons';
+import { materialIcon } from '../../core/kit/material-icons';
 
 const TextSizeIcon = materialIcon(textFieldsSvg, 'TextSizeIcon');
 

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../civra-model';
 import type { CivraNavigationService } from '../../core/navigation';
 import { navigationServiceProvider } from '../../core/navigation';
-import { Registry, override } from '../../core/providers-registry';
-import { queryClientProvider } from '../../core/query-client';
+import { Registry, override } from '../../core/registry/providers-registry';
+import { queryClientProvider } from '../../core/registry/query-client';
 import { findGuideUnit, guideUnits, tavrikGuidenNavigationProvider } from './tavrik-guiden-navigation';
 
 /** Three nodes, the second without units; the first carries two (its card shows the first). */

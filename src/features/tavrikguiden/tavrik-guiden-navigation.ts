@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { Navigation, Unit } from '../../civra-model';
 import { navigationServiceProvider, type CivraNavigationService } from '../../core/navigation';
-import type { Registry } from '../../core/providers-registry';
-import { ASKED_ONCE_FOR_THE_RUN, queryClientProvider, queryEntry } from '../../core/query-client';
+import type { Registry } from '../../core/registry/providers-registry';
+import { ASKED_ONCE_FOR_THE_RUN, queryClientProvider, queryEntry } from '../../core/registry/query-client';
 
 export const TAVRIKGUIDEN_PLACEMENT = 'tavrikguiden';
 

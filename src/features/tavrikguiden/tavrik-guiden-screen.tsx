@@ -4,7 +4,7 @@ import { t } from '../../core/i18n';
 import { PageAppBar, BackButton } from '../../core/router/page-app-bar';
 import { lazyScreen } from '../../core/router/lazy-screen';
 import type { PageRoute } from '../../core/router/page-route';
-import { AppMenuButton } from '../../core/ui/menu-button';
+import { AppMenuButton } from '../../core/kit/menu-button';
 
 export interface TavrikGuidenScreenProps {
   /** Opened over the main screen (a menu entry, a link): a back button and the tab bar of its own. */

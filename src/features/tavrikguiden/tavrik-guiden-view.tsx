@@ -1,10 +1,10 @@
 import { t } from '../../core/i18n';
-import { useServerRetry, useServerValue } from '../../core/registry-react';
+import { useServerValue, useServerRetry } from '../../core/registry/registry-react';
 import { BackButton, PageAppBar } from '../../core/router/page-app-bar';
 import { usePageStack } from '../../core/router/page-stack-context';
-import { LoadFailed } from '../../core/ui/load-failed';
-import { AppMenuButton } from '../../core/ui/menu-button';
-import { TavrikNavBar } from '../main';
+import { AppMenuButton } from '../../core/kit/menu-button';
+import { TavrikNavBar } from '../../core/kit/tavrik-nav-bar';
+import { LoadFailed } from '../../core/kit/load-failed';
 import { UnitDetailsScreen } from '../unit';
 import { UnitCardButton } from './widgets/unit-card-button';
 import { guideUnits, tavrikGuidenNavigationProvider } from './tavrik-guiden-navigation';
@@ -46,7 +46,7 @@ function GuideBody() {
 export function TavrikGuidenView({ pushed = false }: TavrikGuidenScreenProps) {
   return (
     <div className="tv-screen tv-guide">
-      <PageAppBar title={t('Tavrikguiden')} leading={pushed ? <BackButton /> : <AppMenuButton />} />
+      <PageAppBar title="Tavrikguiden" leading={pushed ? <BackButton /> : <AppMenuButton />} />
       <div className="tv-screen__body">
         <GuideBody />
       </div>

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { navigationServiceProvider, type CivraNavigationService } from '../../../core/navigation';
-import { queryEntry } from '../../../core/query-client';
+import { queryEntry } from '../../../core/registry/query-client';
 
 export const EVENTS_PLACEMENT = 'events';
 

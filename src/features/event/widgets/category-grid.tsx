@@ -2,12 +2,12 @@ import { contentLanguage, t } from '../../../core/i18n';
 import type { Navigation } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { crashReporterProvider, recordNonFatal } from '../../../core/platform/crash-reporter';
-import { useRead } from '../../../core/registry-react';
+import { useRead } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { IconAndTextButton } from '../../../core/ui/icon-and-text-button';
-import { LaIcon } from '../../../core/ui/la-icon';
-import { SectionHeader } from '../../../core/ui/section-header';
-import { isset } from '../../../core/utils/utils';
+import { IconAndTextButton } from '../../../core/kit/icon-and-text-button';
+import { LaIcon } from '../../../core/kit/la-icon';
+import { SectionHeader } from '../../../core/kit/section-header';
+import { isset } from '../../../core/kit/utils';
 import { entryCategory } from '../utils/entry-category';
 
 /** "Kategorier": four columns of tiles; a tap opens the events list with only that category, fetched anew. */

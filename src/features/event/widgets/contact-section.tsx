@@ -2,9 +2,10 @@ import { t } from '../../../core/i18n';
 import type { Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
 import { urlLauncherProvider } from '../../../core/platform/url-launcher';
-import { useRead } from '../../../core/registry-react';
+import { useRead } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { isset, launchBrowser } from '../../../core/utils/utils';
+import { isset } from '../../../core/kit/utils';
+import { launchBrowser } from '../../../core/navigation/launch-browser';
 import './contact-section.css';
 
 export interface InfoRowProps {

@@ -2,13 +2,13 @@ import { t } from '../../../core/i18n';
 import type { Post } from '../../../civra-model';
 import { calendarProvider, type Calendar } from '../../../core/platform/calendar';
 import { lazyDateFormat } from '../../../core/platform/locale-data';
-import { useRead } from '../../../core/registry-react';
-import { LaCode, LaIcon } from '../../../core/ui/la-icon';
-import { SectionHeaderDelegate } from '../../../core/ui/section-header';
-import { showToast } from '../../../core/ui/toast';
-import { WellButton } from '../../../core/ui/well-button';
-import { lastDay, sameDay, wholeDays } from '../../../core/utils/date-or-span';
-import { saveToCalendar } from '../../../core/utils/post-actions';
+import { useRead } from '../../../core/registry/registry-react';
+import { LaCode, LaIcon } from '../../../core/kit/la-icon';
+import { SectionHeaderDelegate } from '../../../core/kit/section-header';
+import { showToast } from '../../../core/platform/toast';
+import { WellButton } from '../../../core/kit/well-button';
+import { saveToCalendar } from '../../../core/widgets/post-actions';
+import { lastDay, sameDay, wholeDays } from '../../../core/widgets/date-or-span';
 import './event-date-bar.css';
 
 /** The bar's least height; larger text makes it grow. */

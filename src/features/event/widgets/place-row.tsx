@@ -1,9 +1,9 @@
 import { t } from '../../../core/i18n';
 import { useState } from 'react';
 import type { Post } from '../../../civra-model';
-import { useRegistry } from '../../../core/registry-react';
-import { LaCode, LaIcon } from '../../../core/ui/la-icon';
-import { isset } from '../../../core/utils/utils';
+import { useRegistry } from '../../../core/registry/registry-react';
+import { LaCode, LaIcon } from '../../../core/kit/la-icon';
+import { isset } from '../../../core/kit/utils';
 import './place-row.css';
 
 /** "Name, address", either alone, or null when the event has neither. */
@@ -47,7 +47,7 @@ export function PlaceRow({ post }: { post: Post }) {
     setLooking(true);
     // the lookup's, the map applications' and the sheet's code load at the first tap: the event's page
     // needs them only then
-    const sheet = import('../../../core/platform/map-apps-sheet');
+    const sheet = import('../../../core/widgets/map-apps-sheet');
     const apps = import('../../../core/platform/map-apps');
     sheet.catch(() => undefined);
     apps.catch(() => undefined);

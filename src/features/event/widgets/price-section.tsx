@@ -1,10 +1,11 @@
 import { t } from '../../../core/i18n';
 import type { Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
-import { useRead } from '../../../core/registry-react';
+import { useRead } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { TicketIcon } from '../../../core/ui/screen-icons';
-import { isset, launchBrowser } from '../../../core/utils/utils';
+import { TicketIcon } from '../../../core/kit/screen-icons';
+import { isset } from '../../../core/kit/utils';
+import { launchBrowser } from '../../../core/navigation/launch-browser';
 import './price-section.css';
 
 /** "Prisinformation" with the price, and the "Biljetter" button to the booking page; each when set. */

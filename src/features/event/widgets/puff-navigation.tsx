@@ -1,14 +1,15 @@
 import { contentLanguage, t } from '../../../core/i18n';
 import { useRef } from 'react';
 import type { Navigation } from '../../../civra-model';
-import { envProvider } from '../../../core/env';
+import { envProvider } from '../../../core/platform/env';
 import { navigationServiceProvider } from '../../../core/navigation';
-import { useRead } from '../../../core/registry-react';
+import { useRead } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { CivraCardButton } from '../../../core/ui/card-button';
-import { useFitLongWords } from '../../../core/ui/fit-long-words';
-import { MediaImage, mediaImageUrl } from '../../../core/ui/media-image';
-import { isset } from '../../../core/utils/utils';
+import { CivraCardButton } from '../../../core/kit/card-button';
+import { useFitLongWords } from '../../../core/kit/fit-long-words';
+import { MediaImage } from '../../../core/kit/media-image';
+import { mediaImageUrl } from '../../../core/platform/media-url';
+import { isset } from '../../../core/kit/utils';
 
 function PuffTile({ entry }: { entry: Navigation }) {
   const service = useRead(navigationServiceProvider);

@@ -1,14 +1,15 @@
 import { contentLanguage, t } from '../../../core/i18n';
 import { useEffect } from 'react';
 import { navigationTargetsProvider } from '../../../core/navigation';
-import { useRead, useServerRetry } from '../../../core/registry-react';
-import { whenIdle } from '../../../core/utils/idle';
+import { useRead, useServerRetry } from '../../../core/registry/registry-react';
+import { whenIdle } from '../../../lib/idle';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { CivraCard } from '../../../core/ui/card';
-import { CivraCardButton } from '../../../core/ui/card-button';
-import { LoadFailed } from '../../../core/ui/load-failed';
-import { SectionHeader } from '../../../core/ui/section-header';
-import { cardLabel, PostItemRow, upcomingEventsProvider, useUpcomingEvents } from '../../post';
+import { CivraCard } from '../../../core/kit/card';
+import { CivraCardButton } from '../../../core/kit/card-button';
+import { SectionHeader } from '../../../core/kit/section-header';
+import { useUpcomingEvents, upcomingEventsProvider } from '../../post';
+import { LoadFailed } from '../../../core/kit/load-failed';
+import { cardLabel, PostItemRow } from '../../../core/widgets/post-item-row';
 
 export const UPCOMING_EVENTS_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta evenemang';
 

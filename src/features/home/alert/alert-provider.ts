@@ -3,9 +3,9 @@ import type { CivraHttpService } from '../../../civra-http';
 import type { Post } from '../../../civra-model';
 import { postOrNoneCodec } from '../../../core/offline/kept-codecs';
 import { keptCopiesProvider, keptQuery } from '../../../core/offline/kept-queries';
-import { civraApiProvider } from '../../../core/providers';
-import { ASKED_ONCE_FOR_THE_RUN, queryEntry } from '../../../core/query-client';
-import { useServerValue } from '../../../core/registry-react';
+import { civraApiProvider } from '../../../core/platform/backend';
+import { ASKED_ONCE_FOR_THE_RUN, queryEntry } from '../../../core/registry/query-client';
+import { useServerValue } from '../../../core/registry/registry-react';
 import type { AsyncValue } from '../../../lib/async-value';
 import { fetchAlert } from '../home-requests';
 

@@ -1,4 +1,4 @@
-import { SectionHeaderDelegate } from '../../../core/ui/section-header';
+import { SectionHeaderDelegate } from '../../../core/kit/section-header';
 import { useAlert } from './alert-provider';
 import { AlertWidget } from './alert-widget';
 

@@ -1,11 +1,11 @@
 import { contentLanguage, t } from '../../../core/i18n';
 import type { Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
-import { useRead } from '../../../core/registry-react';
+import { useRead } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { HyphenText } from '../../../core/ui/hyphen-text';
-import { LaCode, LaIcon } from '../../../core/ui/la-icon';
-import { ArrowForwardIcon } from '../../../core/ui/material-icons';
+import { LaCode, LaIcon } from '../../../core/kit/la-icon';
+import { ArrowForwardIcon } from '../../../core/kit/material-icons';
+import { HyphenText } from '../../../core/kit/hyphen-text';
 import './alert-widget.css';
 
 /** The red alert bar: a tap anywhere opens the alert in the post details screen (whatever its type). */

@@ -1,18 +1,18 @@
 import { contentLanguage } from '../../../core/i18n';
 import type { Post } from '../../../civra-model';
 import { navigationTargetsProvider } from '../../../core/navigation';
-import { useRead, useServerRetry } from '../../../core/registry-react';
+import { useRead, useServerRetry } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { CivraCard } from '../../../core/ui/card';
-import { CivraCardButton } from '../../../core/ui/card-button';
-import { LoadFailed } from '../../../core/ui/load-failed';
-import { SectionHeader } from '../../../core/ui/section-header';
-import { afterNextPaint } from '../../../core/utils/after-paint';
-import { cardLabel, PostItemRow } from '../../post';
+import { CivraCard } from '../../../core/kit/card';
+import { CivraCardButton } from '../../../core/kit/card-button';
+import { SectionHeader } from '../../../core/kit/section-header';
+import { afterNextPaint } from '../../../lib/after-paint';
+import { LoadFailed } from '../../../core/kit/load-failed';
 import type { SwiperPostType } from '../home-requests';
 import { contentSwiperProvider, useContentSwiper } from './content-swiper-provider';
 import { Pager } from './pager';
 import './content-swiper-widget.css';
+import { cardLabel, PostItemRow } from '../../../core/widgets/post-item-row';
 
 export interface ContentSwiperWidgetProps {
   readonly title: string;

@@ -11,9 +11,9 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { watchFit } from '../../../core/ui/fit-batch';
-import { whenIdle } from '../../../core/utils/idle';
-import { ArrowBackIosIcon, ArrowForwardIosIcon } from '../../../core/ui/material-icons';
+import { watchFit } from '../../../core/kit/fit-batch';
+import { whenIdle } from '../../../lib/idle';
+import { ArrowBackIosIcon, ArrowForwardIosIcon } from '../../../core/kit/material-icons';
 import './pager.css';
 
 export interface PagerPage {

@@ -1,11 +1,11 @@
 import { contentLanguage, t } from '../../../core/i18n';
 import { isEntryShown, navigationServiceProvider, offRoutesProvider } from '../../../core/navigation';
-import { useRead, useServerRetry } from '../../../core/registry-react';
+import { useRead, useServerRetry } from '../../../core/registry/registry-react';
 import { usePageStack } from '../../../core/router/page-stack-context';
-import { IconAndTextButton } from '../../../core/ui/icon-and-text-button';
-import { LaIcon } from '../../../core/ui/la-icon';
-import { LoadFailed } from '../../../core/ui/load-failed';
-import { isset } from '../../../core/utils/utils';
+import { IconAndTextButton } from '../../../core/kit/icon-and-text-button';
+import { LaIcon } from '../../../core/kit/la-icon';
+import { isset } from '../../../core/kit/utils';
+import { LoadFailed } from '../../../core/kit/load-failed';
 import { WeatherWidget } from '../weather/weather-widget';
 import { startPlacementProvider, useStartPlacement } from './start-placement';
 import './navigation-widget.css';

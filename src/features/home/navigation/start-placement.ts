@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { Navigation } from '../../../civra-model';
 import { navigationServiceProvider, type CivraNavigationService } from '../../../core/navigation';
-import { queryEntry } from '../../../core/query-client';
-import { useServerValue } from '../../../core/registry-react';
+import { queryEntry } from '../../../core/registry/query-client';
+import { useServerValue } from '../../../core/registry/registry-react';
 
 export const START_PLACEMENT = 'start';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type RefObject } from 'react';
-import type { BoxSize } from '../../../core/ui/fit-batch';
-import { watchFit } from '../../../core/ui/fit-batch';
+import type { BoxSize } from '../../../core/kit/fit-batch';
+import { watchFit } from '../../../core/kit/fit-batch';
 
 /** The factor (at most 1) that scales `content` down to fit inside `box`; 1 while either has no size. */
 export function fitScale(box: BoxSize, content: BoxSize): number {

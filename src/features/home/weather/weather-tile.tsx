@@ -1,12 +1,12 @@
 import { t } from '../../../core/i18n';
 import { useRef } from 'react';
 import type { Weather } from '../../../civra-model';
-import { CivraCard } from '../../../core/ui/card';
-import { LaIcon } from '../../../core/ui/la-icon';
-import { useShrinkToWidth } from '../../../core/ui/shrink-to-fit';
+import { CivraCard } from '../../../core/kit/card';
+import { LaIcon } from '../../../core/kit/la-icon';
+import { useShrinkToWidth } from '../../../core/kit/shrink-to-fit';
 import type { AsyncValue } from '../../../lib/async-value';
 import { useFitScale } from './use-fit-scale';
-import { decimalText, percentText } from '../../../core/utils/number-text';
+import { decimalText, percentText } from '../../../core/kit/number-text';
 import { weatherIconFor } from './weather-symbols';
 import './weather-tile.css';
 

@@ -1,4 +1,4 @@
-import { useWatch } from '../../../core/registry-react';
+import { useWatch } from '../../../core/registry/registry-react';
 import { weatherStreamProvider } from './weather-provider';
 import { WeatherTile } from './weather-tile';
 

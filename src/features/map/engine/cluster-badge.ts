@@ -1,6 +1,6 @@
 // The badge of a cluster: a round disc in the category colour with the number of its items, drawn with the
 // canvas so that the map's style needs no glyphs for it.
-import { HexColor } from '../../../core/utils/extensions';
+import { HexColor } from '../utils/extensions';
 import { contrast } from '../utils/readable-color';
 
 export interface BadgeImage {

@@ -4,7 +4,7 @@
 import { t } from '../../../core/i18n';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
-import { LaIcon } from '../../../core/ui/la-icon';
+import { LaIcon } from '../../../core/kit/la-icon';
 
 const SOURCE = 'tv-own-position';
 const CROSSHAIRS = 0xf05b;

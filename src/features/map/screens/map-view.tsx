@@ -3,12 +3,12 @@
 import type { MessageId } from '../../../core/i18n';
 import { t } from '../../../core/i18n';
 import { useEffect, useRef, useState } from 'react';
-import { envProvider } from '../../../core/env';
+import { envProvider } from '../../../core/platform/env';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { useRead, useWatch } from '../../../core/registry-react';
+import { useRead, useWatch } from '../../../core/registry/registry-react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { appStateProvider } from '../../../core/state';
-import { useIsDarkTheme, useThemeModeController } from '../../../theme/theme-mode-context';
+import { useIsDarkTheme, useThemeModeController } from '../../../core/theme/theme-mode-context';
 import { TownMap, type MapTrouble, type TownMapController } from '../engine/town-map';
 import type { LatLng } from '../services/map-types';
 import { activeMarkerProvider, mapStateProvider, mapViewModeProvider } from '../state';

@@ -1,13 +1,13 @@
 // The map's backend calls and the builders that turn one map item into a marker or a polygon.
 import { fail, Failure, ok, type CivraHttpService, type Result } from '../../../civra-http';
 import { Category, DeviceData, Post } from '../../../civra-model';
-import { entry } from '../../../core/providers-registry';
+import { entry } from '../../../core/registry/providers-registry';
 import { crashReporterProvider } from '../../../core/platform/crash-reporter';
-import { civraApiProvider } from '../../../core/providers';
+import { civraApiProvider } from '../../../core/platform/backend';
 import { postListCodec } from '../../../core/offline/kept-codecs';
 import type { KeptCopies } from '../../../core/offline/kept-copies';
 import { fetchKept, keptCopiesProvider, type KeptCodec } from '../../../core/offline/kept-queries';
-import { HexColor, type Argb } from '../../../core/utils/extensions';
+import { HexColor, type Argb } from '../utils/extensions';
 import { strictInt } from '../utils/map-utils';
 import type { LatLng, MapMarker, MapPolygon, MarkerImage } from './map-types';
 
@@ -47,13 +47,6 @@ export function categoryColor(category: Category, fallback: Argb): Argb {
   } catch {
     return fallback;
   }
-}
-
-/** The ready pin of a map category (added at load time as the attribute "iconSvg"), if any. */
-export function categoryMarkerImage(category: Category): MarkerImage | null {
-  const found = category.attributes?.find((a) => a.key === 'iconSvg');
-  const extra = found?.extra as MarkerImage | null | undefined;
-  return extra && typeof extra === 'object' && 'data' in extra ? extra : null;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -184,12 +177,19 @@ export class MapServive {
     });
   }
 
-  getMarkerFromPost(category: Category, post: Post, position: LatLng, onTap: () => void): MapMarker {
+  /** The marker of a point item, with its category's pin (the map state's), the default marker for none. */
+  getMarkerFromPost(
+    category: Category,
+    post: Post,
+    position: LatLng,
+    onTap: () => void,
+    icon: MarkerImage | null = null,
+  ): MapMarker {
     return {
       id: requiredUuid(post),
       position,
       color: categoryColor(category, 0xff000000),
-      icon: categoryMarkerImage(category),
+      icon,
       anchor: [0.5, 1.0],
       onTap,
     };

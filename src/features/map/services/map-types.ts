@@ -1,8 +1,8 @@
 // What the map state hands the map view: markers and polygons as plain values, so the state needs no map
 // engine and the view can draw them as layers.
 import { normalizePosition, type GeoPosition } from '../../../core/platform/geocoder';
-import type { Argb } from '../../../core/utils/extensions';
-import type { RenderedMarker } from '../../../core/utils/marker-generator';
+import type { Argb } from '../utils/extensions';
+import type { RenderedMarker } from '../utils/marker-generator';
 
 /** A position; latitude in -90..90, longitude in -180..180. */
 export type LatLng = GeoPosition;

@@ -1,7 +1,7 @@
 // The map state's public names and its registry entries.
 import { crashReporterProvider } from '../../../core/platform/crash-reporter';
-import { entry } from '../../../core/providers-registry';
-import { markerRendererProvider } from '../../../core/utils/marker-generator';
+import { entry } from '../../../core/registry/providers-registry';
+import { markerRendererProvider } from '../utils/marker-generator';
 import { derive, type Watchable } from '../../../lib/observable';
 import { mapServiceProvider } from '../services/map-service';
 import type { ActiveMarker } from './map-state';

@@ -121,9 +121,10 @@ describe('the map state', () => {
     const { notifier, rendered, categoryOf } = setUp();
     await notifier.ready;
     expect(rendered).toEqual(['#124A70', '#000000', '#000000']);
-    const pin = categoryOf('parking').attributes!.at(-1)!;
-    expect(pin.key).toBe('iconSvg');
-    expect((pin.extra as MarkerImage).width).toBe(96);
+    // the pins are the map state's own; the categories stay as the backend sent them
+    const pin = notifier.state.pins.get('parking') as MarkerImage;
+    expect(pin.width).toBe(96);
+    expect(categoryOf('parking').attributes?.some((a) => a.key === 'iconSvg') ?? false).toBe(false);
     expect(categoryOf('parking').attr('color')).toBe('#124A70');
   });
 

@@ -1,11 +1,17 @@
 // The map's controller: loads the categories once, a category's items the first time it is switched on,
 // turns items into markers and polygons, and records the selection. It outlives the screen.
-import { Attribute, type Category, type DeviceData, type Post } from '../../../civra-model';
-import type { MarkerRenderer } from '../../../core/utils/marker-generator';
+import type { Category, DeviceData, Post } from '../../../civra-model';
+import type { MarkerRenderer } from '../utils/marker-generator';
 import { AsyncValue } from '../../../lib/async-value';
 import { Observable } from '../../../lib/observable';
 import { getMapIconSvg, type MapServive } from '../services/map-service';
-import { latLng, type LatLng, type MapMarker, type MapPolygon } from '../services/map-types';
+import {
+  latLng,
+  type LatLng,
+  type MapMarker,
+  type MapPolygon,
+  type MarkerImage,
+} from '../services/map-types';
 import { getGeometryFromPost, groupRings, strictInt } from '../utils/map-utils';
 import { MapState } from './map-state';
 
@@ -74,20 +80,18 @@ export class MapStateNotifier extends Observable<MapState> {
       this.#set({ mapItemCategories: AsyncValue.error(result.failure.message) });
       return;
     }
-    const copies = await Promise.all(result.value.map((category) => this.#withPin(category)));
-    this.#set({ mapItemCategories: AsyncValue.data(copies) });
+    const pins = await Promise.all(result.value.map((category) => this.#pinOf(category)));
+    this.#set({
+      mapItemCategories: AsyncValue.data(result.value),
+      pins: new Map(result.value.map((category, i) => [loadKey(category), pins[i] ?? null])),
+    });
   }
 
-  async #withPin(category: Category): Promise<Category> {
+  /** The category's pin in its colour; a pin that cannot be drawn leaves the map's default marker. */
+  #pinOf(category: Category): Promise<MarkerImage | null> {
     const svg = getMapIconSvg(category.attr('color') ?? '#000000');
     const ratio = this.#context?.devicePixelRatio ?? 1;
-    // a pin that cannot be drawn leaves the map's default marker
-    const image = await this.#deps.renderMarker(svg, 48, 48, ratio).catch(() => null);
-    const pin = new Attribute({ key: 'iconSvg', extra: image });
-    return new (category.constructor as new (init: object) => Category)({
-      ...fieldsOf(category),
-      attributes: [...(category.attributes ?? []), pin],
-    });
+    return this.#deps.renderMarker(svg, 48, 48, ratio).catch(() => null);
   }
 
   isActiveFilterCategory(category: Category): boolean {
@@ -195,7 +199,13 @@ export class MapStateNotifier extends Observable<MapState> {
         return;
       }
       markers.push(
-        this.service.getMarkerFromPost(category, post, position, () => this.markerClicked(category, post)),
+        this.service.getMarkerFromPost(
+          category,
+          post,
+          position,
+          () => this.markerClicked(category, post),
+          this.state.pins.get(loadKey(category)) ?? null,
+        ),
       );
     } else if (type === 'polygon') {
       if (!Array.isArray(coordinates)) {
@@ -253,10 +263,3 @@ export class MapStateNotifier extends Observable<MapState> {
 }
 
 const loadKey = (category: Category): string => category.uuid ?? category.title ?? '';
-
-/** A record's field values by name, for a copy with some of them replaced. */
-function fieldsOf(record: object): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key in record) out[key] = (record as Record<string, unknown>)[key];
-  return out;
-}

@@ -1,7 +1,7 @@
 // Everything the map screen shows, as one immutable record replaced whole on each change.
 import type { Category, DeviceData, Post } from '../../../civra-model';
 import { AsyncValue } from '../../../lib/async-value';
-import type { MapMarker, MapPolygon } from '../services/map-types';
+import type { MapMarker, MapPolygon, MarkerImage } from '../services/map-types';
 
 /** The selected map item and the category it was shown for. */
 export interface ActiveMarker {
@@ -16,6 +16,8 @@ export interface MapStateFields {
   /** The switched-on filter: at most one category. */
   readonly activeMapItemCategories: readonly Category[];
   readonly mapItemCategories: AsyncValue<readonly Category[]>;
+  /** The drawn pin of each category by its uuid, drawn as the categories load; null where none could be. */
+  readonly pins: ReadonlyMap<string, MarkerImage | null>;
   readonly mapItemPosts: MapItemPosts;
   readonly markers: readonly MapMarker[];
   readonly polygons: readonly MapPolygon[];
@@ -30,6 +32,7 @@ export interface MapStateFields {
 const DEFAULTS: MapStateFields = {
   activeMapItemCategories: [],
   mapItemCategories: AsyncValue.loading(),
+  pins: new Map(),
   mapItemPosts: [],
   markers: [],
   polygons: [],
@@ -40,9 +43,14 @@ const DEFAULTS: MapStateFields = {
 };
 
 const FIELDS = Object.keys(DEFAULTS) as (keyof MapStateFields)[];
+// the pins are pictures the map draws, not content: left out of the printed state
+const PRINTED = FIELDS.filter((name) => name !== 'pins');
 
 const sameValue = (a: unknown, b: unknown): boolean => {
   if (Object.is(a, b)) return true;
+  if (a instanceof Map && b instanceof Map) {
+    return a.size === b.size && [...a].every(([k, v]) => b.has(k) && sameValue(v, b.get(k)));
+  }
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
   }
@@ -61,6 +69,7 @@ const sameValue = (a: unknown, b: unknown): boolean => {
 const show = (value: unknown): string => {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
+  if (value instanceof Map) return `{${[...value.keys()].join(', ')}}`;
   if (typeof value === 'object' && 'status' in value) {
     const v = value as AsyncValue<unknown>;
     if (v.status === 'loading') return 'AsyncLoading()';
@@ -78,6 +87,7 @@ const show = (value: unknown): string => {
 export class MapState implements MapStateFields {
   declare readonly activeMapItemCategories: readonly Category[];
   declare readonly mapItemCategories: AsyncValue<readonly Category[]>;
+  declare readonly pins: ReadonlyMap<string, MarkerImage | null>;
   declare readonly mapItemPosts: MapItemPosts;
   declare readonly markers: readonly MapMarker[];
   declare readonly polygons: readonly MapPolygon[];
@@ -110,6 +120,6 @@ export class MapState implements MapStateFields {
   }
 
   toString(): string {
-    return `MapState(${FIELDS.map((name) => `${name}: ${show(this[name])}`).join(', ')})`;
+    return `MapState(${PRINTED.map((name) => `${name}: ${show(this[name])}`).join(', ')})`;
   }
 }

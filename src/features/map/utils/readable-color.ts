@@ -1,6 +1,6 @@
 // Category colours come from editors; as text they are brought to a readable contrast on the panel's ground
 // (mixed toward black on light grounds, toward white on dark ones), keeping their hue.
-import { HexColor, type Argb } from '../../../core/utils/extensions';
+import { HexColor, type Argb } from './extensions';
 
 const channel = (v: number) => {
   const c = v / 255;

@@ -1,8 +1,8 @@
 import { contentLanguage, t } from '../../../core/i18n';
 import { mapAppsProvider } from '../../../core/platform/map-apps';
-import { openMapsSheet } from '../../../core/platform/map-apps-sheet';
-import { useRead, useWatch } from '../../../core/registry-react';
-import { LaIcon } from '../../../core/ui/la-icon';
+import { openMapsSheet } from '../../../core/widgets/map-apps-sheet';
+import { useRead, useWatch } from '../../../core/registry/registry-react';
+import { LaIcon } from '../../../core/kit/la-icon';
 import { categoryColor } from '../services/map-service';
 import { activeMarkerProvider, isBathingPlaces } from '../state';
 import { getInfoFromGeometryPost, positionOfPost } from '../utils/map-utils';

@@ -1,10 +1,10 @@
 import { t } from '../../../core/i18n';
 import { useLayoutEffect, useRef } from 'react';
 import type { DeviceData } from '../../../civra-model';
-import { useWatch } from '../../../core/registry-react';
-import { ThermostatIcon } from '../../../core/ui/screen-icons';
+import { useWatch } from '../../../core/registry/registry-react';
+import { ThermostatIcon } from '../../../core/kit/screen-icons';
 import { lazyDateFormat } from '../../../core/platform/locale-data';
-import { decimalText } from '../../../core/utils/number-text';
+import { decimalText } from '../../../core/kit/number-text';
 import { mapStateProvider } from '../state';
 
 // hour and minute as Swedish writes them: "06:01"
@@ -51,10 +51,10 @@ export function DeviceTemperature() {
   if (!readings) return null;
   const newest = readings[0];
   return (
-    <section className="tv-temp" aria-label={t('Vattentemperatur')}>
+    <section className="tv-temp" aria-label="Vattentemperatur">
       <h3 className="tv-temp__heading text-label-medium">
         <ThermostatIcon size={20} />
-        {t('Vattentemperatur')}
+        Vattentemperatur
       </h3>
       <ol
         ref={list}

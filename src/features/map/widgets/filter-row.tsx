@@ -1,8 +1,8 @@
 // The filter row: one button per map category (a progress indicator while they load, a retry after a
 // failure), and beneath it the parking legend and the switch between the map and the list.
 import { t } from '../../../core/i18n';
-import { useRead, useWatch } from '../../../core/registry-react';
-import { HexColor } from '../../../core/utils/extensions';
+import { useRead, useWatch } from '../../../core/registry/registry-react';
+import { HexColor } from '../utils/extensions';
 import { PARKING_GREEN, PARKING_ORANGE, PARKING_RED } from '../services/map-service';
 import { mapStateProvider, type MapViewMode } from '../state';
 import { freePlaces } from '../utils/map-utils';

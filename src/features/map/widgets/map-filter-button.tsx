@@ -1,8 +1,8 @@
 import { contentLanguage } from '../../../core/i18n';
-import { HyphenText } from '../../../core/ui/hyphen-text';
+import { HyphenText } from '../../../core/kit/hyphen-text';
 import type { Category } from '../../../civra-model';
-import { LaIcon } from '../../../core/ui/la-icon';
-import { useRipple } from '../../../core/ui/ripple';
+import { LaIcon } from '../../../core/kit/la-icon';
+import { useRipple } from '../../../core/kit/ripple';
 import { categoryColor } from '../services/map-service';
 import { readableCss } from '../utils/readable-color';
 

@@ -2,7 +2,7 @@
 // items (the map itself is one tab stop), and what stands in for the map when it cannot be shown. Nearest
 // first once the resident's position is known, else by title; each row opens the same details panel.
 import { t } from '../../../core/i18n';
-import { useWatch } from '../../../core/registry-react';
+import { useWatch } from '../../../core/registry/registry-react';
 import type { LatLng } from '../services/map-types';
 import { mapStateProvider } from '../state';
 import { distanceMetres, distanceText, getInfoFromGeometryPost, positionOfPost } from '../utils/map-utils';

@@ -4,9 +4,10 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CivraHttpService, type HttpClient, type HttpRequestInit } from '../../../civra-http';
 import { Post } from '../../../civra-model';
-import { civraApiProvider, queryClientProvider } from '../../../core/providers';
-import { override, Registry } from '../../../core/providers-registry';
-import { RegistryScope } from '../../../core/registry-react';
+import { civraApiProvider } from '../../../core/platform/backend';
+import { queryClientProvider } from '../../../core/registry/query-client';
+import { override, Registry } from '../../../core/registry/providers-registry';
+import { RegistryScope } from '../../../core/registry/registry-react';
 import {
   getPostProvider,
   NoPostFoundError,

@@ -6,18 +6,18 @@ import { Post } from '../../../civra-model';
 import { postCodec } from '../../../core/offline/kept-codecs';
 import { POST_PREFIX } from '../../../core/offline/kept-copies';
 import { keptCopiesProvider, keptQuery } from '../../../core/offline/kept-queries';
-import { civraApiProvider } from '../../../core/providers';
-import { family } from '../../../core/providers-registry';
-import type { Registry } from '../../../core/providers-registry';
+import { civraApiProvider } from '../../../core/platform/backend';
+import { family } from '../../../core/registry/providers-registry';
+import type { Registry } from '../../../core/registry/providers-registry';
 import {
   holdUntilWatched,
   knownValue,
   queryClientProvider,
   queryFamily,
   type ServerValue,
-} from '../../../core/query-client';
-import { useRead, useServerValue } from '../../../core/registry-react';
-import { isset } from '../../../core/utils/utils';
+} from '../../../core/registry/query-client';
+import { useRead, useServerValue } from '../../../core/registry/registry-react';
+import { isset } from '../../../core/kit/utils';
 import { AsyncValue } from '../../../lib/async-value';
 
 /** The single-post request: the id as one path segment, with media, categories and attributes. */

@@ -2,7 +2,7 @@
 import type { MessageId } from '../../../core/i18n';
 import type { Category } from '../../../civra-model';
 import type { PostStateNotifier, PostStateOptions } from '../../../civra-post-state';
-import { entry } from '../../../core/providers-registry';
+import { entry } from '../../../core/registry/providers-registry';
 import { buildPath } from '../../../core/router/deep-links';
 import { lazyScreen } from '../../../core/router/lazy-screen';
 import type { PageRoute } from '../../../core/router/page-route';

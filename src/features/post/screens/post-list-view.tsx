@@ -4,16 +4,17 @@ import type { Category } from '../../../civra-model';
 import type { PostState, PostStateNotifier } from '../../../civra-post-state';
 import { KeptNotice } from '../../../core/offline/kept-notice';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { postStateNotifierProvider, requestsInFlightProvider } from '../../../core/providers';
-import { useRead, useWatch } from '../../../core/registry-react';
+import { requestsInFlightProvider } from '../../../core/platform/requests-in-flight';
+import { postStateNotifierProvider } from '../../../core/state/feeds';
+import { useRead, useWatch } from '../../../core/registry/registry-react';
 import { buildPath } from '../../../core/router/deep-links';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { useReplacePagePath } from '../../../core/router/page-stack-context';
 import { appStateProvider } from '../../../core/state';
 import { lazyScreen } from '../../../core/router/lazy-screen';
-import { TavrikNavBar } from '../../main';
-import { PostCollectionFeed } from '../../../core/ui/post-collection-feed';
-import { LoadFailed } from '../../../core/ui/load-failed';
+import { TavrikNavBar } from '../../../core/kit/tavrik-nav-bar';
+import { PostCollectionFeed } from '../../../core/widgets/post-collection-feed';
+import { LoadFailed } from '../../../core/kit/load-failed';
 import {
   filtersFromQuery,
   filtersQuery,
@@ -24,8 +25,8 @@ import {
 } from '../utils/list-filters';
 import { PostListHeader } from '../widgets/post-list-header';
 import { filterAskedWhileLoading, LoadingCards } from '../widgets/post-list-loading';
-import { useFeedPaging } from '../../../core/ui/feed-paging';
-import { RefreshController } from '../../../core/ui/refresh-controller';
+import { useFeedPaging } from '../../../core/kit/feed-paging';
+import { RefreshController } from '../../../core/kit/refresh-controller';
 import type { PostFilterSheetProps } from '../widgets/post-filter-sheet';
 import { linkedFirstPages, POSTS_ERROR_TEXT, type PostListScreenProps } from './post-list-screen';
 import './post-list-screen.css';

@@ -2,8 +2,8 @@
 import { currentLanguage, t } from '../../../core/i18n';
 import { useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { ClearIcon } from '../../../core/ui/screen-icons';
-import { useModalLayer } from '../../../core/ui/modal-layer';
+import { ClearIcon } from '../../../core/kit/screen-icons';
+import { useModalLayer } from '../../../core/kit/modal-layer';
 import {
   addDays,
   addMonths,

@@ -3,7 +3,7 @@
 // and ignores the rest; a link never fails because of its query.
 import { DateTime, type Category } from '../../../civra-model';
 import { DateRange, type PostState } from '../../../civra-post-state';
-import { isset } from '../../../core/utils/utils';
+import { isset } from '../../../core/kit/utils';
 
 export const FILTER_PARAMS = { category: 'kategori', from: 'fran', to: 'till', search: 'sok' } as const;
 

@@ -8,8 +8,10 @@ import {
   type PostState,
   type PostStateNotifier,
 } from '../../../civra-post-state';
-import { civraApiProvider, postStateNotifierProvider, queryClientProvider } from '../../../core/providers';
-import { override, Registry } from '../../../core/providers-registry';
+import { civraApiProvider } from '../../../core/platform/backend';
+import { queryClientProvider } from '../../../core/registry/query-client';
+import { postStateNotifierProvider } from '../../../core/state/feeds';
+import { override, Registry } from '../../../core/registry/providers-registry';
 import {
   eventStateOptionsProvider,
   PostRequest,

@@ -9,10 +9,10 @@ import {
   type PostCollectionRequest,
 } from '../../../civra-post-state';
 import { feedKeeper, keptCopiesProvider } from '../../../core/offline/kept-queries';
-import { civraApiProvider } from '../../../core/providers';
-import { entry } from '../../../core/providers-registry';
-import { queryEntry } from '../../../core/query-client';
-import { useServerValue } from '../../../core/registry-react';
+import { civraApiProvider } from '../../../core/platform/backend';
+import { entry } from '../../../core/registry/providers-registry';
+import { queryEntry } from '../../../core/registry/query-client';
+import { useServerValue } from '../../../core/registry/registry-react';
 import type { AsyncValue } from '../../../lib/async-value';
 
 const TWO_HOURS_MS = 7200 * 1000;

@@ -2,8 +2,8 @@ import { t } from '../../../core/i18n';
 import { useState } from 'react';
 import { DateTime } from '../../../civra-model';
 import { DateRange, type PostStateNotifier } from '../../../civra-post-state';
-import { IconButton } from '../../../core/ui/icon-button';
-import { CalendarTodayIcon, ClearIcon } from '../../../core/ui/screen-icons';
+import { IconButton } from '../../../core/kit/icon-button';
+import { CalendarTodayIcon, ClearIcon } from '../../../core/kit/screen-icons';
 import { formatShortDate, startOfDay } from '../ui/calendar-month';
 import { DateRangePicker, type DayRange } from '../ui/date-range-picker';
 

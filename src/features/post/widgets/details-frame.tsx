@@ -8,19 +8,20 @@ import { KeptNotice, useServedSince } from '../../../core/offline/kept-notice';
 import { isNotFoundFailure } from '../../../core/offline/offline-failure';
 import { savedSlotProvider } from '../../../core/offline/saved-slot';
 import { shareProvider } from '../../../core/platform/share';
-import { useRead, useServerRetry } from '../../../core/registry-react';
+import { useRead, useServerRetry } from '../../../core/registry/registry-react';
 import { BackButton, PageAppBar } from '../../../core/router/page-app-bar';
-import { HeaderSliver } from '../../../core/ui/header-sliver';
-import { IconButton } from '../../../core/ui/icon-button';
-import { LoadFailed } from '../../../core/ui/load-failed';
-import { ShareIcon } from '../../../core/ui/screen-icons';
-import { mediaImageUrl } from '../../../core/ui/media-image';
-import { sharePost } from '../../../core/utils/post-actions';
-import { isset } from '../../../core/utils/utils';
-import { TavrikNavBar } from '../../main';
-import { getPostProvider, useGetPost, type GetPostKey } from '../providers/post-provider';
+import { HeaderSliver } from '../../../core/kit/header-sliver';
+import { IconButton } from '../../../core/kit/icon-button';
+import { ShareIcon } from '../../../core/kit/screen-icons';
+import { mediaImageUrl } from '../../../core/platform/media-url';
+import { sharePost } from '../../../core/widgets/post-actions';
+import { isset } from '../../../core/kit/utils';
+import { TavrikNavBar } from '../../../core/kit/tavrik-nav-bar';
+import { useGetPost, type GetPostKey, getPostProvider } from '../providers/post-provider';
+import { LoadFailed } from '../../../core/kit/load-failed';
 import { DetailsLoading, StatusFrame } from './details-status';
 import './details-frame.css';
+import { envProvider } from '../../../core/platform/env';
 
 export const POST_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta post';
 
@@ -125,13 +126,14 @@ export interface PostContentFrameProps {
 export function PostContentFrame({ post, heroTag, children }: PostContentFrameProps) {
   const image = post.getPrimaryImage();
   const hasImage = isset(image);
+  const env = useRead(envProvider);
   return (
     <div className={`tv-details${hasImage ? ' tv-details--picture' : ''}`}>
       {hasImage ? null : buildAppBar(post)}
       <main className="tv-details__scroll">
         {hasImage ? (
           <HeaderSliver
-            imageUrl={mediaImageUrl(image)}
+            imageUrl={mediaImageUrl(image, undefined, env)}
             tag={heroTag(image)}
             title={post.title ?? ''}
             leading={<BackButton />}

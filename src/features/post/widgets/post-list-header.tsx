@@ -1,5 +1,5 @@
 import { t } from '../../../core/i18n';
-import { LaCode, LaIcon } from '../../../core/ui/la-icon';
+import { LaCode, LaIcon } from '../../../core/kit/la-icon';
 import './post-list-header.css';
 
 export interface PostListHeaderProps {

@@ -1,11 +1,11 @@
 // The list page while its posts (or the screen's code) load: title bar, header, placeholder cards, tab bar.
 import { t } from '../../../core/i18n';
-import { postStateNotifierProvider } from '../../../core/providers';
-import { entry } from '../../../core/providers-registry';
-import { useRead, useWatch } from '../../../core/registry-react';
+import { postStateNotifierProvider } from '../../../core/state/feeds';
+import { entry } from '../../../core/registry/providers-registry';
+import { useRead, useWatch } from '../../../core/registry/registry-react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
-import { CivraCard } from '../../../core/ui/card';
-import { TavrikNavBar } from '../../main';
+import { CivraCard } from '../../../core/kit/card';
+import { TavrikNavBar } from '../../../core/kit/tavrik-nav-bar';
 import type { PostStateOptions } from '../../../civra-post-state';
 import type { PostListScreenProps } from '../screens/post-list-screen';
 import { PostListHeader } from './post-list-header';

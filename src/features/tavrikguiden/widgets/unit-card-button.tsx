@@ -1,6 +1,6 @@
 import { contentLanguage } from '../../../core/i18n';
 import type { Unit } from '../../../civra-model';
-import { CivraCardButton } from '../../../core/ui/card-button';
+import { CivraCardButton } from '../../../core/kit/card-button';
 import { unitTitle } from '../../unit';
 import { UnitCard } from './unit-card';
 

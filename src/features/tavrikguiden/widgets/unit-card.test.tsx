@@ -2,10 +2,10 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Unit } from '../../../civra-model';
-import { Env, envProvider } from '../../../core/env';
-import { Registry, override } from '../../../core/providers-registry';
-import { RegistryScope } from '../../../core/registry-react';
-import { contentLines, UnitCard } from './unit-card';
+import { Env, envProvider } from '../../../core/platform/env';
+import { Registry, override } from '../../../core/registry/providers-registry';
+import { RegistryScope } from '../../../core/registry/registry-react';
+import { UnitCard, contentLines } from './unit-card';
 
 afterEach(cleanup);
 

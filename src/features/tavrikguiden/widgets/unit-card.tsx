@@ -1,12 +1,13 @@
 import { contentLanguage } from '../../../core/i18n';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { Unit } from '../../../civra-model';
-import { envProvider } from '../../../core/env';
-import { useRead } from '../../../core/registry-react';
-import { watchFit } from '../../../core/ui/fit-batch';
-import { useFitLongWords } from '../../../core/ui/fit-long-words';
-import { MediaImage, mediaImageUrl } from '../../../core/ui/media-image';
-import { htmlToPlainText, isset } from '../../../core/utils/utils';
+import { envProvider } from '../../../core/platform/env';
+import { useRead } from '../../../core/registry/registry-react';
+import { useFitLongWords } from '../../../core/kit/fit-long-words';
+import { MediaImage } from '../../../core/kit/media-image';
+import { mediaImageUrl } from '../../../core/platform/media-url';
+import { htmlToPlainText, isset } from '../../../core/kit/utils';
+import { watchFit } from '../../../core/kit/fit-batch';
 import { unitTitle } from '../../unit';
 import './unit-card.css';
 

@@ -6,9 +6,9 @@ import { unitCodec } from '../../../core/offline/kept-codecs';
 import { UNIT_PREFIX } from '../../../core/offline/kept-copies';
 import { keptCopiesProvider, keptQuery } from '../../../core/offline/kept-queries';
 import { isNotFoundFailure } from '../../../core/offline/offline-failure';
-import { civraApiProvider } from '../../../core/providers';
-import { queryFamily } from '../../../core/query-client';
-import { useServerValue } from '../../../core/registry-react';
+import { civraApiProvider } from '../../../core/platform/backend';
+import { queryFamily } from '../../../core/registry/query-client';
+import { useServerValue } from '../../../core/registry/registry-react';
 import type { AsyncValue } from '../../../lib/async-value';
 
 export const unitQueryKey = (uuid: string) => ['unit', uuid] as const;

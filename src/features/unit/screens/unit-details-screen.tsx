@@ -1,6 +1,6 @@
 // The unit details page: its route and link path here, the screen's code in a chunk of its own.
 import type { Unit } from '../../../civra-model';
-import type { Registry } from '../../../core/providers-registry';
+import type { Registry } from '../../../core/registry/providers-registry';
 import { buildPath } from '../../../core/router/deep-links';
 import { lazyScreen } from '../../../core/router/lazy-screen';
 import type { PageRoute } from '../../../core/router/page-route';

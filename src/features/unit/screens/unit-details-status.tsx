@@ -2,7 +2,7 @@
 import { t } from '../../../core/i18n';
 import type { ReactNode } from 'react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
-import { TavrikNavBar } from '../../main';
+import { TavrikNavBar } from '../../../core/kit/tavrik-nav-bar';
 import './unit-details.css';
 
 export const UNIT_ERROR_TEXT = 'Ett fel uppstod';
