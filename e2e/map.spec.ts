@@ -177,8 +177,10 @@ test.describe('the town map', () => {
     await animationsDone(page);
     await mapSettled(page);
     // centred first: where the first tap's move left it, the church can be under the filter row
-    await tapFeature(page, MARKERS, church, { centreFirst: true });
-    await expect(details(page).getByText('Tavriks kyrka')).toBeVisible();
+    await tapFeature(page, MARKERS, church, {
+      centreFirst: true,
+      until: details(page).getByText('Tavriks kyrka'),
+    });
 
     // the filter row is hidden while the panel is open; a keyboard user still reaches it
     await filter(page, 'Lekplatser').focus();
@@ -207,7 +209,10 @@ test.describe('the town map', () => {
     // the camera goes to the category's places first
     await mapSettled(page);
 
-    await tapFeature(page, MARKERS, strandvik, { centreFirst: true });
+    await tapFeature(page, MARKERS, strandvik, {
+      centreFirst: true,
+      until: details(page).getByText('Strandviksbadet'),
+    });
     const block = details(page).getByRole('region', { name: 'Vattentemperatur' });
     const tiles = block.locator('.tv-temp-tile');
     await expect(tiles).toHaveCount(24);

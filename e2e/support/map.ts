@@ -1,6 +1,6 @@
 // Helpers of the map specs: opening the map from the home screen's shortcut, and reading what the map has drawn
 // through its own query API (not pixels).
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp, topPage } from './frame';
 
 type MapLike = {
@@ -117,29 +117,40 @@ async function featurePoint(page: Page, layer: string, uuid: string): Promise<{ 
   return { x: box.x + p.x, y: box.y + p.y };
 }
 
-/** Taps a drawn feature; `centreFirst` brings a marker that may lie outside the view into it first. */
+/**
+ * Taps a drawn feature; `centreFirst` brings a marker that may lie outside the view into it first. With
+ * `until`, the tap is made again (centred again) until that shows: on a busy machine a map that has just eased
+ * can take a tap as the end of its move.
+ */
 export async function tapFeature(
   page: Page,
   layer: string,
   uuid: string,
-  { centreFirst = false }: { centreFirst?: boolean } = {},
+  { centreFirst = false, until }: { centreFirst?: boolean; until?: Locator } = {},
 ): Promise<void> {
-  if (centreFirst) {
-    await withMap(
-      page,
-      async (map, wanted) => {
-        const source = (
-          map as unknown as { getSource(id: string): { getData(): Promise<GeoJSONLike> } }
-        ).getSource('tv-markers');
-        const f = (await source.getData()).features.find((x) => x.properties['uuid'] === wanted)!;
-        (map as unknown as { jumpTo(o: object): void }).jumpTo({ center: f.geometry.coordinates });
-      },
-      uuid,
-    );
-    await mapSettled(page);
-  }
-  // a view the map has just moved to is drawn a frame after it settles
-  await expect.poll(() => drawn(page, layer)).toContain(uuid);
-  const p = await featurePoint(page, layer, uuid);
-  await page.touchscreen.tap(p.x, p.y);
+  const tap = async () => {
+    if (centreFirst) {
+      await withMap(
+        page,
+        async (map, wanted) => {
+          const source = (
+            map as unknown as { getSource(id: string): { getData(): Promise<GeoJSONLike> } }
+          ).getSource('tv-markers');
+          const f = (await source.getData()).features.find((x) => x.properties['uuid'] === wanted)!;
+          (map as unknown as { jumpTo(o: object): void }).jumpTo({ center: f.geometry.coordinates });
+        },
+        uuid,
+      );
+      await mapSettled(page);
+    }
+    // a view the map has just moved to is drawn a frame after it settles
+    await expect.poll(() => drawn(page, layer)).toContain(uuid);
+    const p = await featurePoint(page, layer, uuid);
+    await page.touchscreen.tap(p.x, p.y);
+  };
+  if (!until) return tap();
+  await expect(async () => {
+    await tap();
+    await expect(until).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 60_000 });
 }
