@@ -114,14 +114,20 @@ test('dragging the slider sets 0.6 and 1.6 at its ends and only whole tenths bet
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
   const seen = new Set<number>();
+  // the text takes the thumb's size in the frame after the move, before the slider is let go
+  const followed = async () => {
+    const position = Number(await slider(page).inputValue());
+    await expect.poll(() => rootFontSize(page)).toBeCloseTo(position * 1.6, 5);
+    return rootFontSize(page);
+  };
   for (let x = box.x + box.width / 2; x >= box.x - 20; x -= 9) {
     await page.mouse.move(x, y);
-    seen.add(await rootFontSize(page));
+    seen.add(await followed());
   }
   await expect.poll(() => rootFontSize(page)).toBeCloseTo(9.6, 5);
   for (let x = box.x - 20; x <= box.x + box.width + 20; x += 9) {
     await page.mouse.move(x, y);
-    seen.add(await rootFontSize(page));
+    seen.add(await followed());
   }
   await expect.poll(() => rootFontSize(page)).toBeCloseTo(25.6, 5);
   await page.mouse.up();

@@ -6,6 +6,7 @@ import { createPortal } from 'react-dom';
 import { ClearIcon } from './screen-icons';
 import { useModalLayer } from './modal-layer';
 import { listenToTouches } from './touch-listeners';
+import { afterNextPaint } from '../../lib/after-paint';
 import './modal-bottom-sheet.css';
 
 export interface ModalBottomSheetProps {
@@ -44,7 +45,19 @@ export function ModalBottomSheet({ label, onClose, children, themed = false }: M
     window.setTimeout(onClose, reduced ? 0 : SLIDE_MS);
   }, [onClose]);
 
-  useModalLayer(layer, sheet, close);
+  // The tap that opens the sheet draws its frame alone, still below the page's edge; the content, the modal
+  // layer (the page made inert, the focus moved) and the slide come in a task after that frame, so the tap is
+  // answered as fast as a plain button's.
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    let mounted = true;
+    afterNextPaint(() => mounted && setShown(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useModalLayer(layer, sheet, close, undefined, shown);
 
   const begin = (y: number) => {
     drag.current = { startY: y, lastY: y, lastT: performance.now(), speed: 0 };
@@ -102,12 +115,6 @@ export function ModalBottomSheet({ label, onClose, children, themed = false }: M
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const [shown, setShown] = useState(false);
-  useLayoutEffect(() => {
-    const id = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-
   const translate = closing || !shown ? '100%' : `${offset}px`;
   return createPortal(
     <div ref={layer} className="tv-sheet-layer">
@@ -148,7 +155,7 @@ export function ModalBottomSheet({ label, onClose, children, themed = false }: M
           </button>
         </div>
         <div ref={content} className="tv-sheet-content" data-testid="sheet-content">
-          {children}
+          {shown ? children : null}
         </div>
       </div>
     </div>,

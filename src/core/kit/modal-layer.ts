@@ -55,12 +55,14 @@ function focusLost(box: HTMLElement): boolean {
  * Makes the layer (a direct child of body, the portal's node) the only live part of the page while mounted.
  * Focus moves to `focusTarget` (the dialog) and returns on unmount to `returnTo` when given (the control that
  * opened it, for a layer whose opening already took the focus away), else to the previously focused element.
+ * A layer that draws its first frame before its content takes hold once `active`.
  */
 export function useModalLayer(
   layer: RefObject<HTMLElement | null>,
   dialog: RefObject<HTMLElement | null>,
   onEscape: () => void,
   returnTo?: HTMLElement | null,
+  active = true,
 ): void {
   const back = useRef(returnTo);
   useEffect(() => {
@@ -74,7 +76,7 @@ export function useModalLayer(
   useEffect(() => {
     const node = layer.current;
     const box = dialog.current;
-    if (!node || !box) return;
+    if (!active || !node || !box) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const changed: HTMLElement[] = [];
     for (const sibling of [...document.body.children]) {
@@ -110,5 +112,5 @@ export function useModalLayer(
       const target = back.current ?? previous;
       if (target?.isConnected) target.focus({ preventScroll: true });
     };
-  }, [layer, dialog]);
+  }, [layer, dialog, active]);
 }

@@ -1,6 +1,7 @@
 import { t } from '../../core/i18n';
 import { useEffect, useRef } from 'react';
 import { CivraNavigationBuilder } from '../../core/navigation/navigation-builder';
+import { NavigationProgress } from '../../core/navigation/navigation-progress';
 import { trackerProvider } from '../../core/platform/analytics';
 import { useRead } from '../../core/registry/registry-react';
 import { PageAppBar } from '../../core/router/page-app-bar';
@@ -40,6 +41,15 @@ function StatisticsCard() {
   return buildCardSwitchTile(setOn, t('Statistik'), on, STATISTICS_ICON, BRAND_BLUE);
 }
 
+/** The centred progress in the room the entries will take, so the text size below does not jump down. */
+function EntriesLoading() {
+  return (
+    <div className="tv-settings__entries-loading">
+      <NavigationProgress />
+    </div>
+  );
+}
+
 /** "Allmänt" with dark mode and the backend's "settings" entries, then "Ändra textstorlek". */
 export function SettingsView() {
   const tracker = useRead(trackerProvider);
@@ -64,6 +74,7 @@ export function SettingsView() {
           <CivraNavigationBuilder
             placement="settings"
             className="tv-settings__entries"
+            loadingBuilder={EntriesLoading}
             itemBuilder={(entry) => <NavigationButton navigation={entry} />}
           />
           <div className="tv-settings__gap-24" />

@@ -1,5 +1,13 @@
 import { t } from '../../../core/i18n';
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import type { Category } from '../../../civra-model';
 import type { PostState, PostStateNotifier } from '../../../civra-post-state';
 import { KeptNotice } from '../../../core/offline/kept-notice';
@@ -28,6 +36,7 @@ import { filterAskedWhileLoading, LoadingCards } from '../widgets/post-list-load
 import { useFeedPaging } from '../../../core/kit/feed-paging';
 import { RefreshController } from '../../../core/kit/refresh-controller';
 import type { PostFilterSheetProps } from '../widgets/post-filter-sheet';
+import type { PostFilterProps } from '../widgets/post-filter';
 import { linkedFirstPages, POSTS_ERROR_TEXT, type PostListScreenProps } from './post-list-screen';
 import './post-list-screen.css';
 
@@ -45,13 +54,12 @@ export function PostListView(props: PostListScreenProps) {
   const appState = useRead(appStateProvider);
   const firstPages = useRead(linkedFirstPages);
   const [refreshController] = useState(() => new RefreshController());
-  const [filterOpen, setFilterOpen] = useState(false);
+  const sheet = useRef<FilterSheetHandle>(null);
   const filterAsked = useRead(filterAskedWhileLoading);
   // read once drawn: until then the loading look is on screen and takes the taps (a render begun before a
   // tap would not see it)
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the tap was recorded outside React
-    if (filterAsked.delete(options)) setFilterOpen(true);
+    if (filterAsked.delete(options)) sheet.current?.open();
   }, [filterAsked, options]);
   // a page of cards is drawn in a deferred render, in short slices
   const posts = useDeferredValue(useWatch(feed, (s) => s.posts));
@@ -124,7 +132,7 @@ export function PostListView(props: PostListScreenProps) {
           heading={heading}
           searchQuery={searchQuery}
           modifiers={modifiers}
-          onOpenFilter={() => setFilterOpen(true)}
+          onOpenFilter={() => sheet.current?.open()}
         />
         <KeptNotice savedAt={keptAt} />
         {posts.status === 'data' ? (
@@ -147,11 +155,26 @@ export function PostListView(props: PostListScreenProps) {
         <LoadingCards hidden={posts.status !== 'loading'} />
       </main>
       <TavrikNavBar />
-      {filterOpen ? (
-        <filterSheet.Screen options={options} notifier={notifier} onClose={() => setFilterOpen(false)} />
-      ) : null}
+      <FilterSheetSlot ref={sheet} options={options} notifier={notifier} />
     </div>
   );
+}
+
+interface FilterSheetHandle {
+  open(): void;
+}
+
+/** The filter sheet's place: opening and closing it renders this alone, not the list and its cards. */
+function FilterSheetSlot({
+  ref,
+  options,
+  notifier,
+}: PostFilterProps & { readonly ref: Ref<FilterSheetHandle> }) {
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(ref, () => ({ open: () => setOpen(true) }), []);
+  return open ? (
+    <filterSheet.Screen options={options} notifier={notifier} onClose={() => setOpen(false)} />
+  ) : null;
 }
 
 /**
