@@ -3,6 +3,7 @@
 // longest Event Timing entry of the tap's interaction (what INP reads), median of the rounds.
 // Usage: npm run measure:taps -- [base URL, default http://localhost:8080] [rounds, default 8]
 import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { longestInteraction, median, phoneContext, watchInteractions } from './event-timing';
 
 const base = process.argv[2] ?? 'http://localhost:8080';
 const rounds = Number(process.argv[3] ?? 8);
@@ -11,30 +12,15 @@ async function tap(cdp: CDPSession, page: Page, selector: string): Promise<numbe
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to tap at ${selector}`);
   const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
-  await page.evaluate(() => {
-    const w = window as unknown as { __taps: number[] };
-    w.__taps = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceEventTiming[])
-        if (e.interactionId) w.__taps.push(e.duration);
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-  });
+  await watchInteractions(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(1500);
-  return page.evaluate(() => Math.max(0, ...(window as unknown as { __taps: number[] }).__taps));
+  return longestInteraction(page);
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'sv-SE',
-});
+const context = await phoneContext(browser);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 const posts: number[] = [];
