@@ -16,7 +16,7 @@ export default defineConfig({
     react(),
     catalogues(new URL('./src/core/i18n/en.json', import.meta.url)),
     lineAwesomeNames(),
-    iconFontSlices(/\/src\/core\/ui\/la-icon\.css$/),
+    iconFontSlices(/\/src\/core\/kit\/la-icon\.css$/),
     preloadFonts(/^assets\/jost-latin-wght-normal-[\w-]+\.woff2$/),
   ],
   define: {

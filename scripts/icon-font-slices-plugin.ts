@@ -93,6 +93,8 @@ export async function rewriteFaces(
 export function iconFontSlices(stylesheet: RegExp): Plugin {
   const require = createRequire(import.meta.url);
   let cacheDir = '';
+  let building = false;
+  let matched = false;
   const made = new Map<string, Promise<{ file: string; codes: number[] }[]>>();
 
   async function slicesFor(packagePath: string, name: string) {
@@ -120,10 +122,12 @@ export function iconFontSlices(stylesheet: RegExp): Plugin {
     enforce: 'pre',
     configResolved(config) {
       cacheDir = path.join(config.root, 'node_modules', '.cache', 'icon-font-slices');
+      building = config.command === 'build';
     },
     async transform(code, id) {
       const file = id.split('?')[0]!;
       if (!stylesheet.test(file)) return null;
+      matched = true;
       const from = path.dirname(file);
       const css = await rewriteFaces(code, async (packagePath, name) => {
         if (!made.has(packagePath)) made.set(packagePath, slicesFor(packagePath, name));
@@ -134,6 +138,11 @@ export function iconFontSlices(stylesheet: RegExp): Plugin {
         }));
       });
       return { code: css, map: null };
+    },
+    buildEnd(error) {
+      // a moved stylesheet would otherwise ship the whole faces without a word
+      if (building && !error && !matched)
+        this.error(`No stylesheet matched ${stylesheet}: the icon faces were not sliced`);
     },
   };
 }
