@@ -1,0 +1,65 @@
+// A repeat visit with the worker installed does not wait for the backend: the list kept from the last visit
+// shows at once, without the loading look, and the backend's answer takes its place when it comes, the list
+// scrolled as the resident left it.
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/demo';
+import { openApp, topPage } from './support/frame';
+import { keptKeys } from './support/kept';
+import { controlledByServiceWorker } from './support/settle';
+
+const rows = (page: Page) => topPage(page).locator('.tv-post-feed > li');
+const FRESH_TITLE = 'Nya öppettider på biblioteket';
+
+/** Notes, frame by frame, whether the list's loading look showed once the splash had gone. */
+function watchLoadingLook(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const w = window as unknown as { __loadingLookShown: boolean };
+    w.__loadingLookShown = false;
+    const look = () => {
+      const loading = document.querySelector('.tv-post-list__loading:not([hidden])');
+      if (loading && !document.getElementById('splash')) w.__loadingLookShown = true;
+      if (!document.querySelector('.tv-post-feed > li') || loading) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+test('a second visit shows the kept list while the backend is slow, then its answer, keeping the scroll', async ({
+  page,
+  demo,
+}) => {
+  await openApp(page, '/posts/news');
+  await expect(rows(page).first()).toBeVisible();
+  const keptRows = await rows(page).allTextContents();
+  await expect
+    .poll(async () => (await keptKeys(page)).some((k) => k.startsWith('copy:list:news')))
+    .toBe(true);
+  await controlledByServiceWorker(page);
+
+  // the backend's next page 1 has a new first post, and comes only after a few seconds
+  const answer = await demo.api<{ data: { title: string }[] }>('posts?type=news&page=1');
+  const fresh = structuredClone(answer.body);
+  fresh.data[0]!.title = FRESH_TITLE;
+  await demo.fault({
+    route: 'posts',
+    query: { type: 'news' },
+    kind: 'shape',
+    status: 200,
+    body: fresh,
+    delayMs: 6000,
+    times: 1,
+  });
+
+  await watchLoadingLook(page);
+  await page.reload();
+  // the one request of the list is held by the fault: these rows are the kept ones
+  await expect(rows(page)).toHaveText(keptRows);
+  const scroller = topPage(page).getByTestId('post-feed-scroll');
+  await scroller.evaluate((el) => (el.scrollTop = 200));
+
+  await expect(rows(page).first()).toContainText(FRESH_TITLE, { timeout: 15_000 });
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(200);
+  expect(
+    await page.evaluate(() => (window as unknown as { __loadingLookShown: boolean }).__loadingLookShown),
+  ).toBe(false);
+});
