@@ -11,8 +11,8 @@ const rows = (page: Page) => topPage(page).locator('.tv-post-feed > li');
 const FRESH_TITLE = 'Nya öppettider på biblioteket';
 
 /** Notes, frame by frame, whether the list's loading look showed once the splash had gone. */
-function watchLoadingLook(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function watchLoadingLook(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const w = window as unknown as { __loadingLookShown: boolean };
     w.__loadingLookShown = false;
     const look = () => {

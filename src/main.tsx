@@ -26,7 +26,7 @@ import { navigationLoadProvider } from './core/state/app-state-notifier';
 import { requestsInFlightProvider } from './core/platform/requests-in-flight';
 import { inIdleSteps } from './lib/idle';
 import { EventScreen } from './features/event';
-import { prefetchHome } from './features/home';
+import { prefetchHome, prefetchHomeFeeds } from './features/home';
 import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { isDarkMode, readSavedThemeMode } from './core/theme/theme-mode';
@@ -63,8 +63,10 @@ function start(): void {
       : appBindings,
   );
   const tasks = registry.read(startUpTasksProvider);
-  if (!covered) tasks.unitKnown.push(prefetchHome);
-  else {
+  if (!covered) {
+    tasks.envLoaded.push(prefetchHomeFeeds);
+    tasks.unitKnown.push(prefetchHome);
+  } else {
     // that page's code is asked for now, beside the start-up's first requests, not after the first render (in a
     // task of its own, as the entry script's evaluation is a long one already); its content as soon as the
     // environment file has loaded, before the store opens (what it keeps waits for the store)
