@@ -63,3 +63,37 @@ test('a second visit shows the kept list while the backend is slow, then its ans
     await page.evaluate(() => (window as unknown as { __loadingLookShown: boolean }).__loadingLookShown),
   ).toBe(false);
 });
+
+test('a second visit shows the kept carousels and unit while the backend is slow, then the answers', async ({
+  page,
+  demo,
+}) => {
+  const cards = () =>
+    page.locator('[data-tab="0"]').getByRole('region', { name: 'Nyheter' }).getByRole('group');
+  await openApp(page);
+  await expect(cards().first()).toBeVisible();
+  await expect(cards().last()).not.toBeEmpty();
+  const keptCards = await cards().allTextContents();
+  await expect
+    .poll(async () => (await keptKeys(page)).some((k) => k.startsWith('copy:home:news')))
+    .toBe(true);
+  await controlledByServiceWorker(page);
+
+  const answer = await demo.api<{ data: { title: string }[] }>('posts?type=news&limit=6');
+  const fresh = structuredClone(answer.body);
+  fresh.data[0]!.title = FRESH_TITLE;
+  // the unit and the carousel's posts both come late: neither holds the first screen
+  await demo.fault({ route: 'units/*', kind: 'delay', delayMs: 6000, times: 1 });
+  await demo.fault({
+    route: 'posts',
+    query: { type: 'news' },
+    kind: 'shape',
+    status: 200,
+    body: fresh,
+    delayMs: 6000,
+    times: 1,
+  });
+  await page.reload();
+  await expect(cards()).toHaveText(keptCards);
+  await expect(cards().first()).toContainText(FRESH_TITLE, { timeout: 15_000 });
+});
