@@ -24,6 +24,7 @@ import { RegistryScope } from './core/registry/registry-react';
 import { startUp } from './core/start/start-up';
 import { navigationLoadProvider } from './core/state/app-state-notifier';
 import { requestsInFlightProvider } from './core/platform/requests-in-flight';
+import { keyValueStoreProvider } from './core/platform/key-value-store-idb';
 import { inIdleSteps } from './lib/idle';
 import { EventScreen } from './features/event';
 import { prefetchHome, prefetchHomeFeeds } from './features/home';
@@ -63,6 +64,12 @@ function start(): void {
       : appBindings,
   );
   const tasks = registry.read(startUpTasksProvider);
+  // the device's store opens beside the environment file: the gate and the kept copies of a repeat start wait
+  // for it (one preparation, however often it is asked for; the gate sees its outcome)
+  void registry
+    .read(keyValueStoreProvider)
+    .init()
+    .catch(() => undefined);
   if (!covered) {
     tasks.envLoaded.push(prefetchHomeFeeds);
     tasks.unitKnown.push(prefetchHome);
