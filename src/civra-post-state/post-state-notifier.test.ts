@@ -377,7 +377,7 @@ describe('PostStateNotifier with a keeper of first pages', () => {
     expect([...pages.keys()]).toHaveLength(1);
 
     const arrived = new Promise<() => void>((resolve) =>
-      server.route('/api/posts', (req, res) => resolve(() => paged(req, res))),
+      server.route('/api/posts', (req, res) => resolve(() => void paged(req, res))),
     );
     n.setSearchQuery(undefined);
     void n.refresh();

@@ -101,7 +101,7 @@ describe('keptQuery', () => {
       'home:news',
       codec,
     );
-    const fetched = client.fetchQuery(options);
+    const fetched = client.query(options);
     await vi.waitFor(() => expect(client.getQueryData(['news'])).toEqual([1, 2]));
     expect(client.getQueryState(['news'])).toMatchObject({ dataUpdatedAt: 42, fetchStatus: 'fetching' });
     expect(copies.state.size).toBe(0);
@@ -124,7 +124,7 @@ describe('keptQuery', () => {
       'home:news',
       codec,
     );
-    const fetched = client.fetchQuery({ ...options, staleTime: 0 });
+    const fetched = client.query({ ...options, staleTime: 0 });
     await copies.recall('home:news', codec.decode);
     expect(client.getQueryData(['news'])).toEqual([9]);
     answer([3]);
