@@ -2,7 +2,7 @@
 // shows at once, without the loading look, and the backend's answer takes its place when it comes, the list
 // scrolled as the resident left it.
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/demo';
+import { expect, test, type DemoClient } from './support/demo';
 import { openApp, topPage } from './support/frame';
 import { keptKeys } from './support/kept';
 import { controlledByServiceWorker } from './support/settle';
@@ -24,20 +24,15 @@ async function watchLoadingLook(page: Page): Promise<void> {
   });
 }
 
-test('a second visit shows the kept list while the backend is slow, then its answer, keeping the scroll', async ({
-  page,
-  demo,
-}) => {
-  await openApp(page, '/posts/news');
-  await expect(rows(page).first()).toBeVisible();
-  const keptRows = await rows(page).allTextContents();
-  await expect
-    .poll(async () => (await keptKeys(page)).some((k) => k.startsWith('copy:list:news')))
-    .toBe(true);
+/** Once the copy of `key` is kept and the worker controls the page, the next visit can start from them. */
+async function keptAndControlled(page: Page, key: string): Promise<void> {
+  await expect.poll(async () => (await keptKeys(page)).some((k) => k.startsWith(`copy:${key}`))).toBe(true);
   await controlledByServiceWorker(page);
+}
 
-  // the backend's next page 1 has a new first post, and comes only after a few seconds
-  const answer = await demo.api<{ data: { title: string }[] }>('posts?type=news&page=1');
+/** The backend's next news answer to `path` has a new first post, and comes only after a few seconds. */
+async function slowFreshNews(demo: DemoClient, path: string): Promise<void> {
+  const answer = await demo.api<{ data: { title: string }[] }>(path);
   const fresh = structuredClone(answer.body);
   fresh.data[0]!.title = FRESH_TITLE;
   await demo.fault({
@@ -49,6 +44,17 @@ test('a second visit shows the kept list while the backend is slow, then its ans
     delayMs: 6000,
     times: 1,
   });
+}
+
+test('a second visit shows the kept list while the backend is slow, then its answer, keeping the scroll', async ({
+  page,
+  demo,
+}) => {
+  await openApp(page, '/posts/news');
+  await expect(rows(page).first()).toBeVisible();
+  const keptRows = await rows(page).allTextContents();
+  await keptAndControlled(page, 'list:news');
+  await slowFreshNews(demo, 'posts?type=news&page=1');
 
   await watchLoadingLook(page);
   await page.reload();
@@ -74,25 +80,10 @@ test('a second visit shows the kept carousels and unit while the backend is slow
   await expect(cards().first()).toBeVisible();
   await expect(cards().last()).not.toBeEmpty();
   const keptCards = await cards().allTextContents();
-  await expect
-    .poll(async () => (await keptKeys(page)).some((k) => k.startsWith('copy:home:news')))
-    .toBe(true);
-  await controlledByServiceWorker(page);
-
-  const answer = await demo.api<{ data: { title: string }[] }>('posts?type=news&limit=6');
-  const fresh = structuredClone(answer.body);
-  fresh.data[0]!.title = FRESH_TITLE;
+  await keptAndControlled(page, 'home:news');
   // the unit and the carousel's posts both come late: neither holds the first screen
   await demo.fault({ route: 'units/*', kind: 'delay', delayMs: 6000, times: 1 });
-  await demo.fault({
-    route: 'posts',
-    query: { type: 'news' },
-    kind: 'shape',
-    status: 200,
-    body: fresh,
-    delayMs: 6000,
-    times: 1,
-  });
+  await slowFreshNews(demo, 'posts?type=news&limit=6');
   await page.reload();
   await expect(cards()).toHaveText(keptCards);
   await expect(cards().first()).toContainText(FRESH_TITLE, { timeout: 15_000 });
