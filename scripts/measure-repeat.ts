@@ -3,8 +3,9 @@
 // up), as CDP's network emulation does not throttle a service worker's own fetches. Debian's Chromium at a
 // phone's size, its CPU slowed four times (CDP). A first visit of each origin installs its worker (the bare
 // page has none: its second visit comes from the browser's HTTP cache, where the demo server's headers keep
-// its page and files); then the rounds visit every page once each, interleaved, in a new tab of the same
-// profile. LCP is the last `largest-contentful-paint` entry (PerformanceObserver) once the page has settled.
+// its files) and answers the app's statistics question as a returning resident has; then the rounds visit
+// every page once each, interleaved, in a new tab of the same profile. LCP is the last
+// `largest-contentful-paint` entry (PerformanceObserver) once the page has settled.
 //   npm run measure:repeat -- 7 bare=http://localhost:8142/react/ home=http://localhost:8141/ \
 //       news=http://localhost:8141/posts/news
 // Each URL gets a proxy on the next free port from MEASURE_PROXY_PORT (default 8143).
@@ -161,6 +162,13 @@ async function install(context: BrowserContext, url: string): Promise<void> {
       () => true,
       () => false,
     );
+  // a returning resident has answered the app's statistics question (the bare page asks none)
+  const allow = page.getByRole('button', { name: 'Tillåt' });
+  const asked = await allow.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) await allow.click();
   // the worker's precache, the kept copies and the idle work of the first visit settle
   await page.waitForTimeout(3000);
   console.log(`${url}: first visit done, ${hasWorker ? 'worker in control' : 'no worker (HTTP cache)'}`);
