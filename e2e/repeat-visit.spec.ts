@@ -60,6 +60,7 @@ test('a second visit shows the kept list while the backend is slow, then its ans
   await page.reload();
   // the one request of the list is held by the fault: these rows are the kept ones
   await expect(rows(page)).toHaveText(keptRows);
+  await page.screenshot({ path: 'e2e/screenshots/repeat-visit-kept-list.png' });
   const scroller = topPage(page).getByTestId('post-feed-scroll');
   await scroller.evaluate((el) => (el.scrollTop = 200));
 
@@ -86,5 +87,6 @@ test('a second visit shows the kept carousels and unit while the backend is slow
   await slowFreshNews(demo, 'posts?type=news&limit=6');
   await page.reload();
   await expect(cards()).toHaveText(keptCards);
+  await page.screenshot({ path: 'e2e/screenshots/repeat-visit-kept-home.png' });
   await expect(cards().first()).toContainText(FRESH_TITLE, { timeout: 15_000 });
 });
