@@ -106,17 +106,17 @@ async function navigation(request, url) {
 // configuration (cut short, a page of some proxy kept in its place) is not served: the network answers then,
 // and only a usable answer is kept.
 
-/** Whether the text reads as a configuration: at least one KEY=value line, and no line that is neither that,
- * a comment nor blank. */
+/** Whether the text reads as a configuration: KEY=value lines, comments and blank lines only, naming the
+ * backend (no start gets far without it; a copy cut short at a line's end may lack it). */
 function usableEnv(text) {
-  let entries = 0;
+  let backend = false;
   for (const raw of text.split(/\r?\n/)) {
     const line = raw.trim();
     if (!line || line.startsWith('#')) continue;
     if (!/^[A-Za-z_][\w.-]*\s*=/.test(line)) return false;
-    entries++;
+    if (/^API_BASE\s*=\s*\S/.test(line)) backend = true;
   }
-  return entries > 0;
+  return backend;
 }
 
 /** The response when its body reads as a configuration, else undefined. */

@@ -87,6 +87,7 @@ describe('service worker: the environment file', () => {
     ['a copy that is a page of HTML', { runtime: '<!doctype html>\n<html><body>Logga in</body></html>' }],
     ['a copy cut inside a line', { runtime: 'API_BASE=https://api.test/\nUNI' }],
     ['a copy of comments only', { runtime: '# nothing here\n' }],
+    ['a copy cut before the backend is named', { runtime: '# demo\nUNIT=abc\n' }],
   ])('with %s, waits for the network and keeps its answer', async (_, kept) => {
     const sw = worker(kept, answer(GOOD));
     expect((await sw.start()).text).toBe(GOOD);
