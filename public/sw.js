@@ -100,34 +100,73 @@ async function navigation(request, url) {
   }
 }
 
-// The environment file is a few hundred bytes: an answer that takes longer than this has stalled, and a start
-// with the copy of the last good answer beats a splash that stays. The page has a longer time-out of its own.
-const ENV_TIMEOUT_MS = 3000;
+// ---- The environment file ----
+// Served from the copy of the last start, and refreshed in the background: a changed file takes effect at the
+// next start, never half-way through a run (the page reads it once). A copy that does not read as the app's
+// configuration (cut short, a page of some proxy kept in its place) is not served: the network answers then,
+// and only a usable answer is kept.
 
-async function environmentFile(request) {
-  const network = fetch(request).then(async (response) => {
-    if (response.ok) {
+/** Whether the text reads as a configuration: KEY=value lines, comments and blank lines only, naming the
+ * backend (no start gets far without it; a copy cut short at a line's end may lack it). */
+function usableEnv(text) {
+  let backend = false;
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    if (!/^[A-Za-z_][\w.-]*\s*=/.test(line)) return false;
+    if (/^API_BASE\s*=\s*\S/.test(line)) backend = true;
+  }
+  return backend;
+}
+
+/** The response when its body reads as a configuration, else undefined. */
+async function usableEnvResponse(response) {
+  if (!response?.ok) return undefined;
+  try {
+    return usableEnv(await response.clone().text()) ? response : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Asks the network and keeps a usable answer as the copy for the next start. */
+function refreshEnvironmentFile(request) {
+  return fetch(request).then(async (response) => {
+    const usable = await usableEnvResponse(response);
+    if (usable) {
       const cache = await caches.open(RUNTIME);
-      await cache.put(request, response.clone());
+      await cache.put(request, usable.clone());
     }
     return response;
   });
-  // it may end after the answer came from the cache; it still refreshes the copy
-  network.catch(() => {});
-  let timer;
-  const stalled = new Promise((resolve) => (timer = setTimeout(() => resolve(undefined), ENV_TIMEOUT_MS)));
-  try {
-    const response = await Promise.race([network, stalled]);
-    if (response?.ok) return response;
-    // stalled or an error status: the stored copy, or else whatever the network gives in the end
-    return (await caches.match(request)) ?? response ?? (await network);
-  } catch (error) {
-    const cached = await caches.match(request);
-    if (cached) return cached;
-    throw error;
-  } finally {
-    clearTimeout(timer);
+}
+
+/** The copy of the last start's answer, else the one packaged with this version's shell. */
+async function keptEnvironmentFile(request) {
+  for (const name of [RUNTIME, SHELL]) {
+    try {
+      const usable = await usableEnvResponse(await (await caches.open(name)).match(request));
+      if (usable) return usable;
+    } catch {
+      // an unreadable copy is no copy
+    }
   }
+  return undefined;
+}
+
+async function environmentFile(event) {
+  const request = event.request;
+  const kept = await keptEnvironmentFile(request);
+  if (kept) {
+    // the refresh outlives the answer; a failed one leaves the copy as it is
+    keepAlive(
+      event,
+      refreshEnvironmentFile(request).catch(() => undefined),
+    );
+    return kept;
+  }
+  // no usable copy: this start waits for the network (the page has a time-out of its own)
+  return refreshEnvironmentFile(request);
 }
 
 async function cacheFirst(request) {
@@ -200,7 +239,7 @@ self.addEventListener('fetch', (event) => {
     // a frame's page (the in-app browser's) is not the app
     if (request.destination === 'document') event.respondWith(navigation(request, url));
   } else if (url.pathname === '/.env') {
-    event.respondWith(environmentFile(request));
+    event.respondWith(environmentFile(event));
   } else {
     event.respondWith(cacheFirst(request));
   }

@@ -24,9 +24,10 @@ import { RegistryScope } from './core/registry/registry-react';
 import { startUp } from './core/start/start-up';
 import { navigationLoadProvider } from './core/state/app-state-notifier';
 import { requestsInFlightProvider } from './core/platform/requests-in-flight';
+import { keyValueStoreProvider } from './core/platform/key-value-store-idb';
 import { inIdleSteps } from './lib/idle';
 import { EventScreen } from './features/event';
-import { prefetchHome } from './features/home';
+import { prefetchHome, prefetchHomeFeeds } from './features/home';
 import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { isDarkMode, readSavedThemeMode } from './core/theme/theme-mode';
@@ -63,8 +64,16 @@ function start(): void {
       : appBindings,
   );
   const tasks = registry.read(startUpTasksProvider);
-  if (!covered) tasks.unitKnown.push(prefetchHome);
-  else {
+  // the device's store opens beside the environment file: the gate and the kept copies of a repeat start wait
+  // for it (one preparation, however often it is asked for; the gate sees its outcome)
+  void registry
+    .read(keyValueStoreProvider)
+    .init()
+    .catch(() => undefined);
+  if (!covered) {
+    tasks.envLoaded.push(prefetchHomeFeeds);
+    tasks.unitKnown.push(prefetchHome);
+  } else {
     // that page's code is asked for now, beside the start-up's first requests, not after the first render (in a
     // task of its own, as the entry script's evaluation is a long one already); its content as soon as the
     // environment file has loaded, before the store opens (what it keeps waits for the store)

@@ -368,6 +368,30 @@ describe('PostStateNotifier with a keeper of first pages', () => {
     expect((await until(n, (s) => s.posts.status === 'data')).keptAt).toBeUndefined();
   });
 
+  it('shows the kept first page while the backend is asked, without a further page, until its answer comes', async () => {
+    const { keeper, pages } = memoryKeeper();
+    const early: FeedKeeper = { ...keeper, early: async (filters) => keeper.recall(filters, 'offline') };
+    server.route('/api/posts', paged);
+    const n = feed({ keeper: early });
+    await n.refresh();
+    expect([...pages.keys()]).toHaveLength(1);
+
+    const arrived = new Promise<() => void>((resolve) =>
+      server.route('/api/posts', (req, res) => resolve(() => void paged(req, res))),
+    );
+    n.setSearchQuery(undefined);
+    void n.refresh();
+    const shown = await until(n, (s) => s.posts.status === 'data');
+    expect([ids(shown), shown.keptAt, shown.posts.status === 'data' && shown.posts.value.next]).toEqual([
+      [11, 12],
+      undefined,
+      false,
+    ]);
+    (await arrived)();
+    const fresh = await until(n, (s) => s.posts.status === 'data' && s.posts.value.next);
+    expect([ids(fresh), fresh.keptAt]).toEqual([[11, 12], undefined]);
+  });
+
   it('lets an error the keeper does not stand in for through, unmarked', async () => {
     const { keeper } = memoryKeeper();
     server.route('/api/posts', paged);

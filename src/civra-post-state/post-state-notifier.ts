@@ -115,6 +115,7 @@ export class PostStateNotifier extends Observable<PostState> {
     // the request's URL is fixed when it is sent, so the parameters may change again for the next fetch
     const keeper = this.options.keeper;
     const filters = filtersKey(s.selectedCategories, range, s.searchQuery);
+    if (!append) this.#showEarly(generation, filters);
     let collection: CivraCollection<Post>;
     try {
       collection = await request.execute();
@@ -154,6 +155,23 @@ export class PostStateNotifier extends Observable<PostState> {
       next: collection.next,
     });
     this.setState(this.state.copyWith({ posts: AsyncValue.data(merged) }));
+  }
+
+  /**
+   * The first page kept for the filters, while the fetch of `generation` is on its way and nothing else shows:
+   * without a further page, so no page 2 is appended to it before the backend's page 1 takes its place.
+   */
+  #showEarly(generation: number, filters: string): void {
+    const keeper = this.options.keeper;
+    if (!keeper?.early) return;
+    void keeper.early(filters).then(
+      (kept) => {
+        if (!kept || generation !== this.#generation || this.state.posts.status !== 'loading') return;
+        const page = new CivraCollection<Post>({ data: kept.page.data, page: kept.page.page, next: false });
+        this.setState(this.state.copyWith({ posts: AsyncValue.data(page) }));
+      },
+      () => undefined,
+    );
   }
 }
 

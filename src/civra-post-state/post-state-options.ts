@@ -13,6 +13,8 @@ export interface FeedKeeper {
     filters: string,
     error: unknown,
   ): Promise<{ readonly page: CivraCollection<Post>; readonly savedAt: number } | null>;
+  /** The page kept for the filters, shown while their first page is on its way; null when there is none. */
+  early?(filters: string): Promise<{ readonly page: CivraCollection<Post>; readonly savedAt: number } | null>;
 }
 
 export class PostStateOptions {

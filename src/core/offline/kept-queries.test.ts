@@ -4,7 +4,8 @@ import { MemoryDisk, MemoryStore } from '../platform/key-value-store-fake';
 import { keyValueStoreProvider } from '../platform/key-value-store-idb';
 import { override, Registry } from '../registry/providers-registry';
 import { KeptCopies } from './kept-copies';
-import { fetchKept, keptCopiesProvider, type KeptCodec } from './kept-queries';
+import { QueryClient } from '@tanstack/react-query';
+import { fetchKept, keptCopiesProvider, keptQuery, type KeptCodec } from './kept-queries';
 import { isOfflineFailure } from './offline-failure';
 
 const request = { method: 'GET', url: 'http://x/api/posts', headers: {} } as unknown as HttpRequest;
@@ -76,6 +77,58 @@ describe('fetchKept', () => {
     await expect(
       fetchKept(copies, 'home:event', codec, () => Promise.reject(noNetwork), vi.fn()),
     ).rejects.toBe(noNetwork);
+  });
+});
+
+describe('keptQuery', () => {
+  it('shows the kept copy while the first fetch waits for the backend, then its answer', async () => {
+    const store = new MemoryStore();
+    await store.init();
+    const copies = new KeptCopies(
+      () => store.openBox('offline'),
+      () => 42,
+    );
+    await copies.keep('home:news', [1, 2]);
+    let answer: (value: number[]) => void = () => undefined;
+    const client = new QueryClient();
+    const options = keptQuery(
+      {
+        queryKey: ['news'],
+        queryFn: () => new Promise<number[]>((resolve) => (answer = resolve)),
+        staleTime: Infinity,
+      },
+      copies,
+      'home:news',
+      codec,
+    );
+    const fetched = client.query(options);
+    await vi.waitFor(() => expect(client.getQueryData(['news'])).toEqual([1, 2]));
+    expect(client.getQueryState(['news'])).toMatchObject({ dataUpdatedAt: 42, fetchStatus: 'fetching' });
+    expect(copies.state.size).toBe(0);
+    answer([3]);
+    await expect(fetched).resolves.toEqual([3]);
+    expect(client.getQueryData(['news'])).toEqual([3]);
+  });
+
+  it('leaves an answer already shown in place while it asks again', async () => {
+    const store = new MemoryStore();
+    await store.init();
+    const copies = new KeptCopies(() => store.openBox('offline'));
+    await copies.keep('home:news', [1, 2]);
+    const client = new QueryClient();
+    client.setQueryData(['news'], [9]);
+    let answer: (value: number[]) => void = () => undefined;
+    const options = keptQuery(
+      { queryKey: ['news'], queryFn: () => new Promise<number[]>((resolve) => (answer = resolve)) },
+      copies,
+      'home:news',
+      codec,
+    );
+    const fetched = client.query({ ...options, staleTime: 0 });
+    await copies.recall('home:news', codec.decode);
+    expect(client.getQueryData(['news'])).toEqual([9]);
+    answer([3]);
+    await expect(fetched).resolves.toEqual([3]);
   });
 });
 

@@ -6,7 +6,7 @@ import { keyValueStoreProvider } from '../platform/key-value-store-idb';
 import { entry } from '../registry/providers-registry';
 import type { ServerQueryOptions } from '../registry/query-client';
 import { postPageCodec } from './kept-codecs';
-import { KeptCopies } from './kept-copies';
+import { KeptCopies, type KeptCopy } from './kept-copies';
 import { isOfflineFailure } from './offline-failure';
 import { savedSlotProvider } from './saved-slot';
 
@@ -34,6 +34,8 @@ export interface KeptCodec<T> {
 /**
  * Answers a failed fetch for want of a network with the kept copy of `key`, if any; otherwise rethrows. A
  * good answer replaces the copy, and any answer of the backend (good or a real error) ends the serving.
+ * With `early`, the kept copy is also handed to it while the fetch is still on its way, so a screen can show
+ * it at once and take the answer when it comes.
  */
 export async function fetchKept<T>(
   copies: KeptCopies,
@@ -41,11 +43,19 @@ export async function fetchKept<T>(
   codec: KeptCodec<T>,
   fetch: () => Promise<T>,
   refresh: () => void,
+  early?: (kept: KeptCopy<T>) => void,
 ): Promise<T> {
+  let answered = false;
+  if (early)
+    void copies.recall(key, codec.decode).then(
+      (kept) => void (kept && !answered && early(kept)),
+      () => undefined,
+    );
   let value: T;
   try {
     value = await fetch();
   } catch (error) {
+    answered = true;
     const kept = isOfflineFailure(error) ? await copies.recall(key, codec.decode) : null;
     if (!kept) {
       copies.markFresh(key);
@@ -54,6 +64,7 @@ export async function fetchKept<T>(
     copies.markServed(key, kept.savedAt, refresh);
     return kept.value;
   }
+  answered = true;
   copies.markFresh(key);
   void copies.keepLater(key, () => codec.encode(value));
   return value;
@@ -61,7 +72,8 @@ export async function fetchKept<T>(
 
 /**
  * The same query, with its answers kept under `key`. It runs while the browser reports no network (which
- * would otherwise pause it), so that the kept copy shows at once.
+ * would otherwise pause it), so that the kept copy shows at once; a first fetch (nothing shown yet) shows the
+ * kept copy while it waits for the backend, whose answer then takes its place.
  */
 export function keptQuery<T, K extends QueryKey>(
   options: ServerQueryOptions<T, K>,
@@ -74,26 +86,36 @@ export function keptQuery<T, K extends QueryKey>(
   return {
     ...options,
     networkMode: 'always',
-    queryFn: (context: QueryFunctionContext<K>) =>
-      fetchKept(
+    queryFn: (context: QueryFunctionContext<K>) => {
+      const { client, queryKey } = context;
+      const unseen = () => client.getQueryData(queryKey) === undefined;
+      return fetchKept(
         copies,
         key,
         codec,
         () => Promise.resolve(queryFn(context as never) as T | Promise<T>),
-        () => void context.client.refetchQueries({ queryKey: context.queryKey, exact: true }),
-      ),
+        () => void client.refetchQueries({ queryKey, exact: true }),
+        unseen()
+          ? (kept) => {
+              if (unseen())
+                client.setQueryData<T>(queryKey, kept.value as never, { updatedAt: kept.savedAt });
+            }
+          : undefined,
+      );
+    },
   };
 }
 
 /** The keeper of a feed's first pages, under "list:<name>:<filters>". */
 export function feedKeeper(copies: KeptCopies, name: string): FeedKeeper {
   const key = (filters: string) => `list:${name}:${filters}`;
+  const kept = async (filters: string) => {
+    const copy = await copies.recall(key(filters), postPageCodec.decode);
+    return copy ? { page: copy.value, savedAt: copy.savedAt } : null;
+  };
   return {
     keep: (filters, page) => void copies.keepLater(key(filters), () => postPageCodec.encode(page)),
-    recall: async (filters, error) => {
-      if (!isOfflineFailure(error)) return null;
-      const kept = await copies.recall(key(filters), postPageCodec.decode);
-      return kept ? { page: kept.value, savedAt: kept.savedAt } : null;
-    },
+    recall: (filters, error) => (isOfflineFailure(error) ? kept(filters) : Promise.resolve(null)),
+    early: kept,
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Unit } from '../../civra-model';
-import { fail, ok } from '../../civra-http';
+import { fail, ok, type Result } from '../../civra-http';
 import { FakeCrashReporter } from '../platform/crash-reporter-fake';
 import type { StoredValue } from '../platform/key-value-store';
 import { MemoryDisk, MemoryStore } from '../platform/key-value-store-fake';
@@ -174,6 +174,58 @@ describe('AppStateNotifier', () => {
     await n.init();
     expect(n.unitCategories.map((c) => c.uuid)).toEqual(['c1']);
     expect(reporter.reports).toEqual([]);
+  });
+});
+
+describe('AppStateNotifier on a repeat start', () => {
+  const keptUnit = Unit.fromJson({ uuid: 'u1', categories: [{ uuid: 'c1' }] });
+  const freshUnit = Unit.fromJson({ uuid: 'u1', categories: [{ uuid: 'c1' }, { uuid: 'c2' }] });
+
+  function repeatStart(stored: Unit, configured = 'u1') {
+    const disk = new MemoryDisk();
+    disk.box('app').set('unit', JSON.stringify(stored.toJson()));
+    const store = new MemoryStore(disk);
+    let answer: (result: Result<Unit>) => void = () => undefined;
+    const n = new AppStateNotifier(
+      { getUnit: () => new Promise((resolve) => (answer = resolve)) },
+      { getNavigationForUnit: async () => undefined },
+      store,
+      () => configured,
+    );
+    return { n, disk, store, answer: (r: Result<Unit>) => answer(r) };
+  }
+
+  it('starts with the kept unit before the backend answers, then shows and keeps its answer', async () => {
+    const { n, disk, store, answer } = repeatStart(keptUnit);
+    await store.init();
+    await n.init();
+    expect(n.unitCategories.map((c) => c.uuid)).toEqual(['c1']);
+    answer(ok(freshUnit));
+    await expect.poll(() => n.unitCategories.map((c) => c.uuid)).toEqual(['c1', 'c2']);
+    expect(n.state.unit?.equals(freshUnit)).toBe(true);
+    expect(Unit.modelFromJson(JSON.parse(disk.box('app').get('unit') as string)).equals(freshUnit)).toBe(
+      true,
+    );
+  });
+
+  it('keeps the kept unit when the backend fails, and says nothing is missing', async () => {
+    const { n, store, answer } = repeatStart(keptUnit);
+    await store.init();
+    await n.init();
+    answer(fail('Failed to get unit'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([n.unitMissing, n.state.unit?.equals(keptUnit)]).toEqual([false, true]);
+  });
+
+  it('waits for the backend when the kept unit is not the configured one', async () => {
+    const { n, store, answer } = repeatStart(keptUnit, 'u2');
+    await store.init();
+    const init = n.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(n.state.stateLoaded).toBe(false);
+    answer(ok(Unit.fromJson({ uuid: 'u2' })));
+    await init;
+    expect(n.state.unit?.uuid).toBe('u2');
   });
 });
 

@@ -30,6 +30,9 @@ export const APP_BOX_KEYS = {
 export class AppStateNotifier extends Observable<AppState> {
   readonly #box = new BoxSlot('AppStateNotifier');
   #unitMissing = false;
+  #published: () => void = () => undefined;
+  /** Settles once `init` has published the state of the start. */
+  readonly #started = new Promise<void>((resolve) => (this.#published = resolve));
 
   constructor(
     private readonly unitService: Pick<UnitService, 'getUnit'>,
@@ -56,11 +59,15 @@ export class AppStateNotifier extends Observable<AppState> {
       this.navigationWhen(() => void this.navigationService.getNavigationForUnit(id));
     const configured = this.#configuredId();
     if (configured) trees(configured);
-    const unit = await this.#loadUnit(box);
+    // a repeat start shows the unit kept from the last one at once and takes the backend's answer when it comes:
+    // the first screen's requests need not wait for it
+    const kept = this.#keptUnit(box, configured);
+    if (kept) void this.#refreshUnit(box, kept, configured, trees);
+    const unit = kept ?? (await this.#loadUnit(box));
     // the answer's decoding and what the new state wakes (the gate's end, the first screen) in tasks of their
     // own: together they were one long task
     await nextTask();
-    if (!configured || unit.uuid !== configured) trees(unit.uuid);
+    if (!kept && (!configured || unit.uuid !== configured)) trees(unit.uuid);
     const flag = (key: string, current: boolean) => {
       const v = box.get(key);
       return typeof v === 'boolean' ? v : current;
@@ -82,6 +89,7 @@ export class AppStateNotifier extends Observable<AppState> {
         availableCategories: unit.categories,
       }),
     );
+    this.#published();
   }
 
   /** The loaded unit (stored for the next start), else the stored copy, else a bare unit. Never throws: a
@@ -104,6 +112,42 @@ export class AppStateNotifier extends Observable<AppState> {
     }
     this.#unitMissing = true;
     return this.#bareUnit();
+  }
+
+  /** The unit kept by an earlier start, when it reads and is the configured one; else undefined (the start
+   * then waits for the backend, and reports a copy that does not read only if the backend fails too). */
+  #keptUnit(box: KeyValueBox, configured: string | undefined): Unit | undefined {
+    const stored = box.get(APP_BOX_KEYS.unit);
+    if (typeof stored !== 'string') return undefined;
+    try {
+      const unit = Unit.modelFromJson(JSON.parse(stored));
+      return !configured || unit.uuid === configured ? unit : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The backend's unit after a start from the kept one: kept for the next start and shown when it differs. A
+   * failure leaves the kept unit in place. */
+  async #refreshUnit(
+    box: KeyValueBox,
+    kept: Unit,
+    configured: string | undefined,
+    trees: (id: string | undefined) => void,
+  ): Promise<void> {
+    try {
+      const result = await this.unitService.getUnit();
+      if (!result.ok) return;
+      const unit = result.value;
+      void box.put(APP_BOX_KEYS.unit, JSON.stringify(unit.toJson())).catch(() => undefined);
+      if (unit.equals(kept)) return;
+      // after the state the start publishes, so this answer is never overwritten by the kept one
+      await this.#started;
+      if (!configured || unit.uuid !== configured) trees(unit.uuid);
+      this.setState(this.state.copyWith({ unit, availableCategories: unit.categories }));
+    } catch (error) {
+      if (this.reporter) void recordNonFatal(this.reporter, error);
+    }
   }
 
   /**

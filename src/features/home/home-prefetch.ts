@@ -1,6 +1,6 @@
-// The home screen's requests, started by the start-up as soon as the unit is known rather than from the
-// screen's first render: the very same requests into the very caches the screen reads, which finds them
-// under way (or done) and asks for nothing twice.
+// The home screen's requests, started by the start-up (the feeds once the configuration is there, the rest once the
+// unit is known) rather than from the screen's first render: the very same requests into the very caches the screen
+// reads, which finds them under way (or done) and asks for nothing twice.
 import { crashReporterProvider, recordNonFatal } from '../../core/platform/crash-reporter';
 import { navigationServiceProvider } from '../../core/navigation/navigation-service';
 import { holdUntilWatched, queryClientProvider } from '../../core/registry/query-client';
@@ -27,33 +27,12 @@ export function preloadImage(url: string, doc: Document = document): void {
   doc.head.append(link);
 }
 
-/**
- * Starts what the home screen shows: the header picture, the alert, both carousels and the weather. Each
- * request is started in a task of its own (building and sending one takes a few milliseconds; together they
- * would be one long task while the start-up still runs). A step that fails is recorded and the others go on.
- */
-export function prefetchHome(
+/** Runs each step in a task of its own; a step that fails is recorded and the others go on. */
+function inSteps(
   registry: Registry,
-  later: (step: () => void) => void = (step) => void nextTask().then(step),
+  steps: readonly (() => void)[],
+  later: (step: () => void) => void,
 ): void {
-  const image = registry.read(appStateProvider).state.unit?.image;
-  const picture = isset(image) ? homeHeaderImageUrl(image, registry.read(envProvider)) : null;
-  if (picture) preloadImage(picture);
-  const client = registry.read(queryClientProvider);
-  const steps = [
-    () => holdUntilWatched(client, registry.read(contentSwiperProvider('news')).options),
-    () => holdUntilWatched(client, registry.read(contentSwiperProvider('event')).options),
-    () => void client.query(registry.read(alertProvider).options).catch(() => {}),
-    // the weather only where the grid will show it: the unit's trees hold the placement (without them the
-    // grid asks for it by alias, and its weather tile starts the weather as before)
-    () =>
-      void registry
-        .read(navigationServiceProvider)
-        .navigations.first()
-        .then((map) => {
-          if (map.get(START_PLACEMENT)) registry.read(weatherStreamProvider);
-        }),
-  ];
   for (const step of steps) {
     later(() => {
       try {
@@ -63,4 +42,46 @@ export function prefetchHome(
       }
     });
   }
+}
+
+const nextTaskStep = (step: () => void) => void nextTask().then(step);
+
+/**
+ * Starts the home's feeds, which need only the configuration: the alert and both carousels, beside the unit
+ * rather than after it. Each request is started in a task of its own (building and sending one takes a few
+ * milliseconds; together they would be one long task while the start-up still runs).
+ */
+export function prefetchHomeFeeds(registry: Registry, later = nextTaskStep): void {
+  const client = registry.read(queryClientProvider);
+  inSteps(
+    registry,
+    [
+      () => holdUntilWatched(client, registry.read(contentSwiperProvider('news')).options),
+      () => holdUntilWatched(client, registry.read(contentSwiperProvider('event')).options),
+      () => void client.query(registry.read(alertProvider).options).catch(() => {}),
+    ],
+    later,
+  );
+}
+
+/** Starts what the home draws from the unit, once it is known: the header picture and the weather. */
+export function prefetchHome(registry: Registry, later = nextTaskStep): void {
+  const image = registry.read(appStateProvider).state.unit?.image;
+  const picture = isset(image) ? homeHeaderImageUrl(image, registry.read(envProvider)) : null;
+  if (picture) preloadImage(picture);
+  inSteps(
+    registry,
+    [
+      // the weather only where the grid will show it: the unit's trees hold the placement (without them the
+      // grid asks for it by alias, and its weather tile starts the weather as before)
+      () =>
+        void registry
+          .read(navigationServiceProvider)
+          .navigations.first()
+          .then((map) => {
+            if (map.get(START_PLACEMENT)) registry.read(weatherStreamProvider);
+          }),
+    ],
+    later,
+  );
 }

@@ -1,3 +1,3 @@
 // The home screen, the first tab of the main screen.
 export { HomeScreen } from './home-screen';
-export { prefetchHome } from './home-prefetch';
+export { prefetchHome, prefetchHomeFeeds } from './home-prefetch';
