@@ -89,6 +89,7 @@ export function keptQuery<T, K extends QueryKey>(
 export function feedKeeper(copies: KeptCopies, name: string): FeedKeeper {
   const key = (filters: string) => `list:${name}:${filters}`;
   return {
+    name,
     keep: (filters, page) => void copies.keepLater(key(filters), () => postPageCodec.encode(page)),
     recall: async (filters, error) => {
       if (!isOfflineFailure(error)) return null;
