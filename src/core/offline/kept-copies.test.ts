@@ -5,6 +5,7 @@ import { InMemoryStore } from '../platform/key-value-store-memory';
 import { inPageExclusive, type Exclusive } from '../platform/exclusive';
 import { overBounds } from './kept-box';
 import { KEPT_SHAPE_VERSION, KeptCopies, type KeptLimits } from './kept-copies';
+import { keptInMemory } from './kept-limits';
 
 const DAY = 24 * 3600 * 1000;
 const LIMITS: KeptLimits = { maxAgeMs: 30 * DAY, maxPosts: 3, maxSize: 100 };
@@ -41,11 +42,11 @@ async function setUp(store: InMemoryStore = new MemoryStore(), limits = LIMITS) 
   await store.init();
   let now = 1_000_000;
   const copies = new KeptCopies(
-    () => store.openBox('offline'),
+    () => store.openBox('offline', { inMemory: keptInMemory }),
     () => now,
     limits,
   );
-  const box = () => store.openBox('offline');
+  const box = () => store.openBox('offline', { inMemory: keptInMemory });
   return { copies, box, advance: (ms: number) => (now += ms), store };
 }
 
@@ -98,7 +99,7 @@ describe('KeptCopies', () => {
     await store.init();
     const idle: (() => void)[] = [];
     const copies = new KeptCopies(
-      () => store.openBox('offline'),
+      () => store.openBox('offline', { inMemory: keptInMemory }),
       () => 5,
       LIMITS,
       (task) => void idle.push(task),
@@ -184,7 +185,7 @@ describe('KeptCopies', () => {
         const store = new MemoryStore(disk);
         await store.init();
         return new KeptCopies(
-          () => store.openBox('offline'),
+          () => store.openBox('offline', { inMemory: keptInMemory }),
           () => clock++,
           limits,
           undefined,
@@ -217,7 +218,7 @@ describe('KeptCopies', () => {
 
   it('keeps nothing, and recalls nothing, when the store cannot be opened', async () => {
     const store = new MemoryStore(new MemoryDisk(), { failInit: true });
-    const copies = new KeptCopies(() => store.openBox('offline'));
+    const copies = new KeptCopies(() => store.openBox('offline', { inMemory: keptInMemory }));
     await expect(copies.keep('home:news', [1])).resolves.toBeUndefined();
     expect(await copies.recall('home:news', identity)).toBeNull();
   });
@@ -227,7 +228,7 @@ describe('KeptCopies', () => {
     await store.init();
     const other = new Map([['post:1', { json: { id: 1 }, savedAt: 7 }]]);
     const copies = new KeptCopies(
-      () => store.openBox('offline'),
+      () => store.openBox('offline', { inMemory: keptInMemory }),
       () => 1_000,
       LIMITS,
       (task) => task(),

@@ -7,6 +7,7 @@ import { entry } from '../registry/providers-registry';
 import type { ServerQueryOptions } from '../registry/query-client';
 import { postPageCodec } from './kept-codecs';
 import { KeptCopies } from './kept-copies';
+import { keptInMemory } from './kept-limits';
 import { isOfflineFailure } from './offline-failure';
 import { savedSlotProvider } from './saved-slot';
 
@@ -14,7 +15,7 @@ export const keptCopiesProvider = entry('keptCopiesProvider', (registry) => {
   const store = registry.read(keyValueStoreProvider);
   // a link's page may ask for its content before the start-up has opened the store: its copy waits for that
   const copies = new KeptCopies(
-    () => store.init().then(() => store.openBox('offline')),
+    () => store.init().then(() => store.openBox('offline', { inMemory: keptInMemory })),
     undefined,
     undefined,
     undefined,
