@@ -13,7 +13,11 @@ class Owner {
   }
 }
 
-const owners = family('owners', (_r, key: { id: string }) => new Owner(key.id), (key) => key.id);
+const owners = family(
+  'owners',
+  (_r, key: { id: string }) => new Owner(key.id),
+  (key) => key.id,
+);
 /** Runs the timers set so far: what the tasks queued until now do. */
 const nextTask = () => vi.runOnlyPendingTimers();
 

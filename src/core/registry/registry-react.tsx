@@ -51,6 +51,7 @@ export function useHeld<T>(e: Entry<T>): T {
   useLayoutEffect(() => {
     const release = registry.hold(e);
     // a render that waited (a deferred one) may have read a value that was dropped before it was committed
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the registry dropped it outside React
     if (registry.read(e) !== value) redraw((n) => n + 1);
     return release;
   }, [registry, e, value]);

@@ -80,10 +80,16 @@ export function MapView() {
 
   useEffect(() => {
     tracker.trackScreenView('Karta', 'Karta', 'map');
-    // every visit starts without a selection; the filter and the loaded items stay
+    // every visit starts without a selection; the filter stays, its items are asked for again
     const frame = requestAnimationFrame(() => notifier.clearActiveMarker());
     return () => cancelAnimationFrame(frame);
   }, [tracker, notifier]);
+
+  // the items live while the screen does: a closed map keeps its categories and filter, not their places
+  useEffect(() => {
+    notifier.loadActiveItems();
+    return () => notifier.releaseItems();
+  }, [notifier]);
 
   // the selection opens and closes the panel and moves the camera; other state changes do not
   useEffect(

@@ -41,7 +41,8 @@ export class PostListPage {
 /** The list pages, one per feed key; the page holds its feed for as long as it lives. */
 export const postListProvider = family(
   'postListProvider',
-  (registry, options: PostStateOptions) => new PostListPage(registry.read(postStateNotifierProvider(options))),
+  (registry, options: PostStateOptions) =>
+    new PostListPage(registry.read(postStateNotifierProvider(options))),
   postListKeys.list,
 );
 
