@@ -115,15 +115,7 @@ export class MapStateNotifier extends Observable<MapState> {
   releaseItems(): void {
     this.#itemsGeneration++;
     this.#loading.clear();
-    this.#set({
-      mapItemPosts: [],
-      markers: [],
-      polygons: [],
-      polylines: [],
-      isLoading: false,
-      activeMarker: null,
-      deviceData: AsyncValue.data(null),
-    });
+    this.setState(this.state.withoutVisit());
   }
 
   /** The screen opens again: the items of the filter kept from the last visit are asked for again. */
