@@ -42,11 +42,11 @@ async function setUp(store: InMemoryStore = new MemoryStore(), limits = LIMITS) 
   await store.init();
   let now = 1_000_000;
   const copies = new KeptCopies(
-    () => store.openBox('offline', { inMemory: keptInMemory }),
+    () => store.openBox('offline'),
     () => now,
     limits,
   );
-  const box = () => store.openBox('offline', { inMemory: keptInMemory });
+  const box = () => store.openBox('offline');
   return { copies, box, advance: (ms: number) => (now += ms), store };
 }
 
@@ -99,7 +99,7 @@ describe('KeptCopies', () => {
     await store.init();
     const idle: (() => void)[] = [];
     const copies = new KeptCopies(
-      () => store.openBox('offline', { inMemory: keptInMemory }),
+      () => store.openBox('offline'),
       () => 5,
       LIMITS,
       (task) => void idle.push(task),
@@ -185,7 +185,7 @@ describe('KeptCopies', () => {
         const store = new MemoryStore(disk);
         await store.init();
         return new KeptCopies(
-          () => store.openBox('offline', { inMemory: keptInMemory }),
+          () => store.openBox('offline'),
           () => clock++,
           limits,
           undefined,
@@ -218,7 +218,7 @@ describe('KeptCopies', () => {
 
   it('keeps nothing, and recalls nothing, when the store cannot be opened', async () => {
     const store = new MemoryStore(new MemoryDisk(), { failInit: true });
-    const copies = new KeptCopies(() => store.openBox('offline', { inMemory: keptInMemory }));
+    const copies = new KeptCopies(() => store.openBox('offline'));
     await expect(copies.keep('home:news', [1])).resolves.toBeUndefined();
     expect(await copies.recall('home:news', identity)).toBeNull();
   });
@@ -228,7 +228,7 @@ describe('KeptCopies', () => {
     await store.init();
     const other = new Map([['post:1', { json: { id: 1 }, savedAt: 7 }]]);
     const copies = new KeptCopies(
-      () => store.openBox('offline', { inMemory: keptInMemory }),
+      () => store.openBox('offline'),
       () => 1_000,
       LIMITS,
       (task) => task(),
@@ -254,5 +254,23 @@ describe('KeptCopies', () => {
     expect([...copies.state]).toEqual([['home:news', 5]]);
     copies.refreshServed();
     expect(asked).toEqual(['news']);
+  });
+
+  it('holds no copy in memory, as the app opens its box: each is read from the storage, within the bounds', async () => {
+    const store = new MemoryStore();
+    await store.init();
+    let now = 1_000;
+    const box = () => store.openBox('offline', { inMemory: keptInMemory });
+    const copies = new KeptCopies(box, () => now++, LIMITS);
+    for (const id of [1, 2, 3, 4]) await copies.keep(`post:${id}`, { id });
+    const opened = await box();
+    expect(opened.keys().filter((k) => String(k).startsWith('copy:'))).toEqual([
+      'copy:post:2',
+      'copy:post:3',
+      'copy:post:4',
+    ]);
+    expect(opened.get('copy:post:4')).toBeUndefined();
+    expect(await copies.recall('post:4', identity)).toMatchObject({ value: { id: 4 } });
+    expect(await copies.recall('post:1', identity)).toBeNull();
   });
 });

@@ -86,10 +86,9 @@ const NO_QUERY: ServerQueryOptions<unknown> = { queryKey: ['known'], queryFn: sk
 
 /**
  * Watches a request-backed entry as an asynchronous value. A query-backed one is fetched when first watched and
- * held as its options say (kept for the run, or dropped once nothing watches it); the entry itself is held while
- * watched. An answer that arrives is
- * drawn in a deferred render, which React splits into short slices: a section's cards never hold the main
- * thread for one long task while the resident scrolls or taps.
+ * held as its options say (kept for the run, or dropped once nothing watches it); the entry itself is held
+ * while watched. An answer that arrives is drawn in a deferred render, which React splits into short slices: a
+ * section's cards never hold the main thread for one long task while the resident scrolls or taps.
  */
 export function useServerValue<T>(e: Entry<ServerValue<T>>): AsyncValue<T> {
   const value = useHeld(e);
