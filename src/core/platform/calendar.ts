@@ -1,6 +1,5 @@
 // The device calendar's "add event": a port with a web adapter (an .ics file, calendar-ics.ts) and a fake.
-import { entry } from '../registry/providers-registry';
-import { IcsCalendar } from './calendar-ics';
+import { port } from '../registry/providers-registry';
 
 export interface CalendarEvent {
   readonly title: string;
@@ -21,4 +20,4 @@ export interface Calendar {
   addEvent(event: CalendarEvent): Promise<void>;
 }
 
-export const calendarProvider = entry<Calendar>('calendarProvider', () => new IcsCalendar());
+export const calendarProvider = port<Calendar>('calendarProvider');

@@ -1,6 +1,5 @@
 // Address text to geographic positions. The web adapter asks an HTTP endpoint named by GEOCODER_URL.
-import { envProvider } from './env';
-import { entry } from '../registry/providers-registry';
+import { port } from '../registry/providers-registry';
 
 export interface GeoPosition {
   readonly latitude: number;
@@ -78,7 +77,4 @@ export class HttpGeocoder implements Geocoder {
 }
 
 /** The app's geocoder: the HTTP adapter over the GEOCODER_URL setting. Tests override it with a fake. */
-export const geocoderProvider = entry<Geocoder>(
-  'geocoderProvider',
-  (registry) => new HttpGeocoder(registry.read(envProvider).get('GEOCODER_URL')),
-);
+export const geocoderProvider = port<Geocoder>('geocoderProvider');

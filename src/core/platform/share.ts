@@ -2,7 +2,7 @@
 // short notice says so.
 import { t } from '../i18n';
 import { showToast } from './toast';
-import { entry } from '../registry/providers-registry';
+import { port } from '../registry/providers-registry';
 
 export interface ShareContent {
   readonly text: string;
@@ -62,4 +62,4 @@ export class WebShare implements Share {
   }
 }
 
-export const shareProvider = entry<Share>('shareProvider', () => new WebShare());
+export const shareProvider = port<Share>('shareProvider');

@@ -16,6 +16,16 @@ export function entry<T>(name: string, create: (registry: Registry) => T): Entry
   return Object.freeze({ name, create });
 }
 
+/**
+ * A port's entry: its web adapter is bound at start with the app's other bindings, and a test binds its fake
+ * (both with `override`). Read unbound, it fails.
+ */
+export function port<T>(name: string): Entry<T> {
+  return entry(name, () => {
+    throw new Error(`No adapter is bound for ${name}`);
+  });
+}
+
 /** An entry whose value is an asynchronous value, started on first read. */
 export function asyncEntry<T>(name: string, task: (registry: Registry) => Promise<T>): Entry<AsyncCell<T>> {
   return entry(name, (registry) => new AsyncCell(() => task(registry)));
