@@ -4,7 +4,7 @@ import { NoMessaging } from '../platform/messaging';
 import { messagingProvider } from '../platform/messaging-choice';
 import { LazyMessaging } from '../platform/messaging-lazy';
 import { override, Registry } from '../registry/providers-registry';
-import { webAdapters } from './web-adapters';
+import { later, webAdapters } from './web-adapters';
 
 describe('the web adapters', () => {
   it("is the registry's adapter without a binding of its own: chosen from the loaded environment file", () => {
@@ -18,5 +18,17 @@ describe('the web adapters', () => {
     expect(none.read(messagingProvider)).toBeInstanceOf(NoMessaging);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Push: .*no Firebase web configuration/));
     warn.mockRestore();
+  });
+
+  it('an adapter that comes later: loading from the first read, each call waits for it, and it is no promise', async () => {
+    let loads = 0;
+    const adapter = later(async () => {
+      loads++;
+      return { greet: async (name: string) => `hej ${name}` };
+    });
+    expect(loads).toBe(1);
+    await expect(Promise.all([adapter.greet('a'), adapter.greet('b')])).resolves.toEqual(['hej a', 'hej b']);
+    expect(loads).toBe(1);
+    await expect(Promise.resolve(adapter)).resolves.toBe(adapter);
   });
 });
