@@ -1,5 +1,6 @@
 // The device calendar's "add event": a port with a web adapter (an .ics file, calendar-ics.ts) and a fake.
-import { port } from '../registry/providers-registry';
+import { entry } from '../registry/providers-registry';
+import { IcsCalendar } from './calendar-ics';
 
 export interface CalendarEvent {
   readonly title: string;
@@ -20,4 +21,5 @@ export interface Calendar {
   addEvent(event: CalendarEvent): Promise<void>;
 }
 
-export const calendarProvider = port<Calendar>('calendarProvider');
+// bound here rather than with the start's adapters: its code comes with the screens that use it
+export const calendarProvider = entry<Calendar>('calendarProvider', () => new IcsCalendar());

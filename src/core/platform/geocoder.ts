@@ -1,5 +1,6 @@
 // Address text to geographic positions. The web adapter asks an HTTP endpoint named by GEOCODER_URL.
-import { port } from '../registry/providers-registry';
+import { envProvider } from './env';
+import { entry } from '../registry/providers-registry';
 
 export interface GeoPosition {
   readonly latitude: number;
@@ -77,4 +78,8 @@ export class HttpGeocoder implements Geocoder {
 }
 
 /** The app's geocoder: the HTTP adapter over the GEOCODER_URL setting. Tests override it with a fake. */
-export const geocoderProvider = port<Geocoder>('geocoderProvider');
+// bound here rather than with the start's adapters: its code comes with the screens that use it
+export const geocoderProvider = entry<Geocoder>(
+  'geocoderProvider',
+  (registry) => new HttpGeocoder(registry.read(envProvider).get('GEOCODER_URL')),
+);

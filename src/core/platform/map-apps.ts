@@ -1,5 +1,5 @@
 // External map applications: the apps that can show a marker at a position. On the web every app is a link.
-import { port } from '../registry/providers-registry';
+import { entry } from '../registry/providers-registry';
 import type { GeoPosition } from './geocoder';
 import googleIcon from 'line-awesome/svg/google.svg?url';
 import appleIcon from 'line-awesome/svg/apple.svg?url';
@@ -69,4 +69,5 @@ export class WebMapApps implements MapApps {
   }
 }
 
-export const mapAppsProvider = port<MapApps>('mapAppsProvider');
+// bound here rather than with the start's adapters: its code comes with the screens that use it
+export const mapAppsProvider = entry<MapApps>('mapAppsProvider', () => new WebMapApps());

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NoMessaging } from './messaging';
-import { chooseMessaging, webMessaging } from './messaging-choice';
+import { Env, envProvider } from './env';
+import { override, Registry } from '../registry/providers-registry';
+import { chooseMessaging, messagingProvider, webMessaging } from './messaging-choice';
 import { LazyMessaging } from './messaging-lazy';
 
 const firebase = {
@@ -75,5 +77,15 @@ describe('chooseMessaging', () => {
         /^Push: .*incomplete \(missing FIREBASE_APP_ID, FIREBASE_MESSAGING_SENDER_ID, FIREBASE_PROJECT_ID, FIREBASE_VAPID_KEY\)/,
       ),
     );
+  });
+
+  it("is the registry's adapter without a binding of its own: chosen from the loaded environment file", () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const demo = new Registry([override(envProvider, () => Env.fromText('PUSH_DEMO=1'))]);
+    expect(demo.read(messagingProvider)).toBeInstanceOf(LazyMessaging);
+    const none = new Registry([override(envProvider, () => Env.fromText('API_BASE=https://a.example'))]);
+    expect(none.read(messagingProvider)).toBeInstanceOf(NoMessaging);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Push: .*no Firebase web configuration/));
+    warn.mockRestore();
   });
 });

@@ -3,7 +3,9 @@
 // (PUSH_DEMO=1); otherwise none. A configuration with only some of the keys is a mistake of the deployment,
 // so it is said on the console rather than left as a silent lack of notifications.
 import { firebaseOptionsFor } from './firebase-config';
-import { port } from '../registry/providers-registry';
+import { envProvider } from './env';
+import { entry } from '../registry/providers-registry';
+import { requestsInFlightProvider } from './requests-in-flight';
 import { NoMessaging, type Messaging } from './messaging';
 import type { FcmWebConfig } from './messaging-fcm';
 import { LazyMessaging } from './messaging-lazy';
@@ -81,4 +83,10 @@ export function webMessaging(
  * bind a fake. Only the push code reads it, so this module and the adapters stay out of the first chunk; the
  * listeners' adapter waits until the first screen has its answers.
  */
-export const messagingProvider = port<Messaging>('messagingProvider');
+export const messagingProvider = entry<Messaging>('messagingProvider', (registry) =>
+  webMessaging(
+    (key) => registry.read(envProvider).get(key),
+    undefined,
+    (run) => void registry.read(requestsInFlightProvider).whenQuiet(run),
+  ),
+);

@@ -2,7 +2,7 @@
 // short notice says so.
 import { t } from '../i18n';
 import { showToast } from './toast';
-import { port } from '../registry/providers-registry';
+import { entry } from '../registry/providers-registry';
 
 export interface ShareContent {
   readonly text: string;
@@ -62,4 +62,5 @@ export class WebShare implements Share {
   }
 }
 
-export const shareProvider = port<Share>('shareProvider');
+// bound here rather than with the start's adapters: its code comes with the screens that use it
+export const shareProvider = entry<Share>('shareProvider', () => new WebShare());
