@@ -2,6 +2,10 @@
 // Chromium, the JavaScript heap read over CDP after forced garbage collections. Opens and closes the news and
 // events lists 30 times in all and 100 post pages, as the back and forward buttons would (a history entry of
 // the app's own, then its popstate), and prints the heap after the start, after the lists and after the posts.
+// Each screen is opened once before the start figure: the first opening loads and compiles its code, which
+// stays for the run whatever the screen keeps. Beside the whole heap, which also counts the code the engine
+// compiles as screens get hot, it prints the values alone (objects, strings, closures, arrays of a heap
+// snapshot): what the app keeps.
 // Run `npm run build` first; then `npm run bench:heap` (HEAP_PORT, default 8213).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
@@ -44,10 +48,51 @@ async function visit(page: Page, target: string): Promise<void> {
   }, target);
 }
 
-async function heapMb(cdp: CDPSession): Promise<number> {
+/** The kinds of heap snapshot nodes that are the program's values (not code, engine or browser parts). */
+const VALUE_NODES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+]);
+
+/** The sizes of the program's values in a heap snapshot, in bytes. */
+async function valuesSize(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const [types] = snapshot.meta.node_types;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let sum = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (VALUE_NODES.has(types[nodes[i + type]!]!)) sum += nodes[i + size]!;
+  }
+  return sum;
+}
+
+interface Heap {
+  readonly used: number;
+  readonly values: number;
+}
+
+async function heap(cdp: CDPSession): Promise<Heap> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / (1024 * 1024);
+  return { used: usedSize / (1024 * 1024), values: (await valuesSize(cdp)) / (1024 * 1024) };
 }
 
 async function main(): Promise<void> {
@@ -75,31 +120,41 @@ async function main(): Promise<void> {
     const pageOpen = page.locator('.tv-stack > .tv-page').nth(1);
     const closed = () =>
       page.waitForFunction(() => document.querySelectorAll('.tv-stack > .tv-page').length === 1);
-    const start = await heapMb(cdp);
-
-    for (let i = 0; i < LISTS; i++) {
+    const openList = async (i: number) => {
       await visit(page, i % 2 === 0 ? '/posts/news' : '/posts/event');
       await pageOpen.locator('.tv-post-row').first().waitFor();
       await visit(page, '/');
       await closed();
-    }
-    const afterLists = await heapMb(cdp);
-
-    for (const id of ids) {
+    };
+    const openPost = async (id: string) => {
       await visit(page, `/post/${id}`);
       await pageOpen.locator('.tv-details').first().waitFor();
       await visit(page, '/');
       await closed();
-    }
-    const afterPosts = await heapMb(cdp);
+    };
+    // each screen's code, loaded by its first opening
+    await openList(0);
+    await openList(1);
+    await openPost(ids[0]!);
+    const start = await heap(cdp);
+
+    for (let i = 0; i < LISTS; i++) await openList(i);
+    const afterLists = await heap(cdp);
+
+    for (const id of ids) await openPost(id);
+    const afterPosts = await heap(cdp);
     await browser.close();
 
-    const mb = (n: number) => `${n.toFixed(2)} MB`;
-    console.log(`heap after the start:               ${mb(start)}`);
-    console.log(`after ${LISTS} lists opened and closed:  ${mb(afterLists)} (+${mb(afterLists - start)})`);
-    console.log(
-      `after ${POSTS} posts opened and closed: ${mb(afterPosts)} (+${mb(afterPosts - afterLists)})`,
-    );
+    const mb = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(2)} MB`;
+    const line = (label: string, now: Heap, before?: Heap) =>
+      console.log(
+        label.padEnd(36) +
+          `heap ${now.used.toFixed(2)} MB${before ? ` (${mb(now.used - before.used)})` : ''}, ` +
+          `values ${now.values.toFixed(2)} MB${before ? ` (${mb(now.values - before.values)})` : ''}`,
+      );
+    line('after the start:', start);
+    line(`after ${LISTS} lists opened and closed:`, afterLists, start);
+    line(`after ${POSTS} posts opened and closed:`, afterPosts, afterLists);
   } finally {
     server.kill();
   }

@@ -9,6 +9,7 @@ import { savedSlotProvider } from './core/offline/saved-slot';
 import { open311ConfigProvider } from './core/platform/open311-config';
 import { override, type Override } from './core/registry/providers-registry';
 import { deepLinks, isLinkId } from './core/router/deep-links';
+import { webAdapters } from './core/start/web-adapters';
 import { notFoundRoute } from './core/router/not-found-page';
 import type { PageRoute } from './core/router/page-route';
 import { BROWSER_PATH, BrowserScreen } from './features/browser-screen';
@@ -58,8 +59,9 @@ const routes: Partial<Record<AppRouteKey, () => PageRoute>> = {
 
 export const appRoutes: AppRoutes = new Map(Object.entries(routes));
 
-/** The registry's bindings of the app layer, given to the registry at start. */
+/** The registry's bindings of the app layer, given to the registry at start: the ports' adapters first. */
 export const appBindings: readonly Override<never>[] = [
+  ...webAdapters,
   override(navigationTargetsProvider, () => navigationTargets),
   override(appRoutesProvider, () => appRoutes),
   override(savedSlotProvider, savedSlot),

@@ -8,9 +8,9 @@ import { CrashBoundary, StartFailure } from './core/start/bootstrapper';
 import { envProvider } from './core/platform/env';
 import { activateLanguage, initialLanguage } from './core/i18n';
 import { trackerProvider } from './core/platform/analytics';
-import { analyticsConsent } from './core/platform/analytics-consent';
+import { analyticsConsentProvider } from './core/platform/analytics-consent';
 import { crashReporterProvider } from './core/platform/crash-reporter';
-import { firebaseCore } from './core/platform/firebase';
+import { firebaseCoreProvider } from './core/platform/firebase';
 import { warmLocaleData } from './core/platform/locale-data';
 import { registerServiceWorkerWhenIdle } from './core/platform/service-worker';
 import { openedNotifications } from './core/platform/notification-taps';
@@ -101,7 +101,7 @@ function start(): void {
       env: {
         load: () =>
           env.load().then(() => {
-            analyticsConsent.configure(env.get('MATOMO_CONSENT'));
+            registry.read(analyticsConsentProvider).configure(env.get('MATOMO_CONSENT'));
             return runStartUpTasks(registry, tasks.envLoaded);
           }),
         get matomoSiteId() {
@@ -111,7 +111,7 @@ function start(): void {
           return env.matomoUrl;
         },
       },
-      firebase: firebaseCore,
+      firebase: registry.read(firebaseCoreProvider),
       firebaseOptions: () => DefaultFirebaseOptions.currentPlatform(env),
       tracker: registry.read(trackerProvider),
       crashReporter: registry.read(crashReporterProvider),

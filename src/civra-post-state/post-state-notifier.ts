@@ -45,6 +45,11 @@ export class PostStateNotifier extends Observable<PostState> {
     return this.#fetch(true);
   }
 
+  /** A feed no screen shows any more: answers still on their way are dropped, not applied or kept. */
+  dispose(): void {
+    this.#generation++;
+  }
+
   setPostType(postType: string | undefined): void {
     this.setState(this.state.copyWith({ postType }));
   }

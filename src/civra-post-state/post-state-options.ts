@@ -7,6 +7,8 @@ export type PostCollectionRequest = CivraHttpRequest<CivraCollection<Post>>;
 
 /** Keeps a feed's first pages by their filters, and gives one back when a refresh cannot reach the backend. */
 export interface FeedKeeper {
+  /** The name its pages are kept under; feeds with keepers of other names are other feeds. */
+  readonly name?: string;
   keep(filters: string, page: CivraCollection<Post>): void;
   /** The page kept for the filters, when `error` is one a kept page may stand in for; else null. */
   recall(

@@ -5,11 +5,11 @@
 // write in turn (see `KeptCopies`) keep one bound together. A box of an older shape is emptied when it opens.
 // Loaded with the first copy kept or asked for, not with the first screen.
 import type { KeyValueBox } from '../platform/key-value-store';
-import { KEPT_SHAPE_VERSION, POST_PREFIX, type KeptLimits } from './kept-limits';
+import { COPY_KEY_PREFIX, KEPT_SHAPE_VERSION, POST_PREFIX, type KeptLimits } from './kept-limits';
 
 const SHAPE_KEY = 'shape';
 const INDEX_KEY = 'index';
-const COPY = 'copy:';
+const COPY = COPY_KEY_PREFIX;
 
 export interface KeptMeta {
   readonly key: string;
@@ -89,7 +89,7 @@ export async function writeCopy(
 /** The index as the storage holds it now; a box without one yet is read from this tab's copy of it. */
 async function readIndex(box: KeyValueBox): Promise<KeptMeta[]> {
   const value = await box.reread(INDEX_KEY).catch(() => box.get(INDEX_KEY));
-  if (!Array.isArray(value)) return metas(box);
+  if (!Array.isArray(value)) return await metas(box);
   const out: KeptMeta[] = [];
   for (const item of value as readonly unknown[]) {
     const [key, savedAt, size] = Array.isArray(item) ? (item as readonly unknown[]) : [];
@@ -101,11 +101,12 @@ async function readIndex(box: KeyValueBox): Promise<KeptMeta[]> {
 
 const encodeIndex = (index: readonly KeptMeta[]) => index.map((m) => [m.key, m.savedAt, m.size]);
 
-function metas(box: KeyValueBox): KeptMeta[] {
+/** The index read from the copies themselves (they may be held in the storage only). */
+async function metas(box: KeyValueBox): Promise<KeptMeta[]> {
   const out: KeptMeta[] = [];
   for (const k of box.keys()) {
     if (typeof k !== 'string' || !k.startsWith(COPY)) continue;
-    const entry = box.get(k);
+    const entry = await box.reread(k).catch(() => box.get(k));
     const [savedAt, text] = Array.isArray(entry) ? (entry as readonly unknown[]) : [];
     out.push({
       key: k.slice(COPY.length),

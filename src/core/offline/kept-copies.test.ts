@@ -5,6 +5,7 @@ import { InMemoryStore } from '../platform/key-value-store-memory';
 import { inPageExclusive, type Exclusive } from '../platform/exclusive';
 import { overBounds } from './kept-box';
 import { KEPT_SHAPE_VERSION, KeptCopies, type KeptLimits } from './kept-copies';
+import { keptInMemory } from './kept-limits';
 
 const DAY = 24 * 3600 * 1000;
 const LIMITS: KeptLimits = { maxAgeMs: 30 * DAY, maxPosts: 3, maxSize: 100 };
@@ -253,5 +254,23 @@ describe('KeptCopies', () => {
     expect([...copies.state]).toEqual([['home:news', 5]]);
     copies.refreshServed();
     expect(asked).toEqual(['news']);
+  });
+
+  it('holds no copy in memory, as the app opens its box: each is read from the storage, within the bounds', async () => {
+    const store = new MemoryStore();
+    await store.init();
+    let now = 1_000;
+    const box = () => store.openBox('offline', { inMemory: keptInMemory });
+    const copies = new KeptCopies(box, () => now++, LIMITS);
+    for (const id of [1, 2, 3, 4]) await copies.keep(`post:${id}`, { id });
+    const opened = await box();
+    expect(opened.keys().filter((k) => String(k).startsWith('copy:'))).toEqual([
+      'copy:post:2',
+      'copy:post:3',
+      'copy:post:4',
+    ]);
+    expect(opened.get('copy:post:4')).toBeUndefined();
+    expect(await copies.recall('post:4', identity)).toMatchObject({ value: { id: 4 } });
+    expect(await copies.recall('post:1', identity)).toBeNull();
   });
 });

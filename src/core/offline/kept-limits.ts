@@ -7,6 +7,16 @@ export const POST_PREFIX = 'post:';
 /** Units opened by their uuid are kept under this prefix ("unit:<uuid>"), within the size only. */
 export const UNIT_PREFIX = 'unit:';
 
+/** The box's key of each copy ("copy:post:<id>"); beside the copies the box holds its shape and its index. */
+export const COPY_KEY_PREFIX = 'copy:';
+
+/**
+ * Only the shape and the index of the box are held in memory: the copies (up to the size bound) stay in the
+ * storage and are read when a screen asks for one.
+ */
+export const keptInMemory = (key: string | number): boolean =>
+  !(typeof key === 'string' && key.startsWith(COPY_KEY_PREFIX));
+
 export interface KeptLimits {
   /** How long a copy is kept after it was last written. */
   readonly maxAgeMs: number;

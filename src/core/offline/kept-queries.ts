@@ -7,6 +7,7 @@ import { entry } from '../registry/providers-registry';
 import type { ServerQueryOptions } from '../registry/query-client';
 import { postPageCodec } from './kept-codecs';
 import { KeptCopies, type KeptCopy } from './kept-copies';
+import { keptInMemory } from './kept-limits';
 import { isOfflineFailure } from './offline-failure';
 import { savedSlotProvider } from './saved-slot';
 
@@ -14,7 +15,7 @@ export const keptCopiesProvider = entry('keptCopiesProvider', (registry) => {
   const store = registry.read(keyValueStoreProvider);
   // a link's page may ask for its content before the start-up has opened the store: its copy waits for that
   const copies = new KeptCopies(
-    () => store.init().then(() => store.openBox('offline')),
+    () => store.init().then(() => store.openBox('offline', { inMemory: keptInMemory })),
     undefined,
     undefined,
     undefined,
@@ -114,6 +115,7 @@ export function feedKeeper(copies: KeptCopies, name: string): FeedKeeper {
     return copy ? { page: copy.value, savedAt: copy.savedAt } : null;
   };
   return {
+    name,
     keep: (filters, page) => void copies.keepLater(key(filters), () => postPageCodec.encode(page)),
     recall: (filters, error) => (isOfflineFailure(error) ? kept(filters) : Promise.resolve(null)),
     early: kept,

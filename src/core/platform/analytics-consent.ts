@@ -1,7 +1,7 @@
 // The resident's choice about usage statistics. MATOMO_CONSENT in the environment file sets the mode:
 // "required" (the default, as a public body must ask unless the tracking is cookieless) sends nothing and
 // stores no visitor id until the resident allows it; "not-required" tracks unless the resident turns it off.
-import { entry } from '../registry/providers-registry';
+import { port } from '../registry/providers-registry';
 
 export type ConsentMode = 'required' | 'not-required';
 export type ConsentChoice = 'granted' | 'denied';
@@ -102,10 +102,5 @@ export class AnalyticsConsent {
   }
 }
 
-/** The one process-wide consent; the start-up sets its mode once the environment file is loaded. */
-export const analyticsConsent = new AnalyticsConsent();
-
-export const analyticsConsentProvider = entry<AnalyticsConsent>(
-  'analyticsConsentProvider',
-  () => analyticsConsent,
-);
+/** The one consent of the run; the start-up sets its mode once the environment file is loaded. */
+export const analyticsConsentProvider = port<AnalyticsConsent>('analyticsConsentProvider');

@@ -2,9 +2,9 @@
 // the Matomo HTTP Tracking API: one GET of the tracker endpoint per hit. A screen view is a page view (with
 // its page view id and the previous screen as referrer) and an event of the screen, linked to it by that id.
 // Nothing is sent, and no visitor id kept, without the resident's consent where it is required.
-import { entry } from '../registry/providers-registry';
+import { port } from '../registry/providers-registry';
 import { whenIdleWithin } from '../../lib/idle';
-import { analyticsConsent, VISITOR_ID_KEY, type AnalyticsConsent } from './analytics-consent';
+import { AnalyticsConsent, VISITOR_ID_KEY } from './analytics-consent';
 
 export interface MatomoTracker {
   /** Sets the site and the endpoint; hits before it are dropped. */
@@ -76,7 +76,7 @@ export class WebMatomoTracker implements MatomoTracker {
 
   constructor(
     private readonly host: TrackerHost = browserTrackerHost,
-    private readonly consent: AnalyticsConsent = analyticsConsent,
+    private readonly consent: AnalyticsConsent = new AnalyticsConsent(),
   ) {
     // a withdrawn consent also forgets the id this run holds
     consent.subscribe(() => {
@@ -187,4 +187,4 @@ export class WebMatomoTracker implements MatomoTracker {
 }
 
 /** The tracker of the run; start-up initialises it, screens record through `trackerProvider`. */
-export const trackerProvider = entry<MatomoTracker>('trackerProvider', () => new WebMatomoTracker());
+export const trackerProvider = port<MatomoTracker>('trackerProvider');

@@ -21,4 +21,5 @@ export interface Calendar {
   addEvent(event: CalendarEvent): Promise<void>;
 }
 
+// bound here rather than with the start's adapters: its code comes with the screens that use it
 export const calendarProvider = entry<Calendar>('calendarProvider', () => new IcsCalendar());

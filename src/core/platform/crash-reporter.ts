@@ -1,7 +1,6 @@
 // Crash reports: every error that nothing else handles (non-fatal) and every render error (fatal). The web
 // adapter logs to the console and, when CRASH_REPORT_URL is set, posts the report there as JSON.
-import { envProvider } from './env';
-import { entry } from '../registry/providers-registry';
+import { port } from '../registry/providers-registry';
 
 export interface CrashReporter {
   /** Records an error with its stack trace. Never rejects: a report that cannot be sent is dropped. */
@@ -74,14 +73,9 @@ export class WebCrashReporter implements CrashReporter {
   }
 }
 
-/** The process-wide reporter; start-up routes errors to it before the registry exists. */
-
 /** Records an error the app goes on after (with its stack, where it has one). */
 export function recordNonFatal(reporter: Pick<CrashReporter, 'recordError'>, error: unknown): Promise<void> {
   return reporter.recordError(error, error instanceof Error ? error.stack : undefined, false);
 }
 
-export const crashReporterProvider = entry<CrashReporter>('crashReporterProvider', (registry) => {
-  const env = registry.read(envProvider);
-  return new WebCrashReporter(() => (env.loaded ? env.get('CRASH_REPORT_URL') : undefined));
-});
+export const crashReporterProvider = port<CrashReporter>('crashReporterProvider');

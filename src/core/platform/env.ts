@@ -1,5 +1,5 @@
 /** The deployment configuration: the `.env` file packaged with the build, read once at start. */
-import { entry } from '../registry/providers-registry';
+import { port } from '../registry/providers-registry';
 
 export type EnvKey =
   'API_BASE' | 'APP_ID' | 'UNIT' | 'API_DOMAIN' | 'MATOMO_URL' | 'MATOMO_SITE_ID' | (string & {});
@@ -207,4 +207,4 @@ function absoluteUrl(url: string): string {
 }
 
 /** The configuration of the run, one per registry; the start-up sequence loads it before anything reads it. */
-export const envProvider = entry<Env>('envProvider', () => new Env());
+export const envProvider = port<Env>('envProvider');

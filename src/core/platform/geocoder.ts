@@ -78,6 +78,7 @@ export class HttpGeocoder implements Geocoder {
 }
 
 /** The app's geocoder: the HTTP adapter over the GEOCODER_URL setting. Tests override it with a fake. */
+// bound here rather than with the start's adapters: its code comes with the screens that use it
 export const geocoderProvider = entry<Geocoder>(
   'geocoderProvider',
   (registry) => new HttpGeocoder(registry.read(envProvider).get('GEOCODER_URL')),

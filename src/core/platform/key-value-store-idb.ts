@@ -1,15 +1,7 @@
 // The key/value store in the browser: IndexedDB, one database with one object store per box.
 import { createStore, del, entries, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
-import { entry } from '../registry/providers-registry';
-import {
-  BOX_NAMES,
-  BoxedStore,
-  FallbackStore,
-  type BoxBackend,
-  type BoxName,
-  type KeyValueStore,
-} from './key-value-store';
-import { InMemoryStore } from './key-value-store-memory';
+import { port } from '../registry/providers-registry';
+import { BOX_NAMES, BoxedStore, type BoxBackend, type BoxName, type KeyValueStore } from './key-value-store';
 
 /** How long opening the databases may take before the store counts as one that cannot be opened. */
 export const OPEN_TIMEOUT_MS = 5000;
@@ -76,7 +68,4 @@ export class IndexedDbStore extends BoxedStore {
  * The app's key/value store: IndexedDB, or memory for the run when IndexedDB cannot be opened. Tests override
  * it with the fake `MemoryStore`.
  */
-export const keyValueStoreProvider = entry<KeyValueStore>(
-  'keyValueStoreProvider',
-  () => new FallbackStore(new IndexedDbStore(), () => new InMemoryStore()),
-);
+export const keyValueStoreProvider = port<KeyValueStore>('keyValueStoreProvider');

@@ -75,6 +75,25 @@ describe.each(adapters)('%s store', (_name, make) => {
     expect(box.get('list')).toEqual(['a']);
   });
 
+  it('holds in memory only the values its owner asks for; the others are listed and read from the storage', async () => {
+    const { first, restart } = make();
+    const inMemory = (key: string | number) => key !== 'big';
+    await first.init();
+    const box = await first.openBox('offline', { inMemory });
+    await Promise.all([box.put('big', ['a', 'long text']), box.put('index', ['big'])]);
+    expect(box.get('big')).toBeUndefined();
+    expect(box.get('index')).toEqual(['big']);
+    expect(await box.reread('big')).toEqual(['a', 'long text']);
+    expect(box.get('big')).toBeUndefined();
+    const again = restart();
+    await again.init();
+    const reopened = await again.openBox('offline', { inMemory });
+    expect([reopened.has('big'), reopened.keys()]).toEqual([true, ['big', 'index']]);
+    expect(await reopened.reread('big')).toEqual(['a', 'long text']);
+    await reopened.delete('big');
+    expect([reopened.has('big'), await reopened.reread('big')]).toEqual([false, undefined]);
+  });
+
   it('refuses to open a box before init and refuses values it cannot keep', async () => {
     const { first } = make();
     await expect(first.openBox('app')).rejects.toBeInstanceOf(StoreNotInitializedError);

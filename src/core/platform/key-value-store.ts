@@ -1,6 +1,7 @@
 // The local key/value store: named boxes of texts, numbers, booleans and lists of those, kept as they are.
 // A box is read into memory when it opens, so reads are synchronous and see every write at once; writes go on
-// to the backing storage and their promise settles when they are stored.
+// to the backing storage and their promise settles when they are stored. A box of large values may hold only
+// the keys of some in memory, and read those values from the storage when asked (`BoxOptions`).
 
 export type BoxName = 'app' | 'navigation' | 'push' | 'offline' | 'saved' | 'report';
 export const BOX_NAMES: readonly BoxName[] = ['app', 'navigation', 'push', 'offline', 'saved', 'report'];
@@ -10,7 +11,7 @@ export type StoreKey = string | number;
 
 export interface KeyValueBox {
   readonly name: BoxName;
-  /** The value under the key, or undefined when there is none. */
+  /** The value under the key, or undefined when there is none (or it is not held in memory: see `reread`). */
   get(key: StoreKey): StoredValue | undefined;
   has(key: StoreKey): boolean;
   /** The keys in ascending order: numbers first, then texts. */
@@ -31,8 +32,8 @@ export interface KeyValueStore {
   init(): Promise<void>;
   /** True once `init` has found that nothing written will outlive this run (see `FallbackStore`). */
   readonly keptForRunOnly?: boolean;
-  /** Opens a box, reading its entries. Opening a box again yields the same box. */
-  openBox(name: BoxName): Promise<KeyValueBox>;
+  /** Opens a box, reading its entries. Opening a box again yields the same box (with its first options). */
+  openBox(name: BoxName, options?: BoxOptions): Promise<KeyValueBox>;
 }
 
 /** The backing storage of one box. */
@@ -72,37 +73,63 @@ function frozen(value: StoredValue): StoredValue {
   return Array.isArray(value) ? Object.freeze(value.map(frozen)) : value;
 }
 
-/** A box over any backend: an in-memory copy of the entries, written through to the backend. */
+/**
+ * Which of a box's values are held in memory (all of them, unless the box's owner says otherwise): a value
+ * that is not is still listed by `keys` and `has`, and read from the storage with `reread`.
+ */
+export interface BoxOptions {
+  readonly inMemory?: (key: StoreKey) => boolean;
+}
+
+/** A box over any backend: an in-memory copy of the entries (or of their keys), written through to the backend. */
 export class CachedBox implements KeyValueBox {
   readonly #entries = new Map<StoreKey, StoredValue>();
+  /** The keys whose values are only in the backend. */
+  readonly #elsewhere = new Set<StoreKey>();
   readonly #backend: BoxBackend;
+  readonly #inMemory: (key: StoreKey) => boolean;
 
   private constructor(
     readonly name: BoxName,
     backend: BoxBackend,
+    options: BoxOptions,
   ) {
     this.#backend = backend;
+    this.#inMemory = options.inMemory ?? (() => true);
   }
 
   /** Reads the backend's entries; values that are not storable kinds (written by something else) are skipped. */
-  static async open(name: BoxName, backend: BoxBackend): Promise<CachedBox> {
-    const box = new CachedBox(name, backend);
+  static async open(name: BoxName, backend: BoxBackend, options: BoxOptions = {}): Promise<CachedBox> {
+    const box = new CachedBox(name, backend, options);
     for (const [key, value] of await backend.entries()) {
-      if (isStoreKey(key) && isStoredValue(value)) box.#entries.set(key, frozen(value));
+      if (isStoreKey(key) && isStoredValue(value)) box.#hold(key, value);
     }
     return box;
   }
 
+  #hold(key: StoreKey, value: StoredValue): StoredValue {
+    const copy = frozen(value);
+    if (this.#inMemory(key)) this.#entries.set(key, copy);
+    else this.#elsewhere.add(key);
+    return copy;
+  }
+
+  #forget(key: StoreKey): void {
+    this.#entries.delete(key);
+    this.#elsewhere.delete(key);
+  }
+
+  /** The value under the key, or undefined when there is none or it is not held in memory. */
   get(key: StoreKey): StoredValue | undefined {
     return this.#entries.get(key);
   }
 
   has(key: StoreKey): boolean {
-    return this.#entries.has(key);
+    return this.#entries.has(key) || this.#elsewhere.has(key);
   }
 
   keys(): StoreKey[] {
-    return [...this.#entries.keys()].sort(compareKeys);
+    return [...this.#entries.keys(), ...this.#elsewhere].sort(compareKeys);
   }
 
   put(key: StoreKey, value: StoredValue): Promise<void> {
@@ -110,26 +137,24 @@ export class CachedBox implements KeyValueBox {
       return Promise.reject(new TypeError(`Box ${this.name}: invalid key ${String(key)}`));
     if (!isStoredValue(value))
       return Promise.reject(new TypeError(`Box ${this.name}: value of ${key} is not storable`));
-    const copy = frozen(value);
-    this.#entries.set(key, copy);
-    return this.#backend.set(key, copy);
+    return this.#backend.set(key, this.#hold(key, value));
   }
 
   delete(key: StoreKey): Promise<void> {
-    this.#entries.delete(key);
+    this.#forget(key);
     return this.#backend.del(key);
   }
 
   async reread(key: StoreKey): Promise<StoredValue | undefined> {
     const value = await this.#backend.get(key);
-    if (isStoredValue(value)) this.#entries.set(key, frozen(value));
-    else this.#entries.delete(key);
-    return this.#entries.get(key);
+    if (isStoredValue(value)) return this.#hold(key, value);
+    this.#forget(key);
+    return undefined;
   }
 
   async add(value: StoredValue): Promise<number> {
     let next = 0;
-    for (const key of this.#entries.keys()) {
+    for (const key of this.keys()) {
       if (typeof key === 'number' && Number.isInteger(key) && key >= next) next = key + 1;
     }
     await this.put(next, value);
@@ -153,11 +178,11 @@ export abstract class BoxedStore implements KeyValueStore {
     return this.#init;
   }
 
-  openBox(name: BoxName): Promise<KeyValueBox> {
+  openBox(name: BoxName, options?: BoxOptions): Promise<KeyValueBox> {
     if (!this.#ready) return Promise.reject(new StoreNotInitializedError());
     let box = this.#boxes.get(name);
     if (!box) {
-      box = CachedBox.open(name, this.backendFor(name));
+      box = CachedBox.open(name, this.backendFor(name), options);
       this.#boxes.set(name, box);
       // a box that failed to open may be tried again
       box.catch(() => this.#boxes.delete(name));
@@ -230,8 +255,8 @@ export class FallbackStore implements KeyValueStore {
     }
   }
 
-  openBox(name: BoxName): Promise<KeyValueBox> {
+  openBox(name: BoxName, options?: BoxOptions): Promise<KeyValueBox> {
     if (!this.#active) return Promise.reject(new StoreNotInitializedError());
-    return this.#active.openBox(name);
+    return this.#active.openBox(name, options);
   }
 }

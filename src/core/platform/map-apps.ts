@@ -69,4 +69,5 @@ export class WebMapApps implements MapApps {
   }
 }
 
+// bound here rather than with the start's adapters: its code comes with the screens that use it
 export const mapAppsProvider = entry<MapApps>('mapAppsProvider', () => new WebMapApps());

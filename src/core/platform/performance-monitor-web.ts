@@ -1,8 +1,7 @@
 // Web adapter of the performance monitor: each metric is a User Timing measure ("http GET <url>") whose detail
 // holds its attributes and, when PERF_METRICS_URL is set, is also posted there as JSON (the demo records it).
-import { envProvider, type Env } from './env';
-import { entry } from '../registry/providers-registry';
-import { requestsInFlightProvider } from './requests-in-flight';
+import type { Env } from './env';
+import { port } from '../registry/providers-registry';
 import { whenIdleWithin } from '../../lib/idle';
 import {
   BaseHttpMetric,
@@ -75,7 +74,8 @@ class WebHttpMetric extends BaseHttpMetric {
   }
 }
 
-const perfMetricsUrl = (env: Env) => () => (env.loaded ? env.get('PERF_METRICS_URL') : undefined);
+/** Where the metrics go: read from the environment file once it has loaded. */
+export const perfMetricsUrl = (env: Env) => () => (env.loaded ? env.get('PERF_METRICS_URL') : undefined);
 
 export class WebPerformanceMonitor implements PerformanceMonitor {
   readonly #options: Required<WebPerformanceMonitorOptions>;
@@ -96,16 +96,4 @@ export class WebPerformanceMonitor implements PerformanceMonitor {
   }
 }
 
-export const performanceMonitorProvider = entry<PerformanceMonitor>(
-  'performanceMonitorProvider',
-  (registry) =>
-    new WebPerformanceMonitor({
-      metricsUrl: perfMetricsUrl(registry.read(envProvider)),
-      // posted once the screen has its answers: the start-up's metrics would otherwise share the network
-      // with the requests the first screen still waits for
-      fetch: (input, init) =>
-        new Promise((resolve) =>
-          registry.read(requestsInFlightProvider).whenQuiet(() => resolve(fetch(input, init))),
-        ),
-    }),
-);
+export const performanceMonitorProvider = port<PerformanceMonitor>('performanceMonitorProvider');

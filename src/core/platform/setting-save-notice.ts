@@ -1,8 +1,7 @@
 // Says that a setting could not be written to the device: the value holds for this run, and the resident hears
 // it once per run, not at every step of a slider.
 import { t } from '../i18n';
-import { entry } from '../registry/providers-registry';
-import { showToast } from './toast';
+import { port } from '../registry/providers-registry';
 
 export const SETTING_NOT_SAVED = 'Inställningen kunde inte sparas på enheten';
 
@@ -31,7 +30,4 @@ export function keepSetting(
   return write.catch(() => notice?.saveFailed());
 }
 
-export const settingSaveNoticeProvider = entry<SettingSaveNotice>(
-  'settingSaveNoticeProvider',
-  () => new OnceSaveNotice((text) => showToast(text, 6000)),
-);
+export const settingSaveNoticeProvider = port<SettingSaveNotice>('settingSaveNoticeProvider');

@@ -62,4 +62,5 @@ export class WebShare implements Share {
   }
 }
 
+// bound here rather than with the start's adapters: its code comes with the screens that use it
 export const shareProvider = entry<Share>('shareProvider', () => new WebShare());

@@ -1,7 +1,7 @@
 // The splash screen: the static `#splash` element of index.html, up from the first paint until the start-up
 // gate ends (or the start-up stops). The first screen is drawn in slices after that: the splash stays until
 // the app has put something on the page, so no empty frame shows in between.
-import { entry } from '../registry/providers-registry';
+import { port } from '../registry/providers-registry';
 
 export interface Splash {
   /** Takes the splash away; later calls do nothing. */
@@ -40,4 +40,4 @@ export class DomSplash implements Splash {
   }
 }
 
-export const splashProvider = entry<Splash>('splashProvider', () => new DomSplash());
+export const splashProvider = port<Splash>('splashProvider');

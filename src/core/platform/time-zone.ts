@@ -1,6 +1,6 @@
 // The device's time zone and the time-zone database. The web adapter asks Intl for both: the device zone name
 // from the resolved options, and whether a zone is known by formatting with it.
-import { entry } from '../registry/providers-registry';
+import { port } from '../registry/providers-registry';
 
 /** A zone of the database. */
 export interface TimeZoneLocation {
@@ -52,4 +52,4 @@ export class IntlTimeZone implements TimeZonePort {
   }
 }
 
-export const timeZoneProvider = entry<TimeZonePort>('timeZoneProvider', () => new IntlTimeZone());
+export const timeZoneProvider = port<TimeZonePort>('timeZoneProvider');

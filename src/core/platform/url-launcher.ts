@@ -1,6 +1,6 @@
 // Opens addresses outside the app: web pages in the device's browser, "tel:" in the dialer, "mailto:" in the
 // mail app. Only these schemes are ever opened, whatever a link from the backend says.
-import { entry } from '../registry/providers-registry';
+import { port } from '../registry/providers-registry';
 
 const ALLOWED = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
@@ -56,4 +56,4 @@ function clickLink(href: string, newContext: boolean): void {
   a.remove();
 }
 
-export const urlLauncherProvider = entry<UrlLauncher>('urlLauncherProvider', () => new WebUrlLauncher());
+export const urlLauncherProvider = port<UrlLauncher>('urlLauncherProvider');

@@ -4,7 +4,9 @@ import {
   useCallback,
   useContext,
   useDeferredValue,
+  useLayoutEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -38,9 +40,36 @@ export function useRead<T>(e: Entry<T>): T {
   return useRegistry().read(e);
 }
 
-/** Watches a selection of a watchable entry; re-renders only when the selected value changes. */
+/**
+ * Reads a family member's value and holds it while the component is mounted: it is released one task after
+ * the last holder unmounts. Any other entry reads as with `useRead`.
+ */
+export function useHeld<T>(e: Entry<T>): T {
+  const registry = useRegistry();
+  const value = registry.read(e);
+  const [, redraw] = useState(0);
+  useLayoutEffect(() => {
+    const release = registry.hold(e);
+    // a render that waited (a deferred one) may have read a value that was dropped before it was committed
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the registry dropped it outside React
+    if (registry.read(e) !== value) redraw((n) => n + 1);
+    return release;
+  }, [registry, e, value]);
+  return value;
+}
+
+/** Holds family members' values while the component is mounted, for children that come and go under it. */
+export function useHoldAll(entries: readonly Entry<unknown>[]): void {
+  const registry = useRegistry();
+  useLayoutEffect(() => {
+    const releases = entries.map((e) => registry.hold(e));
+    return () => releases.forEach((release) => release());
+  }, [registry, entries]);
+}
+
+/** Watches a selection of a watchable entry (held while watched); re-renders only when it changes. */
 export function useWatch<S, T = S>(e: Entry<Watchable<S>>, select?: (state: S) => T): T {
-  const source = useRead(e);
+  const source = useHeld(e);
   return useWatchable(source, select);
 }
 
@@ -57,12 +86,12 @@ const NO_QUERY: ServerQueryOptions<unknown> = { queryKey: ['known'], queryFn: sk
 
 /**
  * Watches a request-backed entry as an asynchronous value. A query-backed one is fetched when first watched and
- * held as its options say (kept for the run, or dropped once nothing watches it). An answer that arrives is
- * drawn in a deferred render, which React splits into short slices: a section's cards never hold the main
- * thread for one long task while the resident scrolls or taps.
+ * held as its options say (kept for the run, or dropped once nothing watches it); the entry itself is held
+ * while watched. An answer that arrives is drawn in a deferred render, which React splits into short slices: a
+ * section's cards never hold the main thread for one long task while the resident scrolls or taps.
  */
 export function useServerValue<T>(e: Entry<ServerValue<T>>): AsyncValue<T> {
-  const value = useRead(e);
+  const value = useHeld(e);
   const query = useQuery<T, Error, T, QueryKey>(
     value.kind === 'query' ? value.options : (NO_QUERY as ServerQueryOptions<T>),
   );

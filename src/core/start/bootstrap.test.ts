@@ -23,6 +23,7 @@ import { localeProvider } from '../platform/locale';
 import { navigationServiceProvider } from '../navigation/navigation-service';
 import { override, Registry } from '../registry/providers-registry';
 import { appStateProvider } from '../state';
+import { webAdapters } from './web-adapters';
 
 const UNIT_ID = '7f3c2a10-5b4e-4c1a-9d2e-1a2b3c4d5e6f';
 const UNIT_JSON = { uuid: UNIT_ID, title: 'Tavrik kommun', categories: [{ uuid: 'c1', title: 'Kultur' }] };
@@ -51,6 +52,7 @@ function start(options: {
   const notices: Array<{ text: string; splashUp: boolean }> = [];
   const baseUrl = options.online ? server.baseUrl : OFFLINE;
   const registry = new Registry([
+    ...webAdapters,
     override(envProvider, () => Env.fromText(`API_BASE=${OFFLINE}\nAPP_ID=tavrik-app\nUNIT=${UNIT_ID}\n`)),
     override(civraApiProvider, () =>
       CivraHttpService.init(

@@ -2,7 +2,8 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Post } from '../../civra-model';
-import { Registry } from '../registry/providers-registry';
+import { Env, envProvider } from '../platform/env';
+import { override, Registry } from '../registry/providers-registry';
 import { RegistryScope } from '../registry/registry-react';
 import { cardLabel, PostItemRow } from './post-item-row';
 
@@ -17,7 +18,7 @@ describe('PostItemRow', () => {
     ['without categories', [], ''],
   ])('puts the separator before the date only %s', (_case, categories, before) => {
     const { container } = render(
-      <RegistryScope registry={new Registry()}>
+      <RegistryScope registry={new Registry([override(envProvider, () => new Env())])}>
         <PostItemRow post={post(categories)} />
       </RegistryScope>,
     );

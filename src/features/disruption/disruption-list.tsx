@@ -2,7 +2,7 @@ import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { PostStateOptions } from '../../civra-post-state';
 import { trackerProvider } from '../../core/platform/analytics';
 import { postStateNotifierProvider } from '../../core/state/feeds';
-import { useRead, useWatch } from '../../core/registry/registry-react';
+import { useHeld, useRead, useWatchable } from '../../core/registry/registry-react';
 import { PostCollectionFeed } from '../../core/widgets/post-collection-feed';
 import { PullToRefresh } from '../../core/kit/pull-to-refresh';
 import { useFeedPaging } from '../../core/kit/feed-paging';
@@ -25,12 +25,11 @@ export interface DisruptionListProps {
  * fetches when the feed holds no page yet, which includes a feed whose last load failed.
  */
 export function DisruptionList({ title, options, postType }: DisruptionListProps) {
-  const feed = postStateNotifierProvider(options);
-  const notifier = useRead(feed);
+  const notifier = useHeld(postStateNotifierProvider(options));
   const tracker = useRead(trackerProvider);
   const [refreshController] = useState(() => new RefreshController());
   // a page of cards is drawn in a deferred render, in short slices
-  const posts = useDeferredValue(useWatch(feed, (s) => s.posts));
+  const posts = useDeferredValue(useWatchable(notifier, (s) => s.posts));
 
   const opened = useRef(false);
   useEffect(() => {

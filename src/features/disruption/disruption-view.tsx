@@ -2,7 +2,8 @@ import { t } from '../../core/i18n';
 import { useState } from 'react';
 import { PostStateOptions, postsOfTypeRequest } from '../../civra-post-state';
 import { civraApiProvider } from '../../core/platform/backend';
-import { useRead } from '../../core/registry/registry-react';
+import { useHoldAll, useRead } from '../../core/registry/registry-react';
+import { postStateNotifierProvider } from '../../core/state/feeds';
 import { PageAppBar } from '../../core/router/page-app-bar';
 import { DisruptionList } from './disruption-list';
 import type { DisruptionScreenProps } from './disruption-screen';
@@ -30,6 +31,8 @@ export function DisruptionView({ title }: DisruptionScreenProps) {
         }),
     ),
   );
+  const [feeds] = useState(() => options.map((o) => postStateNotifierProvider(o)));
+  useHoldAll(feeds);
   return (
     <div className="tv-disruptions">
       <SwipeTabs

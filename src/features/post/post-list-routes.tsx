@@ -1,17 +1,17 @@
 // The two feed lists the home screen opens, "/posts/news" and "/posts/event"; the app registers their paths as
 // deep links, so a reload or a shared link opens the list again, with the filters of its query.
 import { t } from '../../core/i18n';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PostStateOptions } from '../../civra-post-state';
 import { feedKeeper, keptCopiesProvider } from '../../core/offline/kept-queries';
-import { postStateNotifierProvider } from '../../core/state/feeds';
-import { entry, type Registry } from '../../core/registry/providers-registry';
+import type { Registry } from '../../core/registry/providers-registry';
 import { useRead, useRegistry } from '../../core/registry/registry-react';
 import type { PageRoute } from '../../core/router/page-route';
-import { linkedFirstPages, PostListScreen, type PostListScreenNamed } from './screens/post-list-screen';
+import { prefetchPostList } from './providers/post-list-provider';
+import { PostListScreen, type PostListScreenNamed } from './screens/post-list-screen';
 import { eventStateOptionsProvider, postRequestProvider } from './utils/post-request';
 
-/** A news feed of its own, as each news list gets one. */
+/** The options of the news feed: equal by value for every news list, so a route and its screen share one. */
 function newsOptions(registry: Registry): PostStateOptions {
   return new PostStateOptions({
     request: registry.read(postRequestProvider).getPostRequestByType('news'),
@@ -21,17 +21,10 @@ function newsOptions(registry: Registry): PostStateOptions {
   });
 }
 
-/** The news feed a link's start has asked for, until the list it was asked for takes it. */
-const linkedNewsFeed = entry<{ options?: PostStateOptions }>('linkedNewsFeed', () => ({}));
-
-/** The news list as the home screen opens it: a new feed each time. */
+/** The news list as the home screen opens it: a new feed each time, as the one of a closed list is dropped. */
 function NewsList(named: PostListScreenNamed) {
   const registry = useRegistry();
-  const [options] = useState(() => registry.read(linkedNewsFeed).options ?? newsOptions(registry));
-  useEffect(() => {
-    const linked = registry.read(linkedNewsFeed);
-    if (linked.options === options) linked.options = undefined;
-  }, [registry, options]);
+  const [options] = useState(() => newsOptions(registry));
   return (
     <PostListScreen
       options={options}
@@ -67,12 +60,7 @@ const listPath = (type: string, linkQuery: string | undefined) =>
  */
 function prefetchFirstPage(named: PostListScreenNamed, options: (registry: Registry) => PostStateOptions) {
   if (named.linkQuery || named.initialCategory != null || named.initialCategoryIds != null) return undefined;
-  return (registry: Registry) => {
-    const notifier = registry.read(postStateNotifierProvider(options(registry)));
-    if (notifier.state.posts.status === 'data') return;
-    void notifier.refresh();
-    registry.read(linkedFirstPages).add(notifier);
-  };
+  return (registry: Registry) => prefetchPostList(registry, options(registry));
 }
 
 // the code starts loading with the route, so a link opened at start does not wait for the start-up to end
@@ -81,10 +69,7 @@ export const newsListRoute = (named: PostListScreenNamed = {}): PageRoute => {
   return {
     path: listPath('news', named.linkQuery),
     build: () => <NewsList {...named} />,
-    prefetch: prefetchFirstPage(named, (registry) => {
-      const linked = registry.read(linkedNewsFeed);
-      return (linked.options ??= newsOptions(registry));
-    }),
+    prefetch: prefetchFirstPage(named, newsOptions),
   };
 };
 export const eventListRoute = (named: PostListScreenNamed = {}): PageRoute => {

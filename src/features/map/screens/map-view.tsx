@@ -5,13 +5,13 @@ import { t } from '../../../core/i18n';
 import { useEffect, useRef, useState } from 'react';
 import { envProvider } from '../../../core/platform/env';
 import { trackerProvider } from '../../../core/platform/analytics';
-import { useRead, useWatch } from '../../../core/registry/registry-react';
+import { useHeld, useRead, useWatch } from '../../../core/registry/registry-react';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { appStateProvider } from '../../../core/state';
 import { useIsDarkTheme, useThemeModeController } from '../../../core/theme/theme-mode-context';
 import { TownMap, type MapTrouble, type TownMapController } from '../engine/town-map';
 import type { LatLng } from '../services/map-types';
-import { activeMarkerProvider, mapStateProvider, mapViewModeProvider } from '../state';
+import { activeMarkerProvider, mapItemsHeldProvider, mapStateProvider, mapViewModeProvider } from '../state';
 import { frameFor } from '../utils/camera-frame';
 import { positionOfPost, positionsOfPost } from '../utils/map-utils';
 import { usePanelFocus } from '../widgets/details-focus';
@@ -80,10 +80,14 @@ export function MapView() {
 
   useEffect(() => {
     tracker.trackScreenView('Karta', 'Karta', 'map');
-    // every visit starts without a selection; the filter and the loaded items stay
+    // every visit starts without a selection; the filter stays, its items are asked for again
     const frame = requestAnimationFrame(() => notifier.clearActiveMarker());
     return () => cancelAnimationFrame(frame);
   }, [tracker, notifier]);
+
+  // the items live while a map screen does: a closed map keeps its categories and filter, not their places
+  useHeld(mapItemsHeldProvider('map'));
+  useEffect(() => notifier.loadActiveItems(), [notifier]);
 
   // the selection opens and closes the panel and moves the camera; other state changes do not
   useEffect(

@@ -1,6 +1,6 @@
 // The map state's public names and its registry entries.
 import { crashReporterProvider } from '../../../core/platform/crash-reporter';
-import { entry } from '../../../core/registry/providers-registry';
+import { entry, family } from '../../../core/registry/providers-registry';
 import { markerRendererProvider } from '../utils/marker-generator';
 import { derive, type Watchable } from '../../../lib/observable';
 import { mapServiceProvider } from '../services/map-service';
@@ -27,6 +27,15 @@ export const mapStateProvider = entry(
       report: (error) => void registry.read(crashReporterProvider).recordError(error, error.stack, false),
     }),
 );
+
+/**
+ * The map screens' hold on the places of the chosen categories: held by every map screen that is open, and
+ * once the last has closed its release drops the items (the categories and the filter stay).
+ */
+export const mapItemsHeldProvider = family('mapItemsHeldProvider', (registry, _screen: 'map') => {
+  const notifier = registry.read(mapStateProvider);
+  return { dispose: () => notifier.releaseItems() };
+});
 
 /** The selected item of the current map state. */
 export const activeMarkerProvider = entry(

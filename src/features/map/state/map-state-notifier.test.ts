@@ -208,6 +208,28 @@ describe('the map state', () => {
     expect(notifier.state.markers).toEqual([]);
   });
 
+  it('drops the items when the screen closes, keeping the filter; the next visit asks for them again', async () => {
+    let answer = () => {};
+    const hold = { prefixed: new Promise<void>((r) => (answer = r)) };
+    const { notifier, calls, categoryOf, settle } = setUp(undefined, hold);
+    await notifier.ready;
+    notifier.toggleActiveFilterCategory(categoryOf('parking'));
+    await settle();
+    notifier.toggleActiveFilterCategory(categoryOf('prefixed'));
+    notifier.releaseItems();
+    // an answer on its way when the screen closed is not kept
+    answer();
+    await settle();
+    expect(notifier.state).toMatchObject({ mapItemPosts: [], markers: [], polygons: [], isLoading: false });
+    expect(notifier.state.activeMapItemCategories.map((c) => c.uuid)).toEqual(['prefixed']);
+
+    notifier.loadActiveItems();
+    await settle();
+    expect(calls).toEqual(['items:parking', 'items:prefixed', 'items:prefixed']);
+    expect(notifier.state.markers.map((m) => m.id)).toEqual(['p']);
+    expect(notifier.state.mapItemPosts.map(([c]) => c.uuid)).toEqual(['prefixed']);
+  });
+
   it('selects, loads readings for bathing places only, keeps the selection across filters and clears it', async () => {
     const { notifier, calls, categoryOf, settle } = setUp();
     await notifier.ready;

@@ -1,5 +1,6 @@
 // The map's controller: loads the categories once, a category's items the first time it is switched on,
-// turns items into markers and polygons, and records the selection. It outlives the screen.
+// turns items into markers and polygons, and records the selection. It outlives the screen with its categories
+// and filter; the items go when the screen closes (their kept copies stay on the device).
 import type { Category, DeviceData, Post } from '../../../civra-model';
 import type { MarkerRenderer } from '../utils/marker-generator';
 import { AsyncValue } from '../../../lib/async-value';
@@ -49,6 +50,8 @@ export class MapStateNotifier extends Observable<MapState> {
   readonly #reported = new WeakSet<readonly Post[]>();
   /** Categories whose items are on their way: switching one off and on again does not ask twice. */
   readonly #loading = new Set<string>();
+  /** Counts the releases of the items; an answer asked for before the last one is not kept. */
+  #itemsGeneration = 0;
   ready: Promise<void>;
 
   constructor(service: MapServive, deps: MapStateDeps) {
@@ -108,6 +111,22 @@ export class MapStateNotifier extends Observable<MapState> {
     this.syncMapEntities();
   }
 
+  /** The screen has closed: the items, their drawings and the selection go; categories and filter stay. */
+  releaseItems(): void {
+    this.#itemsGeneration++;
+    this.#loading.clear();
+    this.setState(this.state.withoutVisit());
+  }
+
+  /** The screen opens again: the items of the filter kept from the last visit are asked for again. */
+  loadActiveItems(): void {
+    for (const category of this.state.activeMapItemCategories) {
+      if (this.state.postsOf(category) !== undefined) continue;
+      if (isBathingPlaces(category)) void this.getDevicesFromCategory(category);
+      else void this.getMapItemsFromCategory(category);
+    }
+  }
+
   getMapItemsFromCategory(category: Category): Promise<void> {
     return this.#load(category, () => this.service.getMapItemsFromCategory(category));
   }
@@ -122,9 +141,11 @@ export class MapStateNotifier extends Observable<MapState> {
   ): Promise<void> {
     const key = loadKey(category);
     if (this.#loading.has(key)) return;
+    const generation = this.#itemsGeneration;
     this.#loading.add(key);
     this.#set({ isLoading: true });
     const result = await call();
+    if (generation !== this.#itemsGeneration) return;
     this.#loading.delete(key);
     const isLoading = this.#loading.size > 0;
     if (!result.ok) {

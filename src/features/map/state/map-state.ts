@@ -43,6 +43,17 @@ const DEFAULTS: MapStateFields = {
 };
 
 const FIELDS = Object.keys(DEFAULTS) as (keyof MapStateFields)[];
+
+/** What one visit of the map holds: the places of its categories, their drawings and the selection. */
+const VISIT_FIELDS: readonly (keyof MapStateFields)[] = [
+  'mapItemPosts',
+  'markers',
+  'polygons',
+  'polylines',
+  'isLoading',
+  'activeMarker',
+  'deviceData',
+];
 // the pins are pictures the map draws, not content: left out of the printed state
 const PRINTED = FIELDS.filter((name) => name !== 'pins');
 
@@ -108,6 +119,11 @@ export class MapState implements MapStateFields {
     const next: Record<string, unknown> = {};
     for (const name of FIELDS) next[name] = name in changes ? changes[name] : this[name];
     return new MapState(next as Partial<MapStateFields>);
+  }
+
+  /** The state without what the visit held (as a new map has it); the categories and the filter stay. */
+  withoutVisit(): MapState {
+    return this.copyWith(Object.fromEntries(VISIT_FIELDS.map((name) => [name, DEFAULTS[name]])));
   }
 
   /** The loaded items of a category, if its load has succeeded. */

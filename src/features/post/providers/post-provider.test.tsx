@@ -16,6 +16,7 @@ import {
   prefetchPost,
   useGetPost,
 } from './post-provider';
+import { webAdapters } from '../../../core/start/web-adapters';
 
 afterEach(cleanup);
 
@@ -35,7 +36,7 @@ function setUp() {
     },
   } as unknown as HttpClient;
   const api = CivraHttpService.init(null, client, null, async () => ({ version: '1' }));
-  const registry = new Registry([override(civraApiProvider, () => api)]);
+  const registry = new Registry([...webAdapters, override(civraApiProvider, () => api)]);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <RegistryScope registry={registry}>{children}</RegistryScope>
   );

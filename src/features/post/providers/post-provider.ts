@@ -42,7 +42,6 @@ export const postQueryOptions = (api: CivraHttpService, postId: string) =>
     refetchOnReconnect: false,
   });
 
-/** The post of an id, one query per id. */
 /** The post of an id, one query per id; an opened post is kept on the device and opens offline too. */
 export const postProvider = queryFamily('postProvider', (registry, postId: string) =>
   keptQuery(
@@ -80,13 +79,28 @@ export class NoPostFoundError extends Error {
   }
 }
 
-/** Keys name the same post when they hold the same post object (or none) and the same id (or none). */
-const samePostKey = (a: GetPostKey, b: GetPostKey) =>
-  (a.post ?? null) === (b.post ?? null) && (a.postId ?? null) === (b.postId ?? null);
+/** A number for each post object handed to a details page, without keeping the object alive. */
+const handedIn = new WeakMap<Post, number>();
+let lastHandedIn = 0;
+
+/**
+ * The keys of the details posts, by value: a post handed in is its own value (one key per object, whatever
+ * its id), else the id's, else the key of none.
+ */
+export const postKeys = {
+  details: ({ post, postId }: GetPostKey): string => {
+    if (post) {
+      let n = handedIn.get(post);
+      if (n === undefined) handedIn.set(post, (n = ++lastHandedIn));
+      return `handed:${n}`;
+    }
+    return isset(postId) ? `id:${postId}` : 'none';
+  },
+};
 
 /**
  * The post of a details screen: the post handed in, at once; else what the id's `postProvider` holds (the
- * same query); else "No post found".
+ * same query); else "No post found". Held by its page, and dropped when the page closes.
  */
 export const getPostProvider = family(
   'getPostProvider',
@@ -95,7 +109,7 @@ export const getPostProvider = family(
     if (isset(key.postId)) return registry.read(postProvider(key.postId));
     return knownValue(AsyncValue.error<Post>(new NoPostFoundError()));
   },
-  samePostKey,
+  postKeys.details,
 );
 
 /**
@@ -103,7 +117,9 @@ export const getPostProvider = family(
  * post handed in (or no id) asks for nothing.
  */
 export function prefetchPost(registry: Registry, key: GetPostKey): void {
-  const value = registry.read(getPostProvider(key));
+  const entry = getPostProvider(key);
+  const value = registry.read(entry);
+  registry.holdUntilHeld(entry);
   if (value.kind === 'query') holdUntilWatched(registry.read(queryClientProvider), value.options);
 }
 

@@ -1,20 +1,13 @@
 // The list page of one feed: its route and props here, the screen's code in a chunk of its own.
 import type { MessageId } from '../../../core/i18n';
 import type { Category } from '../../../civra-model';
-import type { PostStateNotifier, PostStateOptions } from '../../../civra-post-state';
-import { entry } from '../../../core/registry/providers-registry';
+import type { PostStateOptions } from '../../../civra-post-state';
 import { buildPath } from '../../../core/router/deep-links';
 import { lazyScreen } from '../../../core/router/lazy-screen';
 import type { PageRoute } from '../../../core/router/page-route';
 import { PostListLoading } from '../widgets/post-list-loading';
 
 export const POSTS_ERROR_TEXT = 'Ett fel uppstod, kunde inte hämta poster';
-
-/**
- * The feeds whose first page a link's start has asked for: the list that opens on one takes that page as it
- * comes, answer or failure, and does not ask again.
- */
-export const linkedFirstPages = entry('linkedFirstPages', () => new WeakSet<PostStateNotifier>());
 
 export interface PostListScreenNamed {
   /** Open with exactly this category selected. */

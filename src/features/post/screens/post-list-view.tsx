@@ -13,8 +13,7 @@ import type { PostState, PostStateNotifier } from '../../../civra-post-state';
 import { KeptNotice } from '../../../core/offline/kept-notice';
 import { trackerProvider } from '../../../core/platform/analytics';
 import { requestsInFlightProvider } from '../../../core/platform/requests-in-flight';
-import { postStateNotifierProvider } from '../../../core/state/feeds';
-import { useRead, useWatch } from '../../../core/registry/registry-react';
+import { useHeld, useRead, useWatchable } from '../../../core/registry/registry-react';
 import { buildPath } from '../../../core/router/deep-links';
 import { PageAppBar } from '../../../core/router/page-app-bar';
 import { useReplacePagePath } from '../../../core/router/page-stack-context';
@@ -32,12 +31,13 @@ import {
   type ListFilters,
 } from '../utils/list-filters';
 import { PostListHeader } from '../widgets/post-list-header';
-import { filterAskedWhileLoading, LoadingCards } from '../widgets/post-list-loading';
+import { LoadingCards } from '../widgets/post-list-loading';
+import { postListProvider } from '../providers/post-list-provider';
 import { useFeedPaging } from '../../../core/kit/feed-paging';
 import { RefreshController } from '../../../core/kit/refresh-controller';
 import type { PostFilterSheetProps } from '../widgets/post-filter-sheet';
 import type { PostFilterProps } from '../widgets/post-filter';
-import { linkedFirstPages, POSTS_ERROR_TEXT, type PostListScreenProps } from './post-list-screen';
+import { POSTS_ERROR_TEXT, type PostListScreenProps } from './post-list-screen';
 import './post-list-screen.css';
 
 const filterSheet = lazyScreen<PostFilterSheetProps>(
@@ -48,24 +48,22 @@ const filterSheet = lazyScreen<PostFilterSheetProps>(
 /** The full-screen list of one feed, with the active search, the filter count and the filter sheet. */
 export function PostListView(props: PostListScreenProps) {
   const { options, postType, heading, screenName } = props;
-  const feed = postStateNotifierProvider(options);
-  const notifier = useRead(feed);
+  const list = useHeld(postListProvider(options));
+  const notifier = list.notifier;
   const tracker = useRead(trackerProvider);
   const appState = useRead(appStateProvider);
-  const firstPages = useRead(linkedFirstPages);
   const [refreshController] = useState(() => new RefreshController());
   const sheet = useRef<FilterSheetHandle>(null);
-  const filterAsked = useRead(filterAskedWhileLoading);
   // read once drawn: until then the loading look is on screen and takes the taps (a render begun before a
   // tap would not see it)
   useEffect(() => {
-    if (filterAsked.delete(options)) sheet.current?.open();
-  }, [filterAsked, options]);
+    if (list.takeFilterAsked()) sheet.current?.open();
+  }, [list]);
   // a page of cards is drawn in a deferred render, in short slices
-  const posts = useDeferredValue(useWatch(feed, (s) => s.posts));
-  const searchQuery = useWatch(feed, (s) => s.searchQuery);
-  const modifiers = useWatch(feed, (s) => s.amountOfActiveModifiers);
-  const keptAt = useWatch(feed, (s) => s.keptAt);
+  const posts = useDeferredValue(useWatchable(notifier, (s) => s.posts));
+  const searchQuery = useWatchable(notifier, (s) => s.searchQuery);
+  const modifiers = useWatchable(notifier, (s) => s.amountOfActiveModifiers);
+  const keptAt = useWatchable(notifier, (s) => s.keptAt);
 
   // a first page kept from an earlier visit is replaced as soon as the network is back
   useEffect(() => {
@@ -98,7 +96,7 @@ export function PostListView(props: PostListScreenProps) {
       );
     // a feed that failed last time holds no page, so it is fetched again like a new one; the first page a
     // link's start asked for is this opening's, whether on its way, there or failed
-    const asked = firstPages.delete(notifier);
+    const asked = list.takeFirstPageAsked();
     const held = asked || notifier.state.posts.status === 'data';
     if (held && !props.forceRefresh && !linked) return;
     void notifier.refresh();

@@ -18,6 +18,7 @@ import {
   postRequestProvider,
   upcomingEventsProvider,
 } from './post-request';
+import { webAdapters } from '../../../core/start/web-adapters';
 
 let server: TestServer;
 let registry: Registry;
@@ -33,6 +34,7 @@ beforeEach(async () => {
   }));
   now = NOW;
   registry = new Registry([
+    ...webAdapters,
     override(civraApiProvider, () => api),
     override(postRequestProvider, (r) => new PostRequest(r.read(civraApiProvider), () => now)),
   ]);
