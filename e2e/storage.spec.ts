@@ -109,35 +109,41 @@ test.describe('a device store that refuses every write', () => {
 function keptPosts(page: Page, seed = 0): Promise<string[]> {
   return page.evaluate(
     (count) =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('tavrik.offline');
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('entries', 'readwrite');
-          const store = tx.objectStore('entries');
-          if (count > 0) {
-            const now = Date.now();
-            const index: [string, number, number][] = [];
-            store.clear();
-            store.put(2, 'shape');
-            for (let i = 0; i < count; i++) {
-              const id = String(500000 + i);
-              const text = JSON.stringify({ id });
-              store.put([now - 3_600_000 + i, text], `copy:post:${id}`);
-              index.push([`post:${id}`, now - 3_600_000 + i, text.length]);
-            }
-            store.put(index, 'index');
-          }
-          const keys = store.getAllKeys();
-          tx.oncomplete = () => {
-            db.close();
-            resolve(keys.result.map(String).filter((k) => k.startsWith('copy:post:')));
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
+      // under the lock the app's tabs write their copies under, as another tab would: a copy the app is
+      // writing now then lands before the box is filled, not in between its index read and its write
+      navigator.locks.request(
+        'tavrik.offline',
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open('tavrik.offline');
+            open.onupgradeneeded = () => open.result.createObjectStore('entries');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              const tx = db.transaction('entries', 'readwrite');
+              const store = tx.objectStore('entries');
+              if (count > 0) {
+                const now = Date.now();
+                const index: [string, number, number][] = [];
+                store.clear();
+                store.put(2, 'shape');
+                for (let i = 0; i < count; i++) {
+                  const id = String(500000 + i);
+                  const text = JSON.stringify({ id });
+                  store.put([now - 3_600_000 + i, text], `copy:post:${id}`);
+                  index.push([`post:${id}`, now - 3_600_000 + i, text.length]);
+                }
+                store.put(index, 'index');
+              }
+              const keys = store.getAllKeys();
+              tx.oncomplete = () => {
+                db.close();
+                resolve(keys.result.map(String).filter((k) => k.startsWith('copy:post:')));
+              };
+              tx.onerror = () => reject(tx.error);
+            };
+          }),
+      ),
     seed,
   );
 }
