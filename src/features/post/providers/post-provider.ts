@@ -7,6 +7,8 @@ import { postCodec } from '../../../core/offline/kept-codecs';
 import { POST_PREFIX } from '../../../core/offline/kept-copies';
 import { keptCopiesProvider, keptQuery } from '../../../core/offline/kept-queries';
 import { civraApiProvider } from '../../../core/platform/backend';
+import { envProvider } from '../../../core/platform/env';
+import { mediaImageUrl, preloadPicture } from '../../../core/platform/media-url';
 import { family } from '../../../core/registry/providers-registry';
 import type { Registry } from '../../../core/registry/providers-registry';
 import {
@@ -104,7 +106,11 @@ export const getPostProvider = family(
  */
 export function prefetchPost(registry: Registry, key: GetPostKey): void {
   const value = registry.read(getPostProvider(key));
-  if (value.kind === 'query') holdUntilWatched(registry.read(queryClientProvider), value.options);
+  if (value.kind !== 'query') return;
+  // the header picture is the page's largest paint: asked for with the answer, not after the first render
+  holdUntilWatched(registry.read(queryClientProvider), value.options, (post) =>
+    preloadPicture(mediaImageUrl(post.getPrimaryImage(), undefined, registry.read(envProvider))),
+  );
 }
 
 /** Watches the post of a details screen. A post handed in is never fetched. */
