@@ -1,3 +1,3 @@
 // The settings feature's public names.
 export { SettingsScreen, SETTINGS_PATH } from './settings-screen';
-export { StatisticsQuestionGate } from './statistics-consent';
+export { preloadStatisticsQuestion, StatisticsQuestionGate } from './statistics-consent';
