@@ -28,8 +28,6 @@ import { requestsInFlightProvider } from './core/platform/requests-in-flight';
 import { inIdleSteps } from './lib/idle';
 import { EventScreen } from './features/event';
 import { prefetchHome } from './features/home';
-import { preloadSavedControls } from './features/saved';
-import { preloadStatisticsQuestion } from './features/settings';
 import { TavrikGuidenScreen } from './features/tavrikguiden';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { isDarkMode, readSavedThemeMode } from './core/theme/theme-mode';
@@ -40,8 +38,6 @@ setTimeout(warmLocaleData, 0);
 setTimeout(start, 0);
 // listening from now on: a tap the worker hands to the window it opens comes as the page loads
 if ('serviceWorker' in navigator) openedNotifications();
-
-const DETAILS_PAGE = /^\/(post|event|unit)\//;
 
 function start(): void {
   const container = document.getElementById('root');
@@ -75,10 +71,7 @@ function start(): void {
     // environment file has loaded, before the store opens (what it keeps waits for the store)
     let linked: PageRoute | undefined;
     const link = () => (linked ??= resolveLocation(browserHistory().location));
-    setTimeout(() => {
-      // a details page draws its save control with its content
-      if (DETAILS_PAGE.test(link().path)) void preloadSavedControls();
-    }, 0);
+    setTimeout(link, 0);
     tasks.envLoaded.push((r) => link().prefetch?.(r));
   }
   // work for later (the other tabs' code, the push code, request metrics; on a link's start the navigation trees
@@ -104,7 +97,6 @@ function start(): void {
         load: () =>
           env.load().then(() => {
             analyticsConsent.configure(env.get('MATOMO_CONSENT'));
-            if (analyticsConsent.unanswered) preloadStatisticsQuestion();
             return runStartUpTasks(registry, tasks.envLoaded);
           }),
         get matomoSiteId() {

@@ -1,3 +1,3 @@
 // The settings feature's public names.
 export { SettingsScreen, SETTINGS_PATH } from './settings-screen';
-export { preloadStatisticsQuestion, StatisticsQuestionGate } from './statistics-consent';
+export { StatisticsQuestionGate } from './statistics-consent';

@@ -4,13 +4,7 @@ import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { analyticsConsentProvider, type AnalyticsConsent } from '../../core/platform/analytics-consent';
 import { useRead } from '../../core/registry/registry-react';
 
-const questionCode = () => import('./statistics-question');
-const Question = lazy(() => questionCode().then((m) => ({ default: m.StatisticsQuestion })));
-
-/** The question's code, asked for as the start learns that the question will show (beside its first requests). */
-export function preloadStatisticsQuestion(): void {
-  questionCode().catch(() => undefined);
-}
+const Question = lazy(() => import('./statistics-question').then((m) => ({ default: m.StatisticsQuestion })));
 
 function useConsent(): AnalyticsConsent {
   const consent = useRead(analyticsConsentProvider);
