@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type DemoClient } from './support/demo';
 import { expectNoViolations } from './support/a11y';
 import { menuDialog, openApp, openMenu, topPage, writeStore } from './support/frame';
+import { animationsDone } from './support/settle';
 import { touchSwipe } from './support/touch';
 
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name });
@@ -63,6 +64,8 @@ test('opens from the side menu on "Pågående arbeten"; a swipe shows "Driftstö
   await expect(topPage(page).getByRole('navigation', { name: 'Flikar' })).toHaveCount(0);
   await expect(topPage(page).getByRole('button', { name: 'Meny' })).toHaveCount(0);
 
+  // the page shows its content as it slides in: the swipe comes once it is in place
+  await animationsDone(page);
   await swipeTabs(page, 'next');
   await expect(tab(page, DISRUPTIONS)).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page, DISRUPTIONS).first()).toBeInViewport();

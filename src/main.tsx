@@ -23,6 +23,7 @@ import { override, Registry } from './core/registry/providers-registry';
 import { RegistryScope } from './core/registry/registry-react';
 import { startUp } from './core/start/start-up';
 import { navigationLoadProvider } from './core/state/app-state-notifier';
+import { afterNextContentPaint } from './core/platform/first-content';
 import { requestsInFlightProvider } from './core/platform/requests-in-flight';
 import { keyValueStoreProvider } from './core/platform/key-value-store-idb';
 import { inIdleSteps } from './lib/idle';
@@ -81,10 +82,13 @@ function start(): void {
     const link = () => (linked ??= resolveLocation(browserHistory().location));
     setTimeout(link, 0);
     tasks.envLoaded.push((r) => link().prefetch?.(r));
-    // a list with a link's filters asks for its first page only once it is drawn, after the gate: the quiet
-    // moment between the unit's answer and that request is not the page having its answers
-    tasks.ended.push(registry.read(requestsInFlightProvider).hold());
   }
+  // work for later (the other tabs' code, the push code, request metrics; on a link's start the navigation trees
+  // and the home's requests too) waits until the first screen has drawn its content after the gate: the gaps
+  // between the gate's end, the screen's last requests (a list with a link's filters asks for its first page
+  // only once it is drawn) and its first content frame are not the page having its answers
+  const release = registry.read(requestsInFlightProvider).hold();
+  tasks.ended.push(() => afterNextContentPaint(release));
   if (import.meta.env.PROD) tasks.ended.push(() => registerServiceWorkerWhenIdle());
   // the other tabs' code loads once the first screen has its answers, one tab per idle period, so a tab tap
   // draws at once without the first screen's requests waiting behind it

@@ -31,3 +31,20 @@ export function mediaImageUrl(
     return null;
   }
 }
+
+const preloaded = new Set<string>();
+
+/**
+ * Asks for a screen's first picture as soon as its address is known (the answer that names it has come),
+ * before the screen's code and first render reach its `<img>`; the image then finds it in the memory cache.
+ */
+export function preloadPicture(url: string | null, doc: Document | undefined = globalThis.document): void {
+  if (!url || !doc || preloaded.has(url)) return;
+  preloaded.add(url);
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.fetchPriority = 'high';
+  doc.head.appendChild(link);
+}

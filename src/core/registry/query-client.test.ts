@@ -75,4 +75,21 @@ describe('holdUntilWatched', () => {
     expect(calls.count).toBe(1);
     stop();
   });
+
+  it('tells the first answer once, and no failure', async () => {
+    const c = client();
+    const { options } = counted();
+    const told = vi.fn();
+    holdUntilWatched(c, options, told);
+    await settle();
+    await c.refetchQueries({ queryKey: options.queryKey });
+    await settle();
+    expect(told.mock.calls).toEqual([[['a post']]]);
+
+    const failing = counted(true);
+    const toldFailing = vi.fn();
+    holdUntilWatched(client(), failing.options, toldFailing);
+    await settle();
+    expect(toldFailing).not.toHaveBeenCalled();
+  });
 });

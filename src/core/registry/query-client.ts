@@ -81,6 +81,8 @@ export function queryFamily<Key, T, K extends QueryKey>(
 export function holdUntilWatched<T, K extends QueryKey>(
   client: QueryClient,
   options: QueryObserverOptions<T, Error, T, T, K>,
+  /** Called with the first answer (at once if it is there), e.g. to fetch the picture it names. */
+  onData?: (data: T) => void,
 ): void {
   const cache = client.getQueryCache();
   if ((cache.find({ queryKey: options.queryKey, exact: true })?.getObserversCount() ?? 0) > 0) return;
@@ -91,5 +93,12 @@ export function holdUntilWatched<T, K extends QueryKey>(
     stop();
     release();
   });
-  const release = observer.subscribe(() => undefined);
+  let told = false;
+  const tell = (result: { data: T | undefined; status: string }) => {
+    if (told || !onData || result.status !== 'success' || result.data === undefined) return;
+    told = true;
+    onData(result.data);
+  };
+  const release = observer.subscribe(tell);
+  tell(observer.getCurrentResult());
 }

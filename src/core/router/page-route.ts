@@ -17,11 +17,17 @@ export interface PageRoute {
    * the start-up's first requests, not after its chunk and its first render.
    */
   readonly prefetch?: (registry: Registry) => void;
+  /**
+   * Loads what the page needs before it is shown (its code): a push waits for it, so the page appears once,
+   * complete, instead of a loading look first. Gives nothing when all is there, and the push is immediate.
+   * A failure should settle it too: the page then shows the failure.
+   */
+  readonly load?: () => PromiseLike<void> | void;
 }
 
 /** The operations the app's page stack offers to code outside React. */
 export interface PageStack {
-  /** Pushes a page over the current one; resolves when that page is popped. */
+  /** Pushes a page over the current one (once its `load` is done); resolves when that page is popped. */
   push(route: PageRoute): Promise<void>;
   /** Closes the topmost page (a side menu that is open counts as the topmost page). */
   pop(): void;

@@ -6,6 +6,7 @@ import { FakeCrashReporter } from '../platform/crash-reporter-fake';
 import { override, Registry } from '../registry/providers-registry';
 import { RegistryScope } from '../registry/registry-react';
 import { FakeHistory } from './browser-history-fake';
+import { lazyScreen } from './lazy-screen';
 import { PageStackController } from './page-stack';
 import { PageStackScope } from './page-stack-context';
 import { PageStackView } from './page-stack-view';
@@ -135,6 +136,66 @@ describe('PageStackView', () => {
       } finally {
         vi.unstubAllGlobals();
       }
+    });
+  });
+
+  describe('a pushed screen whose code is on its way', () => {
+    /** A lazy screen whose load the test settles by hand, and a route to it. */
+    function lazyRoute() {
+      const loads: { resolve: () => void; reject: (e: Error) => void }[] = [];
+      const Loaded = () => <p>Inställningarna</p>;
+      const lazy = lazyScreen<object>(
+        () => new Promise((resolve, reject) => loads.push({ resolve: () => resolve(Loaded), reject })),
+        () => <p role="progressbar">Hämtar</p>,
+      );
+      const route = { path: '/settings', load: lazy.ready, build: () => <lazy.Screen /> };
+      return { loads, route };
+    }
+
+    it('is pushed once its code is there, and shows at once, without a loading look', async () => {
+      const { stack } = setup();
+      const { loads, route } = lazyRoute();
+      act(() => void stack.push(route));
+      expect(stack.state).toEqual([]);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+
+      await act(async () => loads[0]?.resolve());
+      expect(stack.state.map((e) => e.path)).toEqual(['/settings']);
+      expect(screen.getByText('Inställningarna')).toBeTruthy();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+
+      // once loaded, a push waits for nothing
+      act(() => stack.pop());
+      act(() => void stack.push(route));
+      expect(stack.state.map((e) => e.path)).toEqual(['/settings']);
+      expect(loads).toHaveLength(1);
+      await stack.settled();
+    });
+
+    it('shows the failure of its code at once, and a retry loads it again', async () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const { stack } = setup();
+      const { loads, route } = lazyRoute();
+      act(() => void stack.push(route));
+      await act(async () => loads[0]?.reject(new Error('offline')));
+      expect(stack.state.map((e) => e.path)).toEqual(['/settings']);
+      expect(screen.getByRole('alert').textContent).toContain('Sidan kunde inte laddas');
+      expect(loads).toHaveLength(1);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Försök igen' }));
+      await act(async () => loads[1]?.resolve());
+      expect(await screen.findByText('Inställningarna')).toBeTruthy();
+      await stack.settled();
+    });
+
+    it('waits in stack.settled(), which tests and URL readers rely on', async () => {
+      const { stack } = setup();
+      const { loads, route } = lazyRoute();
+      void stack.push(route);
+      const settled = stack.settled();
+      loads[0]?.resolve();
+      await act(() => settled);
+      expect(stack.state.map((e) => e.path)).toEqual(['/settings']);
     });
   });
 });

@@ -67,6 +67,8 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
   #awaitingPop: (() => void) | null = null;
   #stopListening: (() => void) | null = null;
   #startsCovered: boolean | null = null;
+  /** Pushes waiting for their page's `load`. */
+  readonly #loading = new Set<Promise<void>>();
 
   constructor(history: HistoryPort, options: PageStackOptions) {
     super([]);
@@ -110,6 +112,18 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
   }
 
   push(route: PageRoute): Promise<void> {
+    const loading = route.load?.();
+    if (!loading) return this.#pushNow(route);
+    // the tap's own feedback shows meanwhile; a page that waits for nothing is pushed in the same task
+    const loaded = Promise.resolve(loading).then(noop, noop);
+    this.#loading.add(loaded);
+    return loaded.then(() => {
+      this.#loading.delete(loaded);
+      return this.#pushNow(route);
+    });
+  }
+
+  #pushNow(route: PageRoute): Promise<void> {
     return new Promise<void>((settle) => {
       const entry = this.#entry('page', route.path, route, this.#topDepth + 1, settle);
       const next = [...this.entries, entry];
@@ -159,8 +173,9 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
     this.#enqueue(() => this.#history.replace(state, path));
   }
 
-  /** Waits until the history has caught up with the stack (tests, and code that reads the URL). */
-  settled(): Promise<void> {
+  /** Waits for the pushes under way and until the history has caught up (tests, code that reads the URL). */
+  async settled(): Promise<void> {
+    while (this.#loading.size > 0) await Promise.all(this.#loading);
     return this.#queue;
   }
 
@@ -280,3 +295,5 @@ export class PageStackController extends Observable<readonly StackEntry[]> imple
     };
   }
 }
+
+const noop = () => undefined;

@@ -10,6 +10,7 @@ import { localeProvider } from '../platform/locale';
 import { navigationServiceProvider } from '../navigation/navigation-service';
 import { appStateProvider } from '../state/app-state-notifier';
 import { showToast } from '../platform/toast';
+import { requestsInFlightProvider } from '../platform/requests-in-flight';
 
 export const SETTINGS_NOT_KEPT_NOTICE = 'Inställningar sparas inte i den här webbläsaren.';
 
@@ -54,9 +55,6 @@ export function runStartUpTasks(registry: Registry, tasks: readonly StartUpTask[
 export async function runStartUpGate(registry: Registry): Promise<boolean> {
   let notice: string | undefined;
   const tasks = registry.read(startUpTasksProvider);
-  // the push code is a chunk of its own: fetched from the start, so step 4 does not wait for the network
-  const push = import('../state/push');
-  push.catch(() => {});
   try {
     const store = registry.read(keyValueStoreProvider);
     await store.init();
@@ -64,10 +62,9 @@ export async function runStartUpGate(registry: Registry): Promise<boolean> {
     await registry.read(navigationServiceProvider).init();
     await registry.read(appStateProvider).init();
     runStartUpTasks(registry, tasks.unitKnown);
-    // all three run to their end; then the first failure, if any, fails the gate
+    // both run to their end; then the first failure, if any, fails the gate
     const outcomes = await Promise.allSettled([
       registry.read(localeProvider).init(),
-      push.then((m) => registry.read(m.pushStateProvider).init()),
       initializeDateFormatting(),
     ]);
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
@@ -78,7 +75,16 @@ export async function runStartUpGate(registry: Registry): Promise<boolean> {
     // after the splash, where it can be seen
     if (notice) registry.read(startUpNoticeProvider)(notice);
     runStartUpTasks(registry, tasks.ended);
+    // the push code (a chunk of its own) and its kept choices serve later taps and the notification screen
+    // (which starts them itself if it comes first): not on the first screen's path
+    registry.read(requestsInFlightProvider).whenQuiet(() => void startPush(registry));
   }
+}
+
+function startPush(registry: Registry): Promise<void> {
+  return import('../state/push')
+    .then((m) => registry.read(m.pushStartProvider))
+    .catch((error: unknown) => recordNonFatal(registry.read(crashReporterProvider), error));
 }
 
 /** True once the gate has passed; its error state holds the failing step's error (not shown to the user). */

@@ -30,6 +30,7 @@ export function BrowserScreen(props: BrowserScreenProps) {
 BrowserScreen.route = ({ url, title }: BrowserScreenProps): PageRoute => {
   void screen.preload();
   return {
+    load: screen.ready,
     path: buildPath(BROWSER_PATH, {}, { url, title }),
     build: () => <BrowserScreen url={url} title={title} />,
   };
@@ -40,6 +41,7 @@ BrowserScreen.fromLink = (query: URLSearchParams): PageRoute => {
   void screen.preload();
   const url = query.get('url') ?? '';
   return {
+    load: screen.ready,
     path: buildPath(BROWSER_PATH, {}, { url }),
     build: () => <BrowserScreen url={url} title="" fromLink />,
   };

@@ -30,5 +30,5 @@ DisruptionScreen.preload = (): Promise<void> => screen.preload();
 
 DisruptionScreen.route = (props: DisruptionScreenProps): PageRoute => {
   void screen.preload();
-  return { path: DISRUPTIONS_PATH, build: () => <DisruptionScreen {...props} /> };
+  return { load: screen.ready, path: DISRUPTIONS_PATH, build: () => <DisruptionScreen {...props} /> };
 };

@@ -17,5 +17,5 @@ MapScreen.preload = (): Promise<void> => screen.preload();
 
 MapScreen.route = (): PageRoute => {
   void screen.preload();
-  return { path: MAP_PATH, build: () => <MapScreen /> };
+  return { load: screen.ready, path: MAP_PATH, build: () => <MapScreen /> };
 };

@@ -31,5 +31,5 @@ NotificationsScreen.preload = (): Promise<void> => screen.preload();
 
 NotificationsScreen.route = (): PageRoute => {
   void screen.preload();
-  return { path: NOTIFICATIONS_PATH, build: () => <NotificationsScreen /> };
+  return { load: screen.ready, path: NOTIFICATIONS_PATH, build: () => <NotificationsScreen /> };
 };

@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 import { trackerProvider } from '../../core/platform/analytics';
 import type { PushSupport } from '../../core/platform/messaging';
 import { messagingProvider } from '../../core/platform/messaging-choice';
-import { useRead, useWatch, useWatchable } from '../../core/registry/registry-react';
+import { useRead, useRegistry, useWatch, useWatchable } from '../../core/registry/registry-react';
 import { PageAppBar } from '../../core/router/page-app-bar';
-import { PUSH_SWITCH, pushStateProvider } from '../../core/state/push';
+import { PUSH_SWITCH, pushStartProvider, pushStateProvider } from '../../core/state/push';
 import { appStateProvider } from '../../core/state';
 import { buildCardSwitchTile } from '../../core/kit/card-switch-tile';
 import { LoadFailed } from '../../core/kit/load-failed';
@@ -26,6 +26,9 @@ const KINDS = [
 
 export function NotificationsView() {
   const notifier = useRead(pushStateProvider);
+  // opened before the start-up came to it: the kept choices and the listeners start now
+  const registry = useRegistry();
+  useEffect(() => void registry.read(pushStartProvider).catch(() => undefined), [registry]);
   const state = useWatch(pushStateProvider);
   const appState = useRead(appStateProvider);
   // the categories are the unit's: a start that had no unit draws none, and says so

@@ -33,7 +33,7 @@ export function ReportScreen() {
 
 ReportScreen.route = (): PageRoute => {
   void report.preload();
-  return { path: REPORT_PATH, build: () => <ReportScreen /> };
+  return { load: report.ready, path: REPORT_PATH, build: () => <ReportScreen /> };
 };
 
 export function MyReportsScreen() {
@@ -42,7 +42,7 @@ export function MyReportsScreen() {
 
 export const myReportsRoute = (): PageRoute => {
   void myReports.preload();
-  return { path: MY_REPORTS_PATH, build: () => <MyReportsScreen /> };
+  return { load: myReports.ready, path: MY_REPORTS_PATH, build: () => <MyReportsScreen /> };
 };
 
 MyReportsScreen.route = myReportsRoute;

@@ -28,5 +28,5 @@ SavedScreen.preload = (): Promise<void> => screen.preload();
 
 SavedScreen.route = (): PageRoute => {
   void screen.preload();
-  return { path: SAVED_PATH, build: () => <SavedScreen /> };
+  return { load: screen.ready, path: SAVED_PATH, build: () => <SavedScreen /> };
 };

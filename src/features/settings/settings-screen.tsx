@@ -31,5 +31,5 @@ SettingsScreen.preload = (): Promise<void> => screen.preload();
 
 SettingsScreen.route = (): PageRoute => {
   void screen.preload();
-  return { path: SETTINGS_PATH, build: () => <SettingsScreen /> };
+  return { load: screen.ready, path: SETTINGS_PATH, build: () => <SettingsScreen /> };
 };

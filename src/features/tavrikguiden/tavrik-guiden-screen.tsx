@@ -37,5 +37,5 @@ TavrikGuidenScreen.preload = (): Promise<void> => screen.preload();
 /** A second guide over the main screen; it shows the grid the tab loaded, without asking again. */
 TavrikGuidenScreen.route = (): PageRoute => {
   void screen.preload();
-  return { path: '/tavrikguiden', build: () => <TavrikGuidenScreen pushed /> };
+  return { load: screen.ready, path: '/tavrikguiden', build: () => <TavrikGuidenScreen pushed /> };
 };

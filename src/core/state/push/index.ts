@@ -11,6 +11,7 @@ export { PushState, INITIAL_PUSH_STATE, type PushStateFields } from './push-stat
 export {
   PushStateNotifier,
   pushStateProvider,
+  pushStartProvider,
   topicPrefix,
   FIXED_TOPICS,
   type PushStateDeps,

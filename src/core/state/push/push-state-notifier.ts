@@ -320,3 +320,11 @@ export const pushStateProvider = entry('pushStateProvider', (registry) => {
     notice: registry.read(settingSaveNoticeProvider),
   });
 });
+
+/**
+ * The push state's start (its box opened, its listeners on the way), once per registry: after the first
+ * screen's requests, or by the notification screen if that comes first. A failure is the promise's.
+ */
+export const pushStartProvider = entry('pushStartProvider', (registry) =>
+  registry.read(pushStateProvider).init(),
+);

@@ -28,6 +28,7 @@ EventDetailsScreen.preload = (): Promise<void> => screen.preload();
 EventDetailsScreen.route = ({ post, postId, tagPrefix }: EventDetailsScreenProps): PageRoute => {
   void screen.preload();
   return {
+    load: screen.ready,
     path: postPath('event', post, postId),
     build: () => <EventDetailsScreen post={post} postId={postId} tagPrefix={tagPrefix} />,
     // the card's thumbnail flies into the picture header

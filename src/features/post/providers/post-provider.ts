@@ -7,6 +7,8 @@ import { postCodec } from '../../../core/offline/kept-codecs';
 import { POST_PREFIX } from '../../../core/offline/kept-copies';
 import { keptCopiesProvider, keptQuery } from '../../../core/offline/kept-queries';
 import { civraApiProvider } from '../../../core/platform/backend';
+import { envProvider } from '../../../core/platform/env';
+import { mediaImageUrl, preloadPicture } from '../../../core/platform/media-url';
 import { family } from '../../../core/registry/providers-registry';
 import type { Registry } from '../../../core/registry/providers-registry';
 import {
@@ -120,7 +122,11 @@ export function prefetchPost(registry: Registry, key: GetPostKey): void {
   const entry = getPostProvider(key);
   const value = registry.read(entry);
   registry.holdUntilHeld(entry);
-  if (value.kind === 'query') holdUntilWatched(registry.read(queryClientProvider), value.options);
+  if (value.kind !== 'query') return;
+  // the header picture is the page's largest paint: asked for with the answer, not after the first render
+  holdUntilWatched(registry.read(queryClientProvider), value.options, (post) =>
+    preloadPicture(mediaImageUrl(post.getPrimaryImage(), undefined, registry.read(envProvider))),
+  );
 }
 
 /** Watches the post of a details screen. A post handed in is never fetched. */

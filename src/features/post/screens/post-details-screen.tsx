@@ -40,6 +40,7 @@ PostDetailsScreen.preload = (): Promise<void> => screen.preload();
 PostDetailsScreen.route = ({ post, postId, span = false }: PostDetailsScreenProps): PageRoute => {
   void screen.preload();
   return {
+    load: screen.ready,
     path: postPath('post', post, postId),
     build: () => <PostDetailsScreen post={post} postId={postId} span={span} />,
     prefetch: (registry) => prefetchPost(registry, { post, postId }),

@@ -40,6 +40,7 @@ UnitDetailsScreen.preload = (): Promise<void> => screen.preload();
 UnitDetailsScreen.route = ({ unit, uuid, lookup }: UnitDetailsScreenProps): PageRoute => {
   void screen.preload();
   return {
+    load: screen.ready,
     path: unitPath(unit, uuid),
     build: () => <UnitDetailsScreen unit={unit} uuid={uuid} lookup={lookup} />,
   };
