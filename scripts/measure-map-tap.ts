@@ -1,5 +1,6 @@
-// How soon the town map draws: from a tap on the home screen's "Karta" shortcut to the map's first frame, against
-// loading a bare MapLibre page (`npm run bare`) to its first frame, in interleaved rounds, each in a fresh
+// How soon the town map draws: from a tap on the home screen's "Karta" shortcut to the map's first frame (and
+// to its first idle moment, all its tiles drawn), against loading a bare MapLibre page (`npm run bare`) to
+// the same, in interleaved rounds, each in a fresh
 // browser context (nothing of MapLibre cached), in Debian's Chromium at a phone's size with its CPU slowed
 // (CDP; for the app from the tap on, for the bare page from its start). Prints the medians, the ranges and
 // their ratio.
@@ -12,9 +13,10 @@ const bare = process.argv[3] ?? 'http://localhost:8090/maplibre/';
 const rounds = Number(process.argv[4] ?? 8);
 const rate = Number(process.argv[5] ?? 4);
 
-/** The marks the app's map and the bare page set at their first rendered frame. */
-const APP_FRAME = 'tv-map-first-frame';
-const BARE_FRAME = 'map-first-frame';
+/** The marks the app's map and the bare page set at their first rendered frame and their first idle moment. */
+const APP_MARKS = { frame: 'tv-map-first-frame', idle: 'tv-map-idle' };
+const BARE_MARKS = { frame: 'map-first-frame', idle: 'map-idle' };
+type Times = { frame: number; idle: number };
 
 const phone = (browser: Browser): Promise<BrowserContext> =>
   browser.newContext({
@@ -34,19 +36,22 @@ async function markTime(context: BrowserContext, name: string): Promise<number> 
 }
 
 /** The bare page's load, from its navigation to its first frame. */
-async function bareRound(browser: Browser): Promise<number> {
+async function bareRound(browser: Browser): Promise<Times> {
   const context = await phone(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(bare);
-  const frame = await markTime(context, BARE_FRAME);
+  const times = {
+    frame: await markTime(context, BARE_MARKS.frame),
+    idle: await markTime(context, BARE_MARKS.idle),
+  };
   await context.close();
-  return frame;
+  return times;
 }
 
 /** The app's home screen, settled; then a tap on the shortcut, to the map's first frame. */
-async function appRound(browser: Browser): Promise<number> {
+async function appRound(browser: Browser): Promise<Times> {
   const context = await phone(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -65,10 +70,11 @@ async function appRound(browser: Browser): Promise<number> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  const frame = await markTime(context, APP_FRAME);
+  const frame = await markTime(context, APP_MARKS.frame);
+  const idle = await markTime(context, APP_MARKS.idle);
   const tap = await page.evaluate(() => performance.getEntriesByName('tap')[0]!.startTime);
   await context.close();
-  return frame - tap;
+  return { frame: frame - tap, idle: idle - tap };
 }
 
 const median = (xs: number[]) => {
@@ -78,8 +84,8 @@ const median = (xs: number[]) => {
 };
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const app: number[] = [];
-const reference: number[] = [];
+const app: Times[] = [];
+const reference: Times[] = [];
 for (let r = 0; r < rounds; r++) {
   reference.push(await bareRound(browser));
   app.push(await appRound(browser));
@@ -88,6 +94,10 @@ await browser.close();
 const fmt = (xs: number[]) =>
   `median ${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}; ${xs.map((x) => x.toFixed(0)).join(', ')})`;
 console.log(`CPU slowdown ${rate}×, ${rounds} rounds`);
-console.log(`bare page, load to first frame: ${fmt(reference)}`);
-console.log(`app, tap to first frame:        ${fmt(app)}`);
-console.log(`ratio of the medians: ${(median(app) / median(reference)).toFixed(2)}`);
+for (const key of ['frame', 'idle'] as const) {
+  const what = key === 'frame' ? 'first frame' : 'first idle';
+  const [a, b] = [app.map((t) => t[key]), reference.map((t) => t[key])];
+  console.log(`bare page, load to ${what}: ${fmt(b)}`);
+  console.log(`app, tap to ${what}:        ${fmt(a)}`);
+  console.log(`ratio of the medians: ${(median(a) / median(b)).toFixed(2)}`);
+}
