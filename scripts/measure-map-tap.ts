@@ -29,9 +29,9 @@ const phone = (browser: Browser): Promise<BrowserContext> =>
     serviceWorkers: 'block',
   });
 
-async function markTime(context: BrowserContext, name: string): Promise<number> {
+async function markTime(context: BrowserContext, name: string, timeout = 30_000): Promise<number> {
   const page = context.pages()[0]!;
-  await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 30_000 });
+  await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout });
   return page.evaluate((n) => performance.getEntriesByName(n)[0]!.startTime, name);
 }
 
@@ -71,7 +71,8 @@ async function appRound(browser: Browser): Promise<Times> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const frame = await markTime(context, APP_MARKS.frame);
-  const idle = await markTime(context, APP_MARKS.idle);
+  // an older build marks no idle moment
+  const idle = await markTime(context, APP_MARKS.idle, 5000).catch(() => Number.NaN);
   const tap = await page.evaluate(() => performance.getEntriesByName('tap')[0]!.startTime);
   await context.close();
   return { frame: frame - tap, idle: idle - tap };
@@ -96,7 +97,8 @@ const fmt = (xs: number[]) =>
 console.log(`CPU slowdown ${rate}×, ${rounds} rounds`);
 for (const key of ['frame', 'idle'] as const) {
   const what = key === 'frame' ? 'first frame' : 'first idle';
-  const [a, b] = [app.map((t) => t[key]), reference.map((t) => t[key])];
+  const [a, b] = [app.map((t) => t[key]).filter(Number.isFinite), reference.map((t) => t[key])];
+  if (a.length === 0) continue;
   console.log(`bare page, load to ${what}: ${fmt(b)}`);
   console.log(`app, tap to ${what}:        ${fmt(a)}`);
   console.log(`ratio of the medians: ${(median(a) / median(b)).toFixed(2)}`);
