@@ -8,7 +8,9 @@ import { MapLoading } from './widgets/map-loading';
 export const MAP_PATH = '/map';
 
 const screen = lazyScreen<object>(() => {
-  preloadMapEngine();
+  // a tap in the running app has the engine fetched beside the screen's code; on a start from a link (the
+  // splash still up) the first content's files come first, and the screen asks for it after its first paint
+  if (!document.getElementById('splash')) preloadMapEngine();
   return import('./screens/map-view').then((m) => m.MapView);
 }, MapLoading);
 
