@@ -1,9 +1,12 @@
-// MapLibre on this page, for every map of the app: its stylesheet linked with the first map, its worker's
-// address, whether the device can draw it at all, and the hook the end-to-end tests read a map through.
-// MapLibre's code is imported here only, dynamically, so it loads with the first map in a chunk of its own.
+// MapLibre on this page, for every map of the app: its module run with the first map (a map's route has it
+// fetched earlier, see map-engine-files), its stylesheet linked, its worker's address, whether the device can draw it at all, and the hook the
+// end-to-end tests read a map through.
 import type { Map as MapLibreMap } from 'maplibre-gl';
-import mapCssUrl from 'maplibre-gl/dist/maplibre-gl.css?url';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { afterNextPaint } from '../../lib/after-paint';
+import { mapEngineFile, mapStylesheetFile } from './map-engine-files';
+
+type MapLibre = typeof import('maplibre-gl');
 
 /**
  * MapLibre's stylesheet (some 70 KB), linked with the first map rather than carried in the app's one
@@ -11,7 +14,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
  * with plain controls).
  */
 export function linkMapStylesheet(): Promise<void> {
-  const href = new URL(mapCssUrl, document.baseURI).href;
+  const href = mapStylesheetFile();
   const links = document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]');
   let link = [...links].find((l) => l.href === href);
   if (link?.sheet) return Promise.resolve();
@@ -41,11 +44,30 @@ export function webGlAvailable(): boolean {
 /** The address of MapLibre's worker, for `setWorkerUrl`. */
 export const mapWorkerUrl = (): string => new URL(workerUrl, document.baseURI).href;
 
-/** MapLibre's module with its worker's address set, once its stylesheet has settled. */
-export async function loadMapLibre(): Promise<typeof import('maplibre-gl')> {
-  const [maplibre] = await Promise.all([import('maplibre-gl'), linkMapStylesheet()]);
-  maplibre.setWorkerUrl(mapWorkerUrl());
-  return maplibre;
+let engine: Promise<MapLibre> | null = null;
+
+/**
+ * MapLibre's module with its worker's address set, once its stylesheet has settled. It runs after the next
+ * frame is drawn (its first run is a long task), so a screen that shows a map paints first; once, again
+ * after a failure.
+ */
+export function loadMapLibre(): Promise<MapLibre> {
+  engine ??= Promise.all([
+    new Promise<void>((resolve) => afterNextPaint(resolve)).then(
+      () => import(/* @vite-ignore */ mapEngineFile()) as Promise<MapLibre>,
+    ),
+    linkMapStylesheet(),
+  ]).then(
+    ([maplibre]) => {
+      maplibre.setWorkerUrl(mapWorkerUrl());
+      return maplibre;
+    },
+    (error: unknown) => {
+      engine = null;
+      throw error;
+    },
+  );
+  return engine;
 }
 
 /** The end-to-end tests read the drawn features through the map's own query API, on its element. */

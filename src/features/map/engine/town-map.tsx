@@ -92,6 +92,7 @@ export function TownMap(props: TownMapProps) {
         m.addControl(new maplibre.NavigationControl({ showCompass: false, showZoom: true }), 'top-right');
         performance.mark('tv-map-created');
         m.once('render', () => performance.mark('tv-map-first-frame'));
+        m.once('idle', () => performance.mark('tv-map-idle'));
         let failed = false;
         m.on('error', (event) => {
           // a style or tile that cannot be loaded: the items stay drawn, on a plain ground for a lost style,
