@@ -231,8 +231,10 @@ test.describe('the town map', () => {
     await page.screenshot({ path: 'e2e/screenshots/map-bathing.png' });
 
     await mapSettled(page);
-    await tapFeature(page, MARKERS, kallbadhuset, { centreFirst: true });
-    await expect(details(page).getByText('Kallbadhuset')).toBeVisible();
+    await tapFeature(page, MARKERS, kallbadhuset, {
+      centreFirst: true,
+      until: details(page).getByText('Kallbadhuset'),
+    });
     await expect(tiles).toHaveCount(1);
     await expect(tiles.first()).toHaveClass(/tv-temp-tile--primary/);
     await expect(block.getByText(/^Temperaturerna uppmättes senast: /)).toBeVisible();
