@@ -143,6 +143,13 @@ async function main(): Promise<void> {
 
     for (const id of ids) await openPost(id);
     const afterPosts = await heap(cdp);
+
+    // the same again: what the first pass added only once (the engine's compiled code, its caches) does not
+    // grow a second time, what a screen left behind would
+    for (let i = 0; i < LISTS; i++) await openList(i);
+    const againLists = await heap(cdp);
+    for (const id of ids) await openPost(id);
+    const againPosts = await heap(cdp);
     await browser.close();
 
     const mb = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(2)} MB`;
@@ -155,6 +162,8 @@ async function main(): Promise<void> {
     line('after the start:', start);
     line(`after ${LISTS} lists opened and closed:`, afterLists, start);
     line(`after ${POSTS} posts opened and closed:`, afterPosts, afterLists);
+    line(`after ${LISTS} lists again:`, againLists, afterPosts);
+    line(`after ${POSTS} posts again:`, againPosts, againLists);
   } finally {
     server.kill();
   }
