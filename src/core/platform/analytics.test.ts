@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VISITOR_ID_KEY, WebMatomoTracker, type TrackerHost } from './analytics';
+import { VISITOR_ID_KEY } from './analytics';
+import { WebMatomoTracker, type TrackerHost } from './analytics-web';
 import { AnalyticsConsent, CONSENT_KEY, parseConsentMode } from './analytics-consent';
 
 function host(saved: Record<string, string> = {}) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, json, type TestServer } from '../../civra-http/test-server';
-import { WebCrashReporter } from './crash-reporter';
+import { WebCrashReporter } from './crash-reporter-web';
 
 let server: TestServer | undefined;
 afterEach(async () => {

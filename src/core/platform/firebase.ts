@@ -9,12 +9,4 @@ export interface FirebaseCore {
   initializeApp(options: FirebaseOptions | null): Promise<void>;
 }
 
-export class WebFirebaseCore implements FirebaseCore {
-  options: FirebaseOptions | null = null;
-
-  async initializeApp(options: FirebaseOptions | null): Promise<void> {
-    this.options = options;
-  }
-}
-
 export const firebaseCoreProvider = port<FirebaseCore>('firebaseCoreProvider');

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpGeocoder, normalizePosition } from './geocoder';
+import { normalizePosition } from './geocoder';
+import { HttpGeocoder } from './geocoder-web';
 
 describe('normalizePosition', () => {
   it.each([

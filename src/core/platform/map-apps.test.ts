@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WEB_MAP_APPS, WebMapApps } from './map-apps';
+import { WEB_MAP_APPS, WebMapApps } from './map-apps-web';
 
 describe('WebMapApps', () => {
   const position = { latitude: 59.3326, longitude: 18.0649 };

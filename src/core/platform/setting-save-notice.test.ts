@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { keepSetting, OnceSaveNotice, SETTING_NOT_SAVED } from './setting-save-notice';
+import { keepSetting, SETTING_NOT_SAVED } from './setting-save-notice';
+import { OnceSaveNotice } from './setting-save-notice-web';
 
 describe('OnceSaveNotice', () => {
   it('says that a setting was not saved once per run, however many writes fail', async () => {

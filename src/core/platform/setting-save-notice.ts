@@ -1,6 +1,5 @@
 // Says that a setting could not be written to the device: the value holds for this run, and the resident hears
 // it once per run, not at every step of a slider.
-import { t } from '../i18n';
 import { port } from '../registry/providers-registry';
 
 export const SETTING_NOT_SAVED = 'Inställningen kunde inte sparas på enheten';
@@ -8,18 +7,6 @@ export const SETTING_NOT_SAVED = 'Inställningen kunde inte sparas på enheten';
 export interface SettingSaveNotice {
   /** A write of a setting failed. */
   saveFailed(): void;
-}
-
-export class OnceSaveNotice implements SettingSaveNotice {
-  #said = false;
-
-  constructor(private readonly show: (text: string) => void) {}
-
-  saveFailed(): void {
-    if (this.#said) return;
-    this.#said = true;
-    this.show(t(SETTING_NOT_SAVED));
-  }
 }
 
 /** Writes a setting; a failed write goes to the notice (when there is one) and never rejects. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SHARE_COPIED_NOTICE, SHARE_FAILED_NOTICE, WebShare } from './share';
+import { SHARE_COPIED_NOTICE, SHARE_FAILED_NOTICE, WebShare } from './share-web';
 
 const abort = () => Object.assign(new Error('cancelled'), { name: 'AbortError' });
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DomSplash, SPLASH_CONTENT_WAIT_MS } from './splash';
+import { SPLASH_CONTENT_WAIT_MS } from './splash';
+import { DomSplash } from './splash-web';
 
 function page(withContent: boolean) {
   document.body.innerHTML = `<div id="splash"></div><div id="root">${withContent ? '<main></main>' : ''}</div>`;

@@ -37,19 +37,4 @@ export function intlKnowsZone(name: string): boolean {
   }
 }
 
-export class IntlTimeZone implements TimeZonePort {
-  async loadDatabase(): Promise<TimeZoneDatabase> {
-    return {
-      getLocation(name) {
-        if (!intlKnowsZone(name)) throw new UnknownTimeZoneError(name);
-        return Object.freeze({ name });
-      },
-    };
-  }
-
-  async deviceZoneName(): Promise<string> {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone;
-  }
-}
-
 export const timeZoneProvider = port<TimeZonePort>('timeZoneProvider');

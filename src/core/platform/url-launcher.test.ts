@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { WebUrlLauncher, launchableUrl } from './url-launcher';
+import { launchableUrl } from './url-launcher';
+import { WebUrlLauncher } from './url-launcher-web';
 
 describe('URL launcher', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeMatomoTracker } from '../platform/analytics-fake';
 import { FakeCrashReporter } from '../platform/crash-reporter-fake';
-import { WebFirebaseCore } from '../platform/firebase';
+import { WebFirebaseCore } from '../platform/firebase-web';
 import { FakeSplash } from '../platform/splash-fake';
 import { installGuardedZone, parseSiteId, startUp, type StartUpPorts, type StartUpView } from './start-up';
 

@@ -3,10 +3,13 @@
 // loaded later use (calendar, share, map apps, geocoder, messaging) bind their adapter in their own entry, so
 // that its code comes with those screens and not with the entry script.
 import { AnalyticsConsent, analyticsConsentProvider } from '../platform/analytics-consent';
-import { trackerProvider, WebMatomoTracker } from '../platform/analytics';
-import { crashReporterProvider, WebCrashReporter } from '../platform/crash-reporter';
+import { trackerProvider } from '../platform/analytics';
+import { WebMatomoTracker } from '../platform/analytics-web';
+import { crashReporterProvider } from '../platform/crash-reporter';
+import { WebCrashReporter } from '../platform/crash-reporter-web';
 import { Env, envProvider } from '../platform/env';
-import { firebaseCoreProvider, WebFirebaseCore } from '../platform/firebase';
+import { firebaseCoreProvider } from '../platform/firebase';
+import { WebFirebaseCore } from '../platform/firebase-web';
 import { FallbackStore } from '../platform/key-value-store';
 import { IndexedDbStore, keyValueStoreProvider } from '../platform/key-value-store-idb';
 import { InMemoryStore } from '../platform/key-value-store-memory';
@@ -16,11 +19,15 @@ import {
   WebPerformanceMonitor,
 } from '../platform/performance-monitor-web';
 import { requestsInFlightProvider } from '../platform/requests-in-flight';
-import { OnceSaveNotice, settingSaveNoticeProvider } from '../platform/setting-save-notice';
-import { DomSplash, splashProvider } from '../platform/splash';
-import { IntlTimeZone, timeZoneProvider } from '../platform/time-zone';
+import { settingSaveNoticeProvider } from '../platform/setting-save-notice';
+import { OnceSaveNotice } from '../platform/setting-save-notice-web';
+import { splashProvider } from '../platform/splash';
+import { DomSplash } from '../platform/splash-web';
+import { timeZoneProvider } from '../platform/time-zone';
+import { IntlTimeZone } from '../platform/time-zone-web';
 import { showToast } from '../platform/toast';
-import { urlLauncherProvider, WebUrlLauncher } from '../platform/url-launcher';
+import { urlLauncherProvider } from '../platform/url-launcher';
+import { WebUrlLauncher } from '../platform/url-launcher-web';
 import { override, type Override } from '../registry/providers-registry';
 
 export const webAdapters: readonly Override<never>[] = [
