@@ -47,17 +47,18 @@ export async function fetchKept<T>(
   early?: (kept: KeptCopy<T>) => void,
 ): Promise<T> {
   let answered = false;
-  if (early)
-    void copies.recall(key, codec.decode).then(
-      (kept) => void (kept && !answered && early(kept)),
-      () => undefined,
-    );
+  // read once: the same copy serves the early look and a fetch that fails for want of a network
+  const earlyCopy = early ? copies.recall(key, codec.decode) : null;
+  earlyCopy?.then(
+    (kept) => void (kept && !answered && early!(kept)),
+    () => undefined,
+  );
   let value: T;
   try {
     value = await fetch();
   } catch (error) {
     answered = true;
-    const kept = isOfflineFailure(error) ? await copies.recall(key, codec.decode) : null;
+    const kept = isOfflineFailure(error) ? await (earlyCopy ?? copies.recall(key, codec.decode)) : null;
     if (!kept) {
       copies.markFresh(key);
       throw error;
