@@ -1,15 +1,16 @@
 // What the tap measures share: a phone's browser context, and the longest Event Timing entry of an interaction
 // (what INP reads), watched from just before the touch.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 
-/** A phone-sized, touch-driven context in Swedish. */
-export function phoneContext(browser: Browser) {
+/** A phone-sized, touch-driven context in Swedish, with any further options of a measure's own. */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}) {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: 'sv-SE',
+    ...options,
   });
 }
 

@@ -7,6 +7,7 @@
 // Usage: npm run measure:map-tap -- [app base URL] [bare map URL] [rounds, default 8] [CPU slowdown, default 4]
 //   e.g. npm run measure:map-tap -- http://localhost:8080 http://localhost:8090/maplibre/ 8 4
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { phoneContext } from './event-timing';
 
 const base = process.argv[2] ?? 'http://localhost:8080';
 const bare = process.argv[3] ?? 'http://localhost:8090/maplibre/';
@@ -18,16 +19,9 @@ const APP_MARKS = { frame: 'tv-map-first-frame', idle: 'tv-map-idle' };
 const BARE_MARKS = { frame: 'map-first-frame', idle: 'map-idle' };
 type Times = { frame: number; idle: number };
 
+// the service worker would keep the app's files between rounds
 const phone = (browser: Browser): Promise<BrowserContext> =>
-  browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'sv-SE',
-    // the service worker would keep the app's files between rounds
-    serviceWorkers: 'block',
-  });
+  phoneContext(browser, { serviceWorkers: 'block' });
 
 async function markTime(context: BrowserContext, name: string, timeout = 30_000): Promise<number> {
   const page = context.pages()[0]!;

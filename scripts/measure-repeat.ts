@@ -12,6 +12,7 @@
 import http from 'node:http';
 import net from 'node:net';
 import { chromium, type BrowserContext } from '@playwright/test';
+import { phoneContext } from './event-timing';
 
 const RTT_MS = 150;
 const DOWN_BITS_PER_S = 1.6e6;
@@ -176,13 +177,7 @@ async function install(context: BrowserContext, url: string): Promise<void> {
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'sv-SE',
-});
+const context = await phoneContext(browser);
 await context.addInitScript(LCP_SCRIPT);
 const results = new Map<string, number[]>(pages.map((p) => [p.name, []]));
 try {
