@@ -5,42 +5,10 @@
 // Without pages it measures the home, the news list, a post and an event of http://localhost:8080. The pinned
 // Lighthouse (scripts/measure/package.json) is installed on first use into ~/.cache/tavrik-measure (MEASURE_HOME
 // for another place), from the npm registry; Chromium is Debian's (`chromium` on PATH, or CHROMIUM_PATH).
-import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { homedir, tmpdir } from 'node:os';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-const here = path.join(import.meta.dirname, 'measure');
-const home =
-  process.env.MEASURE_HOME ??
-  path.join(process.env.XDG_CACHE_HOME ?? path.join(homedir(), '.cache'), 'tavrik-measure');
-const lighthouse = path.join(home, 'node_modules', '.bin', 'lighthouse');
-
-/** Installs the pinned Lighthouse unless that version is there already. */
-function install(): void {
-  const pinned = path.join(here, 'package.json');
-  const { dependencies } = JSON.parse(readFileSync(pinned, 'utf8')) as {
-    dependencies: { lighthouse: string };
-  };
-  const installed = path.join(home, 'node_modules', 'lighthouse', 'package.json');
-  const version = existsSync(installed)
-    ? (JSON.parse(readFileSync(installed, 'utf8')) as { version: string }).version
-    : null;
-  if (version === dependencies.lighthouse && existsSync(lighthouse)) return;
-  mkdirSync(home, { recursive: true });
-  copyFileSync(pinned, path.join(home, 'package.json'));
-  console.log(`Installing Lighthouse ${dependencies.lighthouse} into ${home} (once)`);
-  execFileSync('npm', ['install', '--no-audit', '--no-fund', '--silent'], { cwd: home, stdio: 'inherit' });
-}
-
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+import { installLighthouse, runLighthouse } from './lighthouse-home';
 
 type Row = Record<string, number>;
 
@@ -99,26 +67,13 @@ function main(): void {
     if (eq < 1) throw new Error(`A page is name=URL, got ${t}`);
     return { name: t.slice(0, eq), url: t.slice(eq + 1) };
   });
-  install();
-  const chrome = chromium();
+  installLighthouse();
   const out = mkdtempSync(path.join(tmpdir(), 'tavrik-measure-'));
-  const flags =
-    '--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run';
   for (let r = 1; r <= rounds; r++) {
     for (const { name, url } of targets) {
-      const run = spawnSync(
-        lighthouse,
-        [
-          url,
-          '--quiet',
-          `--chrome-flags=${flags}`,
-          '--only-categories=performance,accessibility,best-practices',
-          '--output=json',
-          `--output-path=${path.join(out, `${name}-r${r}.json`)}`,
-        ],
-        { env: { ...process.env, CHROME_PATH: chrome }, stdio: 'ignore' },
-      );
-      if (run.status !== 0) console.log(`lighthouse failed: ${name} round ${r}`);
+      const report = path.join(out, `${name}-r${r}.json`);
+      if (!runLighthouse(url, ['--output=json', `--output-path=${report}`]))
+        console.log(`lighthouse failed: ${name} round ${r}`);
     }
   }
   const runs = new Map<string, Row[]>();

@@ -3,7 +3,6 @@
 // beyond their number, then the oldest copies of any kind beyond the size. The bounds are checked against the
 // box's index (each copy's key, time and size), read afresh from the storage at each write, so that tabs that
 // write in turn (see `KeptCopies`) keep one bound together. A box of an older shape is emptied when it opens.
-// Loaded with the first copy kept or asked for, not with the first screen.
 import type { KeyValueBox } from '../platform/key-value-store';
 import { COPY_KEY_PREFIX, KEPT_SHAPE_VERSION, POST_PREFIX, type KeptLimits } from './kept-limits';
 

@@ -1,12 +1,14 @@
 // The last good answers kept on the device, so a start without a network still shows the home, the lists
 // and the posts the resident opened; and which of them the screens show right now. Keeping never fails a
-// screen: a store that cannot be opened or is full only keeps less. The box's code (kept-box.ts) loads with
-// the first copy kept or asked for.
+// screen: a store that cannot be opened or is full only keeps less. The box's code (kept-box.ts) comes with
+// this module: every start asks it for the first screen's copies, and a chunk of its own cost that first
+// request a round trip.
 import { Observable } from '../../lib/observable';
 import { whenIdleWithin } from '../../lib/idle';
 import { webExclusive, type Exclusive } from '../platform/exclusive';
 import type { KeyValueBox } from '../platform/key-value-store';
 import { KEPT_LIMITS, type KeptLimits } from './kept-limits';
+import * as boxCode from './kept-box';
 
 export { KEPT_LIMITS, KEPT_SHAPE_VERSION, POST_PREFIX, UNIT_PREFIX, type KeptLimits } from './kept-limits';
 
@@ -19,7 +21,7 @@ export interface KeptCopy<T> {
 /** Which copies the screens show right now in place of an answer, and since when each was kept. */
 export type ServedCopies = ReadonlyMap<string, number>;
 
-type BoxCode = typeof import('./kept-box');
+type BoxCode = typeof boxCode;
 
 /** The lock that one tab's write of a copy holds. */
 const KEPT_LOCK = 'tavrik.offline';
@@ -133,8 +135,8 @@ export class KeptCopies extends Observable<ServedCopies> {
   }
 
   #ready(): Promise<{ box: KeyValueBox; code: BoxCode } | null> {
-    this.#box ??= Promise.all([this.#openBox(), import('./kept-box')]).then(
-      async ([box, code]) => ({ box: await code.prepareBox(box), code }),
+    this.#box ??= this.#openBox().then(
+      async (box) => ({ box: await boxCode.prepareBox(box), code: boxCode }),
       () => {
         // not open yet (the start-up opens the store) or blocked: try again at the next use
         this.#box = null;

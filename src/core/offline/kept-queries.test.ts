@@ -7,6 +7,7 @@ import { KeptCopies } from './kept-copies';
 import { QueryClient } from '@tanstack/react-query';
 import { fetchKept, keptCopiesProvider, keptQuery, type KeptCodec } from './kept-queries';
 import { isOfflineFailure } from './offline-failure';
+import { savedSlotProvider } from './saved-slot';
 
 const request = { method: 'GET', url: 'http://x/api/posts', headers: {} } as unknown as HttpRequest;
 const wrapped = (init: ConstructorParameters<typeof HttpClientError>[0]) =>
@@ -146,5 +147,19 @@ describe('the kept copies of the registry', () => {
     const fail = () => Promise.reject(noNetwork);
     const recalled = fetchKept(next.read(keptCopiesProvider), 'post:7', codec, fail, vi.fn());
     await expect(recalled).resolves.toEqual([7]);
+  });
+
+  it('ask the saved items only for the kinds they hold: a post or a unit, not a list or a query', async () => {
+    const recall = vi.fn(async (key: string) => (key === 'post:7' ? { json: [7], savedAt: 5 } : null));
+    const registry = new Registry([
+      override(keyValueStoreProvider, () => new MemoryStore()),
+      override(savedSlotProvider, (r) => ({ ...savedSlotProvider.create(r), recall })),
+    ]);
+    await registry.read(keyValueStoreProvider).init();
+    const copies = registry.read(keptCopiesProvider);
+    await expect(copies.recall('post:7', codec.decode)).resolves.toEqual({ value: [7], savedAt: 5 });
+    await copies.recall('unit:3', codec.decode);
+    await copies.recall('home:news', codec.decode);
+    expect(recall.mock.calls.map(([key]) => key)).toEqual(['post:7', 'unit:3']);
   });
 });

@@ -7,7 +7,7 @@ import { entry } from '../registry/providers-registry';
 import type { ServerQueryOptions } from '../registry/query-client';
 import { postPageCodec } from './kept-codecs';
 import { KeptCopies, type KeptCopy } from './kept-copies';
-import { keptInMemory } from './kept-limits';
+import { keptInMemory, POST_PREFIX, UNIT_PREFIX } from './kept-limits';
 import { isOfflineFailure } from './offline-failure';
 import { savedSlotProvider } from './saved-slot';
 
@@ -20,8 +20,12 @@ export const keptCopiesProvider = entry('keptCopiesProvider', (registry) => {
     undefined,
     undefined,
     undefined,
-    // a saved item opens offline from its saved copy once the 30 days of the box are over
-    (key) => registry.read(savedSlotProvider).recall(key),
+    // a saved item opens offline from its saved copy once the 30 days of the box are over; only posts and
+    // units are saved, and asking for a list's or a query's key would load the saved items' code at the start
+    (key) =>
+      key.startsWith(POST_PREFIX) || key.startsWith(UNIT_PREFIX)
+        ? registry.read(savedSlotProvider).recall(key)
+        : Promise.resolve(null),
   );
   if (typeof window !== 'undefined') window.addEventListener('online', () => copies.refreshServed());
   return copies;
