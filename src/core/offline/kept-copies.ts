@@ -8,7 +8,7 @@ import { whenIdleWithin } from '../../lib/idle';
 import { webExclusive, type Exclusive } from '../platform/exclusive';
 import type { KeyValueBox } from '../platform/key-value-store';
 import { KEPT_LIMITS, type KeptLimits } from './kept-limits';
-import * as boxCode from './kept-box';
+import { dropCopy, prepareBox, readCopy, writeCopy } from './kept-box';
 
 export { KEPT_LIMITS, KEPT_SHAPE_VERSION, POST_PREFIX, UNIT_PREFIX, type KeptLimits } from './kept-limits';
 
@@ -21,8 +21,6 @@ export interface KeptCopy<T> {
 /** Which copies the screens show right now in place of an answer, and since when each was kept. */
 export type ServedCopies = ReadonlyMap<string, number>;
 
-type BoxCode = typeof boxCode;
-
 /** The lock that one tab's write of a copy holds. */
 const KEPT_LOCK = 'tavrik.offline';
 
@@ -33,7 +31,7 @@ export class KeptCopies extends Observable<ServedCopies> {
   readonly #openBox: () => Promise<KeyValueBox>;
   readonly #now: () => number;
   readonly #limits: KeptLimits;
-  #box: Promise<{ box: KeyValueBox; code: BoxCode } | null> | null = null;
+  #box: Promise<KeyValueBox | null> | null = null;
   readonly #refreshers = new Map<string, () => void>();
   /** Writes one after another, so bounds are applied to what the earlier write left. */
   #writes: Promise<void> = Promise.resolve();
@@ -80,11 +78,8 @@ export class KeptCopies extends Observable<ServedCopies> {
       .then(async () => {
         const text = JSON.stringify(encode());
         if (text === undefined || text.length > this.#limits.maxSize) return;
-        const ready = await this.#ready();
-        if (ready)
-          await this.#exclusive(KEPT_LOCK, () =>
-            ready.code.writeCopy(ready.box, key, text, this.#now(), this.#limits),
-          );
+        const box = await this.#ready();
+        if (box) await this.#exclusive(KEPT_LOCK, () => writeCopy(box, key, text, this.#now(), this.#limits));
       })
       .catch(() => undefined);
     return this.#writes;
@@ -96,13 +91,13 @@ export class KeptCopies extends Observable<ServedCopies> {
    */
   async recall<T>(key: string, decode: (json: unknown) => T): Promise<KeptCopy<T> | null> {
     await this.#writes;
-    const ready = await this.#ready();
-    const copy = ready ? await ready.code.readCopy(ready.box, key, this.#now(), this.#limits) : null;
-    if (copy) {
+    const box = await this.#ready();
+    const copy = box ? await readCopy(box, key, this.#now(), this.#limits) : null;
+    if (box && copy) {
       try {
         return { value: decode(copy.json), savedAt: copy.savedAt };
       } catch {
-        await ready?.code.dropCopy(ready.box, key);
+        await dropCopy(box, key);
       }
     }
     try {
@@ -134,15 +129,12 @@ export class KeptCopies extends Observable<ServedCopies> {
     for (const refresh of [...this.#refreshers.values()]) refresh();
   }
 
-  #ready(): Promise<{ box: KeyValueBox; code: BoxCode } | null> {
-    this.#box ??= this.#openBox().then(
-      async (box) => ({ box: await boxCode.prepareBox(box), code: boxCode }),
-      () => {
-        // not open yet (the start-up opens the store) or blocked: try again at the next use
-        this.#box = null;
-        return null;
-      },
-    );
+  #ready(): Promise<KeyValueBox | null> {
+    this.#box ??= this.#openBox().then(prepareBox, () => {
+      // not open yet (the start-up opens the store) or blocked: try again at the next use
+      this.#box = null;
+      return null;
+    });
     return this.#box;
   }
 }
