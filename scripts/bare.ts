@@ -13,6 +13,7 @@ import path from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { build } from 'vite';
 import { createDemoServer } from '../server/app';
+import { readManifest } from './build-manifest';
 import { precompress } from './precompress';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -50,10 +51,7 @@ function floors(): void {
   if (!style || !font) throw new Error('dist/ has no stylesheet or typeface: npm run build first');
   for (const f of built)
     if (f === style || f.endsWith('.woff2')) copyFileSync(path.join(app, 'assets', f), path.join(assets, f));
-  const manifest = JSON.parse(readFileSync(path.join(app, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    { file: string; name?: string; isEntry?: boolean }
-  >;
+  const manifest = readManifest(app);
   const brotli = (file: string) => brotliCompressSync(readFileSync(file)).length;
   // what a linked post's code cannot do without: the app's entry and the sanitiser's chunk; the floor's own
   // scripts (React, the sanitiser, the page) count against it
@@ -96,10 +94,8 @@ function fillerScript(bytes: number): string {
   let text = '';
   const script = () => `void ${JSON.stringify(text)};\n`;
   // a letter of 64 compresses to about six bits: grow the text until it holds the bytes
-  while (brotliCompressSync(script()).length < bytes) {
-    const missing = bytes - brotliCompressSync(script()).length;
+  for (let missing = bytes; missing > 0; missing = bytes - brotliCompressSync(script()).length)
     text += Array.from({ length: Math.max(64, Math.ceil((missing * 8) / 6)) }, letter).join('');
-  }
   return script();
 }
 

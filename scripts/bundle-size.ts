@@ -1,19 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-}
+import { readManifest } from './build-manifest';
 
 /** Gzipped size in bytes of the JavaScript the browser loads before first render: the entry and its static imports. */
 export function initialJsBytes(dist: string): number {
-  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
+  const manifest = readManifest(dist);
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key)) return;

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { readManifest, type ManifestChunk } from './build-manifest';
 
 /**
  * Files the shell does not need offline: source maps, the build manifest, the worker itself; the older font
@@ -35,9 +36,9 @@ function walk(dir: string, base = dir): string[] {
  * module of the engine (two screens sharing its URL constants), and the map needs that one offline.
  */
 function mapEngineFiles(dist: string): Set<string> {
-  let manifest: Record<string, { file?: string }>;
+  let manifest: Record<string, ManifestChunk>;
   try {
-    manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as typeof manifest;
+    manifest = readManifest(dist);
   } catch {
     return new Set();
   }
