@@ -8,7 +8,7 @@
 //   npm run bare -- 8090          then e.g. npm run measure -- 5 bare=http://localhost:8090/react/ …
 import react from '@vitejs/plugin-react';
 import { serve } from '@hono/node-server';
-import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { build } from 'vite';
@@ -20,10 +20,21 @@ const root = path.resolve(import.meta.dirname, '..');
 const pages = path.join(root, 'bench', 'bare');
 const outDir = path.join(root, 'dist-bare');
 const app = path.join(root, 'dist');
-const FLOORS = ['floor', 'floor-code', 'floor-early'];
+/** The floor page's variants: what each adds to its head. */
+const FLOOR_VARIANTS: Record<string, string> = {
+  // as many bytes as the app's own start code, beside React: a script that only declares a text
+  'floor-code': '<script type="module" src="/assets/filler.js"></script>',
+  // the answer and its picture asked with the page, as a page that knew them when it was sent
+  'floor-early': [
+    '<link rel="preload" href="/api/posts/1001?expand=media%2Ccategories%2Cattributes" as="fetch" crossorigin />',
+    '<link rel="preload" href="/@media/07f8b299-dc6c-4dc3-a40f-701aff9bff40?" as="image" fetchpriority="high" />',
+    '<script type="module" src="/assets/filler.js"></script>',
+  ].join(''),
+};
 const withFloors = existsSync(path.join(app, '.vite', 'manifest.json'));
 if (!withFloors) console.log('No build of the app in dist/ (npm run build): the floor pages are left out');
-const PAGES = ['react', 'maplibre', 'button', 'slider', ...(withFloors ? FLOORS : [])];
+const BUILT = ['react', 'maplibre', 'button', 'slider', ...(withFloors ? ['floor'] : [])];
+const PAGES = [...BUILT, ...(withFloors ? Object.keys(FLOOR_VARIANTS) : [])];
 const port = Number(process.argv[2] ?? process.env.PORT ?? 8090);
 if (!Number.isInteger(port) || port <= 0) throw new Error(`The port is a number, got ${process.argv[2]}`);
 
@@ -36,13 +47,16 @@ await build({
     outDir,
     emptyOutDir: true,
     target: 'es2022',
-    rolldownOptions: { input: Object.fromEntries(PAGES.map((p) => [p, path.join(pages, p, 'index.html')])) },
+    rolldownOptions: { input: Object.fromEntries(BUILT.map((p) => [p, path.join(pages, p, 'index.html')])) },
   },
 });
 if (withFloors) floors();
 await precompress(outDir);
 
-/** The app's stylesheet and faces beside the floor pages, and a filler as large as the app's start code. */
+/**
+ * The app's stylesheet and faces beside the floor page, a filler as large as the app's start code, and the
+ * floor's variants: the floor page with their additions in its head, ahead of its scripts.
+ */
 function floors(): void {
   const assets = path.join(outDir, 'assets');
   const built = readdirSync(path.join(app, 'assets'));
@@ -61,19 +75,19 @@ function floors(): void {
   ]
     .map((file) => brotli(path.join(app, file)))
     .reduce((a, b) => a + b, 0);
-  const floorHtml = readFileSync(path.join(outDir, 'floor', 'index.html'), 'utf8');
+  const floorFile = path.join(outDir, 'floor', 'index.html');
+  const floorHtml = readFileSync(floorFile, 'utf8')
+    .replaceAll('__APP_STYLE__', style)
+    .replaceAll('__APP_FONT__', font);
+  writeFileSync(floorFile, floorHtml);
   const own = [...floorHtml.matchAll(/(?:src|href)="\/(assets\/[\w.-]+\.js)"/g)]
     .map((m) => brotli(path.join(outDir, m[1]!)))
     .reduce((a, b) => a + b, 0);
   const filler = fillerScript(needed - own);
   writeFileSync(path.join(assets, 'filler.js'), filler);
-  for (const page of FLOORS) {
-    const file = path.join(outDir, page, 'index.html');
-    const html = readFileSync(file, 'utf8')
-      .replaceAll('__APP_STYLE__', style)
-      .replaceAll('__APP_FONT__', font)
-      .replaceAll('__FILLER__', 'filler.js');
-    writeFileSync(file, html);
+  for (const [page, head] of Object.entries(FLOOR_VARIANTS)) {
+    mkdirSync(path.join(outDir, page));
+    writeFileSync(path.join(outDir, page, 'index.html'), floorHtml.replace('<title>', `${head}<title>`));
   }
   console.log(
     `Floor pages: the app's start code beside React and the sanitiser is ${Math.round((needed - own) / 1024)} KB Brotli`,
